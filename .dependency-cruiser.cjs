@@ -1,0 +1,64 @@
+/** Layering: imports point downward only (screens → providers → services → client/adapters). */
+module.exports = {
+  forbidden: [
+    {
+      name: 'native-sdk-outside-adapters',
+      comment: 'Native SDK packages are reached only through src/adapters/.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/adapters/' },
+      to: {
+        path: 'node_modules/(react-native-track-player|@react-native-firebase|react-native-google-mobile-ads|@react-native-async-storage|@react-native-community/netinfo|react-native-background-timer|expo-localization|expo-splash-screen|expo-screen-orientation|expo-device|expo-application|expo-clipboard|react-native-webview|react-native-youtube-iframe)/',
+      },
+    },
+    {
+      name: 'adapters-stay-below-the-app',
+      comment: 'An adapter never imports the app.',
+      severity: 'error',
+      from: { path: '^src/adapters/' },
+      to: { path: '^src/', pathNot: '^src/adapters/' },
+    },
+    {
+      name: 'services-are-not-react',
+      comment: 'Services are plain modules: no React, no providers, no screens.',
+      severity: 'error',
+      from: { path: '^src/platform-library/.+Service\\.ts$' },
+      to: { path: '(^node_modules/react/|^node_modules/react-native/|Provider\\.tsx?$|^src/screens/|^src/navigation/|Component\\.tsx$)' },
+    },
+    {
+      name: 'library-does-not-import-the-station-app',
+      comment: 'The platform library is shared by stations; it never reaches into the station app.',
+      severity: 'error',
+      from: { path: '^src/platform-library/' },
+      to: { path: '^src/(screens|navigation|App|Providers)' },
+    },
+    {
+      name: 'subsystems-through-their-index',
+      comment: 'Another subsystem is imported through its index, never a file deep inside it.',
+      severity: 'error',
+      from: { path: '^src/platform-library/([^/]+)/' },
+      to: {
+        path: '^src/platform-library/([^/]+)/.+',
+        pathNot: ['^src/platform-library/$1/', '^src/platform-library/[^/]+/index\\.tsx?$', '^src/platform-library/assets/'],
+      },
+    },
+    {
+      name: 'app-uses-subsystem-index',
+      severity: 'error',
+      from: { path: '^src/(screens|navigation|App|Providers)' },
+      to: { path: '^src/platform-library/[^/]+/.+', pathNot: ['^src/platform-library/[^/]+/index\\.tsx?$', '^src/platform-library/assets/'] },
+    },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(\\.test\\.tsx?$|/fake\\.tsx?$|__fixtures__)' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
+  },
+};

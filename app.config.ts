@@ -1,0 +1,84 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings: every value that ties this build to its station. Each can be
+// overridden from the environment at build time; the defaults are the demo
+// network of the bundled platform-server simulator and Google's test ad ids.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const GOOGLE_TEST_ADMOB_APP_ID_ANDROID = 'ca-app-pub-3940256099942544~3347511713';
+const GOOGLE_TEST_ADMOB_APP_ID_IOS = 'ca-app-pub-3940256099942544~1458002511';
+
+export const buildSettings = {
+  app_key: env('APP_KEY', '6f1c0e3a9b7d4e21a8c6f0b2d3e4a5b6'),
+  default_radio_id: env('DEFAULT_RADIO_ID', '101'),
+  default_radio_name: env('DEFAULT_RADIO_NAME', 'Zuneta FM'),
+  // Empty means "the simulator": the web build then talks to the server that served it.
+  brokerUrl: env('BROKER_URL', ''),
+  shareBaseUrl: env('SHARE_BASE_URL', ''),
+  admob: {
+    bannerAndroid: env('ADMOB_BANNER_ANDROID', 'ca-app-pub-3940256099942544/6300978111'),
+    bannerIos: env('ADMOB_BANNER_IOS', 'ca-app-pub-3940256099942544/2934735716'),
+    interstitialAndroid: env('ADMOB_INTERSTITIAL_ANDROID', 'ca-app-pub-3940256099942544/1033173712'),
+    interstitialIos: env('ADMOB_INTERSTITIAL_IOS', 'ca-app-pub-3940256099942544/4411468910'),
+  },
+  kvAds: {
+    bannerHash: env('KVADS_BANNER_HASH', '3b5d2f8e9a1c4d6e8f0a2b4c6d8e0f1a'),
+    popupHash: env('KVADS_POPUP_HASH', '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'),
+  },
+  dailymotionVideoId: env('DAILYMOTION_VIDEO_ID', 'x8demo0'),
+  whatsappNumber: env('WHATSAPP_NUMBER', '5511999990000'),
+  termsUrl: env('TERMS_URL', ''),
+};
+
+export type BuildSettings = typeof buildSettings;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: buildSettings.default_radio_name,
+  slug: 'zuneta-fm',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#000000',
+  icon: './src/assets/img/icon.png',
+  scheme: 'zunetafm',
+  ios: {
+    bundleIdentifier: 'com.zunetafm.app',
+    supportsTablet: true,
+    googleServicesFile: './config/firebase/GoogleService-Info.plist',
+    infoPlist: {
+      UIBackgroundModes: ['audio', 'remote-notification'],
+    },
+  },
+  android: {
+    package: 'com.zunetafm.app',
+    googleServicesFile: './config/firebase/google-services.json',
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.FOREGROUND_SERVICE'],
+  },
+  web: {
+    name: buildSettings.default_radio_name,
+    bundler: 'metro',
+    output: 'single',
+    favicon: './src/assets/img/icon.png',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './src/assets/img/logo.png', imageWidth: 200, backgroundColor: '#000000' },
+    ],
+    'expo-localization',
+    'expo-screen-orientation',
+    'expo-font',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: env('ADMOB_APP_ID_ANDROID', GOOGLE_TEST_ADMOB_APP_ID_ANDROID),
+        iosAppId: env('ADMOB_APP_ID_IOS', GOOGLE_TEST_ADMOB_APP_ID_IOS),
+      },
+    ],
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ],
+  extra: { buildSettings },
+});

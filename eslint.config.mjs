@@ -1,0 +1,65 @@
+import react from 'eslint-plugin-react';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Native SDK packages are reached only through src/adapters/.
+const NATIVE_SDKS = [
+  'react-native-track-player',
+  '@react-native-firebase/*',
+  'react-native-google-mobile-ads',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'react-native-background-timer',
+  'expo-localization',
+  'expo-splash-screen',
+  'expo-screen-orientation',
+  'expo-device',
+  'expo-application',
+  'expo-clipboard',
+  'react-native-webview',
+  'react-native-youtube-iframe',
+];
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'android/', 'ios/', 'bench/blank/', 'coverage/', 'test-results/', 'playwright-report/', '**/*.js', '**/*.cjs', '**/*.mjs'],
+  },
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { react, 'react-hooks': reactHooks },
+    settings: { react: { version: '19.2' } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'react/jsx-no-constructed-context-values': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/ban-ts-comment': ['error', { 'ts-ignore': true, 'ts-expect-error': 'allow-with-description' }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: NATIVE_SDKS, message: 'Native SDKs are used only inside src/adapters/.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/adapters/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Tests drive fakes and spies; these rules only add noise there.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'bench/**', 'simulator/**', 'scripts/**'],
+    rules: {
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+);

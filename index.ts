@@ -1,0 +1,13 @@
+// The entry sequence. The gesture system must load before any screen code.
+import 'react-native-gesture-handler';
+
+import { registerRootComponent } from 'expo';
+
+import { ads } from './src/adapters/ads';
+import { RootComponent } from './src/RootComponent';
+
+ads.initialize().catch((error: unknown) => {
+  console.warn('[AdMob] initialize:', error);
+});
+
+registerRootComponent(RootComponent);

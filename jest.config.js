@@ -1,0 +1,17 @@
+/** Jest runs the native graph (iOS preset) with every adapter replaced by its typed fake. */
+module.exports = {
+  preset: 'jest-expo/ios',
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  clearMocks: true,
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  moduleNameMapper: {
+    // Real HTTP against the simulator: axios's Node build instead of its browser build.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    // `import … from '../adapters/x'` gets the fake of adapter x.
+    '^(?:\\.{1,2}/)+(?:src/)?adapters/([A-Za-z]+)$': '<rootDir>/src/adapters/$1/fake',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|i18n-js|make-plural|fast-xml-parser|strnum))',
+  ],
+};

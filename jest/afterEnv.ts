@@ -1,0 +1,5 @@
+import { resetAllFakes } from './fakes';
+
+beforeEach(() => {
+  resetAllFakes();
+});

@@ -1,0 +1,26 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+import type { DeviceInfo, DevicePlatform } from './types';
+
+const platform: DevicePlatform =
+  Platform.OS === 'android' || Platform.OS === 'ios' || Platform.OS === 'windows' ? Platform.OS : 'other';
+
+async function getUniqueId(): Promise<string> {
+  const id = Platform.OS === 'ios' ? await Application.getIosIdForVendorAsync() : Application.getAndroidId();
+  if (!id) throw new Error('No unique id available on this device');
+  return id;
+}
+
+export const deviceInfo: DeviceInfo = {
+  getUniqueId,
+  getDeviceId: () => Device.modelId ?? Device.modelName ?? 'unknown',
+  getSystemName: () => Device.osName ?? Platform.OS,
+  getSystemVersion: () => Device.osVersion ?? String(Platform.Version),
+  getApplicationName: () => Application.applicationName ?? '',
+  getVersion: () => Application.nativeApplicationVersion ?? '',
+  platform,
+  isPad: Platform.OS === 'ios' && Device.deviceType === Device.DeviceType.TABLET,
+};
+export type { DeviceInfo, DevicePlatform };

@@ -1,0 +1,4 @@
+export type ScreenOrientation = {
+  lockPortrait(): Promise<void>;
+  lockLandscape(): Promise<void>;
+};

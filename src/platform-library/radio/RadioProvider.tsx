@@ -1,0 +1,193 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { deviceInfo } from '../../adapters/deviceInfo';
+import { keyValueStore } from '../../adapters/storage';
+import { describeFailure, logger } from '../common/logger';
+import * as RadioService from './RadioService';
+import type { EmptyRecord, RadioRecord } from './types';
+
+export const CURRENT_RADIO_STORAGE_KEY = 'current_radio';
+
+export type RadioContextValue = {
+  radioData: EmptyRecord | RadioRecord;
+  catalogueData: RadioRecord[];
+  currentRadio: EmptyRecord | RadioRecord;
+  loadingNewRadioData: boolean;
+  uniqueId: string;
+  /** The device could not give its id; work goes on with the empty id. */
+  deviceIdUnavailable: boolean;
+  getRadioData(): Promise<RadioRecord>;
+  getCatalogueData(): Promise<RadioRecord[]>;
+  getCurrentRadio(): Promise<RadioRecord | null>;
+  setCurrentRadio(radio: RadioRecord): void;
+  updateCurrentRadioDataFromServer(radio: RadioRecord): void;
+  radioDataLoaded(): void;
+  getStreamAddress(radio: RadioRecord): Promise<string>;
+};
+
+export const RadioContext = createContext<RadioContextValue | null>(null);
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function writeCurrentRadio(radio: RadioRecord): void {
+  let json: string;
+  try {
+    json = JSON.stringify(radio);
+  } catch {
+    return;
+  }
+  keyValueStore.setItem(CURRENT_RADIO_STORAGE_KEY, json).catch(() => undefined);
+}
+
+export function RadioProvider({ children }: { children: ReactNode }): React.JSX.Element {
+  const [radioData, setRadioDataState] = useState<EmptyRecord | RadioRecord>({});
+  const [catalogueData, setCatalogueDataState] = useState<RadioRecord[]>([]);
+  const [currentRadio, setCurrentRadioState] = useState<EmptyRecord | RadioRecord>({});
+  const [loadingNewRadioData, setLoadingNewRadioData] = useState(true);
+  const [uniqueId, setUniqueIdState] = useState('');
+  const [deviceIdUnavailable, setDeviceIdUnavailable] = useState(false);
+
+  // Operations read the latest values here, so their identity never changes.
+  const radioDataRef = useRef<EmptyRecord | RadioRecord>({});
+  const catalogueRef = useRef<RadioRecord[]>([]);
+  const currentRadioRef = useRef<EmptyRecord | RadioRecord>({});
+  const uniqueIdRef = useRef('');
+
+  const setRadioData = useCallback((value: EmptyRecord | RadioRecord) => {
+    radioDataRef.current = value;
+    setRadioDataState(value);
+  }, []);
+  const setCurrent = useCallback((value: EmptyRecord | RadioRecord) => {
+    currentRadioRef.current = value;
+    setCurrentRadioState(value);
+  }, []);
+
+  /** The device id, fetched once; resolves "" (and logs) when the device cannot give one. */
+  const ensureUniqueId = useCallback(async (): Promise<string> => {
+    if (uniqueIdRef.current) return uniqueIdRef.current;
+    try {
+      const id = await deviceInfo.getUniqueId();
+      uniqueIdRef.current = id;
+      setUniqueIdState(id);
+      return id;
+    } catch (failure) {
+      logger.error(`Error getting UUID from device - SysErr: ${describeFailure(failure)}`);
+      setDeviceIdUnavailable(true);
+      return '';
+    }
+  }, []);
+
+  const getRadioData = useCallback(async (): Promise<RadioRecord> => {
+    const held = radioDataRef.current;
+    if (held.key) return held as RadioRecord;
+    const key = currentRadioRef.current.key ?? '';
+    const uuid = await ensureUniqueId();
+    const record = await RadioService.get(key, uuid);
+    // An answer for a radio the listener has since left must not become the current radio's data.
+    if ((currentRadioRef.current.key ?? '') === key) setRadioData(record);
+    return record;
+  }, [ensureUniqueId, setRadioData]);
+
+  const getCatalogueData = useCallback(async (): Promise<RadioRecord[]> => {
+    if (catalogueRef.current.length > 0) return catalogueRef.current;
+    // Fetched here so the id is ready before the home screen needs it.
+    await ensureUniqueId();
+    try {
+      const list = await RadioService.getCatalogueData();
+      catalogueRef.current = list;
+      setCatalogueDataState(list);
+      return list;
+    } catch (failure) {
+      logger.error(`Error getting radio catalogue data: ${describeFailure(failure)}`);
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+      return Promise.reject<RadioRecord[]>([]);
+    }
+  }, [ensureUniqueId]);
+
+  const getCurrentRadio = useCallback(async (): Promise<RadioRecord | null> => {
+    try {
+      const stored = await keyValueStore.getItem(CURRENT_RADIO_STORAGE_KEY);
+      if (stored === null) return null;
+      const parsed: unknown = JSON.parse(stored);
+      if (!isPlainObject(parsed)) return null;
+      setCurrent(parsed as RadioRecord);
+      return parsed as RadioRecord;
+    } catch {
+      return null;
+    }
+  }, [setCurrent]);
+
+  const setCurrentRadio = useCallback(
+    (radio: RadioRecord) => {
+      if (radio.key !== currentRadioRef.current.key) {
+        setLoadingNewRadioData(true);
+        setRadioData({});
+      }
+      setCurrent(radio);
+      writeCurrentRadio(radio);
+    },
+    [setCurrent, setRadioData],
+  );
+
+  const updateCurrentRadioDataFromServer = useCallback(
+    (radio: RadioRecord) => {
+      writeCurrentRadio(radio);
+      setCurrent(radio);
+    },
+    [setCurrent],
+  );
+
+  const radioDataLoaded = useCallback(() => setLoadingNewRadioData(false), []);
+
+  const getStreamAddress = useCallback(
+    async (radio: RadioRecord): Promise<string> => {
+      const address = await RadioService.getStreamAddress(radio.key, uniqueIdRef.current);
+      radio.streaming = address;
+      setCurrentRadio(radio);
+      return address;
+    },
+    [setCurrentRadio],
+  );
+
+  const value = useMemo<RadioContextValue>(
+    () => ({
+      radioData,
+      catalogueData,
+      currentRadio,
+      loadingNewRadioData,
+      uniqueId,
+      deviceIdUnavailable,
+      getRadioData,
+      getCatalogueData,
+      getCurrentRadio,
+      setCurrentRadio,
+      updateCurrentRadioDataFromServer,
+      radioDataLoaded,
+      getStreamAddress,
+    }),
+    [
+      radioData,
+      catalogueData,
+      currentRadio,
+      loadingNewRadioData,
+      uniqueId,
+      deviceIdUnavailable,
+      getRadioData,
+      getCatalogueData,
+      getCurrentRadio,
+      setCurrentRadio,
+      updateCurrentRadioDataFromServer,
+      radioDataLoaded,
+      getStreamAddress,
+    ],
+  );
+
+  return <RadioContext.Provider value={value}>{children}</RadioContext.Provider>;
+}
+
+export function useRadio(): RadioContextValue {
+  const value = useContext(RadioContext);
+  if (!value) throw new Error('useRadio must be used inside RadioProvider');
+  return value;
+}

@@ -1,0 +1,23 @@
+export { api, joinPath, PLATFORM_USER_AGENT } from './api';
+export { userAgentFor } from './userAgent';
+export { get, getCatalogueData, getStreamAddress, fillChildRadios, MalformedAnswerError } from './RadioService';
+export { RadioProvider, RadioContext, useRadio, CURRENT_RADIO_STORAGE_KEY } from './RadioProvider';
+export type { RadioContextValue } from './RadioProvider';
+export type {
+  RadioRecord,
+  EmptyRecord,
+  FeedSettings,
+  FeedTags,
+  RadioCustomJson,
+  AdmobPlatformUnits,
+  SocialNetwork,
+  RadioImages,
+} from './types';
+export {
+  BUILD_SETTINGS,
+  BROKER_BASE_URL,
+  SHARE_LINK_BASE,
+  ADMOB_UNITS,
+  KV_ADS_PLACEMENTS,
+  radioIconUrl,
+} from '../../settings';

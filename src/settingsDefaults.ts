@@ -1,0 +1,3 @@
+// Native builds without a configured broker talk to a simulator on the development machine.
+export const defaultBrokerUrl = (): string => 'http://127.0.0.1:8787/brokers/';
+export const defaultShareBaseUrl = (): string => 'http://127.0.0.1:8787/share/';
