@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { TemporaryStationFace } from './screens/TemporaryStationFace';
 
 export function App(): React.JSX.Element {
-  return (
-    <View style={{ flex: 1, backgroundColor: '#000' }}>
-      <Text style={{ color: '#fff' }}>Zuneta FM</Text>
-    </View>
-  );
+  return <TemporaryStationFace />;
 }

@@ -1,8 +1,58 @@
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export type ProvidersProps = { children: ReactNode; theme?: Parameters<typeof PaperProvider>[0]['theme'] };
+import { alertDialog } from './adapters/alert';
+import { screenOrientation } from './adapters/orientation';
 
-export function Providers({ children, theme }: ProvidersProps): React.JSX.Element {
-  return <PaperProvider theme={theme}>{children}</PaperProvider>;
+import { RadioProvider } from './platform-library/radio';
+
+export type ProvidersProps = {
+  children: ReactNode;
+  theme?: MD3Theme;
+  disableOrientationLock?: boolean;
+};
+
+/**
+ * The provider tree, outermost first. The order is fixed: each provider may read every
+ * provider outside it and never one inside it.
+ */
+export function Providers({ children, theme, disableOrientationLock }: ProvidersProps): React.JSX.Element {
+  useEffect(() => {
+    if (!disableOrientationLock) void screenOrientation.lockPortrait().catch(() => undefined);
+  }, [disableOrientationLock]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <PaperProvider theme={theme}>
+        <SafeAreaProvider>
+          <RadioProvider>
+            {/* NewsWPProvider */}
+            {/* PlayerProvider */}
+            {/* AdMobProvider */}
+            {/* KvAdsProvider */}
+            {/* PushProvider */}
+            {/* ScheduleProvider */}
+            {/* SleepTimerProvider */}
+            {/* UserProvider */}
+            {/* PromotionProvider */}
+            {/* MusicProvider */}
+            {/* YoutubeProvider */}
+            {/* PodcastProvider */}
+            {/* VideoProvider */}
+            {/* NetworkProvider */}
+            {/* AudienceProvider */}
+            {/* NoNetworkAlertComponent */}
+
+            {children}
+            <alertDialog.Host />
+          </RadioProvider>
+        </SafeAreaProvider>
+      </PaperProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,49 @@
+/**
+ * Builds the web app into dist/ unless the sources are unchanged since the last build
+ * (a digest of every input file is kept beside the build). `--force` always builds.
+ */
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const root = join(__dirname, '..');
+const DIST = join(root, 'dist');
+const STAMP = join(DIST, '.source-digest');
+const INPUTS = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+
+function files(path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .filter((name) => !name.endsWith('.test.ts') && !name.endsWith('.test.tsx') && name !== '__fixtures__')
+    .sort()
+    .flatMap((name) => files(join(path, name)));
+}
+
+export function sourceDigest(): string {
+  const hash = createHash('sha256');
+  for (const file of INPUTS.flatMap((input) => files(join(root, input)))) {
+    hash.update(relative(root, file));
+    hash.update(readFileSync(file));
+  }
+  hash.update(JSON.stringify(Object.entries(process.env).filter(([k]) => /^(APP_KEY|BROKER_URL|SHARE_BASE_URL|DEFAULT_RADIO_|ADMOB_|KVADS_|EXPO_PUBLIC_)/.test(k)).sort()));
+  return hash.digest('hex');
+}
+
+export function buildWeb(force = false): boolean {
+  const digest = sourceDigest();
+  if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === digest) return false;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+  writeFileSync(STAMP, digest);
+  return true;
+}
+
+if (require.main === module) {
+  const built = buildWeb(process.argv.includes('--force'));
+  console.log(built ? 'web build written to dist/' : 'web build is up to date');
+}

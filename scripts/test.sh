@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Every test: static checks, Jest, the web build, the native bundles and the browser suites.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/expoEnv.sh
+step() { printf '\n== %s\n' "$*"; }
+
+step typecheck; npx tsc --noEmit -p .
+step lint; npx eslint . --max-warnings=0
+step layers; npx depcruise src index.ts --config .dependency-cruiser.cjs
+step jest; npx jest --ci
+step "web build"; npx tsx scripts/buildWeb.ts --force
+step "native bundles"; bash scripts/bundle-native.sh
+step "system packages"; bash scripts/ensure-system-deps.sh
+step "end to end"; npx playwright test

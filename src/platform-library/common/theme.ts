@@ -1,0 +1,94 @@
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Type } from 'react-native-paper/lib/typescript/types';
+
+/** The station's palette; the colour texts are exact, case included. */
+export const THEME = {
+  background: '#000000',
+  primary: '#FFFFFF',
+  primaryButton: '#EB2A2D',
+  secondary: '#EB2A2D',
+  primaryText: '#FFFFFF',
+  secondaryText: '#CCCCCC',
+  white: '#FFFFFF',
+  lightGray: '#E0E0E0',
+  cancel: '#EB2A2D',
+  menuIcon: '#ffffff',
+  darkBackground: '#000000',
+  bottomPlayer: '#000000',
+} as const;
+
+/** Family names under which APP_FONTS registers the Open Sans files. */
+export const FONT_FAMILY = {
+  regular: 'OpenSans-Regular',
+  medium: 'OpenSans-SemiBold',
+  bold: 'OpenSans-Bold',
+} as const;
+
+type FontRole = keyof typeof FONT_FAMILY;
+
+// Each Open Sans weight is its own family; asking for a numeric weight on top of it makes Android
+// synthesise or swap the face, so every variant says "normal".
+const face = (base: MD3Type, role: FontRole): MD3Type => ({ ...base, fontFamily: FONT_FAMILY[role], fontWeight: 'normal' });
+
+const defaults = MD3LightTheme.fonts;
+
+const fonts = configureFonts({
+  config: {
+    ...Object.fromEntries(
+      (Object.keys(defaults) as (keyof typeof defaults)[])
+        .filter((variant) => variant !== 'default')
+        .map((variant) => {
+          const base = defaults[variant] as MD3Type;
+          return [variant, face(base, base.fontWeight === '500' ? 'medium' : 'regular')];
+        }),
+    ),
+    regular: face(defaults.bodyMedium, 'regular'),
+    medium: face(defaults.labelLarge, 'medium'),
+    bold: face(defaults.titleMedium, 'bold'),
+  },
+});
+
+export type StationColors = MD3Theme['colors'] & {
+  primary_button: string;
+  cancel: string;
+  menu_icon: string;
+  backgroundColor: string;
+  statusBarColor: string;
+  menuTitleColor: string;
+  menuTitleBackground: string;
+  menuBackground: string;
+  danger: string;
+  RED: string;
+  /** Not set by this theme: readers bring their own fallback. */
+  accent?: string;
+};
+
+export type StationPaperTheme = MD3Theme & {
+  blurRadius: number;
+  fonts: typeof fonts & Record<FontRole, MD3Type>;
+  colors: StationColors;
+};
+
+/** The Material kit's default theme in the station's fonts and colours. */
+export const PaperTheme: StationPaperTheme = {
+  ...MD3LightTheme,
+  fonts: { ...fonts, regular: face(defaults.bodyMedium, 'regular'), medium: face(defaults.labelLarge, 'medium'), bold: face(defaults.titleMedium, 'bold') },
+  roundness: 5,
+  blurRadius: 8,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: THEME.primary,
+    secondary: THEME.secondary,
+    primary_button: THEME.primaryButton,
+    cancel: THEME.cancel,
+    menu_icon: THEME.menuIcon,
+    background: THEME.background,
+    backgroundColor: THEME.background,
+    statusBarColor: '#000000',
+    menuTitleColor: '#FFFFFF',
+    menuTitleBackground: '#000000',
+    menuBackground: '#000000',
+    danger: '#EB2A2D',
+    RED: THEME.secondary,
+  },
+};
