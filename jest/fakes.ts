@@ -4,6 +4,7 @@ import { fakeLaunchScreen } from '../src/adapters/launchScreen/fake';
 import { fakeLinks } from '../src/adapters/links/fake';
 import { fakeDeviceLocale } from '../src/adapters/locale/fake';
 import { fakeScreenOrientation } from '../src/adapters/orientation/fake';
+import { fakeShareSheet } from '../src/adapters/share/fake';
 import { fakeKeyValueStore } from '../src/adapters/storage/fake';
 
 /** Every adapter fake starts each test in its initial state. */
@@ -15,4 +16,5 @@ export function resetAllFakes(): void {
   fakeDeviceLocale.reset();
   fakeScreenOrientation.reset();
   fakeKeyValueStore.reset();
+  fakeShareSheet.reset();
 }

@@ -1,5 +1,4 @@
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 
 /** The station's palette; the colour texts are exact, case included. */
 export const THEME = {
@@ -25,28 +24,36 @@ export const FONT_FAMILY = {
 } as const;
 
 type FontRole = keyof typeof FONT_FAMILY;
+type Typescale = MD3Theme['fonts'];
+type FontVariant = Typescale['bodyMedium'];
+type VariantName = Exclude<keyof Typescale, 'default'>;
 
-// Each Open Sans weight is its own family; asking for a numeric weight on top of it makes Android
-// synthesise or swap the face, so every variant says "normal".
-const face = (base: MD3Type, role: FontRole): MD3Type => ({ ...base, fontFamily: FONT_FAMILY[role], fontWeight: 'normal' });
+// Each Open Sans weight is a family of its own: a numeric weight on top of it makes Android
+// synthesise or swap the face, so every variant asks for "normal".
+function face<T extends Omit<FontVariant, 'fontSize' | 'lineHeight'>>(base: T, role: FontRole): T {
+  return { ...base, fontFamily: FONT_FAMILY[role], fontWeight: 'normal' };
+}
 
 const defaults = MD3LightTheme.fonts;
+const variantNames = Object.keys(defaults).filter((name): name is VariantName => name !== 'default');
 
-const fonts = configureFonts({
-  config: {
-    ...Object.fromEntries(
-      (Object.keys(defaults) as (keyof typeof defaults)[])
-        .filter((variant) => variant !== 'default')
-        .map((variant) => {
-          const base = defaults[variant] as MD3Type;
-          return [variant, face(base, base.fontWeight === '500' ? 'medium' : 'regular')];
-        }),
-    ),
-    regular: face(defaults.bodyMedium, 'regular'),
-    medium: face(defaults.labelLarge, 'medium'),
-    bold: face(defaults.titleMedium, 'bold'),
-  },
-});
+const roleFaces: Record<FontRole, FontVariant> = {
+  regular: face(defaults.bodyMedium, 'regular'),
+  medium: face(defaults.labelLarge, 'medium'),
+  bold: face(defaults.titleMedium, 'bold'),
+};
+
+const variantFaces: Record<string, FontVariant> = Object.fromEntries(
+  // The kit's medium-weight variants (labels, titles) take the semi-bold face.
+  variantNames.map((name) => [name, face(defaults[name], defaults[name].fontWeight === '500' ? 'medium' : 'regular')]),
+);
+
+const fonts: Typescale & Record<FontRole, FontVariant> = {
+  ...configureFonts({ config: { ...variantFaces, ...roleFaces } }),
+  ...roleFaces,
+  // Text without a variant uses "default", which has no size of its own.
+  default: face(defaults.default, 'regular'),
+};
 
 export type StationColors = MD3Theme['colors'] & {
   primary_button: string;
@@ -65,14 +72,14 @@ export type StationColors = MD3Theme['colors'] & {
 
 export type StationPaperTheme = MD3Theme & {
   blurRadius: number;
-  fonts: typeof fonts & Record<FontRole, MD3Type>;
+  fonts: Typescale & Record<FontRole, FontVariant>;
   colors: StationColors;
 };
 
 /** The Material kit's default theme in the station's fonts and colours. */
 export const PaperTheme: StationPaperTheme = {
   ...MD3LightTheme,
-  fonts: { ...fonts, regular: face(defaults.bodyMedium, 'regular'), medium: face(defaults.labelLarge, 'medium'), bold: face(defaults.titleMedium, 'bold') },
+  fonts,
   roundness: 5,
   blurRadius: 8,
   colors: {

@@ -1,0 +1,31 @@
+import { expect, test } from '../fixtures';
+
+type Logged = { method: string; path: string };
+
+test.describe('start-up road', () => {
+  test('first run shows the catalogue, a choice opens home, and a reload goes straight to home with the same device id', async ({ page, sim }) => {
+    await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
+    await page.goto('/');
+    const stations = sim.demo.stations;
+    for (const station of stations) {
+      await expect(page.getByRole('button', { name: station.name, exact: true })).toBeVisible();
+    }
+    await page.getByRole('button', { name: stations[0]!.name, exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
+
+    const streamRequests = async (): Promise<string[]> =>
+      ((await sim.control('GET', '/__sim/requests')) as Logged[])
+        .map((r) => r.path)
+        .filter((p) => p.includes('/getStreamAddressJson/'));
+    await expect.poll(async () => (await streamRequests()).length).toBeGreaterThan(0);
+    const firstUuid = (await streamRequests())[0]!.split('/').pop();
+    expect(firstUuid).toMatch(/^[0-9a-f-]{16,}$/);
+
+    await sim.control('DELETE', '/__sim/requests');
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
+    await expect(page.getByRole('button', { name: stations[1]!.name, exact: true })).toHaveCount(0);
+    await expect.poll(async () => (await streamRequests()).length).toBeGreaterThan(0);
+    expect((await streamRequests())[0]!.split('/').pop()).toBe(firstUuid);
+  });
+});

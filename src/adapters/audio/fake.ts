@@ -1,0 +1,166 @@
+import type {
+  AudioEventName,
+  AudioEvents,
+  AudioListener,
+  AudioPlayer,
+  AudioProgress,
+  AudioTrack,
+  PlaybackServiceFunction,
+  PlaybackStateReading,
+} from './types';
+
+/**
+ * A player that does nothing by itself: operations are recorded, the queue is kept, and the test
+ * says what the player reports (`report`, `setReading`, `setProgress`, `emit`).
+ */
+export type AudioCall = { op: keyof AudioPlayer; args: unknown[] };
+
+type Operation = Exclude<keyof AudioPlayer, 'wantsRateAfterPlay' | 'on' | 'registerPlaybackService'>;
+
+type ListenerSets = { [E in AudioEventName]: Set<AudioListener<E>> };
+
+const newListeners = (): ListenerSets => ({
+  state: new Set(),
+  playbackError: new Set(),
+  activeTrackChanged: new Set(),
+  remotePlay: new Set(),
+  remotePause: new Set(),
+  remoteStop: new Set(),
+  queueEnded: new Set(),
+});
+
+let listeners = newListeners();
+const calls: AudioCall[] = [];
+const queue: AudioTrack[] = [];
+const failures = new Map<Operation, unknown[]>();
+let setUp = false;
+let reading: PlaybackStateReading = { state: 'none' };
+let progress: AudioProgress = { position: 0, buffered: 0, duration: 0 };
+let wantsRate = true;
+let registeredFactory: (() => PlaybackServiceFunction) | undefined;
+
+function record(op: Operation, args: unknown[]): void {
+  calls.push({ op, args });
+  const pending = failures.get(op);
+  if (pending && pending.length > 0) throw pending.shift();
+}
+
+export const audioPlayer: AudioPlayer = {
+  setup: async (options) => {
+    record('setup', [options]);
+    if (setUp) throw new Error('The player has already been initialized via setupPlayer.');
+    setUp = true;
+  },
+  getPlaybackState: async () => {
+    record('getPlaybackState', []);
+    if (!setUp) throw new Error('The player is not initialized. Call setupPlayer first.');
+    return reading;
+  },
+  getProgress: async () => {
+    record('getProgress', []);
+    return { ...progress };
+  },
+  getActiveTrackIndex: async () => {
+    record('getActiveTrackIndex', []);
+    return queue.length > 0 ? 0 : undefined;
+  },
+  reset: async () => {
+    record('reset', []);
+    queue.length = 0;
+  },
+  add: async (track) => {
+    record('add', [track]);
+    queue.push({ ...track });
+  },
+  updateOptions: async (options) => record('updateOptions', [options]),
+  setPlayWhenReady: async (playWhenReady) => record('setPlayWhenReady', [playWhenReady]),
+  play: async () => record('play', []),
+  pause: async () => record('pause', []),
+  stop: async () => record('stop', []),
+  setRate: async (rate) => record('setRate', [rate]),
+  get wantsRateAfterPlay() {
+    return wantsRate;
+  },
+  updateNowPlayingMetadata: async (metadata) => record('updateNowPlayingMetadata', [metadata]),
+  on: (event, listener) => {
+    listeners[event].add(listener);
+    return () => {
+      listeners[event].delete(listener);
+    };
+  },
+  registerPlaybackService: (factory) => {
+    registeredFactory = factory;
+  },
+};
+
+export const fakeAudioPlayer = {
+  calls,
+  queue,
+  /** The calls of one operation, oldest first. */
+  callsOf(op: keyof AudioPlayer): unknown[][] {
+    return calls.filter((call) => call.op === op).map((call) => call.args);
+  },
+  countOf(op: keyof AudioPlayer): number {
+    return calls.filter((call) => call.op === op).length;
+  },
+  clearCalls(): void {
+    calls.length = 0;
+  },
+  /** The next call of `op` rejects with `error` (queue several for several calls). */
+  failNext(op: Operation, error: unknown = new Error(`${op} failed`)): void {
+    failures.set(op, [...(failures.get(op) ?? []), error]);
+  },
+  /** The next `setup` rejects with this error; the player stays not set up. */
+  failSetup(error: unknown): void {
+    fakeAudioPlayer.failNext('setup', error);
+  },
+  /** As if the player had been set up before (by an earlier screen or the service). */
+  markSetUp(value = true): void {
+    setUp = value;
+  },
+  get isSetUp(): boolean {
+    return setUp;
+  },
+  /** What `getPlaybackState` answers from now on (a record or a bare value), without an event. */
+  setReading(next: PlaybackStateReading): void {
+    reading = next;
+  },
+  setProgress(next: Partial<AudioProgress>): void {
+    progress = { ...progress, ...next };
+  },
+  /** The player changes state: the reading follows and a state event goes out. */
+  report(state: AudioEvents['state']['state']): void {
+    reading = { state };
+    fakeAudioPlayer.emit('state', { state });
+  },
+  emit<E extends AudioEventName>(event: E, ...payload: AudioEvents[E] extends undefined ? [] : [AudioEvents[E]]): void {
+    for (const listener of [...listeners[event]]) listener(payload[0] as AudioEvents[E]);
+  },
+  listenerCount(event: AudioEventName): number {
+    return listeners[event].size;
+  },
+  setWantsRateAfterPlay(value: boolean): void {
+    wantsRate = value;
+  },
+  /** Starts the service the entry registered, as the player would when it first needs it. */
+  async startRegisteredService(): Promise<void> {
+    if (!registeredFactory) throw new Error('No playback service registered');
+    await registeredFactory()();
+  },
+  get registered(): boolean {
+    return registeredFactory !== undefined;
+  },
+  reset(): void {
+    listeners = newListeners();
+    calls.length = 0;
+    queue.length = 0;
+    failures.clear();
+    setUp = false;
+    reading = { state: 'none' };
+    progress = { position: 0, buffered: 0, duration: 0 };
+    wantsRate = true;
+    registeredFactory = undefined;
+  },
+};
+
+export type { AudioPlayer };

@@ -1,0 +1,287 @@
+import type {
+  AudioEventName,
+  AudioEvents,
+  AudioListener,
+  AudioPlayer,
+  AudioState,
+  AudioTrack,
+  NowPlayingMetadata,
+  RemoteCapability,
+} from './types';
+
+/**
+ * The browser's player: one HTMLAudioElement and the Media Session API. What a browser does with
+ * an endless MP3 stream shapes this file:
+ * - it fires no `error` when the source dies: it plays its buffer out and then fires `pause` and
+ *   `ended`; for a live stream that is a failure;
+ * - it does not reconnect by itself and `play()` alone replays its cache: only a new `src` and
+ *   `load()` open a new connection. A paused live stream therefore always reconnects on play, so
+ *   it resumes at the live edge instead of playing stale audio or a dead connection's remains;
+ * - a connection that stays open but sends nothing leaves the element waiting for ever, so waiting
+ *   longer than STALL_LIMIT_MS while asked to play is a failure too;
+ * - a page that may not play yet (autoplay policy) refuses `play()`: that reads as paused.
+ * The element is reachable as `window.__stationAudio` so that browser tests can check real sound.
+ */
+
+declare global {
+  interface Window {
+    __stationAudio?: HTMLAudioElement;
+  }
+}
+
+const STALL_LIMIT_MS = 15_000;
+
+type ListenerSets = { [E in AudioEventName]: Set<AudioListener<E>> };
+
+const listeners: ListenerSets = {
+  state: new Set(),
+  playbackError: new Set(),
+  activeTrackChanged: new Set(),
+  remotePlay: new Set(),
+  remotePause: new Set(),
+  remoteStop: new Set(),
+  queueEnded: new Set(),
+};
+
+function emit<E extends AudioEventName>(event: E, payload: AudioEvents[E]): void {
+  for (const listener of [...listeners[event]]) listener(payload);
+}
+
+let element: HTMLAudioElement | null = null;
+let track: AudioTrack | null = null;
+let state: AudioState = 'none';
+let playWhenReady = false;
+let stallTimer: ReturnType<typeof setTimeout> | undefined;
+let metadata: NowPlayingMetadata = {};
+
+const mediaSession = (): MediaSession | undefined =>
+  typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
+
+function watchForStall(): void {
+  if (stallTimer !== undefined) clearTimeout(stallTimer);
+  stallTimer = undefined;
+  if (playWhenReady && (state === 'loading' || state === 'buffering')) {
+    stallTimer = setTimeout(() => fail('stalled', 'No audio arrived from the stream'), STALL_LIMIT_MS);
+  }
+}
+
+function setState(next: AudioState): void {
+  if (next === state) return;
+  state = next;
+  watchForStall();
+  const session = mediaSession();
+  if (session) session.playbackState = next === 'playing' ? 'playing' : next === 'none' ? 'none' : 'paused';
+  emit('state', { state: next });
+}
+
+function fail(code: string, message: string): void {
+  if (state === 'error' || !track) return;
+  playWhenReady = false;
+  element?.pause();
+  setState('error');
+  emit('playbackError', { code, message });
+}
+
+function showMetadata(): void {
+  const session = mediaSession();
+  if (!session || typeof MediaMetadata === 'undefined') return;
+  if (!track) {
+    session.metadata = null;
+    return;
+  }
+  session.metadata = new MediaMetadata({
+    title: metadata.title ?? track.title,
+    artist: metadata.artist ?? track.artist,
+    album: track.album,
+    artwork: (metadata.artwork ?? track.artwork) ? [{ src: metadata.artwork ?? track.artwork }] : [],
+  });
+}
+
+function applyCapabilities(capabilities: RemoteCapability[]): void {
+  const session = mediaSession();
+  if (!session) return;
+  const handle = (action: MediaSessionAction, event: 'remotePlay' | 'remotePause' | 'remoteStop', on: boolean) => {
+    try {
+      session.setActionHandler(action, on ? () => emit(event, undefined) : null);
+    } catch {
+      // A browser that does not know the action simply does not offer it.
+    }
+  };
+  handle('play', 'remotePlay', capabilities.includes('play'));
+  handle('pause', 'remotePause', capabilities.includes('pause'));
+  handle('stop', 'remoteStop', capabilities.includes('stop'));
+}
+
+function dropConnection(audio: HTMLAudioElement): void {
+  audio.pause();
+  audio.removeAttribute('src');
+  audio.load();
+}
+
+function onPlayRefused(failure: unknown): void {
+  const name = failure instanceof Error ? failure.name : '';
+  // Interrupted by a pause or a new source: whoever interrupted has set the state.
+  if (name === 'AbortError') return;
+  if (name === 'NotAllowedError') {
+    playWhenReady = false;
+    setState('paused');
+    return;
+  }
+  fail('play', failure instanceof Error ? failure.message : String(failure));
+}
+
+function attach(audio: HTMLAudioElement): void {
+  // Each handler reads the element as it is now: events queued before a pause, a reset or a new
+  // source arrive late and must not undo what came after them.
+  audio.addEventListener('waiting', () => {
+    if (!audio.paused && state !== 'error') setState('buffering');
+  });
+  audio.addEventListener('playing', () => {
+    if (!audio.paused && state !== 'error') setState('playing');
+  });
+  audio.addEventListener('pause', () => {
+    if (audio.ended || !audio.paused) return;
+    if (state === 'playing' || state === 'loading' || state === 'buffering' || state === 'ready') setState('paused');
+  });
+  audio.addEventListener('ended', () => {
+    if (audio.ended) fail('ended', 'The live stream ended');
+  });
+  audio.addEventListener('error', () => {
+    const failure = audio.error;
+    if (!failure || state === 'none' || state === 'stopped') return;
+    fail(`media-${failure.code}`, failure.message || 'The stream could not be played');
+  });
+}
+
+function requireElement(): HTMLAudioElement {
+  if (!element) throw new Error('The player is not set up');
+  return element;
+}
+
+function startPlaying(audio: HTMLAudioElement, current: AudioTrack): void {
+  playWhenReady = true;
+  if (audio.paused) {
+    audio.src = current.url;
+    audio.load();
+    setState('loading');
+  }
+  audio.play().catch(onPlayRefused);
+}
+
+function pausePlaying(audio: HTMLAudioElement): void {
+  playWhenReady = false;
+  if (!audio.paused) {
+    audio.pause();
+    return;
+  }
+  // Never started (or refused): nothing will fire, so say it here.
+  if (state === 'ready' || state === 'loading' || state === 'buffering') setState('paused');
+}
+
+export const audioPlayer: AudioPlayer = {
+  setup: async () => {
+    if (element) throw new Error('The player has already been set up');
+    const audio = new Audio();
+    audio.preload = 'none';
+    attach(audio);
+    element = audio;
+    window.__stationAudio = audio;
+  },
+  getPlaybackState: async () => {
+    requireElement();
+    return { state };
+  },
+  getProgress: async () => {
+    const audio = requireElement();
+    const ranges = audio.buffered;
+    const buffered = ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
+    return {
+      position: audio.currentTime,
+      buffered,
+      duration: Number.isFinite(audio.duration) ? audio.duration : 0,
+    };
+  },
+  getActiveTrackIndex: async () => {
+    requireElement();
+    return track ? 0 : undefined;
+  },
+  reset: async () => {
+    const audio = requireElement();
+    const had = track !== null;
+    playWhenReady = false;
+    track = null;
+    metadata = {};
+    dropConnection(audio);
+    setState('none');
+    showMetadata();
+    if (had) emit('activeTrackChanged', {});
+  },
+  add: async (next) => {
+    const audio = requireElement();
+    if (track) dropConnection(audio);
+    track = { ...next };
+    metadata = {};
+    showMetadata();
+    setState('ready');
+    emit('activeTrackChanged', { index: 0 });
+    if (playWhenReady) startPlaying(audio, track);
+  },
+  updateOptions: async (options) => {
+    requireElement();
+    applyCapabilities(options.capabilities);
+  },
+  setPlayWhenReady: async (next) => {
+    const audio = requireElement();
+    if (next && track) startPlaying(audio, track);
+    else if (next) playWhenReady = true;
+    else pausePlaying(audio);
+  },
+  play: async () => {
+    const audio = requireElement();
+    if (track) startPlaying(audio, track);
+  },
+  pause: async () => {
+    pausePlaying(requireElement());
+  },
+  stop: async () => {
+    const audio = requireElement();
+    playWhenReady = false;
+    dropConnection(audio);
+    if (track) setState('stopped');
+  },
+  setRate: async (rate) => {
+    requireElement().playbackRate = rate;
+  },
+  wantsRateAfterPlay: false,
+  updateNowPlayingMetadata: async (next) => {
+    metadata = { ...metadata, ...next };
+    showMetadata();
+  },
+  on: (event, listener) => {
+    listeners[event].add(listener);
+    return () => {
+      listeners[event].delete(listener);
+    };
+  },
+  // A page has no separate service context: the service starts at once, beside the screens.
+  registerPlaybackService: (factory) => {
+    void factory()();
+  },
+};
+
+export type {
+  AudioEventName,
+  AudioEvents,
+  AudioPlayer,
+  AudioProgress,
+  AudioState,
+  AudioTrack,
+  NowPlayingMetadata,
+  PlaybackFailure,
+  PlaybackServiceFunction,
+  PlaybackStateReading,
+  QueueOptions,
+  RemoteCapability,
+  SetupOptions,
+  Unsubscribe,
+} from './types';

@@ -1,0 +1,116 @@
+/**
+ * The platform audio player as the player provider and the playback service use it: one live
+ * track at a time, play-when-ready, state reports, lock-screen metadata and remote controls.
+ */
+
+/** What the player says it is doing. `ended` is a queue that ran out; a live stream never should. */
+export type AudioState =
+  | 'none'
+  | 'loading'
+  | 'buffering'
+  | 'ready'
+  | 'playing'
+  | 'paused'
+  | 'stopped'
+  | 'error'
+  | 'ended';
+
+/** A playback-state reading: players report either a record with a `state` or the bare value. */
+export type PlaybackStateReading = AudioState | { state: AudioState };
+
+export type AudioProgress = {
+  /** Seconds played. */
+  position: number;
+  /** Seconds held in the buffer, measured from the start like `position`. */
+  buffered: number;
+  /** Seconds in the track; 0 for a live stream. */
+  duration: number;
+};
+
+export type AudioTrack = {
+  id: string;
+  url: string;
+  title: string;
+  album: string;
+  artist: string;
+  artwork: string;
+};
+
+export type SetupOptions = {
+  /** Calls and other apps' audio pause and resume the player without the app's help. */
+  handleInterruptions: boolean;
+  /** How the system should treat the sound (Android); speech pauses on short interruptions. */
+  contentType: 'music' | 'speech';
+};
+
+/** The remote controls (lock screen, notification, headset) the player offers. */
+export type RemoteCapability = 'play' | 'playFromId' | 'playFromSearch' | 'pause' | 'stop';
+
+export type QueueOptions = {
+  /** Killing the app stops playback and removes the notification (Android). */
+  stopWhenAppKilled: boolean;
+  /** Every interruption pauses the player instead of lowering its volume (Android). */
+  alwaysPauseOnInterruption: boolean;
+  capabilities: RemoteCapability[];
+};
+
+export type NowPlayingMetadata = {
+  title?: string;
+  artist?: string;
+  artwork?: string;
+  /** Shown as live, without a timeline. */
+  isLiveStream?: boolean;
+  /** Seconds played, for the lock screen's clock. */
+  elapsedTime?: number;
+};
+
+export type PlaybackFailure = { code: string; message: string };
+
+/** Reports of the player, each with what it carries. */
+export type AudioEvents = {
+  state: { state: AudioState };
+  playbackError: PlaybackFailure;
+  /** `index` is absent when no track is active any more. */
+  activeTrackChanged: { index?: number };
+  remotePlay: undefined;
+  remotePause: undefined;
+  remoteStop: undefined;
+  queueEnded: undefined;
+};
+
+export type AudioEventName = keyof AudioEvents;
+
+export type AudioListener<E extends AudioEventName> = (payload: AudioEvents[E]) => void;
+
+export type Unsubscribe = () => void;
+
+/** The function the player runs apart from the screens to answer remote controls. */
+export type PlaybackServiceFunction = () => Promise<void>;
+
+export type AudioPlayer = {
+  /** Rejects with an error whose message contains "already" when the player was set up before. */
+  setup(options: SetupOptions): Promise<void>;
+  /** Rejects while the player is not set up. */
+  getPlaybackState(): Promise<PlaybackStateReading>;
+  getProgress(): Promise<AudioProgress>;
+  /** The index of the active track, or undefined when the queue is empty. */
+  getActiveTrackIndex(): Promise<number | undefined>;
+  /** Stops and empties the queue. */
+  reset(): Promise<void>;
+  /** Queues one track (the app's queue never holds more than one). */
+  add(track: AudioTrack): Promise<void>;
+  updateOptions(options: QueueOptions): Promise<void>;
+  /** With true, the player starts by itself as soon as the queued track is buffered. */
+  setPlayWhenReady(playWhenReady: boolean): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  setRate(rate: number): Promise<void>;
+  /** True where the player can come back from a pause at another rate and wants it set to 1 (iOS). */
+  readonly wantsRateAfterPlay: boolean;
+  /** The lock-screen and notification metadata of the live track, leaving the queued track as it is. */
+  updateNowPlayingMetadata(metadata: NowPlayingMetadata): Promise<void>;
+  on<E extends AudioEventName>(event: E, listener: AudioListener<E>): Unsubscribe;
+  /** Called once at start-up; the player asks the factory for the service when it first needs it. */
+  registerPlaybackService(factory: () => PlaybackServiceFunction): void;
+};

@@ -1,0 +1,56 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { useTheme } from 'react-native-paper';
+
+import type { StationPaperTheme } from '../platform-library/common';
+import { HomeScreen } from '../screens/HomeScreen';
+import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
+import { SleepTimerScreen } from '../screens/SleepTimerScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { ROUTE_TITLES, type HomeStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+/** Screens of features still to come show a placeholder under their route. */
+const PLACEHOLDER_ROUTES = [
+  'Login',
+  'Signup',
+  'RecoverPass',
+  'Promotion',
+  'TermsConditions',
+  'PromotionDetails',
+  'YoutubeLive',
+  'PushConfig',
+  'Dailymotion',
+] as const;
+
+/** The home stack: every screen after the splash is one of its routes. */
+export function HomeRoutes(): React.JSX.Element {
+  const { colors } = useTheme<StationPaperTheme>();
+  const screenOptions = useMemo(
+    () => ({
+      headerTintColor: colors.menuTitleColor,
+      headerStyle: { backgroundColor: colors.statusBarColor },
+      headerTitleStyle: { fontWeight: 'bold' as const, color: colors.menuTitleColor },
+      // only the arrow shows
+      headerBackTitle: ' ',
+      contentStyle: { backgroundColor: '#000000' },
+    }),
+    [colors.menuTitleColor, colors.statusBarColor],
+  );
+  const titled = (name: keyof typeof ROUTE_TITLES) => {
+    const title = ROUTE_TITLES[name];
+    return title === null ? { headerShown: false } : { title };
+  };
+
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      <Stack.Screen name="Home" component={HomeScreen} options={titled('Home')} />
+      <Stack.Screen name="SleepTimer" component={SleepTimerScreen} options={titled('SleepTimer')} />
+      <Stack.Screen name="ChangeRadio" component={RadioSelectorScreen} options={titled('ChangeRadio')} />
+      {PLACEHOLDER_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} component={PlaceholderScreen} options={titled(name)} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,41 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** The routes of the home stack and their parameters. */
+export type HomeStackParamList = {
+  Home: undefined;
+  Login: undefined;
+  Signup: undefined;
+  RecoverPass: undefined;
+  Promotion: undefined;
+  TermsConditions: undefined;
+  PromotionDetails: { id?: string | number } | undefined;
+  SleepTimer: undefined;
+  YoutubeLive: undefined;
+  ChangeRadio: { changeRadio: true };
+  PushConfig: undefined;
+  Dailymotion: undefined;
+  /** Push messages with a content id ask for this route; no screen shows content by id yet. */
+  Detalhes: { id: string } | undefined;
+};
+
+export type HomeRouteName = keyof HomeStackParamList;
+
+export type DrawerParamList = {
+  HomeRoutes: NavigatorScreenParams<HomeStackParamList> | undefined;
+};
+
+/** Header titles of the stack; `null` means the screen draws its own header. */
+export const ROUTE_TITLES: Record<Exclude<HomeRouteName, 'Detalhes'>, string | null> = {
+  Home: null,
+  Login: 'Login',
+  Signup: 'Cadastro',
+  RecoverPass: 'Recuperar senha',
+  Promotion: 'Promoções',
+  TermsConditions: 'Termos e condições',
+  PromotionDetails: 'Detalhes',
+  SleepTimer: 'Sleep Timer',
+  YoutubeLive: 'Live Stream',
+  ChangeRadio: 'Outros Estados',
+  PushConfig: 'Configurações',
+  Dailymotion: null,
+};

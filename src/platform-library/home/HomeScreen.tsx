@@ -1,0 +1,156 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { DeviceEventEmitter, ImageBackground, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { alertDialog } from '../../adapters/alert';
+import { links } from '../../adapters/links';
+import { useAdMob } from '../ads';
+import { logger } from '../common';
+import { useMusic } from '../music';
+import { useCurrentSong, usePlayer, type Track } from '../player';
+import { useRadio, type RadioRecord } from '../radio';
+import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './startProviders';
+
+export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID = 'remote_message_with_content_id';
+export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL = 'remote_message_with_content_url';
+
+export type HomeFrameProps = {
+  children?: ReactNode;
+  startProviders?: StartProviders;
+  backgroundImage?: ImageSourcePropType;
+  style?: { mainContainer?: ViewStyle; internalView?: ViewStyle };
+  ignoreInsets?: boolean;
+  newsApiUrl?: string;
+  /** Told when the radio's data could not be fetched (true) and when a new start-up begins (false). */
+  onRadioDataError?: (failed: boolean) => void;
+};
+
+/** The track the player is handed for a radio. */
+export function trackOf(radio: RadioRecord): Track {
+  return {
+    id: radio.key,
+    url: radio.streaming,
+    title: radio.name,
+    album: '',
+    artist: radio.name,
+    artwork: radio.images.logo,
+  };
+}
+
+/**
+ * The home frame: fetches the current radio's data and starts the station's services for it,
+ * again whenever the listener changes radio; routes push-message events.
+ */
+export function HomeScreen({
+  children,
+  startProviders = DEFAULT_START_PROVIDERS,
+  backgroundImage,
+  style,
+  ignoreInsets = false,
+  newsApiUrl,
+  onRadioDataError,
+}: HomeFrameProps): React.JSX.Element {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { currentRadio, getRadioData, radioDataLoaded } = useRadio();
+  const { setPlayingTrack } = usePlayer();
+  const { startService } = useMusic();
+  const { initialize: initializeAdMob } = useAdMob();
+  useCurrentSong();
+
+  // The latest inputs, read by the start-up step without re-running it.
+  const latest = useRef({ startProviders, newsApiUrl, onRadioDataError });
+  latest.current = { startProviders, newsApiUrl, onRadioDataError };
+
+  useEffect(() => {
+    const idSubscription = DeviceEventEmitter.addListener(
+      EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID,
+      (payload: { id?: string } | undefined) => {
+        if (payload?.id !== undefined) navigation.navigate(...(['Detalhes', payload] as never));
+      },
+    );
+    const urlSubscription = DeviceEventEmitter.addListener(
+      EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL,
+      (payload: { url?: string } | undefined) => {
+        if (payload?.url) void links.openURL(payload.url).catch(() => undefined);
+      },
+    );
+    return () => {
+      idSubscription.remove();
+      urlSubscription.remove();
+    };
+  }, [navigation]);
+
+  const key = currentRadio.key;
+  useEffect(() => {
+    const providers = latest.current.startProviders;
+    if (!key || !providers.RadioProvider) return undefined;
+    // Set when the listener moves to another radio: a late answer for this one is set aside.
+    let superseded = false;
+    latest.current.onRadioDataError?.(false);
+    logger.log('#=APP=> Starting providers', providers);
+
+    getRadioData()
+      .then((radio: RadioRecord | null | undefined) => {
+        if (superseded) return;
+        if (!radio) {
+          alertDialog.alert('Atenção', 'Ocorreu um erro ao tentar recuperar os dados da rádio. Tente novamente mais tarde.', [
+            { text: 'Ok' },
+          ]);
+          return;
+        }
+        try {
+          void setPlayingTrack(trackOf(radio));
+          // the listener account, push and schedule features slot in here, in this order
+          if (providers.MusicProvider) startService(true);
+          radioDataLoaded();
+          const news = newsAddress(providers, latest.current.newsApiUrl, radio.custom_json.news?.url);
+          void news; // the news feature slots in here, after YouTube
+          if (providers.AdMobProvider.start) {
+            initializeAdMob(radio.admob, radio.custom_json, providers.AdMobProvider.blockInterstitialByPush ?? false);
+          }
+        } catch (error) {
+          logger.error('ERROR STARTING APP');
+          logger.error(error);
+        }
+      })
+      .catch(() => {
+        if (!superseded) latest.current.onRadioDataError?.(true);
+      });
+
+    return () => {
+      superseded = true;
+    };
+  }, [key, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob]);
+
+  const inner = (
+    <View
+      style={[
+        !ignoreInsets && {
+          marginTop: insets.top,
+          marginBottom: insets.bottom,
+          marginLeft: insets.left,
+          marginRight: insets.right,
+        },
+        styles.internalView,
+        style?.internalView,
+      ]}
+    >
+      {children}
+    </View>
+  );
+
+  return backgroundImage ? (
+    <ImageBackground source={backgroundImage} resizeMode="cover" style={[styles.mainContainer, style?.mainContainer]}>
+      {inner}
+    </ImageBackground>
+  ) : (
+    <View style={[styles.mainContainer, style?.mainContainer]}>{inner}</View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mainContainer: { flex: 1, backgroundColor: '#000000' },
+  internalView: { flex: 1, width: '100%', height: '100%' },
+});

@@ -1,0 +1,2 @@
+export { Localize, LocalizeStore } from './Localize';
+export type { TableLoader, TranslationOverrides, TranslationTable } from './types';

@@ -1,0 +1,169 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { startSimulator } from '../../../simulator/server';
+import { fakeDeviceInfo } from '../../adapters/deviceInfo/fake';
+import { fakeKeyValueStore } from '../../adapters/storage/fake';
+import { api } from './api';
+import { CURRENT_RADIO_STORAGE_KEY, RadioProvider, useRadio } from './RadioProvider';
+import type { RadioRecord } from './types';
+
+let sim: Awaited<ReturnType<typeof startSimulator>>;
+const control = async (method: string, path: string, body?: unknown): Promise<unknown> =>
+  (await api.request({ method, url: `${sim.url}${path}`, data: body })).data;
+const requests = async (): Promise<string[]> =>
+  ((await control('GET', '/__sim/requests')) as Array<{ path: string }>).map((r) => r.path);
+
+beforeAll(async () => {
+  sim = await startSimulator({ port: 0, quiet: true });
+  api.defaults.baseURL = sim.brokerUrl;
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  await control('POST', '/__sim/reset');
+});
+
+const wrapper = ({ children }: { children: ReactNode }) => <RadioProvider>{children}</RadioProvider>;
+
+async function mount() {
+  const hook = await renderHook(() => useRadio(), { wrapper });
+  return hook;
+}
+
+async function catalogue(result: { current: ReturnType<typeof useRadio> }): Promise<RadioRecord[]> {
+  let list: RadioRecord[] = [];
+  await act(async () => {
+    list = await result.current.getCatalogueData();
+  });
+  return list;
+}
+
+describe('RadioProvider', () => {
+  it('starts loading with nothing chosen; the catalogue fetches the device id and is asked once', async () => {
+    const { result } = await mount();
+    expect(result.current).toMatchObject({ loadingNewRadioData: true, uniqueId: '', catalogueData: [], currentRadio: {} });
+    const list = await catalogue(result);
+    expect(list.length).toBeGreaterThanOrEqual(3);
+    expect(result.current.uniqueId).toBe('fake-device-uuid');
+    await catalogue(result);
+    expect((await requests()).filter((p) => p.startsWith('/brokers/getRadioJson/'))).toHaveLength(1);
+  });
+
+  it('asks the server again after an empty catalogue', async () => {
+    await control('POST', '/__sim/faults', { route: 'getRadioJson', kind: 'status', status: 200, body: { data: { radios: [] } }, times: 1 });
+    const { result } = await mount();
+    expect(await catalogue(result)).toEqual([]);
+    expect((await catalogue(result)).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['corrupt JSON', '{"key": '],
+    ['a JSON text that is no record', '"hello"'],
+  ])('getCurrentRadio with %s resolves null and leaves currentRadio alone', async (_case, stored) => {
+    if (stored !== null) fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, stored);
+    const { result } = await mount();
+    let found: unknown = 'unset';
+    await act(async () => {
+      found = await result.current.getCurrentRadio();
+    });
+    expect(found).toBeNull();
+    expect(result.current.currentRadio).toEqual({});
+  });
+
+  it('restores the stored radio without touching the loading phase', async () => {
+    const { result } = await mount();
+    const [first] = await catalogue(result);
+    fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify(first));
+    await act(async () => {
+      await result.current.getCurrentRadio();
+    });
+    expect(result.current.currentRadio).toEqual(first);
+    expect(result.current.loadingNewRadioData).toBe(true);
+  });
+
+  it('choosing a radio restarts loading and drops its data; choosing it again changes only the stored copy', async () => {
+    const { result } = await mount();
+    const [first, second] = await catalogue(result);
+    act(() => result.current.setCurrentRadio(first!));
+    await act(async () => {
+      await result.current.getRadioData();
+    });
+    act(() => result.current.radioDataLoaded());
+    expect(result.current.radioData.key).toBe(first!.key);
+
+    act(() => result.current.setCurrentRadio({ ...first!, name: 'renamed' }));
+    expect(result.current.loadingNewRadioData).toBe(false);
+    expect(result.current.radioData.key).toBe(first!.key);
+    await waitFor(() => expect(JSON.parse(fakeKeyValueStore.data.get(CURRENT_RADIO_STORAGE_KEY)!).name).toBe('renamed'));
+
+    act(() => result.current.setCurrentRadio(second!));
+    expect(result.current.loadingNewRadioData).toBe(true);
+    expect(result.current.radioData).toEqual({});
+    expect(result.current.currentRadio.key).toBe(second!.key);
+  });
+
+  it('answers getRadioData from memory once loaded', async () => {
+    const { result } = await mount();
+    const [first] = await catalogue(result);
+    act(() => result.current.setCurrentRadio(first!));
+    await act(async () => {
+      await result.current.getRadioData();
+    });
+    await control('DELETE', '/__sim/requests');
+    await act(async () => {
+      await result.current.getRadioData();
+    });
+    expect(await requests()).toEqual([]);
+  });
+
+  it('fetches the radio data with an empty id when the device gives none', async () => {
+    fakeDeviceInfo.setUniqueId(new Error('no id'));
+    const { result } = await mount();
+    const [first] = await catalogue(result);
+    act(() => result.current.setCurrentRadio(first!));
+    await act(async () => {
+      await result.current.getRadioData();
+    });
+    expect(result.current.uniqueId).toBe('');
+    expect(result.current.deviceIdUnavailable).toBe(true);
+    expect(await requests()).toContain(`/brokers/getStreamAddressJson/${first!.key}/`);
+    expect((console.error as jest.Mock).mock.calls.map((c) => String(c[0]))).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^Error getting UUID from device - SysErr: /)]),
+    );
+  });
+
+  it('sets aside the data of a radio the listener has already left', async () => {
+    const { result } = await mount();
+    const [first, second] = await catalogue(result);
+    act(() => result.current.setCurrentRadio(first!));
+    await control('POST', '/__sim/faults', { route: 'getRadioJson', key: first!.key, kind: 'delay', ms: 300 });
+    let late: Promise<RadioRecord> = Promise.resolve(first!);
+    act(() => {
+      late = result.current.getRadioData();
+    });
+    act(() => result.current.setCurrentRadio(second!));
+    await act(async () => {
+      await late;
+    });
+    expect(result.current.radioData).toEqual({});
+    expect(result.current.currentRadio.key).toBe(second!.key);
+  });
+
+  it('getStreamAddress trims, writes the address into the record and makes it current', async () => {
+    const { result } = await mount();
+    const [first] = await catalogue(result);
+    const record = { ...first! };
+    let address = '';
+    await act(async () => {
+      address = await result.current.getStreamAddress(record);
+    });
+    expect(address).toBe(address.trim());
+    expect(record.streaming).toBe(address);
+    expect(result.current.currentRadio).toBe(record);
+  });
+
+  it('throws when used outside its provider', async () => {
+    await expect(renderHook(() => useRadio())).rejects.toThrow('useRadio must be used inside RadioProvider');
+  });
+});

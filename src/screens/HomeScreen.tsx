@@ -1,0 +1,143 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { alertDialog } from '../adapters/alert';
+import { links } from '../adapters/links';
+import { shareSheet } from '../adapters/share';
+import { AdMobBannerComponent } from '../platform-library/ads';
+import { LoadingComponent, logger, type StationPaperTheme } from '../platform-library/common';
+import { HomeScreen as HomeFrame, type StartProviders } from '../platform-library/home';
+import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent } from '../platform-library/music';
+import { PlayerComponent } from '../platform-library/player';
+import { BUILD_SETTINGS, SHARE_LINK_BASE, useRadio } from '../platform-library/radio';
+
+const logo = require('../assets/img/logo.png') as number;
+
+const START_PROVIDERS: StartProviders = {
+  RadioProvider: true,
+  AdMobProvider: { start: true, blockInterstitialByPush: false },
+  UserProvider: false,
+  PushProvider: true,
+  MusicProvider: true,
+  ScheduleProvider: false,
+  YoutubeProvider: true,
+  CurrentProgram: false,
+};
+
+const LOADING_ERROR_TEXT =
+  'Ocorreu um erro ao tentar recuperar os dados da rádio. Feche o aplicativo (inclusive no multitarefa) e abra novamente.';
+
+/** The station's home: loading view until the radio's data is in, then what is on air and the player. */
+export function HomeScreen(): React.JSX.Element {
+  const [radioDataError, setRadioDataError] = useState(false);
+  const { loadingNewRadioData, uniqueId, deviceIdUnavailable } = useRadio();
+  // Without a device id the station still starts, with the empty id.
+  const loading = loadingNewRadioData || (uniqueId === '' && !deviceIdUnavailable);
+
+  return (
+    <HomeFrame startProviders={START_PROVIDERS} style={frameStyle} onRadioDataError={setRadioDataError}>
+      {loading ? <LoadingView error={radioDataError} /> : <HomeContent />}
+    </HomeFrame>
+  );
+}
+
+function LoadingView({ error }: { error: boolean }): React.JSX.Element {
+  return (
+    <View style={styles.loading}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      {error ? (
+        <LoadingComponent text={LOADING_ERROR_TEXT} style={{ activity: { opacity: 0 } }} />
+      ) : (
+        <LoadingComponent />
+      )}
+    </View>
+  );
+}
+
+function HomeContent(): React.JSX.Element {
+  const navigation = useNavigation();
+  const { colors } = useTheme<StationPaperTheme>();
+  const { width } = useWindowDimensions();
+  const { currentRadio } = useRadio();
+  const email = currentRadio.email;
+
+  const openMenu = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
+
+  const sendEmail = useCallback(async () => {
+    try {
+      const url = `mailto:${email ?? ''}`;
+      if (await links.canOpenURL(url)) await links.openURL(url);
+    } catch (error) {
+      logger.log('HomeScreen: Erro ao abrir email:', error);
+    }
+  }, [email]);
+
+  const share = useCallback(async () => {
+    const link = `${SHARE_LINK_BASE}${BUILD_SETTINGS.app_key}`;
+    try {
+      const outcome = await shareSheet.share({
+        message: `Baixe agora mesmo o aplicativo no seu celular. ${link}`,
+        title: `Aplicativo da ${BUILD_SETTINGS.default_radio_name}`,
+        url: link,
+      });
+      if (outcome === 'copied') alertDialog.alert('Sucesso', `Link do aplicativo copiado: ${link}`);
+    } catch (error) {
+      logger.log('HomeScreen: Erro ao compartilhar:', error);
+    }
+  }, []);
+
+  return (
+    <View style={styles.content}>
+      <AdMobBannerComponent />
+      <View style={styles.header}>
+        <View style={styles.third}>
+          <Pressable onPress={openMenu} role="button" aria-label="Abrir menu" hitSlop={8}>
+            <MaterialCommunityIcons name="menu" size={32} color={colors.primary} />
+          </Pressable>
+        </View>
+        <View style={[styles.third, styles.center]}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </View>
+        <View style={[styles.third, styles.end]}>
+          {email ? (
+            <Pressable onPress={() => void sendEmail()} role="button" aria-label="Enviar e-mail" hitSlop={8}>
+              <MaterialCommunityIcons name="email" size={28} color={colors.primary} />
+            </Pressable>
+          ) : null}
+          <Pressable onPress={() => void share()} role="button" aria-label="Compartilhar" hitSlop={8}>
+            <MaterialCommunityIcons name="share-variant" size={28} color={colors.primary} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.nowPlaying}>
+        <CurrentMusicImageComponent style={{ width: width / 2, height: width / 2, borderRadius: width / 4 }} />
+        <CurrentMusicDataComponent textColor="#FFFFFF" />
+        <NextMusicDataComponent textColor="#FFFFFF" />
+        <View style={[styles.playerBar, { width }]}>
+          <PlayerComponent iconSize={50} showStatusText={false} />
+        </View>
+      </View>
+      {/* the house-ads banner strip goes here */}
+    </View>
+  );
+}
+
+const frameStyle = {
+  mainContainer: { backgroundColor: '#000000' },
+  internalView: { backgroundColor: '#000000', padding: 0, margin: 0, marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0, borderWidth: 0 },
+};
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 80, height: 50 },
+  content: { flex: 1, backgroundColor: '#000000' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  third: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16 },
+  center: { justifyContent: 'center' },
+  end: { justifyContent: 'flex-end' },
+  nowPlaying: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  playerBar: { backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', paddingVertical: 8 },
+});
