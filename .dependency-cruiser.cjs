@@ -38,7 +38,13 @@ module.exports = {
       from: { path: '^src/platform-library/([^/]+)/' },
       to: {
         path: '^src/platform-library/([^/]+)/.+',
-        pathNot: ['^src/platform-library/$1/', '^src/platform-library/[^/]+/index\\.tsx?$', '^src/platform-library/assets/'],
+        pathNot: [
+          '^src/platform-library/$1/',
+          '^src/platform-library/[^/]+/index\\.tsx?$',
+          '^src/platform-library/assets/',
+          // the pure helpers of common may be imported alone, so services stay free of React
+          '^src/platform-library/common/(logger|textHelpers|md5Hash|dateHelpers|events)\\.ts$',
+        ],
       },
     },
     {

@@ -4,6 +4,8 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
 import { ads } from './src/adapters/ads';
+import { audioPlayer } from './src/adapters/audio';
+import { PlaybackService } from './src/platform-library/player';
 import { RootComponent } from './src/RootComponent';
 
 ads.initialize().catch((error: unknown) => {
@@ -11,3 +13,9 @@ ads.initialize().catch((error: unknown) => {
 });
 
 registerRootComponent(RootComponent);
+
+try {
+  audioPlayer.registerPlaybackService(() => PlaybackService);
+} catch (error) {
+  console.error('Registering the playback service failed:', error);
+}

@@ -1,7 +1,11 @@
+import { fakeAds } from '../src/adapters/ads/fake';
 import { fakeAlertDialog } from '../src/adapters/alert/fake';
+import { fakeAppExit } from '../src/adapters/appExit/fake';
+import { fakeAudioPlayer } from '../src/adapters/audio/fake';
 import { fakeDeviceInfo } from '../src/adapters/deviceInfo/fake';
 import { fakeLaunchScreen } from '../src/adapters/launchScreen/fake';
 import { fakeLinks } from '../src/adapters/links/fake';
+import { fakeNetworkState } from '../src/adapters/network/fake';
 import { fakeDeviceLocale } from '../src/adapters/locale/fake';
 import { fakeScreenOrientation } from '../src/adapters/orientation/fake';
 import { fakeShareSheet } from '../src/adapters/share/fake';
@@ -9,10 +13,14 @@ import { fakeKeyValueStore } from '../src/adapters/storage/fake';
 
 /** Every adapter fake starts each test in its initial state. */
 export function resetAllFakes(): void {
+  fakeAds.reset();
   fakeAlertDialog.reset();
+  fakeAppExit.reset();
+  fakeAudioPlayer.reset();
   fakeDeviceInfo.reset();
   fakeLaunchScreen.reset();
   fakeLinks.reset();
+  fakeNetworkState.reset();
   fakeDeviceLocale.reset();
   fakeScreenOrientation.reset();
   fakeKeyValueStore.reset();

@@ -84,8 +84,9 @@ export type DemoStation = {
 export type DemoNetwork = {
   appKey: string;
   keys: typeof DEMO_KEYS;
-  /** The app itself: "getRadioJson/{app_key}" describes it; `stations` are its `radios`. */
+  /** The app itself: "getRadioJson/{app_key}" describes it, with `stations` as its `radios`. */
   app: DemoStation;
+  /** The sister stations; their `children` are child radios (reached through `link_up`). */
   stations: readonly DemoStation[];
 };
 
@@ -342,7 +343,6 @@ export function createDemoNetwork(): DemoNetwork {
     ],
     topics: [{ id: 11, name: 'Geral' }],
     voice: { rootHz: 261.63, wave: 'sine', melody: [0, 4, 7, 12, 7, 4, 0, null], pad: [0, 7] },
-    children: stations,
   });
 
   return { appKey: DEMO_APP_KEY, keys: DEMO_KEYS, app, stations };
@@ -357,6 +357,7 @@ export function allStations(demo: DemoNetwork): DemoStation[] {
     radio.children.forEach(visit);
   };
   visit(demo.app);
+  demo.stations.forEach(visit);
   return [...seen.values()];
 }
 

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { alertDialog } from './adapters/alert';
 import { screenOrientation } from './adapters/orientation';
 
+import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
 import { RadioProvider } from './platform-library/radio';
 
 export type ProvidersProps = {
@@ -30,24 +31,27 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
         <SafeAreaProvider>
           <RadioProvider>
             {/* NewsWPProvider */}
-            {/* PlayerProvider */}
-            {/* AdMobProvider */}
-            {/* KvAdsProvider */}
-            {/* PushProvider */}
-            {/* ScheduleProvider */}
-            {/* SleepTimerProvider */}
-            {/* UserProvider */}
-            {/* PromotionProvider */}
-            {/* MusicProvider */}
-            {/* YoutubeProvider */}
-            {/* PodcastProvider */}
-            {/* VideoProvider */}
-            {/* NetworkProvider */}
-            {/* AudienceProvider */}
-            {/* NoNetworkAlertComponent */}
+            <PlayerProvider>
+              {/* AdMobProvider */}
+              {/* KvAdsProvider */}
+              {/* PushProvider */}
+              {/* ScheduleProvider */}
+              <SleepTimerProvider>
+                {/* UserProvider */}
+                {/* PromotionProvider */}
+                {/* MusicProvider */}
+                {/* YoutubeProvider */}
+                {/* PodcastProvider */}
+                {/* VideoProvider */}
+                <NetworkProvider>
+                  {/* AudienceProvider */}
+                  <NoNetworkAlertComponent />
 
-            {children}
-            <alertDialog.Host />
+                  {children}
+                  <alertDialog.Host />
+                </NetworkProvider>
+              </SleepTimerProvider>
+            </PlayerProvider>
           </RadioProvider>
         </SafeAreaProvider>
       </PaperProvider>

@@ -1,8 +1,1 @@
-import { MD3DarkTheme } from 'react-native-paper';
-
-export const THEME = {
-  background: '#000000',
-  primary: '#FFFFFF',
-} as const;
-
-export const PaperTheme = MD3DarkTheme;
+export { THEME, PaperTheme, APP_FONTS } from './platform-library/common';

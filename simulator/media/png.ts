@@ -12,7 +12,7 @@ const CRC_TABLE = (() => {
 
 export function crc32(bytes: Uint8Array): number {
   let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
+  for (let i = 0; i < bytes.length; i += 1) crc = CRC_TABLE[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
 
@@ -36,11 +36,12 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   for (let y = 0; y < height; y += 1) {
     raw[y * stride] = 0; // filter: none
     for (let x = 0; x < width; x += 1) {
-      const [r, g, b] = pixel(x, y);
+      // Indexed, not destructured: array destructuring is slow once transpiled (Jest).
+      const rgb = pixel(x, y);
       const at = y * stride + 1 + x * 3;
-      raw[at] = r;
-      raw[at + 1] = g;
-      raw[at + 2] = b;
+      raw[at] = rgb[0];
+      raw[at + 1] = rgb[1];
+      raw[at + 2] = rgb[2];
     }
   }
   const header = Buffer.alloc(13);
@@ -56,6 +57,9 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   ]);
 }
 
+// Local copies: a global looked up per pixel is slow inside Jest's sandbox.
+const { floor, min, sqrt } = Math;
+
 const clamp = (value: number): number => Math.max(0, Math.min(255, Math.round(value)));
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
   clamp(a[0] + (b[0] - a[0]) * t),
@@ -68,32 +72,39 @@ const BLACK: Rgb = [0, 0, 0];
 /** A station badge: the colour with a light ring and a dark centre, recognisable at a glance. */
 export function badgePng(size: number, color: Rgb): Buffer {
   const c = (size - 1) / 2;
+  // Bands are computed once; per pixel there is only a distance test.
+  const edge = mix(color, BLACK, 0.35);
+  const ring = mix(color, WHITE, 0.75);
+  const centre = mix(color, BLACK, 0.5);
+  const face = mix(color, WHITE, 0.08);
+  const r2 = (size / 2) ** 2;
   return encodePng(size, size, (x, y) => {
-    const d = Math.hypot(x - c, y - c) / (size / 2);
-    if (d > 0.92) return mix(color, BLACK, 0.35);
-    if (d > 0.78) return mix(color, WHITE, 0.75);
-    if (d < 0.3) return mix(color, BLACK, 0.5);
-    return mix(color, WHITE, 0.15 * (1 - d));
+    const d2 = ((x - c) * (x - c) + (y - c) * (y - c)) / r2;
+    if (d2 > 0.8464) return edge;
+    if (d2 > 0.6084) return ring;
+    if (d2 < 0.09) return centre;
+    return face;
   });
 }
 
 /** A wide or tall picture: a gradient of the colour with soft stripes. */
 export function bannerPng(width: number, height: number, color: Rgb): Buffer {
-  return encodePng(width, height, (x, y) => {
-    const t = y / Math.max(1, height - 1);
-    const stripe = Math.floor((x + y) / 24) % 2 === 0 ? 0.06 : 0;
-    return mix(mix(color, BLACK, 0.55 * t), WHITE, stripe);
+  const rows = Array.from({ length: height }, (_, y) => {
+    const base = mix(color, BLACK, (0.55 * y) / Math.max(1, height - 1));
+    return [base, mix(base, WHITE, 0.06)] as const;
   });
+  return encodePng(width, height, (x, y) => rows[y]![floor((x + y) / 24) % 2]!);
 }
 
-/** An album cover: rings of two colours derived from a seed. */
+/** An album cover: rings of two colours derived from a seed, darker towards the edge. */
 export function coverPng(size: number, seed: number): Buffer {
   const a: Rgb = [clamp(80 + ((seed * 53) % 170)), clamp(60 + ((seed * 97) % 180)), clamp(90 + ((seed * 31) % 160))];
   const b: Rgb = [a[2], a[0], a[1]];
   const c = (size - 1) / 2;
+  const ringWidth = size / 12;
+  const shades = Array.from({ length: 12 }, (_, ring) => mix(ring % 2 === 0 ? a : b, BLACK, (ring * ringWidth) / size / 2));
   return encodePng(size, size, (x, y) => {
-    const d = Math.hypot(x - c, y - c);
-    const ring = Math.floor(d / (size / 12)) % 2 === 0;
-    return mix(ring ? a : b, BLACK, d / size / 2);
+    const ring = min(11, floor(sqrt((x - c) * (x - c) + (y - c) * (y - c)) / ringWidth));
+    return shades[ring]!;
   });
 }

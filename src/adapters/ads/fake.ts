@@ -1,19 +1,125 @@
-import type { Ads } from './types';
+import { createElement, useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
-let initError: Error | null = null;
+import type { Ads, BannerSize, BannerViewProps, Interstitial, InterstitialEvents } from './types';
 
-export const ads: Pick<Ads, 'initialize'> = {
-  initialize: async () => {
-    if (initError) throw initError;
-  },
+type FakeInterstitial = {
+  unitId: string;
+  state: 'idle' | 'loading' | 'loaded' | 'showing';
+  listeners: { [E in keyof InterstitialEvents]: Set<InterstitialEvents[E]> };
 };
 
+type MountedBanner = { unitId: string; size: BannerSize; props: { current: BannerViewProps } };
+
+let initError: Error | null = null;
+let interstitials: FakeInterstitial[] = [];
+let banners: MountedBanner[] = [];
+let shows = 0;
+let loads = 0;
+
+function createInterstitial(unitId: string): Interstitial {
+  const ad: FakeInterstitial = { unitId, state: 'idle', listeners: { loaded: new Set(), closed: new Set(), error: new Set() } };
+  interstitials.push(ad);
+  return {
+    load() {
+      // As the SDK: a load while one is pending or loaded does nothing.
+      if (ad.state !== 'idle') return;
+      loads += 1;
+      ad.state = 'loading';
+    },
+    show() {
+      if (ad.state !== 'loaded') return Promise.reject(new Error('The interstitial has not loaded and could not be shown.'));
+      ad.state = 'showing';
+      shows += 1;
+      return Promise.resolve();
+    },
+    on(event, listener) {
+      const set = ad.listeners[event] as Set<typeof listener>;
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+      };
+    },
+  };
+}
+
+function BannerView(props: BannerViewProps): React.JSX.Element {
+  const latest = useRef(props);
+  latest.current = props;
+  const { unitId, size } = props;
+  useEffect(() => {
+    const banner: MountedBanner = { unitId, size, props: latest };
+    banners.push(banner);
+    return () => {
+      banners = banners.filter((b) => b !== banner);
+    };
+  }, [unitId, size]);
+  return createElement(View, { testID: 'admob-banner', accessibilityLabel: `Anúncio ${size} ${unitId}` });
+}
+
+export const ads: Ads = {
+  initialize: () => (initError ? Promise.reject(initError) : Promise.resolve()),
+  BannerView,
+  createInterstitial,
+  Host: () => null,
+};
+
+function withState(state: FakeInterstitial['state'], action: string): FakeInterstitial[] {
+  const found = interstitials.filter((ad) => ad.state === state);
+  if (found.length === 0) throw new Error(`No interstitial is ${state} to ${action}`);
+  return found;
+}
+
+/** Controls for tests: the ad network's answers, driven by hand. */
 export const fakeAds = {
   reset(): void {
     initError = null;
+    interstitials = [];
+    banners = [];
+    shows = 0;
+    loads = 0;
   },
   failInitialize(error: Error | null): void {
     initError = error;
   },
+  /** Every interstitial waiting for an ad gets one. */
+  loadInterstitial(): void {
+    withState('loading', 'load').forEach((ad) => {
+      ad.state = 'loaded';
+      ad.listeners.loaded.forEach((listener) => listener());
+    });
+  },
+  /** Every interstitial not showing reports this error (a failed load, or a loaded ad gone stale). */
+  failInterstitial(error: Error = new Error('No fill')): void {
+    interstitials
+      .filter((ad) => ad.state !== 'showing')
+      .forEach((ad) => {
+        ad.state = 'idle';
+        ad.listeners.error.forEach((listener) => listener(error));
+      });
+  },
+  /** The listener closes the interstitial on screen. */
+  closeInterstitial(): void {
+    withState('showing', 'close').forEach((ad) => {
+      ad.state = 'idle';
+      ad.listeners.closed.forEach((listener) => listener());
+    });
+  },
+  /** Interstitials shown so far. */
+  get shows(): number {
+    return shows;
+  },
+  /** Interstitial loads asked for so far. */
+  get loads(): number {
+    return loads;
+  },
+  /** The banners on screen now. */
+  banners(): Array<{ unitId: string; size: BannerSize }> {
+    return banners.map(({ unitId, size }) => ({ unitId, size }));
+  },
+  /** Every banner on screen reports a failed load. */
+  failBanners(error: Error = new Error('No fill')): void {
+    banners.forEach((banner) => banner.props.current.onFailedToLoad?.(error));
+  },
 };
-export type { Ads } from './types';
+export type { Ads, BannerSize, BannerViewProps, Interstitial } from './types';

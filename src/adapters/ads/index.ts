@@ -1,11 +1,45 @@
-import mobileAds from 'react-native-google-mobile-ads';
+import { createElement } from 'react';
+import mobileAds, { AdEventType, BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import type { Ads } from './types';
+import type { Ads, BannerViewProps, Interstitial, InterstitialEvents } from './types';
 
-// Banner and interstitial arrive with the ads screens; the SDK start is needed from entry on.
-export const ads: Pick<Ads, 'initialize'> = {
+const toError = (failure: unknown): Error => (failure instanceof Error ? failure : new Error(String(failure)));
+
+function BannerView({ unitId, size, onFailedToLoad, onLoaded }: BannerViewProps): React.JSX.Element {
+  return createElement(BannerAd, {
+    unitId,
+    size: BannerAdSize[size],
+    onAdFailedToLoad: (error: Error) => onFailedToLoad?.(toError(error)),
+    onAdLoaded: () => onLoaded?.(),
+  });
+}
+
+function createInterstitial(unitId: string): Interstitial {
+  const ad = InterstitialAd.createForAdRequest(unitId);
+  const subscribe: { [E in keyof InterstitialEvents]: (listener: InterstitialEvents[E]) => () => void } = {
+    loaded: (listener) => ad.addAdEventListener(AdEventType.LOADED, () => listener()),
+    closed: (listener) => ad.addAdEventListener(AdEventType.CLOSED, () => listener()),
+    error: (listener) => ad.addAdEventListener(AdEventType.ERROR, (error) => listener(toError(error))),
+  };
+  return {
+    load: () => ad.load(),
+    // The SDK throws synchronously when nothing is loaded; the contract rejects instead.
+    show: async () => {
+      await ad.show();
+    },
+    on: (event, listener) => subscribe[event](listener as never),
+  };
+}
+
+// The SDK draws interstitials in a window of its own.
+const NoHost = (): null => null;
+
+export const ads: Ads = {
   initialize: async () => {
     await mobileAds().initialize();
   },
+  BannerView,
+  createInterstitial,
+  Host: NoHost,
 };
-export type { Ads } from './types';
+export type { Ads, BannerSize, BannerViewProps, Interstitial } from './types';

@@ -1,6 +1,12 @@
+import { WebBannerView } from './WebBannerView';
+import { createWebInterstitial, WebInterstitialHost } from './webInterstitial';
 import type { Ads } from './types';
 
-export const ads: Pick<Ads, 'initialize'> = {
-  initialize: async () => undefined,
+// Placeholder ads whose fill, failure and delay come from the ad network stand-in on the page's origin.
+export const ads: Ads = {
+  initialize: () => Promise.resolve(),
+  BannerView: WebBannerView,
+  createInterstitial: createWebInterstitial,
+  Host: WebInterstitialHost,
 };
-export type { Ads } from './types';
+export type { Ads, BannerSize, BannerViewProps, Interstitial } from './types';

@@ -1,10 +1,18 @@
 import type { ComponentType } from 'react';
 
-export type BannerSize = 'BANNER' | 'LARGE_BANNER' | 'MEDIUM_RECTANGLE' | 'FULL_BANNER' | 'LEADERBOARD' | 'ADAPTIVE_BANNER';
+/** The banner sizes the app asks for; ANCHORED_ADAPTIVE_BANNER spans the screen width. */
+export type BannerSize =
+  | 'BANNER'
+  | 'LARGE_BANNER'
+  | 'MEDIUM_RECTANGLE'
+  | 'FULL_BANNER'
+  | 'LEADERBOARD'
+  | 'ANCHORED_ADAPTIVE_BANNER';
 
 export type BannerViewProps = {
   unitId: string;
   size: BannerSize;
+  /** The banner could not be filled; the view shows nothing from then on. */
   onFailedToLoad?: (error: Error) => void;
   onLoaded?: () => void;
 };
@@ -17,7 +25,9 @@ export type InterstitialEvents = {
 
 /** One interstitial ad for one unit id. */
 export type Interstitial = {
+  /** Asks for an ad; `loaded` or `error` follows. A load while one is pending or loaded does nothing. */
   load(): void;
+  /** Shows the loaded ad; rejects when none is loaded or it cannot be shown. `closed` follows. */
   show(): Promise<void>;
   /** Subscribes to an event; returns the unsubscribe function. */
   on<E extends keyof InterstitialEvents>(event: E, listener: InterstitialEvents[E]): () => void;
@@ -28,4 +38,6 @@ export type Ads = {
   initialize(): Promise<void>;
   BannerView: ComponentType<BannerViewProps>;
   createInterstitial(unitId: string): Interstitial;
+  /** Rendered once near the root; draws interstitials where the platform has no SDK of its own. */
+  Host: ComponentType;
 };

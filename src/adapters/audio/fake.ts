@@ -39,6 +39,15 @@ let progress: AudioProgress = { position: 0, buffered: 0, duration: 0 };
 let wantsRate = true;
 let registeredFactory: (() => PlaybackServiceFunction) | undefined;
 
+/** Runs `work` as an operation of the player: a throw becomes a rejection. */
+function settle<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 function record(op: Operation, args: unknown[]): void {
   calls.push({ op, args });
   const pending = failures.get(op);
@@ -46,42 +55,48 @@ function record(op: Operation, args: unknown[]): void {
 }
 
 export const audioPlayer: AudioPlayer = {
-  setup: async (options) => {
-    record('setup', [options]);
-    if (setUp) throw new Error('The player has already been initialized via setupPlayer.');
-    setUp = true;
-  },
-  getPlaybackState: async () => {
-    record('getPlaybackState', []);
-    if (!setUp) throw new Error('The player is not initialized. Call setupPlayer first.');
-    return reading;
-  },
-  getProgress: async () => {
-    record('getProgress', []);
-    return { ...progress };
-  },
-  getActiveTrackIndex: async () => {
-    record('getActiveTrackIndex', []);
-    return queue.length > 0 ? 0 : undefined;
-  },
-  reset: async () => {
-    record('reset', []);
-    queue.length = 0;
-  },
-  add: async (track) => {
-    record('add', [track]);
-    queue.push({ ...track });
-  },
-  updateOptions: async (options) => record('updateOptions', [options]),
-  setPlayWhenReady: async (playWhenReady) => record('setPlayWhenReady', [playWhenReady]),
-  play: async () => record('play', []),
-  pause: async () => record('pause', []),
-  stop: async () => record('stop', []),
-  setRate: async (rate) => record('setRate', [rate]),
+  setup: (options) =>
+    settle(() => {
+      record('setup', [options]);
+      if (setUp) throw new Error('The player has already been initialized via setupPlayer.');
+      setUp = true;
+    }),
+  getPlaybackState: () =>
+    settle(() => {
+      record('getPlaybackState', []);
+      if (!setUp) throw new Error('The player is not initialized. Call setupPlayer first.');
+      return reading;
+    }),
+  getProgress: () =>
+    settle(() => {
+      record('getProgress', []);
+      return { ...progress };
+    }),
+  getActiveTrackIndex: () =>
+    settle(() => {
+      record('getActiveTrackIndex', []);
+      return queue.length > 0 ? 0 : undefined;
+    }),
+  reset: () =>
+    settle(() => {
+      record('reset', []);
+      queue.length = 0;
+    }),
+  add: (track) =>
+    settle(() => {
+      record('add', [track]);
+      queue.push({ ...track });
+    }),
+  updateOptions: (options) => settle(() => record('updateOptions', [options])),
+  setPlayWhenReady: (playWhenReady) => settle(() => record('setPlayWhenReady', [playWhenReady])),
+  play: () => settle(() => record('play', [])),
+  pause: () => settle(() => record('pause', [])),
+  stop: () => settle(() => record('stop', [])),
+  setRate: (rate) => settle(() => record('setRate', [rate])),
   get wantsRateAfterPlay() {
     return wantsRate;
   },
-  updateNowPlayingMetadata: async (metadata) => record('updateNowPlayingMetadata', [metadata]),
+  updateNowPlayingMetadata: (metadata) => settle(() => record('updateNowPlayingMetadata', [metadata])),
   on: (event, listener) => {
     listeners[event].add(listener);
     return () => {

@@ -178,85 +178,104 @@ function pausePlaying(audio: HTMLAudioElement): void {
   if (state === 'ready' || state === 'loading' || state === 'buffering') setState('paused');
 }
 
+/** Runs `work` as an operation of the player: a throw becomes a rejection. */
+function settle<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 export const audioPlayer: AudioPlayer = {
-  setup: async () => {
-    if (element) throw new Error('The player has already been set up');
-    const audio = new Audio();
-    audio.preload = 'none';
-    attach(audio);
-    element = audio;
-    window.__stationAudio = audio;
-  },
-  getPlaybackState: async () => {
-    requireElement();
-    return { state };
-  },
-  getProgress: async () => {
-    const audio = requireElement();
-    const ranges = audio.buffered;
-    const buffered = ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
-    return {
-      position: audio.currentTime,
-      buffered,
-      duration: Number.isFinite(audio.duration) ? audio.duration : 0,
-    };
-  },
-  getActiveTrackIndex: async () => {
-    requireElement();
-    return track ? 0 : undefined;
-  },
-  reset: async () => {
-    const audio = requireElement();
-    const had = track !== null;
-    playWhenReady = false;
-    track = null;
-    metadata = {};
-    dropConnection(audio);
-    setState('none');
-    showMetadata();
-    if (had) emit('activeTrackChanged', {});
-  },
-  add: async (next) => {
-    const audio = requireElement();
-    if (track) dropConnection(audio);
-    track = { ...next };
-    metadata = {};
-    showMetadata();
-    setState('ready');
-    emit('activeTrackChanged', { index: 0 });
-    if (playWhenReady) startPlaying(audio, track);
-  },
-  updateOptions: async (options) => {
-    requireElement();
-    applyCapabilities(options.capabilities);
-  },
-  setPlayWhenReady: async (next) => {
-    const audio = requireElement();
-    if (next && track) startPlaying(audio, track);
-    else if (next) playWhenReady = true;
-    else pausePlaying(audio);
-  },
-  play: async () => {
-    const audio = requireElement();
-    if (track) startPlaying(audio, track);
-  },
-  pause: async () => {
-    pausePlaying(requireElement());
-  },
-  stop: async () => {
-    const audio = requireElement();
-    playWhenReady = false;
-    dropConnection(audio);
-    if (track) setState('stopped');
-  },
-  setRate: async (rate) => {
-    requireElement().playbackRate = rate;
-  },
+  setup: () =>
+    settle(() => {
+      if (element) throw new Error('The player has already been set up');
+      const audio = new Audio();
+      audio.preload = 'none';
+      attach(audio);
+      element = audio;
+      window.__stationAudio = audio;
+    }),
+  getPlaybackState: () =>
+    settle(() => {
+      requireElement();
+      return { state };
+    }),
+  getProgress: () =>
+    settle(() => {
+      const audio = requireElement();
+      const ranges = audio.buffered;
+      const buffered = ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
+      return {
+        position: audio.currentTime,
+        buffered,
+        duration: Number.isFinite(audio.duration) ? audio.duration : 0,
+      };
+    }),
+  getActiveTrackIndex: () =>
+    settle(() => {
+      requireElement();
+      return track ? 0 : undefined;
+    }),
+  reset: () =>
+    settle(() => {
+      const audio = requireElement();
+      const had = track !== null;
+      playWhenReady = false;
+      track = null;
+      metadata = {};
+      dropConnection(audio);
+      setState('none');
+      showMetadata();
+      if (had) emit('activeTrackChanged', {});
+    }),
+  add: (next) =>
+    settle(() => {
+      const audio = requireElement();
+      if (track) dropConnection(audio);
+      track = { ...next };
+      metadata = {};
+      showMetadata();
+      setState('ready');
+      emit('activeTrackChanged', { index: 0 });
+      if (playWhenReady) startPlaying(audio, track);
+    }),
+  updateOptions: (options) =>
+    settle(() => {
+      requireElement();
+      applyCapabilities(options.capabilities);
+    }),
+  setPlayWhenReady: (next) =>
+    settle(() => {
+      const audio = requireElement();
+      if (next && track) startPlaying(audio, track);
+      else if (next) playWhenReady = true;
+      else pausePlaying(audio);
+    }),
+  play: () =>
+    settle(() => {
+      const audio = requireElement();
+      if (track) startPlaying(audio, track);
+    }),
+  pause: () => settle(() => pausePlaying(requireElement())),
+  stop: () =>
+    settle(() => {
+      const audio = requireElement();
+      playWhenReady = false;
+      dropConnection(audio);
+      if (track) setState('stopped');
+    }),
+  setRate: (rate) =>
+    settle(() => {
+      requireElement().playbackRate = rate;
+    }),
   wantsRateAfterPlay: false,
-  updateNowPlayingMetadata: async (next) => {
-    metadata = { ...metadata, ...next };
-    showMetadata();
-  },
+  updateNowPlayingMetadata: (next) =>
+    settle(() => {
+      metadata = { ...metadata, ...next };
+      showMetadata();
+    }),
   on: (event, listener) => {
     listeners[event].add(listener);
     return () => {

@@ -89,28 +89,28 @@ export type PlaybackServiceFunction = () => Promise<void>;
 
 export type AudioPlayer = {
   /** Rejects with an error whose message contains "already" when the player was set up before. */
-  setup(options: SetupOptions): Promise<void>;
+  setup: (options: SetupOptions) => Promise<void>;
   /** Rejects while the player is not set up. */
-  getPlaybackState(): Promise<PlaybackStateReading>;
-  getProgress(): Promise<AudioProgress>;
+  getPlaybackState: () => Promise<PlaybackStateReading>;
+  getProgress: () => Promise<AudioProgress>;
   /** The index of the active track, or undefined when the queue is empty. */
-  getActiveTrackIndex(): Promise<number | undefined>;
+  getActiveTrackIndex: () => Promise<number | undefined>;
   /** Stops and empties the queue. */
-  reset(): Promise<void>;
+  reset: () => Promise<void>;
   /** Queues one track (the app's queue never holds more than one). */
-  add(track: AudioTrack): Promise<void>;
-  updateOptions(options: QueueOptions): Promise<void>;
+  add: (track: AudioTrack) => Promise<void>;
+  updateOptions: (options: QueueOptions) => Promise<void>;
   /** With true, the player starts by itself as soon as the queued track is buffered. */
-  setPlayWhenReady(playWhenReady: boolean): Promise<void>;
-  play(): Promise<void>;
-  pause(): Promise<void>;
-  stop(): Promise<void>;
-  setRate(rate: number): Promise<void>;
+  setPlayWhenReady: (playWhenReady: boolean) => Promise<void>;
+  play: () => Promise<void>;
+  pause: () => Promise<void>;
+  stop: () => Promise<void>;
+  setRate: (rate: number) => Promise<void>;
   /** True where the player can come back from a pause at another rate and wants it set to 1 (iOS). */
   readonly wantsRateAfterPlay: boolean;
   /** The lock-screen and notification metadata of the live track, leaving the queued track as it is. */
-  updateNowPlayingMetadata(metadata: NowPlayingMetadata): Promise<void>;
-  on<E extends AudioEventName>(event: E, listener: AudioListener<E>): Unsubscribe;
+  updateNowPlayingMetadata: (metadata: NowPlayingMetadata) => Promise<void>;
+  on: <E extends AudioEventName>(event: E, listener: AudioListener<E>) => Unsubscribe;
   /** Called once at start-up; the player asks the factory for the service when it first needs it. */
-  registerPlaybackService(factory: () => PlaybackServiceFunction): void;
+  registerPlaybackService: (factory: () => PlaybackServiceFunction) => void;
 };

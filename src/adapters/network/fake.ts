@@ -15,7 +15,7 @@ export const networkState: NetworkState = {
       listeners.delete(listener);
     };
   },
-  fetch: async () => reading,
+  fetch: () => Promise.resolve(reading),
   refresh: () => {
     refreshes += 1;
     if (!holding) return Promise.resolve(reading);

@@ -107,6 +107,6 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 16, textAlign: 'center', marginTop: 10, color: '#000000' },
   info: { fontSize: 12, textAlign: 'center', marginTop: 8, color: '#555555' },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
-  buttonColumn: { flexDirection: 'column', alignItems: 'stretch', marginTop: 20 },
+  buttonColumn: { flexDirection: 'column', alignItems: 'stretch', gap: 10, marginTop: 20 },
   button: { flex: 1, borderRadius: 5 },
 });

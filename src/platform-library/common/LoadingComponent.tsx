@@ -24,6 +24,7 @@ export function LoadingComponent({ text, style }: LoadingComponentProps): React.
         size="large"
         color={THEME.white}
         style={style?.activity}
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel={label}
       />

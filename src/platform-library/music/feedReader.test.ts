@@ -35,11 +35,11 @@ const JSON_TAGS = tags(
 describe('readFeedBody', () => {
   it.each([
     {
-      name: 'nested XML: CDATA, "/" read as "|", entities and character references decoded, then cleaned',
+      name: 'nested XML: CDATA, "/" read as "|", entities decoded, names cleaned, the cover address kept',
       body: XML,
       tags: XML_TAGS,
       expected: {
-        current: { artist: 'AC|DC', title: 'Back In Black  Live', cover: 'http:||img.example|acdc.jpg' },
+        current: { artist: 'AC|DC', title: 'Back In Black  Live', cover: 'http://img.example/acdc.jpg' },
         next: { artist: 'Simon   Garfunkel', title: 'Mrs. Robinson   1968', cover: '' },
       },
     },

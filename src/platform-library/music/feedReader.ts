@@ -143,11 +143,10 @@ function textContent(element: XmlElement): string {
 }
 
 /**
- * The cleaned text at the tag's path. The first segment stands for the root and is not
- * compared; segments beginning with a digit are skipped; a name with no such child fails the
- * whole read.
+ * The text at the tag's path. The first segment stands for the root and is not compared;
+ * segments beginning with a digit are skipped; a name with no such child fails the whole read.
  */
-export function readXmlPath(root: XmlElement, tag: string): string {
+export function readXmlText(root: XmlElement, tag: string): string {
   let element = root;
   for (const segment of tag.split('|').slice(1)) {
     if (/^\d/.test(segment)) continue;
@@ -157,7 +156,20 @@ export function readXmlPath(root: XmlElement, tag: string): string {
     if (!child) throw new FeedReadError(`no element "${segment}"`);
     element = child;
   }
-  return removeNonWords(decodeXmlText(textContent(element)));
+  return decodeXmlText(textContent(element));
+}
+
+/** A name (artist, title) at the tag's path, cleaned with `removeNonWords`. */
+export function readXmlPath(root: XmlElement, tag: string): string {
+  return removeNonWords(readXmlText(root, tag));
+}
+
+/**
+ * A cover address at the tag's path, only trimmed: cleaning would turn "http://" into
+ * "http ||" and no cover of an XML feed could ever load.
+ */
+export function readXmlUrl(root: XmlElement, tag: string): string {
+  return readXmlText(root, tag).trim();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -178,13 +190,13 @@ function readJsonText(text: string, tags: FeedTagSet, current: SongData): boolea
   return true;
 }
 
-function readXmlText(text: string, tags: FeedTagSet, current: SongData, next: SongData): void {
+function readXmlBody(text: string, tags: FeedTagSet, current: SongData, next: SongData): void {
   const root = parseFeedXml(text);
   const now: Partial<FeedTags> | undefined = tags?.current;
   if (isSet(now?.artist) && isSet(now.title)) {
     current.artist = readXmlPath(root, now.artist);
     current.title = readXmlPath(root, now.title);
-    if (isSet(now.cover)) current.cover = readXmlPath(root, now.cover);
+    if (isSet(now.cover)) current.cover = readXmlUrl(root, now.cover);
   }
   const after: Partial<FeedTags> | undefined = tags?.next;
   if (isSet(after?.artist) && isSet(after.title)) {
@@ -221,7 +233,7 @@ export function readFeedBody(body: unknown, tags: FeedTagSet): SongRecord {
   const next = emptySong();
   if (typeof body === 'string') {
     if (isOversizedBody(body)) throw new FeedReadError('feed body too large');
-    if (!readJsonText(body, tags, current)) readXmlText(body, tags, current, next);
+    if (!readJsonText(body, tags, current)) readXmlBody(body, tags, current, next);
   } else {
     readDecoded(body, tags, current, next);
   }

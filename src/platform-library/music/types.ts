@@ -58,7 +58,8 @@ export type VoteRecord = {
   key: string;
   artist: string;
   title: string;
-  vote: VoteValue | string;
+  /** A `VoteValue`: "1" dislike, "2" like. */
+  vote: string;
   uuid: string;
   listener_id: string | number;
 };

@@ -25,14 +25,14 @@ export type PlayerTrack = {
 /** No track held: the empty record. */
 export type EmptyTrack = Record<string, never>;
 
-export const EMPTY_TRACK: EmptyTrack = Object.freeze({}) as EmptyTrack;
+export const EMPTY_TRACK: EmptyTrack = Object.freeze({});
 
 export const isHeldTrack = (track: PlayerTrack | EmptyTrack): track is PlayerTrack => Object.keys(track).length > 0;
 
 /** A player may answer a state reading with a record carrying `state` or with the bare value. */
 export function stateOfReading(reading: unknown): unknown {
   if (typeof reading === 'object' && reading !== null && 'state' in reading) {
-    return (reading as { state: unknown }).state;
+    return reading.state;
   }
   return reading;
 }
@@ -77,7 +77,7 @@ export function playerStateFromReport(reported: unknown): { state: PlayerStateVa
 export function isAlreadySetUp(failure: unknown): boolean {
   const message =
     typeof failure === 'object' && failure !== null && 'message' in failure
-      ? String((failure as { message: unknown }).message)
+      ? String(failure.message)
       : String(failure);
   return /already/i.test(message) || /already/i.test(String(failure));
 }

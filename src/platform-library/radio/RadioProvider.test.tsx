@@ -85,19 +85,19 @@ describe('RadioProvider', () => {
   it('choosing a radio restarts loading and drops its data; choosing it again changes only the stored copy', async () => {
     const { result } = await mount();
     const [first, second] = await catalogue(result);
-    act(() => result.current.setCurrentRadio(first!));
+    await act(() => result.current.setCurrentRadio(first!));
     await act(async () => {
       await result.current.getRadioData();
     });
-    act(() => result.current.radioDataLoaded());
+    await act(() => result.current.radioDataLoaded());
     expect(result.current.radioData.key).toBe(first!.key);
 
-    act(() => result.current.setCurrentRadio({ ...first!, name: 'renamed' }));
+    await act(() => result.current.setCurrentRadio({ ...first!, name: 'renamed' }));
     expect(result.current.loadingNewRadioData).toBe(false);
     expect(result.current.radioData.key).toBe(first!.key);
     await waitFor(() => expect(JSON.parse(fakeKeyValueStore.data.get(CURRENT_RADIO_STORAGE_KEY)!).name).toBe('renamed'));
 
-    act(() => result.current.setCurrentRadio(second!));
+    await act(() => result.current.setCurrentRadio(second!));
     expect(result.current.loadingNewRadioData).toBe(true);
     expect(result.current.radioData).toEqual({});
     expect(result.current.currentRadio.key).toBe(second!.key);
@@ -106,7 +106,7 @@ describe('RadioProvider', () => {
   it('answers getRadioData from memory once loaded', async () => {
     const { result } = await mount();
     const [first] = await catalogue(result);
-    act(() => result.current.setCurrentRadio(first!));
+    await act(() => result.current.setCurrentRadio(first!));
     await act(async () => {
       await result.current.getRadioData();
     });
@@ -121,7 +121,7 @@ describe('RadioProvider', () => {
     fakeDeviceInfo.setUniqueId(new Error('no id'));
     const { result } = await mount();
     const [first] = await catalogue(result);
-    act(() => result.current.setCurrentRadio(first!));
+    await act(() => result.current.setCurrentRadio(first!));
     await act(async () => {
       await result.current.getRadioData();
     });
@@ -136,13 +136,13 @@ describe('RadioProvider', () => {
   it('sets aside the data of a radio the listener has already left', async () => {
     const { result } = await mount();
     const [first, second] = await catalogue(result);
-    act(() => result.current.setCurrentRadio(first!));
+    await act(() => result.current.setCurrentRadio(first!));
     await control('POST', '/__sim/faults', { route: 'getRadioJson', key: first!.key, kind: 'delay', ms: 300 });
     let late: Promise<RadioRecord> = Promise.resolve(first!);
-    act(() => {
+    await act(() => {
       late = result.current.getRadioData();
     });
-    act(() => result.current.setCurrentRadio(second!));
+    await act(() => result.current.setCurrentRadio(second!));
     await act(async () => {
       await late;
     });

@@ -1,0 +1,111 @@
+import { findStation } from '../demo';
+import { parseFault } from '../faults';
+import { isRecord, sendError, sendJson, textOf } from '../http';
+import type { Route } from '../router';
+
+/** The test-facing control API. Never logged, never faulted. */
+export const controlRoutes: Route[] = [
+  {
+    name: 'info',
+    methods: ['GET'],
+    pattern: '/__sim/info',
+    unlogged: true,
+    handler: (ctx) => sendJson(ctx.res, 200, { app_key: ctx.sim.demo.appKey, broker: `${ctx.origin}/brokers/` }),
+  },
+  {
+    name: 'faults',
+    methods: ['GET'],
+    pattern: '/__sim/faults',
+    unlogged: true,
+    handler: (ctx) => sendJson(ctx.res, 200, ctx.sim.state.faults.list()),
+  },
+  {
+    name: 'faults',
+    methods: ['POST'],
+    pattern: '/__sim/faults',
+    unlogged: true,
+    handler: (ctx) => {
+      const fault = parseFault(ctx.body);
+      if (typeof fault === 'string') return sendError(ctx.res, 400, fault);
+      sendJson(ctx.res, 201, ctx.sim.state.faults.add(fault));
+    },
+  },
+  {
+    name: 'faults',
+    methods: ['DELETE'],
+    pattern: '/__sim/faults/:id?',
+    unlogged: true,
+    handler: (ctx) => {
+      const id = ctx.params.id ?? '';
+      if (id === '') {
+        ctx.sim.state.faults.clear();
+        return sendJson(ctx.res, 200, { cleared: true });
+      }
+      const removed = ctx.sim.state.faults.remove(Number(id));
+      sendJson(ctx.res, removed ? 200 : 404, { removed });
+    },
+  },
+  {
+    name: 'requests',
+    methods: ['GET'],
+    pattern: '/__sim/requests',
+    unlogged: true,
+    handler: (ctx) => {
+      const route = ctx.url.searchParams.get('route');
+      const requests = ctx.sim.state.requests;
+      sendJson(ctx.res, 200, route ? requests.filter((entry) => entry.route === route) : requests);
+    },
+  },
+  {
+    name: 'requests',
+    methods: ['DELETE'],
+    pattern: '/__sim/requests',
+    unlogged: true,
+    handler: (ctx) => {
+      ctx.sim.state.requests = [];
+      sendJson(ctx.res, 200, { cleared: true });
+    },
+  },
+  {
+    name: 'received',
+    methods: ['GET'],
+    pattern: '/__sim/received',
+    unlogged: true,
+    handler: (ctx) => sendJson(ctx.res, 200, ctx.sim.state.received),
+  },
+  {
+    name: 'song',
+    methods: ['POST'],
+    pattern: '/__sim/song',
+    unlogged: true,
+    handler: (ctx) => {
+      const body = isRecord(ctx.body) ? ctx.body : {};
+      const radio = findStation(ctx.sim.demo, textOf(body.key));
+      if (!radio) return sendError(ctx.res, 404, 'no radio with that key', 'key');
+      const artist = textOf(body.artist);
+      const title = textOf(body.title);
+      // Without artist and title the station goes back to its song clock.
+      if (artist === '' && title === '') ctx.sim.state.setSong(radio.key, undefined);
+      else {
+        const next = isRecord(body.next) ? { artist: textOf(body.next.artist), title: textOf(body.next.title) } : undefined;
+        ctx.sim.state.setSong(radio.key, { artist, title, next });
+      }
+      const { current, next } = ctx.sim.state.onAir(radio);
+      sendJson(ctx.res, 200, {
+        key: radio.key,
+        current: { artist: current.artist, title: current.title },
+        next: { artist: next.artist, title: next.title },
+      });
+    },
+  },
+  {
+    name: 'reset',
+    methods: ['POST'],
+    pattern: '/__sim/reset',
+    unlogged: true,
+    handler: (ctx) => {
+      ctx.sim.state.reset();
+      sendJson(ctx.res, 200, { reset: true });
+    },
+  },
+];

@@ -1,0 +1,173 @@
+import http from 'node:http';
+
+import { DEMO_APP_KEY, startSimulator, type RunningSimulator } from './server';
+
+type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+function request(url: string, method = 'GET', json?: unknown): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const payload = json === undefined ? undefined : JSON.stringify(json);
+    const req = http.request(url, { method, headers: payload ? { 'Content-Type': 'application/json' } : {} }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const getJson = async (url: string): Promise<{ status: number; json: any }> => {
+  const answer = await request(url);
+  return { status: answer.status, json: JSON.parse(answer.body.toString('utf8')) };
+};
+
+/** Bytes of a live stream received by each moment, until `forMs` has passed. */
+function listen(url: string, forMs: number): Promise<{ status: number; type: string; first: Buffer; at: { ms: number; total: number }[] }> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const at: { ms: number; total: number }[] = [];
+    let total = 0;
+    let first = Buffer.alloc(0);
+    const req = http.get(url, (res) => {
+      res.on('data', (chunk: Buffer) => {
+        if (first.length === 0) first = chunk.subarray(0, 4);
+        total += chunk.length;
+        at.push({ ms: Date.now() - started, total });
+      });
+      setTimeout(() => {
+        req.destroy();
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), first, at });
+      }, forMs);
+    });
+    req.on('error', reject);
+  });
+}
+
+const HEX_KEY = /^[0-9a-f]{32}$/;
+
+describe('simulator', () => {
+  let sim: RunningSimulator;
+  const broker = (path: string): string => `${sim.brokerUrl}${path}`;
+
+  beforeAll(async () => {
+    sim = await startSimulator({ port: 0, quiet: true });
+  });
+  afterAll(() => sim.close());
+  afterEach(() => request(`${sim.url}/__sim/reset`, 'POST'));
+
+  it('describes itself under /__sim/info', async () => {
+    expect(sim.url).toBe(`http://127.0.0.1:${sim.port}`);
+    expect(await getJson(`${sim.url}/__sim/info`)).toEqual({
+      status: 200,
+      json: { app_key: DEMO_APP_KEY, broker: `${sim.url}/brokers/` },
+    });
+  });
+
+  it('answers the catalogue with the sister stations, one with children, one with ads off, one with YouTube', async () => {
+    const { status, json } = await getJson(broker(`getRadioJson/${DEMO_APP_KEY}`));
+    expect(status).toBe(200);
+    expect(json.data).toMatchObject({ key: DEMO_APP_KEY, id: 101 });
+    const radios: any[] = json.data.radios;
+    expect(radios.length).toBeGreaterThanOrEqual(3);
+    for (const radio of radios) {
+      expect(radio.key).toMatch(HEX_KEY);
+      expect(typeof radio.id).toBe('number');
+    }
+    const children = radios.flatMap((radio) => radio.radios);
+    expect(children.length).toBeGreaterThan(0);
+    for (const child of children) expect(child.link_up).toMatch(new RegExp(`^${sim.url}/stream/${child.key}\\.mp3$`));
+    expect(radios.some((radio) => radio.admob_banner_android.startsWith('#') && radio.admob_interstitial_ios.startsWith('#'))).toBe(true);
+    expect(radios.some((radio) => radio.custom_json_data.youtube?.channelId)).toBe(true);
+    expect(radios.some((radio) => radio.custom_json_data.news?.url?.startsWith(sim.url))).toBe(true);
+  });
+
+  it('answers each station key with its own record in the platform field names', async () => {
+    const station = sim.demo.stations[0]!;
+    const { json } = await getJson(broker(`getRadioJson/${station.key}`));
+    expect(Object.keys(json.data)).toEqual(
+      expect.arrayContaining([
+        'admob_interstitial_blocked', 'id', 'key', 'name', 'phone_number', 'email', 'site',
+        'image_logo_url', 'image_background_url', 'image_top_url',
+        'admob_app_id_android', 'admob_banner_android', 'admob_interstitial_android',
+        'admob_app_id_ios', 'admob_banner_ios', 'admob_interstitial_ios',
+        'social_networks', 'xml_timeout', 'xml_link', 'xml_main_tag', 'xml_artist_tag', 'xml_title_tag',
+        'xml_cover_tag', 'xml_next_main_tag', 'xml_next_artist_tag', 'xml_next_title_tag',
+        'city', 'state', 'radios', 'custom_json_data',
+      ]),
+    );
+    expect(json.data).toMatchObject({ key: station.key, id: station.id, name: station.name });
+    expect((await request(broker('getRadioJson/00000000000000000000000000000000'))).status).toBe(404);
+  });
+
+  it.each([
+    ['an empty uuid', '/'],
+    ['a uuid', '/device-1'],
+  ])('gives the stream address padded with blanks for %s', async (_, tail) => {
+    const key = sim.demo.stations[1]!.key;
+    const { json } = await getJson(broker(`getStreamAddressJson/${key}${tail}`));
+    expect(json.data.url).toMatch(/^\s+\S+\s+$/);
+    expect(json.data.url.trim()).toBe(`${sim.url}/stream/${key}.mp3`);
+  });
+
+  it('serves each radio icon as a PNG of its own', async () => {
+    const [first, second] = await Promise.all([request(broker('getRadioIcon/101')), request(broker('getRadioIcon/102'))]);
+    for (const icon of [first, second]) {
+      expect(icon.headers['content-type']).toBe('image/png');
+      expect(icon.body.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    }
+    expect(first.body.equals(second.body)).toBe(false);
+  });
+
+  it('streams MP3 with a start burst and keeps sending at the bitrate', async () => {
+    const { status, type, first, at } = await listen(`${sim.url}/stream/${sim.demo.stations[2]!.key}.mp3`, 2500);
+    expect(status).toBe(200);
+    expect(type).toBe('audio/mpeg');
+    expect(first[0]).toBe(0xff);
+    expect((first[1]! & 0xe0) === 0xe0).toBe(true);
+    const bySecond = at.filter((point) => point.ms <= 1000).pop()?.total ?? 0;
+    expect(bySecond).toBeGreaterThanOrEqual(136 * 1024);
+    const end = at[at.length - 1]!;
+    // Still flowing well after the burst (128 kbps is 16 000 bytes a second).
+    expect(end.total - bySecond).toBeGreaterThan(12000);
+  });
+
+  it('plays a status fault for the given number of requests, and clears faults on DELETE', async () => {
+    const key = sim.demo.stations[0]!.key;
+    const url = broker(`getRadioJson/${key}`);
+    const added = await request(`${sim.url}/__sim/faults`, 'POST', { route: 'getRadioJson', key, kind: 'status', status: 401, body: { code: '401', message: 'no' }, times: 1 });
+    expect(added.status).toBe(201);
+    expect(await getJson(url)).toEqual({ status: 401, json: { code: '401', message: 'no' } });
+    expect((await request(url)).status).toBe(200);
+
+    await request(`${sim.url}/__sim/faults`, 'POST', { route: 'getRadioJson/{key}', kind: 'status', status: 503 });
+    expect((await request(url)).status).toBe(503);
+    expect((await request(broker(`getRadioJson/${DEMO_APP_KEY}`))).status).toBe(503);
+    await request(`${sim.url}/__sim/faults`, 'DELETE');
+    expect((await request(url)).status).toBe(200);
+  });
+
+  it.each([
+    ['JSON', 0],
+    ['Icecast', 2],
+  ])('%s feed read by its own tags gives the song on air', async (_, index) => {
+    const station = sim.demo.stations[index]!;
+    await request(`${sim.url}/__sim/song`, 'POST', { key: station.key, artist: 'Artista Teste', title: 'Título Teste' });
+    const { json: record } = await getJson(broker(`getRadioJson/${station.key}`));
+    const { json: feed } = await getJson(`${record.data.xml_link}?_ts=1`);
+    const read = (tag: string): unknown => tag.split('|').reduce<any>((node, step) => node?.[step], feed);
+    const artist = read(record.data.xml_artist_tag);
+    const title = read(record.data.xml_title_tag);
+    expect([artist, title].join(' / ')).toMatch(/Artista Teste.*Título Teste|Título Teste/);
+    expect(String(title)).toContain('Título Teste');
+  });
+
+  it('records what it is sent', async () => {
+    const samples = [{ app_key: sim.demo.stations[0]!.key, uuid: 'u1', date: '2025-01-01 10:00:00' }];
+    expect((await request(broker('audience/'), 'POST', { data: JSON.stringify(samples) })).status).toBe(200);
+    const { json: received } = await getJson(`${sim.url}/__sim/received`);
+    expect(received.audience).toEqual([expect.objectContaining({ samples })]);
+    const { json: log } = await getJson(`${sim.url}/__sim/requests`);
+    expect(log).toEqual([expect.objectContaining({ method: 'POST', path: '/brokers/audience/', route: 'audience', status: 200 })]);
+  });
+});

@@ -1,0 +1,96 @@
+import type { DemoSong, DemoStation } from './demo';
+import { FaultTable } from './faults';
+
+export type LoggedRequest = {
+  id: number;
+  method: string;
+  /** The path as received, still percent-encoded, without the query. */
+  path: string;
+  /** The query string without "?", or "". */
+  query: string;
+  route: string;
+  /** Milliseconds since the epoch. */
+  time: number;
+  userAgent?: string;
+  /** The decoded body, when the request had one. */
+  body?: unknown;
+  /** The status answered, once the answer is out (absent for dropped or stalled requests). */
+  status?: number;
+};
+
+export type AdFill = 'loads' | 'fails' | 'slow';
+export type AdFillSettings = { banner: AdFill; interstitial: AdFill; delayMs: number };
+export const DEFAULT_AD_FILL: AdFillSettings = Object.freeze({ banner: 'loads', interstitial: 'loads', delayMs: 1500 });
+
+/** What the simulator has been sent, decoded, for tests to read. */
+export type Received = {
+  audience: { time: number; samples: unknown[] }[];
+  subscriptions: { time: number; action: 'subscribe' | 'unsubscribe'; token: string; key: string; uuid: string; channel: string }[];
+  pings: { time: number; key: string; uuid: string; pushId: string; token: string }[];
+  votes: { time: number; vote: Record<string, unknown> }[];
+  songRequests: { time: number; request: unknown }[];
+};
+
+const emptyReceived = (): Received => ({ audience: [], subscriptions: [], pings: [], votes: [], songRequests: [] });
+
+export type SongOnAir = { artist: string; title: string; song?: DemoSong; startedAt: number };
+export type SongOverride = { artist: string; title: string; next?: { artist: string; title: string }; setAt: number };
+
+const MAX_LOGGED_REQUESTS = 5000;
+
+export class SimState {
+  readonly faults = new FaultTable();
+  requests: LoggedRequest[] = [];
+  received: Received = emptyReceived();
+  adFill: AdFillSettings = { ...DEFAULT_AD_FILL };
+  /** The song clock starts at this time: every station begins with its first song. */
+  clockEpoch = Date.now();
+  private readonly overrides = new Map<string, SongOverride>();
+  private nextRequestId = 1;
+
+  constructor(readonly feedPeriodMs: number) {}
+
+  logRequest(entry: Omit<LoggedRequest, 'id'>): LoggedRequest {
+    const logged = { ...entry, id: this.nextRequestId };
+    this.nextRequestId += 1;
+    this.requests.push(logged);
+    if (this.requests.length > MAX_LOGGED_REQUESTS) this.requests.splice(0, this.requests.length - MAX_LOGGED_REQUESTS);
+    return logged;
+  }
+
+  reset(): void {
+    this.faults.clear();
+    this.requests = [];
+    this.received = emptyReceived();
+    this.adFill = { ...DEFAULT_AD_FILL };
+    this.overrides.clear();
+    this.clockEpoch = Date.now();
+  }
+
+  setSong(key: string, override: Omit<SongOverride, 'setAt'> | undefined): void {
+    if (override) this.overrides.set(key, { ...override, setAt: Date.now() });
+    else this.overrides.delete(key);
+  }
+
+  /** The song on air, the next one and the ones before, most recent first (the song on air is `history[0]`). */
+  onAir(radio: DemoStation, now = Date.now()): { current: SongOnAir; next: SongOnAir; history: SongOnAir[] } {
+    const songs = radio.songs;
+    const tick = Math.floor((now - this.clockEpoch) / this.feedPeriodMs);
+    const at = (offset: number): SongOnAir => {
+      const song = songs[(((tick + offset) % songs.length) + songs.length) % songs.length];
+      const startedAt = this.clockEpoch + (tick + offset) * this.feedPeriodMs;
+      return song ? { artist: song.artist, title: song.title, song, startedAt } : { artist: '', title: '', startedAt };
+    };
+    const clockHistory = Array.from({ length: 30 }, (_, back) => at(-back));
+    const override = this.overrides.get(radio.key);
+    if (!override) return { current: at(0), next: at(1), history: clockHistory };
+    const current: SongOnAir = {
+      artist: override.artist,
+      title: override.title,
+      song: songs.find((s) => s.artist === override.artist && s.title === override.title),
+      startedAt: override.setAt,
+    };
+    const next: SongOnAir = override.next ? { ...override.next, startedAt: now + this.feedPeriodMs } : at(1);
+    return { current, next, history: [current, ...clockHistory.slice(0, -1)] };
+  }
+}

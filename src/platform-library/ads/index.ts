@@ -1,0 +1,10 @@
+export { AdMobProvider, AdMobContext, useAdMob } from './AdMobProvider';
+export type { AdMobContextValue } from './AdMobProvider';
+export { AdMobBannerComponent, BANNER_STATUS } from './AdMobBannerComponent';
+export type { AdMobBannerComponentProps } from './AdMobBannerComponent';
+export { AdMobUnitIds } from './adMobUnitIds';
+export type { AdMobUnitIdTable } from './adMobUnitIds';
+export { useInterstitialAd } from './useInterstitialAd';
+export type { InterstitialAdState } from './useInterstitialAd';
+export { adMobStateFor, hidesInterstitial, INITIAL_ADMOB_STATE } from './adMobState';
+export type { AdMobData, AdMobState, AdMobUnits } from './adMobState';

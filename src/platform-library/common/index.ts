@@ -1,0 +1,15 @@
+export { md5_hash } from './md5Hash';
+export { convertToSlug, removeNonWords, stripPhoneNumber } from './textHelpers';
+export { getDayName, handleFormatedDateTime, handleFormatedTime } from './dateHelpers';
+export { THEME, PaperTheme, FONT_FAMILY } from './theme';
+export type { StationColors, StationPaperTheme } from './theme';
+export { APP_FONTS } from './fonts';
+export { EVENT_SHOW_LOAD_SCREEN } from './events';
+export { LoadingComponent } from './LoadingComponent';
+export type { LoadingComponentProps } from './LoadingComponent';
+export { AlertComponent } from './AlertComponent';
+export type { AlertComponentProps } from './AlertComponent';
+export { ModalLoadingComponent } from './ModalLoadingComponent';
+export type { ModalLoadingComponentProps } from './ModalLoadingComponent';
+export { logger, describeFailure } from './logger';
+export type { Logger } from './logger';

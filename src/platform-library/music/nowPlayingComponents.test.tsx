@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { fakeKeyValueStore } from '../../adapters/storage/fake';
+import { CURRENT_RADIO_STORAGE_KEY, RadioProvider, radioIconUrl, useRadio } from '../radio';
+import { CurrentMusicDataComponent } from './CurrentMusicDataComponent';
+import { CurrentMusicImageComponent } from './CurrentMusicImageComponent';
+import { MusicSongContext } from './MusicProvider';
+import { NextMusicDataComponent } from './NextMusicDataComponent';
+import { defaultSongData } from './songRules';
+import type { SongRecord } from './types';
+
+const RADIO = { key: 'radio-sp', id: 102, name: 'Zuneta FM São Paulo' };
+const ICON = radioIconUrl(102);
+const DEFAULT_SONG = defaultSongData(RADIO.name, ICON);
+
+const song = (artist: string, title: string, cover: string, next: [string, string] = ['', '']): SongRecord => ({
+  current: { artist, title, cover },
+  next: { artist: next[0], title: next[1], cover: '' },
+});
+
+let setShownSong: (song: SongRecord) => void = () => undefined;
+
+function SongHost({ initial, children }: { initial: SongRecord; children: ReactNode }) {
+  const [shown, setShown] = useState(initial);
+  setShownSong = setShown;
+  return <MusicSongContext.Provider value={shown}>{children}</MusicSongContext.Provider>;
+}
+
+function SeedRadio() {
+  const { getCurrentRadio } = useRadio();
+  useEffect(() => {
+    void getCurrentRadio();
+  }, [getCurrentRadio]);
+  return null;
+}
+
+/** The three components under the real radio provider, showing `initial` as the song on air. */
+async function renderBlock(initial: SongRecord, extra: ReactNode = null) {
+  fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify(RADIO));
+  await render(
+    <RadioProvider>
+      <SeedRadio />
+      <SongHost initial={initial}>
+        <CurrentMusicImageComponent />
+        <CurrentMusicDataComponent />
+        <NextMusicDataComponent />
+        {extra}
+      </SongHost>
+    </RadioProvider>,
+  );
+  await act(async () => {});
+}
+
+const imageUri = (label: string): unknown =>
+  (screen.getByLabelText(label).props as { source?: { uri?: string } }).source?.uri;
+
+describe('now-playing block', () => {
+  it('with the default song data shows the radio icon and the radio name above "Kivotra", and no next row', async () => {
+    await renderBlock(DEFAULT_SONG);
+    expect(imageUri('Logo da Zuneta FM São Paulo')).toBe(ICON);
+    expect(screen.getByText('Zuneta FM São Paulo')).toBeTruthy();
+    expect(screen.getByText('Kivotra')).toBeTruthy();
+    expect(screen.queryByText(/Próxima música/)).toBeNull();
+  });
+
+  it('shows the cover, title, artist and next song of a read song', async () => {
+    await renderBlock(song('Lia Prado', 'Avenida Central', 'http://album.example/lia.jpg', ['Trio', 'Minhocão']));
+    expect(imageUri('Capa de Avenida Central - Lia Prado')).toBe('http://album.example/lia.jpg');
+    expect(screen.getByLabelText('Tocando agora: Avenida Central, de Lia Prado')).toBeTruthy();
+    expect(screen.getByLabelText('Próxima música: Trio - Minhocão')).toBeTruthy();
+    expect(screen.getByText('Próxima música: ')).toBeTruthy();
+    expect(screen.getByText('Trio - ')).toBeTruthy();
+  });
+
+  it('without a title shows no title block and the radio icon', async () => {
+    await renderBlock(song('Lia Prado', '', 'http://album.example/lia.jpg'));
+    expect(screen.queryByText('Lia Prado')).toBeNull();
+    expect(imageUri('Logo da Zuneta FM São Paulo')).toBe(ICON);
+  });
+
+  it.each([
+    ['the radio icon standing in for the cover', ICON],
+    ['an album image whose address holds the radio id', 'http://album.example/1024.jpg'],
+  ])('shows the fallback image for %s', async (_name, cover) => {
+    await renderBlock(song('Lia Prado', 'Avenida Central', cover));
+    expect(imageUri('Logo da Zuneta FM São Paulo')).toBe(ICON);
+  });
+
+  it('keeps the fallback image after a cover fails to load, for every later song', async () => {
+    await renderBlock(song('Lia Prado', 'Avenida Central', 'http://album.example/broken.jpg'));
+    await fireEvent(screen.getByLabelText('Capa de Avenida Central - Lia Prado'), 'error');
+    expect(imageUri('Logo da Zuneta FM São Paulo')).toBe(ICON);
+
+    await act(async () => setShownSong(song('Trio Concreto', 'Minhocão', 'http://album.example/fine.jpg')));
+    expect(screen.getByText('Minhocão')).toBeTruthy();
+    expect(imageUri('Logo da Zuneta FM São Paulo')).toBe(ICON);
+  });
+
+  it('uses the placeholder in place of the radio icon and 100 by 100 by default', async () => {
+    fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify(RADIO));
+    await render(
+      <RadioProvider>
+        <SeedRadio />
+        <SongHost initial={DEFAULT_SONG}>
+          <CurrentMusicImageComponent placeholder={{ uri: 'asset:/placeholder.png' }} />
+        </SongHost>
+      </RadioProvider>,
+    );
+    await act(async () => {});
+    const image = screen.getByLabelText('Logo da Zuneta FM São Paulo');
+    expect(imageUri('Logo da Zuneta FM São Paulo')).toBe('asset:/placeholder.png');
+    expect(image).toHaveStyle({ width: 100, height: 100 });
+  });
+
+  it('replaces the whole label, trailing blank included, when given one', async () => {
+    fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify(RADIO));
+    await render(
+      <RadioProvider>
+        <SongHost initial={song('A', 'T', '', ['Trio', 'Minhocão'])}>
+          <NextMusicDataComponent text="Depois:" />
+        </SongHost>
+      </RadioProvider>,
+    );
+    expect(screen.getByText('Depois:')).toBeTruthy();
+    expect(screen.getByLabelText('Depois:Trio - Minhocão')).toBeTruthy();
+  });
+});

@@ -1,0 +1,41 @@
+import { audioPlayer } from '../../adapters/audio';
+import { fakeAudioPlayer } from '../../adapters/audio/fake';
+import { PlaybackService } from './PlaybackService';
+
+const serviceLines = (): string[] =>
+  [console.log, console.error]
+    .flatMap((spy) => (spy as jest.Mock).mock.calls.map((args: unknown[]) => args.join(' ')))
+    .filter((line) => line.startsWith('##==>> PlaybackService: '));
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  audioPlayer.registerPlaybackService(() => PlaybackService);
+  await fakeAudioPlayer.startRegisteredService();
+});
+
+describe('PlaybackService with no screen mounted', () => {
+  it('pauses on a remote pause and starts nothing on a remote play', async () => {
+    fakeAudioPlayer.emit('remotePause');
+    fakeAudioPlayer.emit('remotePlay');
+    await Promise.resolve();
+    expect(fakeAudioPlayer.calls.map((c) => c.op)).toEqual(['pause']);
+    expect(serviceLines()).toEqual(['##==>> PlaybackService: RemotePause', '##==>> PlaybackService: RemotePlay']);
+  });
+
+  it.each([
+    ['playbackError', { code: 'media-2', message: 'network' }, 'PlaybackError'],
+    ['queueEnded', undefined, 'PlaybackQueueEnded'],
+    ['activeTrackChanged', { index: 0 }, 'PlaybackActiveTrackChanged'],
+  ] as const)('%s gives exactly one line and touches nothing', (event, payload, name) => {
+    (fakeAudioPlayer.emit as (e: string, p?: unknown) => void)(event, payload);
+    expect(serviceLines()).toHaveLength(1);
+    expect(serviceLines()[0]).toContain(name);
+    expect(fakeAudioPlayer.calls).toEqual([]);
+  });
+
+  it('started twice, it still answers each event once', async () => {
+    await fakeAudioPlayer.startRegisteredService();
+    fakeAudioPlayer.emit('remotePause');
+    expect(fakeAudioPlayer.countOf('pause')).toBe(1);
+  });
+});

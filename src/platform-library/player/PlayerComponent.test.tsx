@@ -1,0 +1,163 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { fakeAudioPlayer } from '../../adapters/audio/fake';
+import type { AudioState } from '../../adapters/audio';
+import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
+import { PlayerComponent, type PlayerComponentProps } from './PlayerComponent';
+import type { PlayerTrack } from './playerState';
+import { PlayerProvider, usePlayer, type PlayerContextValue } from './PlayerProvider';
+import { useCurrentSong, useSongMetadata } from './useCurrentSong';
+
+const TRACK: PlayerTrack = {
+  id: 'zuneta',
+  url: 'http://127.0.0.1:8787/stream/zuneta.mp3',
+  title: 'Zuneta FM',
+  album: '',
+  artist: 'Zuneta FM',
+  artwork: 'http://127.0.0.1:8787/img/zuneta.png',
+};
+const RADIO = { id: 101, key: 'zuneta', name: 'Zuneta FM' } as RadioRecord;
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const report = (state: AudioState) =>
+  act(() => {
+    fakeAudioPlayer.report(state);
+    return Promise.resolve();
+  });
+
+const seen: { player?: PlayerContextValue; radio?: RadioContextValue } = {};
+function Probe(): null {
+  seen.player = usePlayer();
+  seen.radio = useRadio();
+  return null;
+}
+
+function Tree({ children }: { children: ReactNode }): React.JSX.Element {
+  return (
+    <RadioProvider>
+      <PlayerProvider>
+        <Probe />
+        {children}
+      </PlayerProvider>
+    </RadioProvider>
+  );
+}
+
+async function showControl(props: PlayerComponentProps = {}) {
+  await render(
+    <Tree>
+      <PlayerComponent {...props} />
+    </Tree>,
+  );
+  await act(async () => {
+    seen.radio?.setCurrentRadio(RADIO);
+    await seen.player?.setPlayingTrack(TRACK);
+  });
+  fakeAudioPlayer.clearCalls();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('PlayerComponent', () => {
+  it.each<[AudioState, { button?: string; busy: boolean; status: string }]>([
+    ['buffering', { busy: true, status: 'Conectando...' }],
+    ['paused', { button: 'Tocar', busy: false, status: 'Pausado' }],
+    ['error', { button: 'Tocar', busy: false, status: 'Erro ao reproduzir.' }],
+    ['playing', { button: 'Pausar', busy: false, status: 'Ouvindo' }],
+  ])('after the player reports %s it offers %j', async (state, expected) => {
+    await showControl();
+    await report(state);
+    if (expected.button) expect(screen.getByRole('button', { name: expected.button })).toBeOnTheScreen();
+    else expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByLabelText('Conectando') !== null).toBe(expected.busy);
+    expect(screen.getByText(expected.status)).toBeOnTheScreen();
+  });
+
+  it('a tap on play shows the busy indicator for five seconds, then the player starts', async () => {
+    await showControl();
+    await report('paused');
+    await fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
+    await advance(0);
+    expect(screen.getByLabelText('Conectando')).toBeOnTheScreen();
+    await advance(4999);
+    expect(fakeAudioPlayer.countOf('play')).toBe(0);
+    await advance(1);
+    expect(fakeAudioPlayer.countOf('play')).toBe(1);
+  });
+
+  it('pause asks the player to pause', async () => {
+    await showControl();
+    await report('playing');
+    await fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
+    expect(fakeAudioPlayer.countOf('pause')).toBe(1);
+  });
+
+  it('hides the status line with hideStatus', async () => {
+    await showControl({ hideStatus: true });
+    expect(screen.queryByText('Conectando...')).toBeNull();
+    expect(screen.getByLabelText('Conectando')).toBeOnTheScreen();
+  });
+
+  it('for another radio it offers play even while this one plays, and plays the queued track', async () => {
+    await showControl({ radioId: 202 });
+    await report('playing');
+    await fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
+    await advance(5000);
+    expect(fakeAudioPlayer.countOf('play')).toBe(1);
+  });
+
+  it('for the current radio id it follows the player', async () => {
+    await showControl({ radioId: '101' });
+    await report('playing');
+    expect(screen.getByRole('button', { name: 'Pausar' })).toBeOnTheScreen();
+  });
+
+  it('shows the given elements in place of the icons, still as labelled buttons', async () => {
+    await showControl({ playButton: <Text>PLAY!</Text>, pauseButton: <Text>PAUSE!</Text> });
+    await report('paused');
+    expect(screen.getByRole('button', { name: 'Tocar' })).toHaveTextContent('PLAY!');
+    await report('playing');
+    await fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
+    expect(fakeAudioPlayer.countOf('pause')).toBe(1);
+  });
+});
+
+describe('useCurrentSong', () => {
+  const metadataCalls = () => fakeAudioPlayer.callsOf('updateNowPlayingMetadata');
+  const SONG = { title: 'Canção', artist: 'Artista', cover: 'http://img/cover.jpg' };
+
+  it('sends a whole song to the lock screen, and again on each player state change', async () => {
+    await renderHook(() => useSongMetadata(SONG), { wrapper: PlayerProvider });
+    await advance(0);
+    expect(metadataCalls()).toEqual([
+      [{ title: 'Canção', artist: 'Artista', artwork: 'http://img/cover.jpg', isLiveStream: true }],
+    ]);
+    await report('playing');
+    expect(metadataCalls()).toHaveLength(2);
+  });
+
+  it.each([
+    ['without a cover', { ...SONG, cover: '' }],
+    ['without a title', { ...SONG, title: '' }],
+    ['with no song at all', undefined],
+  ])('never sends a song %s', async (_case, song) => {
+    await renderHook(() => useSongMetadata(song), { wrapper: PlayerProvider });
+    await advance(0);
+    await report('playing');
+    expect(metadataCalls()).toEqual([]);
+  });
+
+  it('has nothing to send until the now-playing subsystem supplies the song', async () => {
+    await renderHook(() => useCurrentSong(), { wrapper: PlayerProvider });
+    await advance(0);
+    expect(metadataCalls()).toEqual([]);
+  });
+});

@@ -1,0 +1,111 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, IconButton, Surface } from 'react-native-paper';
+
+import { useRadio } from '../radio';
+import { PLAYER_STATE, type PlayerStateValue } from './playerState';
+import { usePlayer } from './PlayerProvider';
+import { StatusText, type StatusTextStyle } from './StatusText';
+
+export const PLAY_LABEL = 'Tocar';
+export const PAUSE_LABEL = 'Pausar';
+export const CONNECTING_LABEL = 'Conectando';
+
+export type PlayerComponentStyle = {
+  container?: StyleProp<ViewStyle>;
+  buttonContainer?: StyleProp<ViewStyle>;
+  iconButton?: StyleProp<ViewStyle>;
+  /** Icon size in points (40 when not given). */
+  iconSize?: number;
+  iconColor?: string;
+  activityIndicator?: StyleProp<ViewStyle>;
+  status?: StatusTextStyle;
+};
+
+export type PlayerComponentProps = {
+  /** When given and not the current radio's id, the control offers play whatever the player does. */
+  radioId?: string | number;
+  hideStatus?: boolean;
+  style?: PlayerComponentStyle;
+  elevation?: 0 | 1 | 2 | 3 | 4 | 5;
+  playButton?: ReactElement;
+  pauseButton?: ReactElement;
+};
+
+export type PlayerControl = 'play' | 'pause' | 'busy' | 'none';
+
+/** What the control offers, first match wins. */
+export function controlFor(state: PlayerStateValue, otherRadio: boolean): PlayerControl {
+  if (otherRadio) return 'play';
+  switch (state) {
+    case PLAYER_STATE.CONNECTING:
+      return 'busy';
+    case PLAYER_STATE.STOPPED:
+    case PLAYER_STATE.ERROR:
+      return 'play';
+    case PLAYER_STATE.PLAYING:
+      return 'pause';
+    default:
+      return 'none';
+  }
+}
+
+/** The play/pause control with its busy indicator, and the status line beside it. */
+export function PlayerComponent({
+  radioId,
+  hideStatus,
+  style,
+  elevation = 0,
+  playButton,
+  pauseButton,
+}: PlayerComponentProps): React.JSX.Element {
+  const { playerState, play, stop } = usePlayer();
+  const { currentRadio } = useRadio();
+  const otherRadio = radioId !== undefined && String(radioId) !== String(currentRadio.id ?? '');
+  const control = controlFor(playerState, otherRadio);
+  const iconSize = style?.iconSize ?? 40;
+  const iconColor = style?.iconColor ?? '#FFFFFF';
+  const onPlay = () => void play();
+
+  let content: ReactElement | null = null;
+  if (control === 'busy') {
+    content = (
+      <ActivityIndicator
+        color="#FFFFFF"
+        size={40}
+        accessibilityLabel={CONNECTING_LABEL}
+        style={style?.activityIndicator}
+      />
+    );
+  } else if (control === 'play' || control === 'pause') {
+    const label = control === 'play' ? PLAY_LABEL : PAUSE_LABEL;
+    const onPress = control === 'play' ? onPlay : stop;
+    const custom = control === 'play' ? playButton : pauseButton;
+    content = custom ? (
+      <Pressable role="button" accessibilityLabel={label} onPress={onPress}>
+        {custom}
+      </Pressable>
+    ) : (
+      <IconButton
+        icon={control}
+        iconColor={iconColor}
+        size={iconSize}
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={style?.iconButton}
+      />
+    );
+  }
+
+  return (
+    <Surface elevation={elevation} style={[styles.container, style?.container]}>
+      <View style={[styles.buttonContainer, style?.buttonContainer]}>{content}</View>
+      {hideStatus ? null : <StatusText style={style?.status} />}
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  buttonContainer: { alignItems: 'center', justifyContent: 'center' },
+});

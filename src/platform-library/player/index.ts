@@ -1,0 +1,18 @@
+export { PLAYER_STATE, EMPTY_TRACK } from './playerState';
+export type { PlayerStateValue, PlayerTrack, PlayerTrack as Track, EmptyTrack } from './playerState';
+export { PlayerProvider, PlayerContext, usePlayer } from './PlayerProvider';
+export type { PlayerContextValue } from './PlayerProvider';
+export { PlaybackService } from './PlaybackService';
+export { PlayerComponent } from './PlayerComponent';
+export type { PlayerComponentProps, PlayerComponentStyle } from './PlayerComponent';
+export { StatusText } from './StatusText';
+export type { StatusTextStyle } from './StatusText';
+export { useCurrentSong } from './useCurrentSong';
+export type { NowPlayingSong } from './nowPlayingSong';
+export { SleepTimerProvider, SleepTimerContext, useSleepTimer } from './SleepTimerProvider';
+export type { SleepTimerContextValue } from './SleepTimerProvider';
+export { SleepTimerScreen, DEFAULT_TIMER_VALUES } from './SleepTimerScreen';
+export type { SleepTimerScreenProps, SleepTimerButtons, SleepTimerScreenStyle } from './SleepTimerScreen';
+export { NetworkProvider, NetworkContext, useNetwork } from './NetworkProvider';
+export type { NetworkContextValue } from './NetworkProvider';
+export { NoNetworkAlertComponent } from './NoNetworkAlertComponent';

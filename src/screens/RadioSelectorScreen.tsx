@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AdMobBannerComponent, AdMobUnitIds, useAdMob, useInterstitialAd } from '../platform-library/ads';
+import { describeFailure, logger } from '../platform-library/common';
+import { usePlayer } from '../platform-library/player';
+import { useRadio, type RadioRecord } from '../platform-library/radio';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an image is a bundler asset, not a module
+const logo = require('../assets/img/logo.png') as number;
+
+export type RadioSelectorScreenProps = {
+  /** First-run mode: open the main face. */
+  goToApp?: () => void;
+  /** Change mode: the "ChangeRadio" route, whose parameters mark the mode. */
+  route?: { params?: object };
+  navigation?: { goBack(): void };
+};
+
+/**
+ * Lists the sister radios and makes the tapped one current; a change may be followed by the
+ * interstitial, and the screen leaves when it closes. Shown by App on first run (`goToApp`) and as
+ * the "ChangeRadio" route (`route` with parameters, `navigation`).
+ */
+export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelectorScreenProps): React.JSX.Element {
+  const { catalogueData, currentRadio, getCurrentRadio, setCurrentRadio } = useRadio();
+  const { stop } = usePlayer();
+  const { shouldShowBannerAds, initialize } = useAdMob();
+  const { isLoaded, isClosed, error, load, show } = useInterstitialAd(AdMobUnitIds.INTERSTITIAL);
+  const { width } = useWindowDimensions();
+  const [changingRadio, setChangingRadio] = useState(false);
+
+  const changeMode = route?.params !== undefined;
+
+  const exits = useRef({ goToApp, navigation, changeMode });
+  useEffect(() => {
+    exits.current = { goToApp, navigation, changeMode };
+  });
+
+  // Late reports (an ad error just after a tap that took a no-ad branch) must not leave a second time:
+  // in change mode that would pop the screen under this one too.
+  const left = useRef(false);
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    const { goToApp: open, navigation: nav, changeMode: changing } = exits.current;
+    if (changing) nav?.goBack();
+    else open?.();
+  }, []);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  useEffect(() => {
+    let live = true;
+    getCurrentRadio()
+      .then((stored) => {
+        // Any stored radio will do on first run, also one the catalogue no longer lists.
+        if (live && stored?.key && !exits.current.changeMode) leave();
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [getCurrentRadio, leave]);
+
+  useEffect(() => {
+    if (!isClosed) return;
+    leave();
+    setChangingRadio(false);
+  }, [isClosed, leave]);
+
+  useEffect(() => {
+    if (!error || !changingRadio) return;
+    leave();
+    setChangingRadio(false);
+    logger.error(`## Interstitial error - Selector: SysErr: ${describeFailure(error)}`);
+  }, [error, changingRadio, leave]);
+
+  const changeRadio = (radio: RadioRecord): void => {
+    if (left.current || changingRadio) return;
+    if (changeMode && radio.key === currentRadio.key) {
+      leave();
+      return;
+    }
+    // The ad state as it stands at the tap: the settings passed to initialize apply only afterwards.
+    const adDue = isLoaded && shouldShowBannerAds;
+    const adFailed = error !== undefined;
+    setChangingRadio(true);
+    setCurrentRadio(radio);
+    initialize(radio.admob, radio.custom_json);
+    if (!adDue || adFailed) {
+      leave();
+      return;
+    }
+    if (changeMode) stop();
+    show();
+  };
+
+  const logoSide = width / 2;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <Image source={logo} style={{ width: logoSide, height: logoSide }} resizeMode="contain" />
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {catalogueData.map((radio) => (
+          <Pressable
+            key={radio.key}
+            role="button"
+            accessibilityLabel={radio.name}
+            onPress={() => changeRadio(radio)}
+            style={[styles.button, { width: width * 0.6 }]}
+          >
+            <Image source={logo} style={styles.buttonLogo} resizeMode="contain" />
+            <Text style={styles.name}>{radio.name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <AdMobBannerComponent size="LARGE_BANNER" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000', alignItems: 'center' },
+  list: { flex: 1, alignSelf: 'stretch' },
+  listContent: { alignItems: 'center', paddingVertical: 16, gap: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderColor: '#FFFFFF',
+    borderWidth: 1,
+    borderRadius: 30,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    gap: 12,
+  },
+  buttonLogo: { width: 40, height: 40 },
+  name: { color: '#FFFFFF', fontSize: 20, flexShrink: 1 },
+});
