@@ -2,6 +2,7 @@ import { fakeAds } from '../src/adapters/ads/fake';
 import { fakeAlertDialog } from '../src/adapters/alert/fake';
 import { fakeAppExit } from '../src/adapters/appExit/fake';
 import { fakeAudioPlayer } from '../src/adapters/audio/fake';
+import { fakeBackgroundTimer } from '../src/adapters/backgroundTimer/fake';
 import { fakeDeviceInfo } from '../src/adapters/deviceInfo/fake';
 import { fakeLaunchScreen } from '../src/adapters/launchScreen/fake';
 import { fakeLinks } from '../src/adapters/links/fake';
@@ -15,6 +16,7 @@ import { fakeKeyValueStore } from '../src/adapters/storage/fake';
 export function resetAllFakes(): void {
   fakeAds.reset();
   fakeAlertDialog.reset();
+  fakeBackgroundTimer.reset();
   fakeAppExit.reset();
   fakeAudioPlayer.reset();
   fakeDeviceInfo.reset();

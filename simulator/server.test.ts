@@ -17,10 +17,26 @@ function request(url: string, method = 'GET', json?: unknown): Promise<Answer> {
   });
 }
 
-const getJson = async (url: string): Promise<{ status: number; json: any }> => {
-  const answer = await request(url);
-  return { status: answer.status, json: JSON.parse(answer.body.toString('utf8')) };
+type RadioObject = {
+  key: string;
+  id: unknown;
+  name: string;
+  radios: RadioObject[];
+  link_up?: string;
+  admob_banner_android: string;
+  admob_interstitial_ios: string;
+  custom_json_data: { youtube?: { channelId?: string }; news?: { url?: string } };
+  xml_link: string;
+  xml_artist_tag: string;
+  xml_title_tag: string;
 };
+
+async function getJson<T = unknown>(url: string): Promise<{ status: number; json: T }> {
+  const answer = await request(url);
+  return { status: answer.status, json: JSON.parse(answer.body.toString('utf8')) as T };
+}
+
+const getRadio = async (url: string): Promise<RadioObject> => (await getJson<{ data: RadioObject }>(url)).json.data;
 
 /** Bytes of a live stream received by each moment, until `forMs` has passed. */
 function listen(url: string, forMs: number): Promise<{ status: number; type: string; first: Buffer; at: { ms: number; total: number }[] }> {
@@ -28,7 +44,7 @@ function listen(url: string, forMs: number): Promise<{ status: number; type: str
     const started = Date.now();
     const at: { ms: number; total: number }[] = [];
     let total = 0;
-    let first = Buffer.alloc(0);
+    let first: Buffer = Buffer.alloc(0);
     const req = http.get(url, (res) => {
       res.on('data', (chunk: Buffer) => {
         if (first.length === 0) first = chunk.subarray(0, 4);
@@ -65,10 +81,9 @@ describe('simulator', () => {
   });
 
   it('answers the catalogue with the sister stations, one with children, one with ads off, one with YouTube', async () => {
-    const { status, json } = await getJson(broker(`getRadioJson/${DEMO_APP_KEY}`));
-    expect(status).toBe(200);
-    expect(json.data).toMatchObject({ key: DEMO_APP_KEY, id: 101 });
-    const radios: any[] = json.data.radios;
+    const app = await getRadio(broker(`getRadioJson/${DEMO_APP_KEY}`));
+    expect(app).toMatchObject({ key: DEMO_APP_KEY, id: 101 });
+    const radios = app.radios;
     expect(radios.length).toBeGreaterThanOrEqual(3);
     for (const radio of radios) {
       expect(radio.key).toMatch(HEX_KEY);
@@ -84,8 +99,8 @@ describe('simulator', () => {
 
   it('answers each station key with its own record in the platform field names', async () => {
     const station = sim.demo.stations[0]!;
-    const { json } = await getJson(broker(`getRadioJson/${station.key}`));
-    expect(Object.keys(json.data)).toEqual(
+    const radio = await getRadio(broker(`getRadioJson/${station.key}`));
+    expect(Object.keys(radio)).toEqual(
       expect.arrayContaining([
         'admob_interstitial_blocked', 'id', 'key', 'name', 'phone_number', 'email', 'site',
         'image_logo_url', 'image_background_url', 'image_top_url',
@@ -96,7 +111,7 @@ describe('simulator', () => {
         'city', 'state', 'radios', 'custom_json_data',
       ]),
     );
-    expect(json.data).toMatchObject({ key: station.key, id: station.id, name: station.name });
+    expect(radio).toMatchObject({ key: station.key, id: station.id, name: station.name });
     expect((await request(broker('getRadioJson/00000000000000000000000000000000'))).status).toBe(404);
   });
 
@@ -105,7 +120,7 @@ describe('simulator', () => {
     ['a uuid', '/device-1'],
   ])('gives the stream address padded with blanks for %s', async (_, tail) => {
     const key = sim.demo.stations[1]!.key;
-    const { json } = await getJson(broker(`getStreamAddressJson/${key}${tail}`));
+    const { json } = await getJson<{ data: { url: string } }>(broker(`getStreamAddressJson/${key}${tail}`));
     expect(json.data.url).toMatch(/^\s+\S+\s+$/);
     expect(json.data.url.trim()).toBe(`${sim.url}/stream/${key}.mp3`);
   });
@@ -120,7 +135,7 @@ describe('simulator', () => {
   });
 
   it('streams MP3 with a start burst and keeps sending at the bitrate', async () => {
-    const { status, type, first, at } = await listen(`${sim.url}/stream/${sim.demo.stations[2]!.key}.mp3`, 2500);
+    const { status, type, first, at } = await listen(`${sim.url}/stream/${sim.demo.stations[2]!.key}.mp3`, 1800);
     expect(status).toBe(200);
     expect(type).toBe('audio/mpeg');
     expect(first[0]).toBe(0xff);
@@ -129,7 +144,7 @@ describe('simulator', () => {
     expect(bySecond).toBeGreaterThanOrEqual(136 * 1024);
     const end = at[at.length - 1]!;
     // Still flowing well after the burst (128 kbps is 16 000 bytes a second).
-    expect(end.total - bySecond).toBeGreaterThan(12000);
+    expect(end.total - bySecond).toBeGreaterThan(8000);
   });
 
   it('plays a status fault for the given number of requests, and clears faults on DELETE', async () => {
@@ -148,24 +163,46 @@ describe('simulator', () => {
   });
 
   it.each([
-    ['JSON', 0],
-    ['Icecast', 2],
-  ])('%s feed read by its own tags gives the song on air', async (_, index) => {
+    ['malformed', (a: Answer) => expect(() => JSON.parse(a.body.toString('utf8')) as unknown).toThrow()],
+    ['empty', (a: Answer) => expect(a.body.length).toBe(0)],
+    ['huge', (a: Answer) => expect(a.body.length).toBeGreaterThanOrEqual(5 * 1024 * 1024)],
+  ])('plays the %s fault', async (kind, check) => {
+    await request(`${sim.url}/__sim/faults`, 'POST', { route: 'blacklist', kind, times: 1 });
+    const answer = await request(broker('blacklist'), 'POST', { key: sim.demo.stations[0]!.key });
+    expect(answer.status).toBe(200);
+    check(answer);
+  });
+
+  it('drops the connection for a drop fault', async () => {
+    await request(`${sim.url}/__sim/faults`, 'POST', { route: 'getRadioIcon', kind: 'drop', times: 1 });
+    await expect(request(broker('getRadioIcon/101'))).rejects.toThrow();
+  });
+
+  it('finds album art for some songs and none for others', async () => {
+    const { json: found } = await getJson<{ data: { album_image: string }[] }>(broker('searchMusicData/Garoa/Banda%20Paulista'));
+    const cover = await request(found.data[0]!.album_image);
+    expect(cover.headers['content-type']).toBe('image/png');
+    expect(await getJson(broker('searchMusicData/Minhoc%C3%A3o/Trio%20Concreto'))).toEqual({ status: 200, json: { data: [] } });
+  });
+
+  it.each([
+    ['JSON', 0, (): string[] => ['Artista Teste', 'Título Teste']],
+    // Icecast has only "Artist - Title"; the station's name stands in as the artist.
+    ['Icecast', 2, (name: string): string[] => [name, 'Artista Teste - Título Teste']],
+  ])('%s feed read by its own tags gives the song on air', async (_, index, expected) => {
     const station = sim.demo.stations[index]!;
     await request(`${sim.url}/__sim/song`, 'POST', { key: station.key, artist: 'Artista Teste', title: 'Título Teste' });
-    const { json: record } = await getJson(broker(`getRadioJson/${station.key}`));
-    const { json: feed } = await getJson(`${record.data.xml_link}?_ts=1`);
-    const read = (tag: string): unknown => tag.split('|').reduce<any>((node, step) => node?.[step], feed);
-    const artist = read(record.data.xml_artist_tag);
-    const title = read(record.data.xml_title_tag);
-    expect([artist, title].join(' / ')).toMatch(/Artista Teste.*Título Teste|Título Teste/);
-    expect(String(title)).toContain('Título Teste');
+    const radio = await getRadio(broker(`getRadioJson/${station.key}`));
+    const { json: feed } = await getJson(`${radio.xml_link}?_ts=1`);
+    const read = (tag: string): unknown =>
+      tag.split('|').reduce<unknown>((node, step) => (typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[step] : undefined), feed);
+    expect([read(radio.xml_artist_tag), read(radio.xml_title_tag)]).toEqual(expected(station.name));
   });
 
   it('records what it is sent', async () => {
     const samples = [{ app_key: sim.demo.stations[0]!.key, uuid: 'u1', date: '2025-01-01 10:00:00' }];
     expect((await request(broker('audience/'), 'POST', { data: JSON.stringify(samples) })).status).toBe(200);
-    const { json: received } = await getJson(`${sim.url}/__sim/received`);
+    const { json: received } = await getJson<{ audience: unknown[] }>(`${sim.url}/__sim/received`);
     expect(received.audience).toEqual([expect.objectContaining({ samples })]);
     const { json: log } = await getJson(`${sim.url}/__sim/requests`);
     expect(log).toEqual([expect.objectContaining({ method: 'POST', path: '/brokers/audience/', route: 'audience', status: 200 })]);

@@ -114,8 +114,8 @@ function HomeContent(): React.JSX.Element {
       </View>
       <View style={styles.nowPlaying}>
         <CurrentMusicImageComponent style={{ width: width / 2, height: width / 2, borderRadius: width / 4 }} />
-        <CurrentMusicDataComponent textColor="#FFFFFF" />
-        <NextMusicDataComponent textColor="#FFFFFF" />
+        <CurrentMusicDataComponent />
+        <NextMusicDataComponent />
         <View style={[styles.playerBar, { width }]}>
           <PlayerComponent iconSize={50} showStatusText={false} />
         </View>

@@ -142,7 +142,8 @@ describe('SplashScreen', () => {
   });
 
   const EMPTY = { route: 'getRadioJson', kind: 'status', status: 200, body: { data: { radios: [] } }, times: 1 };
-  const DOWN = { route: 'getRadioJson', kind: 'status', status: 503, times: 1 };
+  // The API client sends a failed request once more: two answers make one failed request.
+  const DOWN = { route: 'getRadioJson', kind: 'status', status: 503, times: 2 };
   it.each([
     ['an empty catalogue, where the app can end itself', EMPTY, true, ['Fechar']],
     ['an empty catalogue, where it cannot (iOS, web)', EMPTY, false, ['Tentar novamente']],
@@ -153,8 +154,6 @@ describe('SplashScreen', () => {
     store({ key: ADS_OFF });
     await control('POST', '/__sim/faults', fault);
     const { exits } = await mountSplash();
-    await settle(); await settle();
-    require('fs').writeFileSync('/tmp/dbg.txt', JSON.stringify({e:(console.error as jest.Mock).mock.calls.map(String), w:(console.warn as jest.Mock).mock.calls.map(String), l:(console.log as jest.Mock).mock.calls.map(String)}, null, 1));
     await waitFor(() => expect(fakeAlertDialog.last()).toBeDefined());
     const alert = fakeAlertDialog.last()!;
     expect(alert).toMatchObject({ title: 'Atenção', message: CATALOGUE_ERROR_MESSAGE, options: { cancelable: false } });
@@ -176,7 +175,7 @@ describe('SplashScreen', () => {
 
   it('a catalogue that keeps failing asks again after each try', async () => {
     fakeAppExit.setCanExit(false);
-    await control('POST', '/__sim/faults', { route: 'getRadioJson', kind: 'status', status: 500, times: 2 });
+    await control('POST', '/__sim/faults', { route: 'getRadioJson', kind: 'status', status: 500, times: 4 });
     const { exits } = await mountSplash();
     await waitFor(() => expect(fakeAlertDialog.shown).toHaveLength(1));
     await act(async () => fakeAlertDialog.press('Tentar novamente'));

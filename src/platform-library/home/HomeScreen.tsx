@@ -103,7 +103,7 @@ export function HomeScreen({
         try {
           void setPlayingTrack(trackOf(radio));
           // the listener account, push and schedule features slot in here, in this order
-          if (providers.MusicProvider) startService(true);
+          if (providers.MusicProvider) void startService(true);
           radioDataLoaded();
           const news = newsAddress(providers, latest.current.newsApiUrl, radio.custom_json.news?.url);
           void news; // the news feature slots in here, after YouTube

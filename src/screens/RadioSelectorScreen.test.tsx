@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { startSimulator, DEMO_KEYS } from '../../simulator/server';
+import { fakeAds } from '../adapters/ads/fake';
+import { fakeAudioPlayer } from '../adapters/audio/fake';
+import { fakeKeyValueStore } from '../adapters/storage/fake';
+import { AdMobProvider, useAdMob } from '../platform-library/ads';
+import { PlayerProvider } from '../platform-library/player';
+import { api, CURRENT_RADIO_STORAGE_KEY, RadioProvider, useRadio } from '../platform-library/radio';
+import { RadioSelectorScreen } from './RadioSelectorScreen';
+
+let sim: Awaited<ReturnType<typeof startSimulator>>;
+beforeAll(async () => {
+  sim = await startSimulator({ port: 0, quiet: true });
+  api.defaults.baseURL = sim.brokerUrl;
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  await api.post(`${sim.url}/__sim/reset`);
+});
+
+const SAO_PAULO = { key: DEMO_KEYS.saoPaulo, name: 'Zuneta FM São Paulo' }; // ads on
+const RIO = { key: DEMO_KEYS.rio, name: 'Zuneta FM Rio' }; // ads off
+const errorLines = (): string[] => (console.error as jest.Mock).mock.calls.map((args: unknown[]) => args.map(String).join(' '));
+const storedKey = (): string | undefined =>
+  (JSON.parse(fakeKeyValueStore.data.get(CURRENT_RADIO_STORAGE_KEY) ?? '{}') as { key?: string }).key;
+const pauses = (): number => fakeAudioPlayer.countOf('pause');
+
+/** What the splash and the home screen have done before the selector shows: catalogue loaded, ads set for the current radio. */
+function AppState({ adsOf, children }: { adsOf?: string; children: ReactNode }) {
+  const { getCatalogueData } = useRadio();
+  const { initialize } = useAdMob();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void getCatalogueData().then((list) => {
+      const radio = list.find((entry) => entry.key === adsOf);
+      if (radio) initialize(radio.admob, radio.custom_json);
+      setReady(true);
+    });
+  }, [adsOf, getCatalogueData, initialize]);
+  return ready ? <>{children}</> : null;
+}
+
+type Mode = 'first-run' | 'change';
+
+async function mountSelector(mode: Mode, { stored, adsOf }: { stored?: object; adsOf?: string } = {}) {
+  if (stored) fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify(stored));
+  const goToApp = jest.fn();
+  const navigation = { goBack: jest.fn() };
+  const props = mode === 'change' ? { route: { params: { changeRadio: true } }, navigation } : { goToApp };
+  await render(
+    <RadioProvider>
+      <PlayerProvider>
+        <AdMobProvider>
+          <AppState adsOf={adsOf}>
+            <RadioSelectorScreen {...props} />
+          </AppState>
+        </AdMobProvider>
+      </PlayerProvider>
+    </RadioProvider>,
+  );
+  await screen.findByRole('button', { name: SAO_PAULO.name });
+  // The stored radio is read on arrival.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  const left = mode === 'change' ? navigation.goBack : goToApp;
+  return { left, goToApp, goBack: navigation.goBack };
+}
+
+const tap = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('RadioSelectorScreen', () => {
+  it('lists the catalogue in order, with a large banner of the current radio', async () => {
+    await mountSelector('change', { stored: SAO_PAULO, adsOf: SAO_PAULO.key });
+    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+    expect(names).toEqual(sim.demo.stations.map((station) => station.name));
+    expect(fakeAds.banners()).toEqual([{ unitId: expect.stringMatching(/^ca-app-pub-/), size: 'LARGE_BANNER' }]);
+    expect(fakeAds.loads).toBe(1);
+  });
+
+  describe('change mode', () => {
+    it('tapping the radio already current goes back at once, once, with nothing else changed', async () => {
+      const { goBack } = await mountSelector('change', { stored: SAO_PAULO, adsOf: SAO_PAULO.key });
+      await act(async () => fakeAds.loadInterstitial());
+      const before = pauses();
+      await tap(SAO_PAULO.name);
+      await tap(SAO_PAULO.name);
+      expect(goBack).toHaveBeenCalledTimes(1);
+      expect(pauses()).toBe(before);
+      expect(fakeAds.shows).toBe(0);
+      expect(storedKey()).toBe(SAO_PAULO.key);
+    });
+
+    it('another radio with the ad loaded and banners on (even one whose own ads are off): makes it current, stops the player, shows the ad, goes back when it closes', async () => {
+      const { goBack } = await mountSelector('change', { stored: SAO_PAULO, adsOf: SAO_PAULO.key });
+      await act(async () => fakeAds.loadInterstitial());
+      const before = pauses();
+      await tap(RIO.name);
+      expect(storedKey()).toBe(RIO.key);
+      expect(fakeAds.shows).toBe(1);
+      await waitFor(() => expect(pauses()).toBe(before + 1));
+      expect(goBack).not.toHaveBeenCalled();
+
+      await act(async () => fakeAds.closeInterstitial());
+      expect(goBack).toHaveBeenCalledTimes(1);
+    });
+
+    it('decides on the ad by the state at the tap: banners off for the radio left means no ad, whatever the new radio allows', async () => {
+      const { goBack } = await mountSelector('change', { stored: RIO, adsOf: RIO.key });
+      await act(async () => fakeAds.loadInterstitial());
+      await tap(SAO_PAULO.name);
+      expect(goBack).toHaveBeenCalledTimes(1);
+      expect(fakeAds.shows).toBe(0);
+      expect(storedKey()).toBe(SAO_PAULO.key);
+    });
+
+    it('an ad that failed before the tap: back at once without an ad', async () => {
+      const { goBack } = await mountSelector('change', { stored: SAO_PAULO, adsOf: SAO_PAULO.key });
+      await act(async () => fakeAds.failInterstitial(new Error('No fill')));
+      await tap(RIO.name);
+      expect(goBack).toHaveBeenCalledTimes(1);
+      expect(fakeAds.shows).toBe(0);
+    });
+
+    it('leaves once: an ad error reported just after a no-ad exit does nothing more but log', async () => {
+      const { goBack } = await mountSelector('change', { stored: SAO_PAULO, adsOf: SAO_PAULO.key });
+      await tap(RIO.name);
+      expect(goBack).toHaveBeenCalledTimes(1);
+      await act(async () => fakeAds.failInterstitial(new Error('No fill')));
+      await settle();
+      expect(goBack).toHaveBeenCalledTimes(1);
+      expect(fakeAds.shows).toBe(0);
+      expect(errorLines()).toContain('## Interstitial error - Selector: SysErr: {"name":"Error","message":"No fill"}');
+    });
+  });
+
+  describe('first-run mode', () => {
+    it('passes straight on when any radio is stored, also one the catalogue no longer lists', async () => {
+      const { goToApp } = await mountSelector('first-run', { stored: { key: 'a-radio-since-removed' } });
+      expect(goToApp).toHaveBeenCalledTimes(1);
+    });
+
+    it('a choice while the ad has not loaded opens the main face at once', async () => {
+      const { goToApp } = await mountSelector('first-run');
+      expect(goToApp).not.toHaveBeenCalled();
+      await tap(SAO_PAULO.name);
+      expect(goToApp).toHaveBeenCalledTimes(1);
+      expect(storedKey()).toBe(SAO_PAULO.key);
+      expect(fakeAds.shows).toBe(0);
+    });
+
+    it('a choice with the ad loaded shows it without touching the player, and opens the main face when it closes', async () => {
+      const { goToApp } = await mountSelector('first-run');
+      await act(async () => fakeAds.loadInterstitial());
+      const before = pauses();
+      await tap(RIO.name);
+      expect(fakeAds.shows).toBe(1);
+      expect(goToApp).not.toHaveBeenCalled();
+      await act(async () => fakeAds.closeInterstitial());
+      expect(goToApp).toHaveBeenCalledTimes(1);
+      expect(pauses()).toBe(before);
+      expect(storedKey()).toBe(RIO.key);
+    });
+  });
+});
