@@ -4,9 +4,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ads } from './adapters/ads';
 import { alertDialog } from './adapters/alert';
 import { screenOrientation } from './adapters/orientation';
-
+import { AdMobProvider } from './platform-library/ads';
+import { ModalLoadingComponent } from './platform-library/common';
+import { MusicProvider } from './platform-library/music';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
 import { RadioProvider } from './platform-library/radio';
 
@@ -32,25 +35,29 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
           <RadioProvider>
             {/* NewsWPProvider */}
             <PlayerProvider>
-              {/* AdMobProvider */}
-              {/* KvAdsProvider */}
-              {/* PushProvider */}
-              {/* ScheduleProvider */}
-              <SleepTimerProvider>
-                {/* UserProvider */}
-                {/* PromotionProvider */}
-                {/* MusicProvider */}
-                {/* YoutubeProvider */}
-                {/* PodcastProvider */}
-                {/* VideoProvider */}
-                <NetworkProvider>
-                  {/* AudienceProvider */}
-                  <NoNetworkAlertComponent />
-
-                  {children}
-                  <alertDialog.Host />
-                </NetworkProvider>
-              </SleepTimerProvider>
+              <AdMobProvider>
+                {/* KvAdsProvider */}
+                {/* PushProvider */}
+                {/* ScheduleProvider */}
+                <SleepTimerProvider>
+                  {/* UserProvider */}
+                  {/* PromotionProvider */}
+                  <MusicProvider>
+                    {/* YoutubeProvider */}
+                    {/* PodcastProvider */}
+                    {/* VideoProvider */}
+                    <NetworkProvider>
+                      {/* AudienceProvider */}
+                      <NoNetworkAlertComponent />
+                      <ModalLoadingComponent />
+                      {children}
+                      {/* dialogs and full-screen ads of platforms that draw their own */}
+                      <ads.Host />
+                      <alertDialog.Host />
+                    </NetworkProvider>
+                  </MusicProvider>
+                </SleepTimerProvider>
+              </AdMobProvider>
             </PlayerProvider>
           </RadioProvider>
         </SafeAreaProvider>

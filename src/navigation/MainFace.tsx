@@ -17,7 +17,7 @@ export function MainFace(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.face, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <StatusBar style="light" translucent backgroundColor="#000000" />
+      <StatusBar style="light" />
       <NavigationContainer theme={navigationTheme}>
         <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} screenOptions={{ headerShown: false }}>
           <Drawer.Screen name="HomeRoutes" component={HomeRoutes} />

@@ -117,7 +117,7 @@ function HomeContent(): React.JSX.Element {
         <CurrentMusicDataComponent />
         <NextMusicDataComponent />
         <View style={[styles.playerBar, { width }]}>
-          <PlayerComponent iconSize={50} showStatusText={false} />
+          <PlayerComponent hideStatus style={{ iconSize: 50 }} />
         </View>
       </View>
       {/* the house-ads banner strip goes here */}

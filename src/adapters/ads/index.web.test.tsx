@@ -64,7 +64,7 @@ describe('web ads', () => {
     expect(screen.getByLabelText('Anúncio')).toBeTruthy();
     await expect(ad.show()).rejects.toThrow('not loaded');
 
-    fireEvent.press(screen.getByLabelText('Fechar anúncio'));
+    await fireEvent.press(screen.getByLabelText('Fechar anúncio'));
     await waitFor(() => expect(screen.queryByLabelText('Fechar anúncio')).toBeNull());
     expect(closed).toHaveBeenCalledTimes(1);
   });
@@ -90,7 +90,7 @@ describe('web ads', () => {
 
   it('an ad network that cannot be reached fails the load', async () => {
     const reachable = global.fetch;
-    global.fetch = (() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch;
+    global.fetch = () => Promise.reject(new TypeError('Failed to fetch'));
     try {
       const result = await loadOnce(ads.createInterstitial('unit-1'));
       expect(result).toMatchObject({ event: 'error', error: expect.objectContaining({ message: 'Failed to fetch' }) });
