@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build settings: every value that ties this build to its station. Each can be
 // overridden from the environment at build time; the defaults are the demo
 // network of the bundled platform-server simulator and Google's test ad ids.
-const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+const env = (name: string, fallback: string): string => (process.env[name] as string | undefined) ?? fallback;
 
 const GOOGLE_TEST_ADMOB_APP_ID_ANDROID = 'ca-app-pub-3940256099942544~3347511713';
 const GOOGLE_TEST_ADMOB_APP_ID_IOS = 'ca-app-pub-3940256099942544~1458002511';

@@ -5,12 +5,16 @@ import { registerRootComponent } from 'expo';
 
 import { ads } from './src/adapters/ads';
 import { audioPlayer } from './src/adapters/audio';
+import { launchScreen } from './src/adapters/launchScreen';
 import { PlaybackService } from './src/platform-library/player';
 import { RootComponent } from './src/RootComponent';
 
 ads.initialize().catch((error: unknown) => {
   console.warn('[AdMob] initialize:', error);
 });
+
+// The launch screen stays up behind the splash until the splash hides it.
+launchScreen.preventAutoHide().catch(() => undefined);
 
 registerRootComponent(RootComponent);
 

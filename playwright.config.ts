@@ -4,9 +4,11 @@ import { defineConfig } from '@playwright/test';
 
 // Debian's Chromium (never a downloaded browser); CHROMIUM_PATH overrides.
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const configured = process.env.CHROMIUM_PATH as string | undefined;
+  if (configured) return configured;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim();
+    const found: Buffer = execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' });
+    return found.toString().trim();
   } catch {
     return '/usr/bin/chromium';
   }

@@ -4,7 +4,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -31,7 +31,32 @@ export function sourceDigest(): string {
   return hash.digest('hex');
 }
 
+const LOCK = join(root, '.web-build.lock');
+
+// Two builds at once would write over each other's dist/: the second waits for the first.
+function withLock<T>(work: () => T): T {
+  const started = Date.now();
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      break;
+    } catch {
+      if (Date.now() - started > 5 * 60_000) rmSync(LOCK, { recursive: true, force: true });
+      execFileSync('sleep', ['1']);
+    }
+  }
+  try {
+    return work();
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
+}
+
 export function buildWeb(force = false): boolean {
+  return withLock(() => build(force));
+}
+
+function build(force: boolean): boolean {
   const digest = sourceDigest();
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === digest) return false;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {

@@ -78,7 +78,7 @@ test.describe('live audio', () => {
     expect(Date.now() - back).toBeLessThan(5000);
   });
 
-  test('a stream the server cuts ends in ERROR; play reconnects', async ({ page, sim }) => {
+  test('a stream the server cuts ends in ERROR; play reconnects', async ({ page, sim, consoleLines }) => {
     test.setTimeout(90_000);
     // The first connection ends a second after its burst; the element plays its buffer out first.
     await sim.control('POST', '/__sim/faults', { route: 'stream', kind: 'cut', seconds: 1, times: 1 });
@@ -86,6 +86,7 @@ test.describe('live audio', () => {
     await expectSound(page);
     await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible({ timeout: 40_000 });
     expect((await audioState(page))!.paused).toBe(true);
+    expect(consoleLines).toContain('##==>> PlayerProvider: STATE ERROR');
 
     await page.getByRole('button', { name: 'Tocar' }).click();
     await expectSound(page);
@@ -99,7 +100,7 @@ test.describe('live audio', () => {
 
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     await page.getByText('Sleep Timer', { exact: true }).click();
-    await page.getByRole('button', { name: '5 minutos' }).click();
+    await page.getByRole('button', { name: '5 minutos', exact: true }).click();
     await expect(page.getByText('Deseja programar seu app para desligar em 5 minutos?')).toBeVisible();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByText('05:00', { exact: true })).toBeVisible();
@@ -112,6 +113,6 @@ test.describe('live audio', () => {
 
     await page.clock.runFor(1000);
     await expect.poll(async () => (await audioState(page))!.paused).toBe(true);
-    await expect(page.getByRole('button', { name: '5 minutos' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '5 minutos', exact: true })).toBeVisible();
   });
 });

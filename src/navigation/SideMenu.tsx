@@ -13,7 +13,6 @@ import { useMenuAccount, useMenuLiveStream } from './menuSources';
 type IconSet = 'mdi' | 'fa5';
 
 function menuIcon(set: IconSet, name: string, color: string) {
-  // eslint-disable-next-line react/display-name
   return ({ size }: { size: number }) =>
     set === 'mdi' ? (
       <MaterialCommunityIcons name={name as keyof typeof MaterialCommunityIcons.glyphMap} size={size} color={color} />

@@ -14,6 +14,7 @@ import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataCom
 import { PlayerComponent } from '../platform-library/player';
 import { BUILD_SETTINGS, SHARE_LINK_BASE, useRadio } from '../platform-library/radio';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle an image
 const logo = require('../assets/img/logo.png') as number;
 
 const START_PROVIDERS: StartProviders = {

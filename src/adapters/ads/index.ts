@@ -5,6 +5,8 @@ import type { Ads, BannerViewProps, Interstitial, InterstitialEvents } from './t
 
 const toError = (failure: unknown): Error => (failure instanceof Error ? failure : new Error(String(failure)));
 
+// No JSX here: this file stays .ts beside index.web.ts, because Metro tries each extension's
+// platform file before the next extension, and a native .ts would win over a web .tsx.
 function BannerView({ unitId, size, onFailedToLoad, onLoaded }: BannerViewProps): React.JSX.Element {
   return createElement(BannerAd, {
     unitId,

@@ -15,7 +15,7 @@ async function getUniqueId(): Promise<string> {
 
 export const deviceInfo: DeviceInfo = {
   getUniqueId,
-  getDeviceId: () => Device.modelId ?? Device.modelName ?? 'unknown',
+  getDeviceId: () => (Device.modelId as string | null) ?? Device.modelName ?? 'unknown',
   getSystemName: () => Device.osName ?? Platform.OS,
   getSystemVersion: () => Device.osVersion ?? String(Platform.Version),
   getApplicationName: () => Application.applicationName ?? '',

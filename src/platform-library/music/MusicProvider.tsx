@@ -40,21 +40,21 @@ export type MusicContextValue = {
   lastSongs: LastSong[];
   musicWasVoted: VotedType;
   /** Starts (or restarts) the feed reads for the current radio; settles once the reads are scheduled. */
-  startService(albumArt?: boolean): Promise<void>;
-  stopService(): void;
-  vote(
+  startService: (albumArt?: boolean) => Promise<void>;
+  stopService: () => void;
+  vote: (
     key: string,
     artist: string,
     title: string,
     vote: string,
     uuid: string,
     listener_id: string | number,
-  ): Promise<true>;
-  search(query: string, offset?: number, limit?: number): Promise<SearchResult[]>;
-  request(record: SongRequestRecord): Promise<true>;
-  getMusicAlbumImage(artist: string, title: string): Promise<string>;
-  getLastSongs(offset: number, key?: string, limit?: number): Promise<LastSong[]>;
-  searchByArtistTitle(artist: string, title: string, limit?: number, offset?: number): Promise<ArtistTitleSearchResult[]>;
+  ) => Promise<true>;
+  search: (query: string, offset?: number, limit?: number) => Promise<SearchResult[]>;
+  request: (record: SongRequestRecord) => Promise<true>;
+  getMusicAlbumImage: (artist: string, title: string) => Promise<string>;
+  getLastSongs: (offset: number, key?: string, limit?: number) => Promise<LastSong[]>;
+  searchByArtistTitle: (artist: string, title: string, limit?: number, offset?: number) => Promise<ArtistTitleSearchResult[]>;
 };
 
 export const MusicContext = createContext<MusicContextValue | null>(null);

@@ -16,13 +16,13 @@ export type RadioContextValue = {
   uniqueId: string;
   /** The device could not give its id; work goes on with the empty id. */
   deviceIdUnavailable: boolean;
-  getRadioData(): Promise<RadioRecord>;
-  getCatalogueData(): Promise<RadioRecord[]>;
-  getCurrentRadio(): Promise<RadioRecord | null>;
-  setCurrentRadio(radio: RadioRecord): void;
-  updateCurrentRadioDataFromServer(radio: RadioRecord): void;
-  radioDataLoaded(): void;
-  getStreamAddress(radio: RadioRecord): Promise<string>;
+  getRadioData: () => Promise<RadioRecord>;
+  getCatalogueData: () => Promise<RadioRecord[]>;
+  getCurrentRadio: () => Promise<RadioRecord | null>;
+  setCurrentRadio: (radio: RadioRecord) => void;
+  updateCurrentRadioDataFromServer: (radio: RadioRecord) => void;
+  radioDataLoaded: () => void;
+  getStreamAddress: (radio: RadioRecord) => Promise<string>;
 };
 
 export const RadioContext = createContext<RadioContextValue | null>(null);
@@ -111,7 +111,7 @@ export function RadioProvider({ children }: { children: ReactNode }): React.JSX.
       if (stored === null) return null;
       const parsed: unknown = JSON.parse(stored);
       if (!isPlainObject(parsed)) return null;
-      setCurrent(parsed as RadioRecord);
+      setCurrent(parsed);
       return parsed as RadioRecord;
     } catch {
       return null;

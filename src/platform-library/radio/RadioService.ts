@@ -26,11 +26,11 @@ function answerData(body: unknown, what: string): Record<string, unknown> {
 }
 
 function customJson(value: unknown): RadioCustomJson {
-  if (isObject(value)) return value as RadioCustomJson;
+  if (isObject(value)) return value;
   if (typeof value === 'string' && value.trim() !== '') {
     try {
       const parsed: unknown = JSON.parse(value);
-      if (isObject(parsed)) return parsed as RadioCustomJson;
+      if (isObject(parsed)) return parsed;
     } catch {
       // an unreadable settings text counts as no settings
     }

@@ -65,7 +65,7 @@ function AlertHost(): React.JSX.Element | null {
 }
 
 export const alertDialog: AlertDialog = { alert, Host: AlertHost };
-export type { AlertButton, AlertDialog } from './types';
+
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
