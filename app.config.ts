@@ -38,8 +38,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'zuneta-fm',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'dark',
-  backgroundColor: '#000000',
   icon: './src/assets/img/icon.png',
   scheme: 'zunetafm',
   ios: {

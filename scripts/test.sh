@@ -11,5 +11,6 @@ step layers; npx depcruise src index.ts --config .dependency-cruiser.cjs
 step jest; npx jest --ci
 step "web build"; npx tsx scripts/buildWeb.ts --force
 step "native bundles"; bash scripts/bundle-native.sh
+step "native projects"; bash scripts/check-prebuild.sh
 step "system packages"; bash scripts/ensure-system-deps.sh
 step "end to end"; npx playwright test
