@@ -36,6 +36,23 @@ const emptyReceived = (): Received => ({ audience: [], subscriptions: [], pings:
 export type SongOnAir = { artist: string; title: string; song?: DemoSong; startedAt: number };
 export type SongOverride = { artist: string; title: string; next?: { artist: string; title: string }; setAt: number };
 
+/** The radio-object fields a station's feed settings travel in. */
+export const FEED_TAG_FIELDS = {
+  main: 'xml_main_tag',
+  artist: 'xml_artist_tag',
+  title: 'xml_title_tag',
+  cover: 'xml_cover_tag',
+  next_main: 'xml_next_main_tag',
+  next_artist: 'xml_next_artist_tag',
+  next_title: 'xml_next_title_tag',
+} as const;
+
+/**
+ * A station's stream and feed pointed elsewhere (a real Icecast on loopback, say). Absent members
+ * keep the demo's; `fields` are radio-object fields (`xml_link`, `xml_*_tag`, `xml_timeout`).
+ */
+export type StationOverride = { streamUrl?: string; fields: Record<string, string | number> };
+
 const MAX_LOGGED_REQUESTS = 5000;
 
 export class SimState {
@@ -46,6 +63,7 @@ export class SimState {
   /** The song clock starts at this time: every station begins with its first song. */
   clockEpoch = Date.now();
   private readonly overrides = new Map<string, SongOverride>();
+  private readonly stationOverrides = new Map<string, StationOverride>();
   private nextRequestId = 1;
 
   constructor(readonly feedPeriodMs: number) {}
@@ -64,12 +82,22 @@ export class SimState {
     this.received = emptyReceived();
     this.adFill = { ...DEFAULT_AD_FILL };
     this.overrides.clear();
+    this.stationOverrides.clear();
     this.clockEpoch = Date.now();
   }
 
   setSong(key: string, override: Omit<SongOverride, 'setAt'> | undefined): void {
     if (override) this.overrides.set(key, { ...override, setAt: Date.now() });
     else this.overrides.delete(key);
+  }
+
+  setStation(key: string, override: StationOverride | undefined): void {
+    if (override) this.stationOverrides.set(key, override);
+    else this.stationOverrides.delete(key);
+  }
+
+  station(key: string): StationOverride | undefined {
+    return this.stationOverrides.get(key);
   }
 
   /** The song on air, the next one and the ones before, most recent first (the song on air is `history[0]`). */

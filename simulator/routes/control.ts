@@ -2,6 +2,30 @@ import { findStation } from '../demo';
 import { parseFault } from '../faults';
 import { isRecord, sendError, sendJson, textOf } from '../http';
 import type { Route } from '../router';
+import { FEED_TAG_FIELDS, type StationOverride } from '../state';
+
+/**
+ * `{key, streamUrl?, feedUrl?, xmlTags?, xmlTimeout?}`: `xmlTags` names the feed paths by role
+ * (main, artist, title, cover, next_main, next_artist, next_title) and replaces the whole set, the
+ * roles it leaves out becoming empty.
+ */
+function parseStationOverride(body: Record<string, unknown>): StationOverride | string {
+  const override: StationOverride = { fields: {} };
+  if (body.streamUrl !== undefined) override.streamUrl = textOf(body.streamUrl);
+  if (body.feedUrl !== undefined) override.fields.xml_link = textOf(body.feedUrl);
+  if (body.xmlTimeout !== undefined) {
+    if (typeof body.xmlTimeout !== 'number' && typeof body.xmlTimeout !== 'string') return 'xmlTimeout must be a number or a text';
+    override.fields.xml_timeout = body.xmlTimeout;
+  }
+  if (body.xmlTags !== undefined) {
+    if (!isRecord(body.xmlTags)) return 'xmlTags must be an object';
+    const tags = body.xmlTags;
+    const unknownRole = Object.keys(tags).find((role) => !(role in FEED_TAG_FIELDS));
+    if (unknownRole !== undefined) return `unknown feed tag role: ${unknownRole}`;
+    for (const [role, field] of Object.entries(FEED_TAG_FIELDS)) override.fields[field] = textOf(tags[role]);
+  }
+  return override;
+}
 
 /** The test-facing control API. Never logged, never faulted. */
 export const controlRoutes: Route[] = [
@@ -96,6 +120,23 @@ export const controlRoutes: Route[] = [
         current: { artist: current.artist, title: current.title },
         next: { artist: next.artist, title: next.title },
       });
+    },
+  },
+  {
+    name: 'station',
+    methods: ['POST'],
+    pattern: '/__sim/station',
+    unlogged: true,
+    handler: (ctx) => {
+      const body = isRecord(ctx.body) ? ctx.body : {};
+      const radio = findStation(ctx.sim.demo, textOf(body.key));
+      if (!radio) return sendError(ctx.res, 404, 'no radio with that key', 'key');
+      const override = parseStationOverride(body);
+      if (typeof override === 'string') return sendError(ctx.res, 400, override);
+      // `{key}` alone gives the station back its own stream and feed.
+      const empty = override.streamUrl === undefined && Object.keys(override.fields).length === 0;
+      ctx.sim.state.setStation(radio.key, empty ? undefined : override);
+      sendJson(ctx.res, 200, { key: radio.key, override: empty ? null : override });
     },
   },
   {

@@ -3,6 +3,7 @@ import { findStation, findStationById } from '../demo';
 import { sendBytes, sendError, sendJson } from '../http';
 import { badgePng, bannerPng } from '../media/png';
 import type { Route, RouteContext } from '../router';
+import type { SimState } from '../state';
 
 type FeedTags = {
   xml_link: string;
@@ -119,6 +120,17 @@ export function radioObject(
   return object;
 }
 
+/** The station overrides of `POST /__sim/station`, on a radio object and on the radios inside it. */
+function withStationOverrides(object: Record<string, unknown>, state: SimState): Record<string, unknown> {
+  const override = state.station(String(object.key));
+  const radios = Array.isArray(object.radios)
+    ? (object.radios as Record<string, unknown>[]).map((inner) => withStationOverrides(inner, state))
+    : object.radios;
+  const changed: Record<string, unknown> = { ...object, ...override?.fields, radios };
+  if (override?.streamUrl !== undefined && 'link_up' in object) changed.link_up = override.streamUrl;
+  return changed;
+}
+
 const keyParam = (ctx: RouteContext): string[] => [ctx.params.key ?? ''];
 
 const imageCache = new Map<string, Buffer>();
@@ -143,7 +155,7 @@ export const radioRoutes: Route[] = [
       const radio = findStation(ctx.sim.demo, ctx.params.key ?? '');
       if (!radio) return sendError(ctx.res, 404, 'Rádio não encontrada', 'key');
       const role = radio.key === ctx.sim.demo.appKey ? { sisters: ctx.sim.demo.stations } : 'station';
-      sendJson(ctx.res, 200, { data: radioObject(radio, ctx.origin, role) });
+      sendJson(ctx.res, 200, { data: withStationOverrides(radioObject(radio, ctx.origin, role), ctx.sim.state) });
     },
   },
   {
@@ -155,7 +167,8 @@ export const radioRoutes: Route[] = [
       const radio = findStation(ctx.sim.demo, ctx.params.key ?? '');
       if (!radio) return sendError(ctx.res, 404, 'Rádio não encontrada', 'key');
       // The platform pads the address with blanks; clients are expected to trim it.
-      sendJson(ctx.res, 200, { data: { url: `  ${streamUrl(ctx.origin, radio.key)}  ` } });
+      const url = ctx.sim.state.station(radio.key)?.streamUrl ?? streamUrl(ctx.origin, radio.key);
+      sendJson(ctx.res, 200, { data: { url: `  ${url}  ` } });
     },
   },
   {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import type { AudioState } from '../../adapters/audio';
+import { MusicProvider } from '../music';
 import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
 import { PlayerComponent, type PlayerComponentProps } from './PlayerComponent';
 import type { PlayerTrack } from './playerState';
@@ -155,9 +156,17 @@ describe('useCurrentSong', () => {
     expect(metadataCalls()).toEqual([]);
   });
 
-  it('has nothing to send until the now-playing subsystem supplies the song', async () => {
-    await renderHook(() => useCurrentSong(), { wrapper: PlayerProvider });
+  it('reads the song on air from the music provider: nothing to send before its first read', async () => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <RadioProvider>
+        <PlayerProvider>
+          <MusicProvider>{children}</MusicProvider>
+        </PlayerProvider>
+      </RadioProvider>
+    );
+    await renderHook(() => useCurrentSong(), { wrapper });
     await advance(0);
+    await report('playing');
     expect(metadataCalls()).toEqual([]);
   });
 });
