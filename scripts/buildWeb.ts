@@ -34,15 +34,28 @@ export function sourceDigest(): string {
 const LOCK = join(root, '.web-build.lock');
 
 // Two builds at once would write over each other's dist/: the second waits for the first.
+// The lock names its holder, so a lock left by a killed build is taken over.
+function holderAlive(): boolean {
+  try {
+    const pid = Number(readFileSync(join(LOCK, 'pid'), 'utf8'));
+    if (!pid) return false;
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function withLock<T>(work: () => T): T {
-  const started = Date.now();
   for (;;) {
     try {
       mkdirSync(LOCK);
+      writeFileSync(join(LOCK, 'pid'), String(process.pid));
       break;
     } catch {
-      if (Date.now() - started > 5 * 60_000) rmSync(LOCK, { recursive: true, force: true });
+      // a holder that has not written its pid yet gets a moment before it counts as gone
       execFileSync('sleep', ['1']);
+      if (!holderAlive()) rmSync(LOCK, { recursive: true, force: true });
     }
   }
   try {
