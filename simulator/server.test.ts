@@ -199,6 +199,31 @@ describe('simulator', () => {
     expect([read(radio.xml_artist_tag), read(radio.xml_title_tag)]).toEqual(expected(station.name));
   });
 
+  it('points a station stream and feed elsewhere on request, in every record and until reset', async () => {
+    const minas = sim.demo.stations.find((station) => station.children.length > 0)!;
+    const child = minas.children[0]!;
+    const elsewhere = 'http://127.0.0.1:1/live';
+    const set = (body: unknown) => request(`${sim.url}/__sim/station`, 'POST', body);
+    expect((await set({ key: minas.key, xmlTags: { nope: 'x' } })).status).toBe(400);
+    expect((await set({ key: 'missing' })).status).toBe(404);
+    await set({ key: minas.key, streamUrl: elsewhere, feedUrl: 'http://127.0.0.1:1/status-json.xsl', xmlTags: { title: 'icestats|source|title' }, xmlTimeout: 5 });
+    await set({ key: child.key, streamUrl: elsewhere });
+
+    const own = await getRadio(broker(`getRadioJson/${minas.key}`));
+    const inCatalogue = (await getRadio(broker(`getRadioJson/${DEMO_APP_KEY}`))).radios.find((radio) => radio.key === minas.key)!;
+    for (const radio of [own, inCatalogue]) {
+      expect(radio).toMatchObject({ xml_link: 'http://127.0.0.1:1/status-json.xsl', xml_title_tag: 'icestats|source|title', xml_artist_tag: '', xml_timeout: 5 });
+      expect(radio.radios.find((inner) => inner.key === child.key)!.link_up).toBe(elsewhere);
+    }
+    const address = async () => (await getJson<{ data: { url: string } }>(broker(`getStreamAddressJson/${minas.key}/`))).json.data.url.trim();
+    expect(await address()).toBe(elsewhere);
+
+    await set({ key: minas.key });
+    expect(await address()).toBe(`${sim.url}/stream/${minas.key}.mp3`);
+    await request(`${sim.url}/__sim/reset`, 'POST');
+    expect((await getRadio(broker(`getRadioJson/${minas.key}`))).radios.find((inner) => inner.key === child.key)!.link_up).toBe(`${sim.url}/stream/${child.key}.mp3`);
+  });
+
   it('records what it is sent', async () => {
     const samples = [{ app_key: sim.demo.stations[0]!.key, uuid: 'u1', date: '2025-01-01 10:00:00' }];
     expect((await request(broker('audience/'), 'POST', { data: JSON.stringify(samples) })).status).toBe(200);

@@ -102,9 +102,12 @@ describe('radio data service over HTTP', () => {
     expect(errorLines()).toEqual([]);
   });
 
-  it('rejects the radio data clearly when the answer holds no radio', async () => {
+  it.each([
+    ['malformed JSON', { kind: 'malformed' }],
+    ['a data object without the radio', { kind: 'huge' }],
+  ])('rejects the radio data clearly when the answer holds no radio: %s', async (_name, kind) => {
     const [first] = await getCatalogueData();
-    await fault({ route: 'getRadioJson', kind: 'malformed' });
+    await fault({ route: 'getRadioJson', ...kind });
     await expect(get(first!.key, 'd')).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });

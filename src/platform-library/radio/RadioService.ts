@@ -128,6 +128,8 @@ export async function get(key: string, uuid: string): Promise<RadioRecord> {
   const streaming = await streamUrl(radioKey, uuid);
   const response = await api.get<unknown>(radioPath(radioKey));
   const radio = answerData(response.data, 'radio data');
+  // A `data` without the radio's key describes no radio: a hollow record would play and show nothing.
+  if (text(radio.key) === '') throw new MalformedAnswerError('radio data without key');
   return buildRecord(radio, {
     streaming,
     withTopImage: true,

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { api, joinPath } from './api';
+import { api, joinPath, REQUEST_TIMEOUT_MS } from './api';
 import { userAgentFor } from './userAgent';
 
 type Seen = { method: string; url: string; body: string; headers: http.IncomingHttpHeaders };
@@ -9,7 +9,7 @@ type Seen = { method: string; url: string; body: string; headers: http.IncomingH
 // A loopback server that answers from a script of (status, body) per request.
 let server: http.Server;
 let seen: Seen[] = [];
-let script: Array<{ status: number; body: string; type?: string }> = [];
+let script: Array<{ status: number; body: string; type?: string; stall?: boolean }> = [];
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -18,6 +18,7 @@ beforeAll(async () => {
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', body, headers: req.headers });
       const next = script.shift() ?? { status: 200, body: '{"ok":true}' };
+      if (next.stall) return; // accepted, never answered
       res.writeHead(next.status, { 'Content-Type': next.type ?? 'application/json' });
       res.end(next.body);
     });
@@ -27,6 +28,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
@@ -90,6 +92,14 @@ describe('the platform API client', () => {
     expect(failure.response).toBeUndefined();
     expect(errorLines()).toEqual(['##==>> API: return error code: null']);
     expect(seen).toHaveLength(0);
+  });
+
+  it('gives up on an answer that never comes, also when it is the re-sent request', async () => {
+    expect(api.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
+    script.push({ status: 500, body: '{"code":"E"}' }, { status: 0, body: '', stall: true });
+    const failure = (await api.get('stalls', { timeout: 300 }).catch((e: unknown) => e)) as { code?: string };
+    expect(failure.code).toBe('ECONNABORTED');
+    expect(seen).toHaveLength(2);
   });
 
   it('sends the platform user-agent and JSON content type on POST', async () => {

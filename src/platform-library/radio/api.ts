@@ -10,6 +10,12 @@ const TAG = '##==>> API:';
 /** The "user-agent" this platform is known by on the server (browsers send their own). */
 export const PLATFORM_USER_AGENT = userAgentFor(deviceInfo.platform, deviceInfo.isPad);
 
+/**
+ * A request that has had no answer by then fails, like a dropped connection: a server that
+ * accepts a connection and never answers must not hold a screen on its loading view for ever.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 const hasScheme = (path: string): boolean => /^[a-z][a-z\d+.-]*:\/\//i.test(path);
 
 /** Joins a path to the base URL with exactly one "/"; full URLs pass unchanged. */
@@ -21,6 +27,7 @@ export function joinPath(path: string): string {
 function createApi(): AxiosInstance {
   const instance = axios.create({
     baseURL: BROKER_BASE_URL,
+    timeout: REQUEST_TIMEOUT_MS,
     // Bodies that are not JSON reach callers as text (a now-playing feed may be XML).
     transitional: { silentJSONParsing: true, forcedJSONParsing: true },
   });
@@ -64,6 +71,7 @@ function createApi(): AxiosInstance {
         url: config.url,
         headers,
         data: response.data,
+        timeout: config.timeout,
         transitional: config.transitional,
       });
     },

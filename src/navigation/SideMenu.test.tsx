@@ -1,0 +1,155 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { DEMO_KEYS, startSimulator } from '../../simulator/server';
+import { fakeAlertDialog } from '../adapters/alert/fake';
+import { fakeKeyValueStore } from '../adapters/storage/fake';
+import { api, CURRENT_RADIO_STORAGE_KEY, useRadio } from '../platform-library/radio';
+import { Providers } from '../Providers';
+import { HomeRoutes } from './HomeRoutes';
+import * as menuSources from './menuSources';
+import type { DrawerParamList } from './routes';
+import { SideMenu } from './SideMenu';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+let sim: Awaited<ReturnType<typeof startSimulator>>;
+beforeAll(async () => {
+  sim = await startSimulator({ port: 0, quiet: true });
+  api.defaults.baseURL = sim.brokerUrl;
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  await api.post(`${sim.url}/__sim/reset`);
+});
+
+let accountSpy: jest.SpyInstance | undefined;
+/** Stands in for the listener account's state, which the menu reads through its source. */
+const account = (value: { isLogged: boolean; logout: () => void }) => {
+  accountSpy = jest.spyOn(menuSources, 'useMenuAccount').mockReturnValue(value);
+};
+afterEach(() => {
+  accountSpy?.mockRestore();
+  accountSpy = undefined;
+});
+
+/** As the splash leaves things: the catalogue read and the stored radio current. */
+function Boot({ children }: { children: ReactNode }) {
+  const { getCatalogueData, getCurrentRadio } = useRadio();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void getCatalogueData()
+      .then(() => getCurrentRadio())
+      .then(() => setReady(true));
+  }, [getCatalogueData, getCurrentRadio]);
+  return ready ? <>{children}</> : null;
+}
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const nav = createNavigationContainerRef<DrawerParamList>();
+
+/** The drawer as the main face builds it, with a handle on its state. */
+async function mountMenu(radioKey: string = DEMO_KEYS.rio) {
+  fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify({ key: radioKey }));
+  await render(
+    <Providers disableOrientationLock>
+      <Boot>
+        <NavigationContainer ref={nav}>
+          <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} screenOptions={{ headerShown: false }}>
+            <Drawer.Screen name="HomeRoutes" component={HomeRoutes} />
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </Boot>
+    </Providers>,
+  );
+  await screen.findByRole('button', { name: 'Abrir menu' }, { timeout: 5000 });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abrir menu' })));
+  await waitFor(() => expect(drawerOpen()).toBe(true));
+}
+
+function rootState(): NavigationState<DrawerParamList> {
+  const state = nav.getRootState() as NavigationState<DrawerParamList> | undefined;
+  if (!state) throw new Error('navigation is not mounted');
+  return state;
+}
+
+const drawerOpen = (): boolean =>
+  (rootState().history ?? []).some((entry) => (entry as { type?: string; status?: string }).status === 'open');
+
+/** The route on top of the home stack, with its parameters. */
+function topRoute(): { name: string; params?: object } {
+  const stack = rootState().routes[0]?.state as NavigationState | undefined;
+  const top = stack?.routes[stack.index];
+  return { name: top?.name ?? '', ...(top?.params ? { params: top.params } : {}) };
+}
+
+const ENTRIES = ['Estúdio ao vivo', 'Live Stream', 'Login', 'Logout', 'Promoções', 'Sleep Timer', 'Outros Estados'];
+const shownEntries = () => ENTRIES.filter((label) => screen.queryByText(label) !== null);
+const press = (label: string) => act(async () => fireEvent.press(screen.getByText(label)));
+
+describe('SideMenu', () => {
+  it.each([
+    ['logged out', false, ['Estúdio ao vivo', 'Login', 'Promoções', 'Sleep Timer', 'Outros Estados']],
+    ['logged in', true, ['Estúdio ao vivo', 'Logout', 'Promoções', 'Sleep Timer', 'Outros Estados']],
+  ])('%s, on a radio without YouTube settings: the entries in order, no "Live Stream"', async (_case, isLogged, entries) => {
+    account({ isLogged, logout: jest.fn() });
+    await mountMenu(DEMO_KEYS.rio);
+    expect(screen.getByRole('heading', { name: 'MENU' })).toBeTruthy();
+    expect(shownEntries()).toEqual(entries);
+  });
+
+  it.each([
+    ['Estúdio ao vivo', { name: 'Dailymotion' }],
+    ['Login', { name: 'Login' }],
+    ['Promoções', { name: 'Promotion' }],
+    ['Sleep Timer', { name: 'SleepTimer' }],
+    ['Outros Estados', { name: 'ChangeRadio', params: { changeRadio: true } }],
+  ])('"%s" opens its route over home and closes the drawer', async (label, route) => {
+    await mountMenu();
+    await press(label);
+    await waitFor(() => expect(topRoute()).toEqual(route));
+    expect(drawerOpen()).toBe(false);
+    const stack = rootState().routes[0]?.state as NavigationState;
+    expect(stack.routes.map((r) => r.name)).toEqual(['Home', route.name]);
+  });
+
+  it('"Outros Estados" opens the selector in change mode: tapping the current radio goes back to home', async () => {
+    await mountMenu(DEMO_KEYS.rio);
+    await press('Outros Estados');
+    const current = await screen.findByRole('button', { name: 'Zuneta FM Rio' });
+    await act(async () => fireEvent.press(current));
+    await waitFor(() => expect(topRoute()).toEqual({ name: 'Home' }));
+    // Still the same radio: the first-run selector would have handed over to the main face instead.
+    expect(screen.getByRole('button', { name: 'Abrir menu' })).toBeTruthy();
+  });
+
+  it('"Logout" asks first: "Cancelar" keeps the listener logged in with the drawer open, "Logout" logs out and closes it', async () => {
+    const logout = jest.fn();
+    account({ isLogged: true, logout });
+    await mountMenu();
+
+    await press('Logout');
+    expect(fakeAlertDialog.last()).toMatchObject({
+      title: 'Atenção',
+      message: 'Deseja realmente finalizar sua sessão?',
+      buttons: [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Logout', style: 'default' },
+      ],
+    });
+    await act(async () => fakeAlertDialog.press('Cancelar'));
+    expect(logout).not.toHaveBeenCalled();
+    expect(drawerOpen()).toBe(true);
+
+    await press('Logout');
+    await act(async () => fakeAlertDialog.press('Logout'));
+    expect(logout).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    expect(topRoute()).toEqual({ name: 'Home' });
+  });
+});
