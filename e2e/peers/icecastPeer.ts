@@ -1,0 +1,96 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+import { test as base } from '../fixtures';
+
+export type IcecastPeer = {
+  icecastUrl: string;
+  /** The MP3 mount ffmpeg feeds. */
+  streamUrl: string;
+  /** Icecast's own `status-json.xsl`. */
+  statusUrl: string;
+  /** Seconds between two titles set through Icecast's admin API. */
+  titleIntervalSeconds: number;
+  /** The title Icecast reports now, read from its status page. */
+  title(): Promise<string>;
+};
+
+export type IcecastPeerSlot = { peer: IcecastPeer; skipReason?: undefined } | { peer?: undefined; skipReason: string };
+
+const SCRIPT = join(__dirname, '..', '..', 'scripts', 'peers.sh');
+// `peers.sh check` exits with this when icecast2 or ffmpeg are missing and cannot be installed.
+const NOT_INSTALLABLE = 3;
+const START_LIMIT_MS = 150_000;
+
+type Ready = Omit<IcecastPeer, 'title'>;
+
+async function icecastTitle(statusUrl: string): Promise<string> {
+  const response = await fetch(statusUrl, { cache: 'no-store' });
+  const status = (await response.json()) as { icestats?: { source?: { title?: unknown } | { title?: unknown }[] } };
+  const source = status.icestats?.source;
+  const first = Array.isArray(source) ? source[0] : source;
+  return typeof first?.title === 'string' ? first.title : '';
+}
+
+/** Starts `scripts/peers.sh run` and waits for its ready line; resolves with a skip reason when the peers cannot be installed. */
+function startPeers(): Promise<{ child: ChildProcess; ready?: Ready; skipReason?: string }> {
+  const child = spawn('bash', [SCRIPT, 'run'], {
+    env: { ...process.env, PEERS_TITLE_INTERVAL: '8' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stderr = '';
+  let stdout = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error(`scripts/peers.sh did not get ready in ${START_LIMIT_MS / 1000} s:\n${stderr}`));
+    }, START_LIMIT_MS);
+    child.stderr.on('data', (chunk: Buffer) => {
+      stderr += chunk.toString('utf8');
+    });
+    child.stdout.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString('utf8');
+      const line = stdout.split('\n').find((entry) => entry.startsWith('PEERS_READY '));
+      if (!line) return;
+      clearTimeout(timer);
+      resolve({ child, ready: JSON.parse(line.slice('PEERS_READY '.length)) as Ready });
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      if (code === NOT_INSTALLABLE) resolve({ child, skipReason: `Icecast peers unavailable: ${stderr.trim()}` });
+      else reject(new Error(`scripts/peers.sh ended with ${String(code)} before it was ready:\n${stderr}`));
+    });
+  });
+}
+
+async function stopPeers(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+  await exited;
+  clearTimeout(timer);
+}
+
+/** One Icecast + ffmpeg per worker (starting takes about a second once installed). */
+export const test = base.extend<object, { icecast: IcecastPeerSlot }>({
+  icecast: [
+     
+    async ({}, use) => {
+      const started = await startPeers();
+      try {
+        if (!started.ready) {
+          await use({ skipReason: started.skipReason ?? 'Icecast peers unavailable' });
+          return;
+        }
+        const ready = started.ready;
+        await use({ peer: { ...ready, title: () => icecastTitle(ready.statusUrl) } });
+      } finally {
+        await stopPeers(started.child);
+      }
+    },
+    { scope: 'worker', timeout: START_LIMIT_MS + 20_000 },
+  ],
+});
+
+export { expect } from '../fixtures';
