@@ -75,7 +75,6 @@ async function stopPeers(child: ChildProcess): Promise<void> {
 /** One Icecast + ffmpeg per worker (starting takes about a second once installed). */
 export const test = base.extend<object, { icecast: IcecastPeerSlot }>({
   icecast: [
-     
     async ({}, use) => {
       const started = await startPeers();
       try {
