@@ -1,5 +1,5 @@
 // The entry sequence. The gesture system must load before any screen code.
-import 'react-native-gesture-handler';
+import './src/gestures';
 
 import { registerRootComponent } from 'expo';
 

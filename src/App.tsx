@@ -1,11 +1,16 @@
 import { useFonts } from 'expo-font';
-import { useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { MainFace } from './navigation/MainFace';
 import { APP_FONTS } from './platform-library/common';
 import { Localize } from './platform-library/i18n';
 import { RadioSelectorScreen } from './screens/RadioSelectorScreen';
 import { SplashScreen } from './screens/SplashScreen';
+
+// The main face (drawer, navigation, animations) is the bulk of the code. It is fetched from the
+// start, beside the splash's own work, but the splash does not wait for it to draw.
+const mainFaceModule = import('./navigation/MainFace');
+const MainFace = lazy(async () => ({ default: (await mainFaceModule).MainFace }));
 
 // The language is chosen again against the device's settings as they stand now.
 Localize.config();
@@ -25,6 +30,14 @@ export function App(): React.JSX.Element {
   const catalogueSelectRadio = useCallback(() => setShowRadioSelector(true), []);
 
   if (showRadioSelector) return <RadioSelectorScreen goToApp={goToApp} />;
-  if (splashDismissed) return <MainFace />;
+  if (splashDismissed) {
+    return (
+      <Suspense fallback={<View style={styles.blank} />}>
+        <MainFace />
+      </Suspense>
+    );
+  }
   return <SplashScreen onSplashDismissed={onSplashDismissed} catalogueSelectRadio={catalogueSelectRadio} />;
 }
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#000000' } });

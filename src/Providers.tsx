@@ -1,11 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ads } from './adapters/ads';
 import { alertDialog } from './adapters/alert';
+import { GestureRoot } from './gestures';
 import { screenOrientation } from './adapters/orientation';
 import { AdMobProvider } from './platform-library/ads';
 import { ModalLoadingComponent } from './platform-library/common';
@@ -29,7 +29,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
   }, [disableOrientationLock]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <PaperProvider theme={theme}>
         <SafeAreaProvider>
           <RadioProvider>
@@ -62,7 +62,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
           </RadioProvider>
         </SafeAreaProvider>
       </PaperProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
