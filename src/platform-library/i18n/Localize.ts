@@ -1,10 +1,9 @@
-import { I18n, type TranslateOptions } from 'i18n-js';
-
 import { deviceLocale } from '../../adapters/locale';
 // The logger module itself, not the common face: that face's components read Localize.
 import { logger } from '../common/logger';
 import { bestLanguageMatch } from './bestLanguageMatch';
 import { mergeTables } from './mergeTables';
+import { TranslationStore, type TranslateOptions } from './TranslationStore';
 import type { TableLoader, TranslationOverrides, TranslationTable } from './types';
 
 const TAG = '[Localize]';
@@ -25,7 +24,7 @@ const BUILT_IN_TABLES: Readonly<Record<string, TableLoader>> = {
 export class LocalizeStore {
   currentLanguage: string = DEFAULT_LANGUAGE;
 
-  private readonly store = new I18n();
+  private readonly store = new TranslationStore();
   private table: TranslationTable = {};
   private readonly cache = new Map<string, string>();
 
