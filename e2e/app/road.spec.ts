@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+
+import type { DemoStation } from '../../simulator/demo';
+import { audioState, expect, test, type SimulatorControl } from '../fixtures';
+
+// The listener's road past what start.spec.ts (first run, reload, device id) and audio.spec.ts
+// (the stream's own states) already walk: the start-up interstitial, a station change from the
+// menu, and the start-up failures met on a later launch or after a change.
+
+const LOADING_ERROR_TEXT =
+  'Ocorreu um erro ao tentar recuperar os dados da rádio. Feche o aplicativo (inclusive no multitarefa) e abra novamente.';
+
+type Fill = 'loads' | 'fails';
+const setInterstitialFill = (sim: SimulatorControl, interstitial: Fill) =>
+  sim.control('POST', '/__sim/ads/fill', { interstitial, banner: 'loads' });
+
+const stationButton = (page: Page, station: DemoStation) => page.getByRole('button', { name: station.name, exact: true });
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir menu' });
+const closeAd = (page: Page) => page.getByRole('button', { name: 'Fechar anúncio' });
+
+/** First run without an ad up to the home of `station`; the start-up ad fill is `fill` from then on. */
+async function firstRunTo(page: Page, sim: SimulatorControl, station: DemoStation, fill: Fill = 'fails'): Promise<void> {
+  await setInterstitialFill(sim, 'fails');
+  await page.goto('/');
+  await stationButton(page, station).click();
+  await expect(menuButton(page)).toBeVisible();
+  await setInterstitialFill(sim, fill);
+}
+
+/** The element plays `station`'s stream for real: its source, not paused, its clock moving on. */
+async function expectPlaying(page: Page, station: DemoStation): Promise<void> {
+  await expect.poll(async () => (await audioState(page))?.src ?? '').toContain(`/stream/${station.key}.mp3`);
+  await expect.poll(async () => (await audioState(page))?.paused, { timeout: 20_000 }).toBe(false);
+  const first = (await audioState(page))!.currentTime;
+  await expect.poll(async () => (await audioState(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(first + 0.5);
+}
+
+const streamRequested = async (sim: SimulatorControl): Promise<boolean> =>
+  ((await sim.control('GET', '/__sim/requests?route=stream')) as unknown[]).length > 0;
+
+test.describe('the listener road', () => {
+  // A phone's window: the app's faces are drawn for a portrait screen.
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const road of ['first run, from the selector', 'a later launch, from the launch screen'] as const) {
+    test(`ads on (São Paulo), ${road}: the interstitial covers it, and closing it opens home, which plays`, async ({ page, sim }) => {
+      const station = sim.demo.stations[0]!;
+      if (road.startsWith('first run')) {
+        await setInterstitialFill(sim, 'loads');
+        await page.goto('/');
+        await stationButton(page, station).click();
+      } else {
+        await firstRunTo(page, sim, station, 'loads');
+        await sim.control('DELETE', '/__sim/requests');
+        await page.reload();
+      }
+      await expect(closeAd(page)).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Anúncio' })).toBeVisible();
+      // Home (and with it the stream) waits behind the ad.
+      await expect(menuButton(page)).toHaveCount(0);
+      expect(await streamRequested(sim)).toBe(false);
+
+      await closeAd(page).click();
+      await expect(menuButton(page)).toBeVisible();
+      await expect(closeAd(page)).toHaveCount(0);
+      await expectPlaying(page, station);
+    });
+  }
+
+  test('ads off (Rio), a later launch with an ad ready: home opens with no interstitial', async ({ page, sim }) => {
+    const rio = sim.demo.stations[1]!;
+    await firstRunTo(page, sim, rio, 'loads');
+    await page.reload();
+    await expect(menuButton(page)).toBeVisible();
+    await expectPlaying(page, rio);
+    await expect(closeAd(page)).toHaveCount(0);
+  });
+
+  test('"Abrir menu" → "Outros Estados" → another station: home again, on its stream', async ({ page, sim }) => {
+    const [saoPaulo, rio] = [sim.demo.stations[0]!, sim.demo.stations[1]!];
+    await firstRunTo(page, sim, saoPaulo);
+    await expectPlaying(page, saoPaulo);
+
+    await menuButton(page).click();
+    await page.getByText('Outros Estados', { exact: true }).click();
+    await stationButton(page, rio).click();
+    await expect(menuButton(page)).toBeVisible();
+    await expect(stationButton(page, saoPaulo)).toHaveCount(0);
+    await expectPlaying(page, rio);
+  });
+
+  test('a station change whose radio data the broker refuses (500): the error text in place of home', async ({ page, sim }) => {
+    const [saoPaulo, rio] = [sim.demo.stations[0]!, sim.demo.stations[1]!];
+    await firstRunTo(page, sim, saoPaulo);
+    await sim.control('POST', '/__sim/faults', { route: 'getRadioJson', key: rio.key, kind: 'status', status: 500 });
+
+    await menuButton(page).click();
+    await page.getByText('Outros Estados', { exact: true }).click();
+    await stationButton(page, rio).click();
+    await expect(page.getByText(LOADING_ERROR_TEXT)).toBeVisible();
+    await expect(menuButton(page)).toHaveCount(0);
+    expect((await audioState(page))?.src ?? '').not.toContain(`/stream/${rio.key}.mp3`);
+  });
+
+  test('the catalogue down at a later launch: "Atenção" with "Tentar novamente"; once it answers, the retry goes straight to home', async ({ page, sim }) => {
+    const rio = sim.demo.stations[1]!;
+    await firstRunTo(page, sim, rio);
+    // One failed request: the API client's own second try fails too.
+    await sim.control('POST', '/__sim/faults', { route: 'getRadioJson', key: sim.demo.appKey, kind: 'status', status: 500, times: 2 });
+    await page.reload();
+
+    await expect(page.getByText('Atenção', { exact: true })).toBeVisible();
+    await expect(page.getByText(/^Ocorreu um erro/)).toBeVisible();
+    await expect(menuButton(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(menuButton(page)).toBeVisible();
+    await expect(stationButton(page, sim.demo.stations[0]!)).toHaveCount(0);
+    await expectPlaying(page, rio);
+  });
+});
