@@ -1,0 +1,142 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { DEMO_KEYS, startSimulator } from '../../simulator/server';
+import { fakeAlertDialog } from '../adapters/alert/fake';
+import { fakeLinks } from '../adapters/links/fake';
+import { fakeShareSheet, type ShareOutcome } from '../adapters/share/fake';
+import { fakeKeyValueStore } from '../adapters/storage/fake';
+import { HomeRoutes } from '../navigation/HomeRoutes';
+import type { DrawerParamList } from '../navigation/routes';
+import { SideMenu } from '../navigation/SideMenu';
+import { api, BUILD_SETTINGS, CURRENT_RADIO_STORAGE_KEY, SHARE_LINK_BASE, useRadio } from '../platform-library/radio';
+import { Providers } from '../Providers';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+let sim: Awaited<ReturnType<typeof startSimulator>>;
+const control = (method: string, path: string, body?: unknown) => api.request({ method, url: `${sim.url}${path}`, data: body });
+
+beforeAll(async () => {
+  sim = await startSimulator({ port: 0, quiet: true });
+  api.defaults.baseURL = sim.brokerUrl;
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  await control('POST', '/__sim/reset');
+});
+
+/** As the splash leaves things: the catalogue read and the stored radio current, refreshed from it. */
+function Boot({ children }: { children: ReactNode }) {
+  const { getCatalogueData, getCurrentRadio, updateCurrentRadioDataFromServer } = useRadio();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void getCatalogueData().then(async (catalogue) => {
+      const stored = await getCurrentRadio();
+      updateCurrentRadioDataFromServer(catalogue.find((radio) => radio.key === stored?.key)!);
+      setReady(true);
+    });
+  }, [getCatalogueData, getCurrentRadio, updateCurrentRadioDataFromServer]);
+  return ready ? <>{children}</> : null;
+}
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const nav = createNavigationContainerRef<DrawerParamList>();
+
+/** The main face's drawer around the home stack, on the stored radio. */
+async function mountHome(radioKey: string = DEMO_KEYS.saoPaulo) {
+  fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify({ key: radioKey }));
+  await render(
+    <Providers disableOrientationLock>
+      <Boot>
+        <NavigationContainer ref={nav}>
+          <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} screenOptions={{ headerShown: false }}>
+            <Drawer.Screen name="HomeRoutes" component={HomeRoutes} />
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </Boot>
+    </Providers>,
+  );
+}
+
+const openHome = async (radioKey?: string) => {
+  await mountHome(radioKey);
+  await screen.findByRole('button', { name: 'Abrir menu' }, { timeout: 5000 });
+};
+const press = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+const drawerOpen = (): boolean =>
+  ((nav.getRootState() as NavigationState).history ?? []).some(
+    (entry) => (entry as { status?: string }).status === 'open',
+  );
+
+const LOADING_ERROR_TEXT =
+  'Ocorreu um erro ao tentar recuperar os dados da rádio. Feche o aplicativo (inclusive no multitarefa) e abra novamente.';
+const SHARE_LINK = `${SHARE_LINK_BASE}${BUILD_SETTINGS.app_key}`;
+
+describe('HomeScreen', () => {
+  it('shows the loading view while the radio data is on its way, then the station with its buttons', async () => {
+    await control('POST', '/__sim/faults', { route: 'getRadioJson', key: DEMO_KEYS.saoPaulo, kind: 'delay', ms: 300 });
+    await mountHome();
+    expect(await screen.findByRole('progressbar', { name: 'Carregando dados...' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Abrir menu' })).toBeNull();
+    await screen.findByRole('button', { name: 'Abrir menu' }, { timeout: 5000 });
+    expect(screen.queryByText('Carregando dados...')).toBeNull();
+    for (const label of ['Enviar e-mail', 'Compartilhar']) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it('radio data the broker refuses (500): the loading view gives the error text in place of the spinner\'s', async () => {
+    await control('POST', '/__sim/faults', { route: 'getRadioJson', key: DEMO_KEYS.saoPaulo, kind: 'status', status: 500 });
+    await mountHome();
+    expect(await screen.findByText(LOADING_ERROR_TEXT, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('Carregando dados...')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Abrir menu' })).toBeNull();
+  });
+
+  it.each<[ShareOutcome, string, boolean]>([
+    ['shared', 'no alert', false],
+    ['copied', 'the "Sucesso" alert with the link', true],
+    ['dismissed', 'no alert', false],
+  ])('"Compartilhar" hands the app link to the share sheet; %s: %s', async (outcome, _then, alerted) => {
+    fakeShareSheet.setOutcome(outcome);
+    await openHome();
+    await press('Compartilhar');
+    expect(fakeShareSheet.shared).toEqual([
+      {
+        message: `Baixe agora mesmo o aplicativo no seu celular. ${SHARE_LINK}`,
+        title: `Aplicativo da ${BUILD_SETTINGS.default_radio_name}`,
+        url: SHARE_LINK,
+      },
+    ]);
+    expect(fakeAlertDialog.shown.map((alert) => [alert.title, alert.message])).toEqual(
+      alerted ? [['Sucesso', `Link do aplicativo copiado: ${SHARE_LINK}`]] : [],
+    );
+  });
+
+  it.each<[string, string, boolean, string[] | null]>([
+    ['a radio with an e-mail address', DEMO_KEYS.saoPaulo, true, ['mailto:contato.sp@zunetafm.example']],
+    ['a device that cannot open mailto:', DEMO_KEYS.saoPaulo, false, []],
+    ['a radio without an e-mail address (no button)', DEMO_KEYS.rio, true, null],
+  ])('"Enviar e-mail" on %s', async (_case, key, openable, opened) => {
+    fakeLinks.setOpenable(openable);
+    await openHome(key);
+    if (opened === null) {
+      expect(screen.queryByRole('button', { name: 'Enviar e-mail' })).toBeNull();
+      return;
+    }
+    await press('Enviar e-mail');
+    await waitFor(() => expect(fakeLinks.opened).toEqual(opened));
+  });
+
+  it('"Abrir menu" opens the drawer with the side menu', async () => {
+    await openHome();
+    expect(drawerOpen()).toBe(false);
+    await press('Abrir menu');
+    await waitFor(() => expect(drawerOpen()).toBe(true));
+    expect(screen.getByText('Outros Estados')).toBeTruthy();
+  });
+});
