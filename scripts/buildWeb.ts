@@ -75,7 +75,16 @@ function build(force: boolean): boolean {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    env: {
+      ...process.env,
+      CI: process.env.CI ?? '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      // Drops the exports nothing imports (icon sets' glyph maps, unused library parts): about a
+      // sixth of the first-load bytes. Web only; the native bundles are built without it.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
   writeFileSync(STAMP, digest);
   return true;
