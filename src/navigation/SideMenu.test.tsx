@@ -5,10 +5,11 @@ import { createNavigationContainerRef, NavigationContainer, type NavigationState
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { DEMO_KEYS, startSimulator } from '../../simulator/server';
+import { simulatorPerFile } from '../../jest/loopbackSimulator';
+import { DEMO_KEYS } from '../../simulator/server';
 import { fakeAlertDialog } from '../adapters/alert/fake';
 import { fakeKeyValueStore } from '../adapters/storage/fake';
-import { api, CURRENT_RADIO_STORAGE_KEY, useRadio } from '../platform-library/radio';
+import { CURRENT_RADIO_STORAGE_KEY, useRadio } from '../platform-library/radio';
 import { Providers } from '../Providers';
 import { HomeRoutes } from './HomeRoutes';
 import * as menuSources from './menuSources';
@@ -18,15 +19,7 @@ import { SideMenu } from './SideMenu';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-let sim: Awaited<ReturnType<typeof startSimulator>>;
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, quiet: true });
-  api.defaults.baseURL = sim.brokerUrl;
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await api.post(`${sim.url}/__sim/reset`);
-});
+simulatorPerFile();
 
 let accountSpy: jest.SpyInstance | undefined;
 /** Stands in for the listener account's state, which the menu reads through its source. */

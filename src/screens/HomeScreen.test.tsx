@@ -5,7 +5,8 @@ import { createNavigationContainerRef, NavigationContainer, type NavigationState
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { DEMO_KEYS, startSimulator } from '../../simulator/server';
+import { simulatorPerFile } from '../../jest/loopbackSimulator';
+import { DEMO_KEYS } from '../../simulator/server';
 import { fakeAlertDialog } from '../adapters/alert/fake';
 import { fakeLinks } from '../adapters/links/fake';
 import { fakeShareSheet, type ShareOutcome } from '../adapters/share/fake';
@@ -13,23 +14,14 @@ import { fakeKeyValueStore } from '../adapters/storage/fake';
 import { HomeRoutes } from '../navigation/HomeRoutes';
 import type { DrawerParamList } from '../navigation/routes';
 import { SideMenu } from '../navigation/SideMenu';
-import { api, BUILD_SETTINGS, CURRENT_RADIO_STORAGE_KEY, SHARE_LINK_BASE, useRadio } from '../platform-library/radio';
+import { BUILD_SETTINGS, CURRENT_RADIO_STORAGE_KEY, SHARE_LINK_BASE, useRadio } from '../platform-library/radio';
 import { Providers } from '../Providers';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-let sim: Awaited<ReturnType<typeof startSimulator>>;
-const control = (method: string, path: string, body?: unknown) => api.request({ method, url: `${sim.url}${path}`, data: body });
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, quiet: true });
-  api.defaults.baseURL = sim.brokerUrl;
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control('POST', '/__sim/reset');
-});
+const loopback = simulatorPerFile();
+const { control } = loopback;
 
 /** As the splash leaves things: the catalogue read and the stored radio current, refreshed from it. */
 function Boot({ children }: { children: ReactNode }) {

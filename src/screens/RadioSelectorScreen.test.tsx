@@ -1,24 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { startSimulator, DEMO_KEYS } from '../../simulator/server';
+import { simulatorPerFile } from '../../jest/loopbackSimulator';
+import { DEMO_KEYS } from '../../simulator/server';
 import { fakeAds } from '../adapters/ads/fake';
 import { fakeAudioPlayer } from '../adapters/audio/fake';
 import { fakeKeyValueStore } from '../adapters/storage/fake';
 import { AdMobProvider, useAdMob } from '../platform-library/ads';
 import { PlayerProvider } from '../platform-library/player';
-import { api, CURRENT_RADIO_STORAGE_KEY, RadioProvider, useRadio } from '../platform-library/radio';
+import { CURRENT_RADIO_STORAGE_KEY, RadioProvider, useRadio } from '../platform-library/radio';
 import { RadioSelectorScreen } from './RadioSelectorScreen';
 
-let sim: Awaited<ReturnType<typeof startSimulator>>;
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, quiet: true });
-  api.defaults.baseURL = sim.brokerUrl;
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await api.post(`${sim.url}/__sim/reset`);
-});
+const loopback = simulatorPerFile();
 
 const SAO_PAULO = { key: DEMO_KEYS.saoPaulo, name: 'Zuneta FM São Paulo' }; // ads on
 const RIO = { key: DEMO_KEYS.rio, name: 'Zuneta FM Rio' }; // ads off
@@ -74,7 +67,7 @@ describe('RadioSelectorScreen', () => {
   it('lists the catalogue in order, with a large banner of the current radio', async () => {
     await mountSelector('change', { stored: SAO_PAULO, adsOf: SAO_PAULO.key });
     const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
-    expect(names).toEqual(sim.demo.stations.map((station) => station.name));
+    expect(names).toEqual(loopback.sim.demo.stations.map((station) => station.name));
     expect(fakeAds.banners()).toEqual([{ unitId: expect.stringMatching(/^ca-app-pub-/), size: 'LARGE_BANNER' }]);
     expect(fakeAds.loads).toBe(1);
   });

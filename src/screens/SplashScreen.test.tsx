@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { startSimulator, DEMO_KEYS } from '../../simulator/server';
+import { simulatorPerFile } from '../../jest/loopbackSimulator';
+import { DEMO_KEYS } from '../../simulator/server';
 import { fakeAds } from '../adapters/ads/fake';
 import { fakeAlertDialog } from '../adapters/alert/fake';
 import { fakeAppExit } from '../adapters/appExit/fake';
@@ -8,20 +9,11 @@ import { fakeDeviceInfo } from '../adapters/deviceInfo/fake';
 import { fakeLaunchScreen } from '../adapters/launchScreen/fake';
 import { fakeKeyValueStore } from '../adapters/storage/fake';
 import { AdMobProvider } from '../platform-library/ads';
-import { api, CURRENT_RADIO_STORAGE_KEY, RadioProvider } from '../platform-library/radio';
+import { CURRENT_RADIO_STORAGE_KEY, RadioProvider } from '../platform-library/radio';
 import { CATALOGUE_ERROR_MESSAGE, SplashScreen } from './SplashScreen';
 
-let sim: Awaited<ReturnType<typeof startSimulator>>;
-const control = (method: string, path: string, body?: unknown) => api.request({ method, url: `${sim.url}${path}`, data: body });
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, quiet: true });
-  api.defaults.baseURL = sim.brokerUrl;
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control('POST', '/__sim/reset');
-});
+const loopback = simulatorPerFile();
+const { control } = loopback;
 
 const ADS_ON = DEMO_KEYS.saoPaulo;
 const ADS_OFF = DEMO_KEYS.rio;

@@ -3,29 +3,21 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DEMO_KEYS, startSimulator } from '../../../simulator/server';
+import { simulatorPerFile } from '../../../jest/loopbackSimulator';
+import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { AdMobContext, AdMobProvider, useAdMob } from '../ads';
 import { MusicContext, MusicProvider, useMusic } from '../music';
 import { PlayerContext, PlayerProvider, usePlayer } from '../player';
-import { api, RadioContext, RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
+import { RadioContext, RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
 import { HomeScreen } from './HomeScreen';
 import { DEFAULT_START_PROVIDERS, type StartProviders } from './startProviders';
 
+const loopback = simulatorPerFile();
+const { control } = loopback;
+
 // The home frame's start-up step against the simulator: the real providers, each public start
 // function the frame calls recorded (and, for the guard, made to throw) on its way through.
-
-let sim: Awaited<ReturnType<typeof startSimulator>>;
-const control = (method: string, path: string, body?: unknown) => api.request({ method, url: `${sim.url}${path}`, data: body });
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, quiet: true });
-  api.defaults.baseURL = sim.brokerUrl;
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control('POST', '/__sim/reset');
-});
 
 type Step = 'player' | 'music' | 'loaded' | 'admob';
 /** The start functions as the frame called them, in order: "player <track id>", "music", … */
@@ -141,7 +133,7 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
 const changeRadio = (key: string) => act(async () => radioHandle.setCurrentRadio(catalogue.find((entry) => entry.key === key)!));
 
 type Logged = { path: string; route: string; status?: number };
-const requests = async (): Promise<Logged[]> => (await control('GET', '/__sim/requests')).data as Logged[];
+const requests = async (): Promise<Logged[]> => control<Logged[]>('GET', '/__sim/requests');
 /** The broker calls of the start-up, in order, as "route key". */
 const startUpCalls = async (): Promise<string[]> =>
   (await requests())
@@ -149,7 +141,7 @@ const startUpCalls = async (): Promise<string[]> =>
     .map((r) => `${r.route} ${r.route === 'blacklist' ? '' : r.path.split('/')[3]}`.trim());
 
 const addedUrls = (): string[] => fakeAudioPlayer.callsOf('add').map(([track]) => (track as { url: string }).url.trim());
-const streamOf = (key: string) => `${sim.url}/stream/${key}.mp3`;
+const streamOf = (key: string) => `${loopback.sim.url}/stream/${key}.mp3`;
 const errorLines = (): string[] => (console.error as jest.Mock).mock.calls.map((args: unknown[]) => args.map(String).join(' '));
 
 const SP = DEMO_KEYS.saoPaulo;

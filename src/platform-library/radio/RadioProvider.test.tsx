@@ -1,27 +1,17 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { startSimulator } from '../../../simulator/server';
+import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { fakeDeviceInfo } from '../../adapters/deviceInfo/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
-import { api } from './api';
 import { CURRENT_RADIO_STORAGE_KEY, RadioProvider, useRadio } from './RadioProvider';
 import type { RadioRecord } from './types';
 
-let sim: Awaited<ReturnType<typeof startSimulator>>;
-const control = async (method: string, path: string, body?: unknown): Promise<unknown> =>
-  (await api.request({ method, url: `${sim.url}${path}`, data: body })).data;
-const requests = async (): Promise<string[]> =>
-  ((await control('GET', '/__sim/requests')) as Array<{ path: string }>).map((r) => r.path);
+const loopback = simulatorPerFile();
+const { control } = loopback;
 
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, quiet: true });
-  api.defaults.baseURL = sim.brokerUrl;
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control('POST', '/__sim/reset');
-});
+const requests = async (): Promise<string[]> =>
+  (await control<Array<{ path: string }>>('GET', '/__sim/requests')).map((r) => r.path);
 
 const wrapper = ({ children }: { children: ReactNode }) => <RadioProvider>{children}</RadioProvider>;
 

@@ -1,26 +1,13 @@
-import { startSimulator } from '../../../simulator/server';
+import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { BUILD_SETTINGS, SHARE_LINK_BASE } from '../../settings';
-import { api } from './api';
 import { fillChildRadios, get, getCatalogueData, getStreamAddress, MalformedAnswerError } from './RadioService';
 
-let sim: Awaited<ReturnType<typeof startSimulator>>;
+const loopback = simulatorPerFile();
+const { control } = loopback;
 
-const control = async (method: string, path: string, body?: unknown): Promise<unknown> => {
-  const response = await api.request({ method, url: `${sim.url}${path}`, data: body });
-  return response.data;
-};
 const fault = (body: Record<string, unknown>): Promise<unknown> => control('POST', '/__sim/faults', body);
 const requestedPaths = async (): Promise<string[]> =>
-  ((await control('GET', '/__sim/requests')) as Array<{ path: string }>).map((r) => r.path);
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, quiet: true });
-  api.defaults.baseURL = sim.brokerUrl;
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control('POST', '/__sim/reset');
-});
+  (await control<Array<{ path: string }>>('GET', '/__sim/requests')).map((r) => r.path);
 
 const errorLines = (): string[] => (console.error as jest.Mock).mock.calls.map((c) => String(c[0]));
 
