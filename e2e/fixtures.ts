@@ -2,13 +2,14 @@ import { join } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { controlClient, type ControlCall } from '../simulator/control';
 import { startSimulator } from '../simulator/server';
 
 type Simulator = Awaited<ReturnType<typeof startSimulator>>;
 
 export type SimulatorControl = Simulator & {
   /** POST/DELETE/GET on the simulator's control API. */
-  control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
+  control: ControlCall;
 };
 
 type Fixtures = {
@@ -23,20 +24,7 @@ export const test = base.extend<Fixtures>({
   simOptions: [{}, { option: true }],
   sim: async ({ simOptions }, use) => {
     const sim = await startSimulator({ port: 0, quiet: true, distDir: join(__dirname, '..', 'dist'), ...simOptions });
-    const control: SimulatorControl['control'] = async (method, path, body) => {
-      const response = await fetch(`${sim.url}${path}`, {
-        method,
-        headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await response.text();
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        return text;
-      }
-    };
-    await use(Object.assign(sim, { control }));
+    await use(Object.assign(sim, { control: controlClient(sim.url) }));
     await sim.close();
   },
   baseURL: async ({ sim }, use) => {

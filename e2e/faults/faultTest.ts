@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { DEMO_YOUTUBE_API_KEY, type DemoNetwork, type DemoStation } from '../../simulator/demo';
+import { controlClient } from '../../simulator/control';
 import { startSimulator } from '../../simulator/server';
 import { audioState, expect, test as base, type SimulatorControl } from '../fixtures';
 
@@ -78,21 +79,8 @@ export const test = base.extend<FaultFixtures>({
       else print(...items);
     };
     const sim = await startSimulator({ port: 0, quiet: false, distDir: join(__dirname, '..', '..', 'dist'), ...simOptions });
-    const control: SimulatorControl['control'] = async (method, path, body) => {
-      const response = await fetch(`${sim.url}${path}`, {
-        method,
-        headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await response.text();
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        return text;
-      }
-    };
     try {
-      await use(Object.assign(sim, { control }));
+      await use(Object.assign(sim, { control: controlClient(sim.url) }));
     } finally {
       await sim.close();
       console.log = print;
