@@ -9,8 +9,29 @@ import { SplashScreen } from './screens/SplashScreen';
 
 // The main face (drawer, navigation, animations) is the bulk of the code. It is fetched from the
 // start, beside the splash's own work, but the splash does not wait for it to draw.
-const mainFaceModule = import('./navigation/MainFace');
-const MainFace = lazy(async () => ({ default: (await mainFaceModule).MainFace }));
+type MainFaceComponent = (typeof import('./navigation/MainFace'))['MainFace'];
+let loadedMainFace: MainFaceComponent | undefined;
+const mainFaceModule = import('./navigation/MainFace').then((module) => {
+  loadedMainFace = module.MainFace;
+  return module;
+});
+const LazyMainFace = lazy(async () => ({ default: (await mainFaceModule).MainFace }));
+
+/**
+ * The main face, drawn at once when its code is in (it nearly always is by the time the splash
+ * leaves). Only code still on its way goes through Suspense: React holds a revealed boundary back
+ * for some 300 ms, which would be 300 ms more before the station plays.
+ */
+function MainFace(): React.JSX.Element {
+  // Chosen once, at mount: switching components later would mount the whole face again.
+  const [Loaded] = useState(() => loadedMainFace);
+  if (Loaded) return <Loaded />;
+  return (
+    <Suspense fallback={<View style={styles.blank} />}>
+      <LazyMainFace />
+    </Suspense>
+  );
+}
 
 // The language is chosen again against the device's settings as they stand now.
 Localize.config();
@@ -30,13 +51,7 @@ export function App(): React.JSX.Element {
   const catalogueSelectRadio = useCallback(() => setShowRadioSelector(true), []);
 
   if (showRadioSelector) return <RadioSelectorScreen goToApp={goToApp} />;
-  if (splashDismissed) {
-    return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <MainFace />
-      </Suspense>
-    );
-  }
+  if (splashDismissed) return <MainFace />;
   return <SplashScreen onSplashDismissed={onSplashDismissed} catalogueSelectRadio={catalogueSelectRadio} />;
 }
 

@@ -156,10 +156,12 @@ describe('home frame start-up', () => {
     await mountFrame(SP, providers);
     await waitFor(() => expect(steps).toEqual(expected));
     expect(addedUrls()).toEqual([streamOf(SP)]);
-    // The catalogue (app key) first, from the boot; then this radio's stream address and data.
-    await waitFor(async () =>
-      expect((await startUpCalls()).slice(1)).toEqual([`getStreamAddressJson ${SP}`, `getRadioJson ${SP}`, ...after]),
-    );
+    // The catalogue (app key) first, from the boot; then this radio's stream address and data, asked for together.
+    await waitFor(async () => {
+      const calls = (await startUpCalls()).slice(1);
+      expect(calls.slice(0, 2).sort()).toEqual([`getRadioJson ${SP}`, `getStreamAddressJson ${SP}`]);
+      expect(calls.slice(2)).toEqual(after);
+    });
     expect(errorLines()).not.toContain('ERROR STARTING APP');
   });
 

@@ -57,7 +57,6 @@ export function HomeScreen({
   const { setPlayingTrack } = usePlayer();
   const { startService } = useMusic();
   const { initialize: initializeAdMob } = useAdMob();
-  useCurrentSong();
 
   // The latest inputs, read by the start-up step without re-running it.
   const latest = useRef({ startProviders, newsApiUrl, onRadioDataError });
@@ -137,6 +136,7 @@ export function HomeScreen({
         style?.internalView,
       ]}
     >
+      <CurrentSongMetadata />
       {children}
     </View>
   );
@@ -154,3 +154,12 @@ const styles = StyleSheet.create({
   mainContainer: { flex: 1, backgroundColor: '#000000' },
   internalView: { flex: 1, width: '100%', height: '100%' },
 });
+
+/**
+ * Hands the song on air to the lock screen / media controls. A component of its own so that a new
+ * song re-renders only this, not the frame and the screen inside it.
+ */
+export function CurrentSongMetadata(): null {
+  useCurrentSong();
+  return null;
+}

@@ -41,10 +41,26 @@ describe('radio data service over HTTP', () => {
   it('uses the build key for an empty key, in both paths and in the share link', async () => {
     const radio = await get('', '');
     expect(radio.share_link).toBe(`${SHARE_LINK_BASE}${BUILD_SETTINGS.app_key}`);
-    expect(await requestedPaths()).toEqual([
-      `/brokers/getStreamAddressJson/${BUILD_SETTINGS.app_key}/`,
+    // Asked for at once, so they may arrive in either order.
+    expect((await requestedPaths()).sort()).toEqual([
       `/brokers/getRadioJson/${BUILD_SETTINGS.app_key}`,
+      `/brokers/getStreamAddressJson/${BUILD_SETTINGS.app_key}/`,
     ]);
+  });
+
+  it.each([
+    ['the stream address fails', 'getStreamAddressJson', 503],
+    ['the radio data fails', 'getRadioJson', 500],
+    ['both fail: the stream address\'s failure', '*', 503],
+  ])('rejects the radio with the failure of its request when %s', async (_case, route, status) => {
+    const [first] = await getCatalogueData();
+    if (route === '*') {
+      await fault({ route: 'getStreamAddressJson', kind: 'status', status: 503, times: 2 });
+      await fault({ route: 'getRadioJson', key: first!.key, kind: 'status', status: 500, times: 2 });
+    } else {
+      await fault({ route, key: first!.key, kind: 'status', status, times: 2 });
+    }
+    await expect(get(first!.key, 'd')).rejects.toMatchObject({ response: { status } });
   });
 
   it('lists the catalogue with empty streams, the build key in share links and children of each', async () => {

@@ -125,8 +125,12 @@ async function streamUrl(key: string, uuid: string): Promise<string> {
 /** The full data of one radio, with its stream address as the server sent it. */
 export async function get(key: string, uuid: string): Promise<RadioRecord> {
   const radioKey = key ? key : BUILD_SETTINGS.app_key;
+  // Both asked for at once (one round trip less before the station plays); the stream address's
+  // failure still comes first, as when the radio data is asked for only after it.
+  const dataRequest = api.get<unknown>(radioPath(radioKey));
+  dataRequest.catch(() => undefined);
   const streaming = await streamUrl(radioKey, uuid);
-  const response = await api.get<unknown>(radioPath(radioKey));
+  const response = await dataRequest;
   const radio = answerData(response.data, 'radio data');
   // A `data` without the radio's key describes no radio: a hollow record would play and show nothing.
   if (text(radio.key) === '') throw new MalformedAnswerError('radio data without key');
