@@ -1,0 +1,107 @@
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+
+import config from '../../playwright.config';
+
+/** Chromium as the browser suites launch it: same binary, same flags. */
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ ...(config.use?.launchOptions ?? {}), headless: true });
+}
+
+/** A fresh profile: empty cache and storage, as on a first visit. */
+export async function coldContext(browser: Browser, storage?: Record<string, string>): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // tsx keeps function names through a `__name` wrapper that functions sent to the page still call.
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
+  if (storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, storage);
+  }
+  return context;
+}
+
+/** Marks in page time (ms since navigation start), filled by MARK_SCRIPT. */
+export type PageMarks = {
+  audioPlaying: number | null;
+  audioAdvanced: number | null;
+  statePlaying: number | null;
+  homeVisible: number | null;
+  pauseVisible: number | null;
+  adVisible: number | null;
+  adClosePressed: number | null;
+  /** Resource URLs the page had fetched when the first screen appeared. */
+  resourcesAtHome: string[] | null;
+};
+
+/**
+ * Installed before any page script: timestamps the first `playing` event of the station's audio
+ * element (the app's `window.__stationAudio` or any in-document element), the first advance of its
+ * `currentTime`, the app's PLAYER_STATE PLAYING log line and the first appearance of a few controls.
+ */
+export function markScript(homeSelector: string): void {
+  const marks: PageMarks = {
+    audioPlaying: null,
+    audioAdvanced: null,
+    statePlaying: null,
+    homeVisible: null,
+    pauseVisible: null,
+    adVisible: null,
+    adClosePressed: null,
+    resourcesAtHome: null,
+  };
+  (window as unknown as { __bench: PageMarks }).__bench = marks;
+
+  const onPlaying = (audio: HTMLMediaElement): void => {
+    if (marks.audioPlaying !== null) return;
+    marks.audioPlaying = performance.now();
+    const start = audio.currentTime;
+    const check = (): void => {
+      if (audio.currentTime > start) marks.audioAdvanced = performance.now();
+      else setTimeout(check, 4);
+    };
+    check();
+  };
+  let stationAudio: HTMLAudioElement | undefined;
+  Object.defineProperty(window, '__stationAudio', {
+    configurable: true,
+    get: () => stationAudio,
+    set: (audio: HTMLAudioElement) => {
+      stationAudio = audio;
+      audio.addEventListener('playing', () => onPlaying(audio));
+    },
+  });
+  document.addEventListener(
+    'playing',
+    (event) => {
+      if (event.target instanceof HTMLMediaElement) onPlaying(event.target);
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const target = event.target instanceof Element ? event.target.closest('[aria-label="Fechar anúncio"]') : null;
+      if (target && marks.adClosePressed === null) marks.adClosePressed = performance.now();
+    },
+    true,
+  );
+
+  const log = console.log.bind(console);
+  console.log = (...args: unknown[]) => {
+    if (marks.statePlaying === null && typeof args[0] === 'string' && args[0].includes('PlayerProvider: STATE PLAYING')) {
+      marks.statePlaying = performance.now();
+    }
+    log(...args);
+  };
+
+  const look = (): void => {
+    const now = performance.now();
+    if (marks.homeVisible === null && document.querySelector(homeSelector)) {
+      marks.homeVisible = now;
+      marks.resourcesAtHome = performance.getEntriesByType('resource').map((entry) => entry.name);
+    }
+    if (marks.pauseVisible === null && document.querySelector('[aria-label="Pausar"]')) marks.pauseVisible = now;
+    if (marks.adVisible === null && document.querySelector('[aria-label="Fechar anúncio"]')) marks.adVisible = now;
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}

@@ -1,0 +1,276 @@
+/**
+ * `npm run bench`: every figure against its baseline, measured side by side in this run.
+ * Prints one table and writes bench/results/latest.json. `--quick`: fewer runs, a shorter
+ * simulated listening, and exports already on disk are reused.
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+
+import { launchBrowser } from './lib/browser';
+import { APP_ANDROID, APP_WEB, BLANK_ANDROID, BLANK_WEB, buildAll, hbcBytes, total, webFonts, webJs } from './lib/bundles';
+import { listeningHour } from './lib/listeningHour';
+import { startLocalServer } from './lib/localServer';
+import { SONG_CHANGE_TIMEOUT_S, songChangeRuns, type SongChangeRun } from './lib/songChange';
+import { REPO_ROOT, startBenchSimulator } from './lib/simulator';
+import { appStart, bareStart, pageJs, startStation, type JsFile, type StartRun } from './lib/startup';
+import { ratio, round, summarize, type Summary } from './lib/stats';
+
+const quick = process.argv.includes('--quick');
+const RUNS = quick ? 3 : 7;
+const LISTENING_HOURS = quick ? 0.5 : 3;
+const JEST_OUT = join(REPO_ROOT, 'bench', 'results', 'jest.json');
+const LATEST = join(REPO_ROOT, 'bench', 'results', 'latest.json');
+
+const began = Date.now();
+const say = (line: string) => process.stderr.write(`bench: ${line}\n`);
+
+type Side = { app: Summary; bare: Summary };
+const side = (app: number[], bare: number[]): Side => ({ app: summarize(app), bare: summarize(bare) });
+const figure = ({ app, bare }: Side) => ({
+  app_ms: round(app.median),
+  bare_ms: round(bare.median),
+  ratio: ratio(app.median, bare.median),
+  app_range_ms: [round(app.min), round(app.max)],
+  bare_range_ms: [round(bare.min), round(bare.max)],
+});
+
+type JestResult = {
+  feedPeriodS: number;
+  commitsPerUnchangedPoll: { perPoll: number[]; mean: number; renderedOutside: Record<string, number>; feedReads: number };
+  commitsPerChangedPoll: { perPoll: number[]; mean: number; renderedOutside: Record<string, number>; feedReads: number };
+  heap: {
+    afterStartBytes: number;
+    afterListeningBytes: number;
+    growthBytes: number;
+    samples: { minute: number; bytes: number }[];
+    listeningHours: number;
+    listeningWallMs: number;
+    songs: number;
+  };
+  leftBehind: { fakeTimers: number; timersByOrigin: Record<string, number>; listeners: Record<string, number> };
+};
+
+async function main(): Promise<void> {
+  say(quick ? 'quick run (exports on disk are reused)' : 'full run');
+  const builds = buildAll(quick);
+  for (const build of builds) say(`${build.name}: ${build.skipped ? 'reused' : `${(build.ms / 1000).toFixed(1)} s`}`);
+
+  const sim = await startBenchSimulator();
+  const local = await startLocalServer(BLANK_WEB);
+  const browser = await launchBrowser();
+  const appJs: JsFile[] = [];
+  let blankJs: JsFile[] = [];
+  const plain = { app: [] as StartRun[], bare: [] as StartRun[] };
+  const withAd = { app: [] as StartRun[], bare: [] as StartRun[] };
+  let hour: Awaited<ReturnType<typeof listeningHour>>;
+  let songChanges: SongChangeRun[];
+  try {
+    const rio = await startStation(sim, sim.demo.keys.rio);
+    const saoPaulo = await startStation(sim, sim.demo.keys.saoPaulo);
+    // One uncounted round warms the browser process and the simulator's caches for both sides; it
+    // also lists the JavaScript the app loads (reading response bodies would slow a counted run).
+    await appStart(browser, sim, rio, false, appJs);
+    await bareStart(browser, local, rio);
+    say(`start-up: ${RUNS} rounds, alternating app and bare page`);
+    for (let i = 0; i < RUNS; i++) {
+      plain.app.push(await appStart(browser, sim, rio, false));
+      plain.bare.push(await bareStart(browser, local, rio));
+      withAd.app.push(await appStart(browser, sim, saoPaulo, true));
+      withAd.bare.push(await bareStart(browser, local, saoPaulo));
+    }
+    blankJs = await pageJs(browser, `${local.url}/`, '[data-testid="blank"]');
+    say('listening hour on the page clock');
+    hour = await listeningHour(browser, sim, rio);
+    say('song changes on air');
+    songChanges = await songChangeRuns(browser, sim, sim.demo.keys.saoPaulo, quick ? 3 : RUNS);
+  } finally {
+    await browser.close();
+    await local.close();
+    await sim.close();
+  }
+
+  say(`provider tree in Jest (${LISTENING_HOURS} h of listening)`);
+  execFileSync(process.execPath, ['--expose-gc', join(REPO_ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '-c', 'bench/jest.config.js', '--silent'], {
+    cwd: REPO_ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, BENCH_LISTENING_HOURS: String(LISTENING_HOURS), BENCH_JEST_OUT: JEST_OUT },
+  });
+  const jest = JSON.parse(readFileSync(JEST_OUT, 'utf8')) as JestResult;
+
+  // Bundles: the exports on disk, and which JavaScript the browser fetched before the first screen.
+  const appWeb = total(webJs(APP_WEB));
+  const blankWeb = total(webJs(BLANK_WEB));
+  const firstApp = total(appJs.filter((file) => file.beforeFirstScreen));
+  const laterApp = total(appJs.filter((file) => !file.beforeFirstScreen));
+  const firstBlank = total(blankJs.filter((file) => file.beforeFirstScreen));
+  const appHbc = hbcBytes(APP_ANDROID);
+  const blankHbc = hbcBytes(BLANK_ANDROID);
+  const fonts = webFonts(APP_WEB);
+
+  const pick = (runs: StartRun[], key: keyof StartRun) => runs.map((run) => run[key] ?? Number.NaN);
+  const advanced = side(pick(plain.app, 'advancedMs'), pick(plain.bare, 'advancedMs'));
+  const playing = side(pick(plain.app, 'playingMs'), pick(plain.bare, 'playingMs'));
+  const statePlaying = summarize(pick(plain.app, 'statePlayingMs'));
+  const adAdvanced = side(pick(withAd.app, 'advancedMs'), pick(withAd.bare, 'advancedMs'));
+  const adPlaying = side(pick(withAd.app, 'playingMs'), pick(withAd.bare, 'playingMs'));
+  const adStatePlaying = summarize(pick(withAd.app, 'statePlayingMs'));
+  const adShown = summarize(pick(withAd.app, 'adVisibleMs'));
+  const adClosed = summarize(pick(withAd.app, 'adClosePressedMs'));
+  const homeShown = summarize(pick(plain.app, 'homeVisibleMs'));
+  const feedToScreen = summarize(songChanges.map((run) => run.feedToScreenMs));
+  const changeToScreen = summarize(songChanges.map((run) => run.changeToScreenMs));
+
+  const cpu = cpus();
+  const latest = {
+    machine: { cores: cpu.length, cpu_model: cpu[0]?.model ?? '', node: process.version, date: new Date().toISOString(), quick },
+    timeToFirstAudio: {
+      ...figure(advanced),
+      station: 'Zuneta FM Rio (ads off)',
+      measured_to: 'first advance of the audio element currentTime',
+      playing: figure(playing),
+      player_state_playing: { app_ms: round(statePlaying.median), app_range_ms: [round(statePlaying.min), round(statePlaying.max)] },
+      home_visible: { app_ms: round(homeShown.median), app_range_ms: [round(homeShown.min), round(homeShown.max)] },
+      runs: { app: advanced.app.runs.map((v) => round(v)), bare: advanced.bare.runs.map((v) => round(v)) },
+    },
+    timeToFirstAudioWithAd: {
+      ...figure(adAdvanced),
+      station: 'Zuneta FM São Paulo (ads on, interstitial closed as soon as it shows)',
+      measured_to: 'first advance of the audio element currentTime',
+      playing: figure(adPlaying),
+      player_state_playing: { app_ms: round(adStatePlaying.median), app_range_ms: [round(adStatePlaying.min), round(adStatePlaying.max)] },
+      ad_visible: { app_ms: round(adShown.median) },
+      ad_close_pressed: { app_ms: round(adClosed.median) },
+      runs: { app: adAdvanced.app.runs.map((v) => round(v)), bare: adAdvanced.bare.runs.map((v) => round(v)) },
+    },
+    bundle: {
+      web_gzip_bytes: appWeb.gzip,
+      blank_web_gzip_bytes: blankWeb.gzip,
+      web_ratio: ratio(appWeb.gzip, blankWeb.gzip),
+      web_raw_bytes: appWeb.raw,
+      blank_web_raw_bytes: blankWeb.raw,
+      web_raw_ratio: ratio(appWeb.raw, blankWeb.raw),
+      web_before_first_screen: { raw_bytes: firstApp.raw, gzip_bytes: firstApp.gzip },
+      web_after_first_screen: { raw_bytes: laterApp.raw, gzip_bytes: laterApp.gzip },
+      blank_web_before_first_screen: { raw_bytes: firstBlank.raw, gzip_bytes: firstBlank.gzip },
+      first_screen_gzip_ratio: ratio(firstApp.gzip, firstBlank.gzip),
+      web_js_files: webJs(APP_WEB),
+      web_js_loaded: appJs.map((file) => ({ file: new URL(file.url).pathname, raw: file.raw, gzip: file.gzip, beforeFirstScreen: file.beforeFirstScreen })),
+      android_hbc_bytes: appHbc.bytes,
+      blank_android_hbc_bytes: blankHbc.bytes,
+      android_ratio: ratio(appHbc.bytes, blankHbc.bytes),
+      fonts: fonts.map((font) => ({ file: font.file, bytes: font.raw })),
+      fonts_bytes: total(fonts).raw,
+      builds,
+    },
+    requestsPerHour: {
+      measured: hour.measured,
+      minimum: hour.minimum,
+      ratio: ratio(hour.measured, hour.minimum),
+      by_route: hour.byRoute,
+      minimum_by_route: hour.minimumByRoute,
+      startup_by_route: hour.startupByRoute,
+      feed_timeout_s: hour.feedTimeoutS,
+      songs_on_air: hour.songsOnAir,
+      wall_ms: hour.wallMs,
+    },
+    songChangeVisible: {
+      feed_to_screen_ms: round(feedToScreen.median),
+      feed_to_screen_range_ms: [round(feedToScreen.min), round(feedToScreen.max)],
+      change_to_screen_ms: round(changeToScreen.median),
+      change_to_screen_range_ms: [round(changeToScreen.min), round(changeToScreen.max)],
+      feed_timeout_s: SONG_CHANGE_TIMEOUT_S,
+      station: 'Zuneta FM São Paulo (JSON feed)',
+    },
+    commitsPerUnchangedPoll: jest.commitsPerUnchangedPoll.mean,
+    commitsPerChangedPoll: jest.commitsPerChangedPoll.mean,
+    commits: { feed_period_s: jest.feedPeriodS, unchanged: jest.commitsPerUnchangedPoll, changed: jest.commitsPerChangedPoll },
+    heapGrowthBytes: jest.heap.growthBytes,
+    heap: {
+      ...jest.heap,
+      // after the warm-up of the first half (compiled code, caches), what the second half adds
+      second_half_growth_bytes: secondHalf(jest.heap),
+    },
+    timersLeftBehind: jest.leftBehind.fakeTimers + Object.values(jest.leftBehind.listeners).reduce((a, b) => a + b, 0),
+    leftBehind: jest.leftBehind,
+    bench_wall_s: 0,
+  };
+  latest.bench_wall_s = round((Date.now() - began) / 1000);
+  writeFileSync(LATEST, `${JSON.stringify(latest, null, 2)}\n`);
+  printTable(latest);
+}
+
+function secondHalf(heap: JestResult['heap']): number {
+  const samples = heap.samples;
+  const middle = samples[Math.floor(samples.length / 2) - 1];
+  const last = samples[samples.length - 1];
+  return middle && last ? last.bytes - middle.bytes : Number.NaN;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value} ms`;
+const span = (range: number[]) => `${range[0]}–${range[1]}`;
+const times = (value: number) => `${value.toFixed(2)}×`;
+
+function printTable(latest: {
+  timeToFirstAudio: ReturnType<typeof figure> & { playing: ReturnType<typeof figure>; player_state_playing: { app_ms: number } };
+  timeToFirstAudioWithAd: ReturnType<typeof figure> & { playing: ReturnType<typeof figure>; player_state_playing: { app_ms: number } };
+  bundle: Record<string, unknown> & {
+    web_gzip_bytes: number; blank_web_gzip_bytes: number; web_ratio: number; web_raw_bytes: number; blank_web_raw_bytes: number; web_raw_ratio: number;
+    web_before_first_screen: { gzip_bytes: number }; web_after_first_screen: { gzip_bytes: number }; blank_web_before_first_screen: { gzip_bytes: number };
+    first_screen_gzip_ratio: number; android_hbc_bytes: number; blank_android_hbc_bytes: number; android_ratio: number; fonts: { file: string; bytes: number }[]; fonts_bytes: number;
+  };
+  requestsPerHour: { measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number> };
+  songChangeVisible: { feed_to_screen_ms: number; feed_to_screen_range_ms: number[]; change_to_screen_ms: number; change_to_screen_range_ms: number[]; feed_timeout_s: number };
+  commitsPerUnchangedPoll: number;
+  commitsPerChangedPoll: number;
+  heapGrowthBytes: number;
+  heap: { listeningHours: number; second_half_growth_bytes: number };
+  timersLeftBehind: number;
+  machine: { cores: number; cpu_model: string; node: string };
+  bench_wall_s: number;
+}): void {
+  const rows: string[][] = [['figure', 'app', 'baseline', 'ratio', 'app min–max', 'baseline min–max']];
+  const time = (name: string, f: ReturnType<typeof figure>) =>
+    rows.push([name, ms(f.app_ms), ms(f.bare_ms), times(f.ratio), span(f.app_range_ms), span(f.bare_range_ms)]);
+  time('first audio, ads off (currentTime advances)', latest.timeToFirstAudio);
+  time('  … audio `playing`', latest.timeToFirstAudio.playing);
+  rows.push(['  … PLAYER_STATE PLAYING', ms(latest.timeToFirstAudio.player_state_playing.app_ms), '', '', '', '']);
+  time('first audio, ad closed (currentTime advances)', latest.timeToFirstAudioWithAd);
+  time('  … audio `playing`', latest.timeToFirstAudioWithAd.playing);
+  rows.push(['  … PLAYER_STATE PLAYING', ms(latest.timeToFirstAudioWithAd.player_state_playing.app_ms), '', '', '', '']);
+  const b = latest.bundle;
+  rows.push(['web JS, gzip (all chunks)', kb(b.web_gzip_bytes), kb(b.blank_web_gzip_bytes), times(b.web_ratio), '', '']);
+  rows.push(['web JS, raw (all chunks)', kb(b.web_raw_bytes), kb(b.blank_web_raw_bytes), times(b.web_raw_ratio), '', '']);
+  rows.push(['  … gzip before first screen', kb(b.web_before_first_screen.gzip_bytes), kb(b.blank_web_before_first_screen.gzip_bytes), times(b.first_screen_gzip_ratio), '', '']);
+  rows.push(['  … gzip loaded after first screen', kb(b.web_after_first_screen.gzip_bytes), '', '', '', '']);
+  rows.push(['android Hermes bytecode', kb(b.android_hbc_bytes), kb(b.blank_android_hbc_bytes), times(b.android_ratio), '', '']);
+  rows.push([`web fonts (${b.fonts.length} files)`, kb(b.fonts_bytes), '', '', '', '']);
+  for (const font of b.fonts) rows.push([`  ${font.file.split('/').pop() ?? font.file}`, kb(font.bytes), '', '', '', '']);
+  const r = latest.requestsPerHour;
+  rows.push(['requests per listener-hour', String(r.measured), String(r.minimum), times(r.ratio), '', '']);
+  for (const route of new Set([...Object.keys(r.by_route), ...Object.keys(r.minimum_by_route)])) {
+    rows.push([`  ${route}`, String(r.by_route[route] ?? 0), String(r.minimum_by_route[route] ?? 0), '', '', '']);
+  }
+  const song = latest.songChangeVisible;
+  rows.push(['new song on screen after the feed read', ms(song.feed_to_screen_ms), '', '', span(song.feed_to_screen_range_ms), '']);
+  rows.push([`  … after it goes on air (feed every ${song.feed_timeout_s} s)`, ms(song.change_to_screen_ms), ms(song.feed_timeout_s * 1000), '', span(song.change_to_screen_range_ms), '']);
+  rows.push(['commits outside now-playing, unchanged poll', String(latest.commitsPerUnchangedPoll), '0', '', '', '']);
+  rows.push(['commits outside now-playing, new song', String(latest.commitsPerChangedPoll), '0', '', '', '']);
+  rows.push([`heap growth over ${latest.heap.listeningHours} h of listening`, kb(latest.heapGrowthBytes), '0', '', '', '']);
+  rows.push(['  … of which in its second half', kb(latest.heap.second_half_growth_bytes), '0', '', '', '']);
+  rows.push(['timers + listeners left after unmount', String(latest.timersLeftBehind), '0', '', '', '']);
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
+  const line = (row: string[]) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('  ');
+  console.log(line(rows[0]!));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const row of rows.slice(1)) console.log(line(row));
+  const m = latest.machine;
+  console.log(`\n${m.cores} cores, ${m.cpu_model}, node ${m.node}; ${latest.bench_wall_s} s; written to bench/results/latest.json`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
