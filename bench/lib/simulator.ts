@@ -1,9 +1,10 @@
 import { join } from 'node:path';
 
+import { controlClient, type ControlCall } from '../../simulator/control';
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
 
 export type BenchSimulator = RunningSimulator & {
-  control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
+  control: ControlCall;
 };
 
 export const REPO_ROOT = join(__dirname, '..', '..');
@@ -12,20 +13,7 @@ export const REPO_ROOT = join(__dirname, '..', '..');
 export async function startBenchSimulator(): Promise<BenchSimulator> {
   // The song clock stands still: the listening hour puts its own songs on air.
   const sim = await startSimulator({ port: 0, quiet: true, distDir: join(REPO_ROOT, 'dist'), preEncode: true, feedPeriodMs: 24 * 3600_000 });
-  const control: BenchSimulator['control'] = async (method, path, body) => {
-    const response = await fetch(`${sim.url}${path}`, {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return text;
-    }
-  };
-  return Object.assign(sim, { control });
+  return Object.assign(sim, { control: controlClient(sim.url) });
 }
 
 export type CatalogueEntry = { key: string; id: number; name: string } & Record<string, unknown>;
