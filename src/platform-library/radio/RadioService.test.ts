@@ -91,8 +91,8 @@ describe('radio data service over HTTP', () => {
     ['an empty body', { route: 'getRadioJson', kind: 'empty' }],
     ['an answer without radios', { route: 'getRadioJson', kind: 'status', status: 200, body: { data: { name: 'x' } } }],
     ['a dropped connection', { route: 'getRadioJson', kind: 'drop' }],
-  ])('rejects the catalogue with an empty list on %s, logging it', async (_case, spec) => {
-    await fault(spec);
+  ])('rejects the catalogue with an empty list on %s, logging it', async (_case, failure) => {
+    await fault(failure);
     await expect(getCatalogueData()).rejects.toEqual([]);
     expect(errorLines()).toEqual(
       expect.arrayContaining([expect.stringMatching(/^Error getting radio catalogue data \(service\): /)]),
