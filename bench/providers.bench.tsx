@@ -6,25 +6,22 @@
  */
 import 'react-native-gesture-handler/jestSetup';
 
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString, writeHeapSnapshot } from 'node:v8';
-import { Profiler, useEffect, useState, type ReactNode } from 'react';
+import { Profiler } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
+import { AfterSplash } from '../jest/mainFace';
 import { DEMO_KEYS, startSimulator } from '../simulator/server';
 import { fakeAudioPlayer } from '../src/adapters/audio/fake';
 import type { AudioEventName } from '../src/adapters/audio/types';
 import { fakeBackgroundTimer } from '../src/adapters/backgroundTimer/fake';
 import { fakeNetworkState } from '../src/adapters/network/fake';
 import { fakeKeyValueStore } from '../src/adapters/storage/fake';
-import { HomeRoutes } from '../src/navigation/HomeRoutes';
-import type { DrawerParamList } from '../src/navigation/routes';
-import { SideMenu } from '../src/navigation/SideMenu';
+import { MainFace } from '../src/navigation/MainFace';
 import { EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID, EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL } from '../src/platform-library/home';
 import { CurrentSongMetadata } from '../src/platform-library/home/HomeScreen';
 import { CurrentMusicDataComponent, CurrentMusicImageComponent, MusicProvider, NextMusicDataComponent } from '../src/platform-library/music';
@@ -110,26 +107,11 @@ function Probe(): null {
   return null;
 }
 
-/** As the splash leaves things: the catalogue read and the stored radio made current. */
-function Boot({ children }: { children: ReactNode }) {
-  const { getCatalogueData, getCurrentRadio, updateCurrentRadioDataFromServer } = useRadio();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void getCatalogueData().then(async (catalogue) => {
-      const stored = await getCurrentRadio();
-      updateCurrentRadioDataFromServer(catalogue.find((radio) => radio.key === stored?.key)!);
-      setReady(true);
-    });
-  }, [getCatalogueData, getCurrentRadio, updateCurrentRadioDataFromServer]);
-  return ready ? <>{children}</> : null;
-}
-
-const Drawer = createDrawerNavigator<DrawerParamList>();
 const counter = commitCounter(
   // the now-playing block, and the song handed to the lock screen / media controls
   [CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent, CurrentSongMetadata],
   // the harness, and the holder of the song (it must render to hand a new song down)
-  [Boot, Probe, MusicProvider],
+  [AfterSplash, Probe, MusicProvider],
 );
 
 /** Timers created and not yet fired or cleared, with where they were made. */
@@ -222,13 +204,9 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
     <Profiler id="tree" onRender={() => counter.onCommit()}>
       <Providers disableOrientationLock>
         <Probe />
-        <Boot>
-          <NavigationContainer>
-            <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} screenOptions={{ headerShown: false }}>
-              <Drawer.Screen name="HomeRoutes" component={HomeRoutes} />
-            </Drawer.Navigator>
-          </NavigationContainer>
-        </Boot>
+        <AfterSplash>
+          <MainFace />
+        </AfterSplash>
       </Providers>
     </Profiler>,
   );

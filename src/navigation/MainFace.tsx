@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,13 +12,18 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 const navigationTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000000' } };
 
+export type MainFaceProps = {
+  /** A handle on the navigation state (the drawer's, and the home stack's inside it). */
+  navigationRef?: NavigationContainerRefWithCurrent<DrawerParamList>;
+};
+
 /** The main face: the drawer with the side menu around the home stack. */
-export function MainFace(): React.JSX.Element {
+export function MainFace({ navigationRef }: MainFaceProps = {}): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.face, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <StatusBar style="light" />
-      <NavigationContainer theme={navigationTheme}>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
         <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} screenOptions={{ headerShown: false }}>
           <Drawer.Screen name="HomeRoutes" component={HomeRoutes} />
         </Drawer.Navigator>

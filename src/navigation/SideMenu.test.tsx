@@ -1,20 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { simulatorPerFile } from '../../jest/loopbackSimulator';
+import { drawerOpen as isDrawerOpen, renderMainFace } from '../../jest/mainFace';
 import { DEMO_KEYS } from '../../simulator/server';
 import { fakeAlertDialog } from '../adapters/alert/fake';
-import { fakeKeyValueStore } from '../adapters/storage/fake';
-import { CURRENT_RADIO_STORAGE_KEY, useRadio } from '../platform-library/radio';
-import { Providers } from '../Providers';
-import { HomeRoutes } from './HomeRoutes';
 import * as menuSources from './menuSources';
 import type { DrawerParamList } from './routes';
-import { SideMenu } from './SideMenu';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -31,35 +25,11 @@ afterEach(() => {
   accountSpy = undefined;
 });
 
-/** As the splash leaves things: the catalogue read and the stored radio current. */
-function Boot({ children }: { children: ReactNode }) {
-  const { getCatalogueData, getCurrentRadio } = useRadio();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void getCatalogueData()
-      .then(() => getCurrentRadio())
-      .then(() => setReady(true));
-  }, [getCatalogueData, getCurrentRadio]);
-  return ready ? <>{children}</> : null;
-}
+let nav: Awaited<ReturnType<typeof renderMainFace>>;
 
-const Drawer = createDrawerNavigator<DrawerParamList>();
-const nav = createNavigationContainerRef<DrawerParamList>();
-
-/** The drawer as the main face builds it, with a handle on its state. */
+/** The main face on a stored radio, with the drawer opened from the home screen's menu button. */
 async function mountMenu(radioKey: string = DEMO_KEYS.rio) {
-  fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify({ key: radioKey }));
-  await render(
-    <Providers disableOrientationLock>
-      <Boot>
-        <NavigationContainer ref={nav}>
-          <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} screenOptions={{ headerShown: false }}>
-            <Drawer.Screen name="HomeRoutes" component={HomeRoutes} />
-          </Drawer.Navigator>
-        </NavigationContainer>
-      </Boot>
-    </Providers>,
-  );
+  nav = await renderMainFace(radioKey);
   await screen.findByRole('button', { name: 'Abrir menu' }, { timeout: 5000 });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abrir menu' })));
   await waitFor(() => expect(drawerOpen()).toBe(true));
@@ -71,8 +41,7 @@ function rootState(): NavigationState<DrawerParamList> {
   return state;
 }
 
-const drawerOpen = (): boolean =>
-  (rootState().history ?? []).some((entry) => (entry as { type?: string; status?: string }).status === 'open');
+const drawerOpen = (): boolean => isDrawerOpen(nav);
 
 /** The route on top of the home stack, with its parameters. */
 function topRoute(): { name: string; params?: object } {

@@ -1,21 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { simulatorPerFile } from '../../jest/loopbackSimulator';
+import { drawerOpen as isDrawerOpen, renderMainFace } from '../../jest/mainFace';
 import { DEMO_KEYS } from '../../simulator/server';
 import { fakeAlertDialog } from '../adapters/alert/fake';
 import { fakeLinks } from '../adapters/links/fake';
 import { fakeShareSheet, type ShareOutcome } from '../adapters/share/fake';
-import { fakeKeyValueStore } from '../adapters/storage/fake';
-import { HomeRoutes } from '../navigation/HomeRoutes';
-import type { DrawerParamList } from '../navigation/routes';
-import { SideMenu } from '../navigation/SideMenu';
-import { BUILD_SETTINGS, CURRENT_RADIO_STORAGE_KEY, SHARE_LINK_BASE, useRadio } from '../platform-library/radio';
-import { Providers } from '../Providers';
+import { BUILD_SETTINGS, SHARE_LINK_BASE } from '../platform-library/radio';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -23,37 +16,11 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 const loopback = simulatorPerFile();
 const { control } = loopback;
 
-/** As the splash leaves things: the catalogue read and the stored radio current, refreshed from it. */
-function Boot({ children }: { children: ReactNode }) {
-  const { getCatalogueData, getCurrentRadio, updateCurrentRadioDataFromServer } = useRadio();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void getCatalogueData().then(async (catalogue) => {
-      const stored = await getCurrentRadio();
-      updateCurrentRadioDataFromServer(catalogue.find((radio) => radio.key === stored?.key)!);
-      setReady(true);
-    });
-  }, [getCatalogueData, getCurrentRadio, updateCurrentRadioDataFromServer]);
-  return ready ? <>{children}</> : null;
-}
-
-const Drawer = createDrawerNavigator<DrawerParamList>();
-const nav = createNavigationContainerRef<DrawerParamList>();
+let nav: Awaited<ReturnType<typeof renderMainFace>>;
 
 /** The main face's drawer around the home stack, on the stored radio. */
 async function mountHome(radioKey: string = DEMO_KEYS.saoPaulo) {
-  fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify({ key: radioKey }));
-  await render(
-    <Providers disableOrientationLock>
-      <Boot>
-        <NavigationContainer ref={nav}>
-          <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} screenOptions={{ headerShown: false }}>
-            <Drawer.Screen name="HomeRoutes" component={HomeRoutes} />
-          </Drawer.Navigator>
-        </NavigationContainer>
-      </Boot>
-    </Providers>,
-  );
+  nav = await renderMainFace(radioKey);
 }
 
 const openHome = async (radioKey?: string) => {
@@ -61,10 +28,7 @@ const openHome = async (radioKey?: string) => {
   await screen.findByRole('button', { name: 'Abrir menu' }, { timeout: 5000 });
 };
 const press = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-const drawerOpen = (): boolean =>
-  ((nav.getRootState() as NavigationState).history ?? []).some(
-    (entry) => (entry as { status?: string }).status === 'open',
-  );
+const drawerOpen = (): boolean => isDrawerOpen(nav);
 
 const LOADING_ERROR_TEXT =
   'Ocorreu um erro ao tentar recuperar os dados da rádio. Feche o aplicativo (inclusive no multitarefa) e abra novamente.';
