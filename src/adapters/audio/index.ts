@@ -99,19 +99,4 @@ export const audioPlayer: AudioPlayer = {
   registerPlaybackService: (factory) => TrackPlayer.registerPlaybackService(factory),
 };
 
-export type {
-  AudioEventName,
-  AudioEvents,
-  AudioPlayer,
-  AudioProgress,
-  AudioState,
-  AudioTrack,
-  NowPlayingMetadata,
-  PlaybackFailure,
-  PlaybackServiceFunction,
-  PlaybackStateReading,
-  QueueOptions,
-  RemoteCapability,
-  SetupOptions,
-  Unsubscribe,
-} from './types';
+export type * from './types';

@@ -288,19 +288,4 @@ export const audioPlayer: AudioPlayer = {
   },
 };
 
-export type {
-  AudioEventName,
-  AudioEvents,
-  AudioPlayer,
-  AudioProgress,
-  AudioState,
-  AudioTrack,
-  NowPlayingMetadata,
-  PlaybackFailure,
-  PlaybackServiceFunction,
-  PlaybackStateReading,
-  QueueOptions,
-  RemoteCapability,
-  SetupOptions,
-  Unsubscribe,
-} from './types';
+export type * from './types';
