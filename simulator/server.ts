@@ -25,6 +25,7 @@ import { feedRoutes } from './routes/feeds';
 import { musicRoutes } from './routes/music';
 import { newsRoutes } from './routes/news';
 import { pageRoutes } from './routes/pages';
+import { promotionRoutes } from './routes/promotions';
 import { pushRoutes } from './routes/push';
 import { radioRoutes } from './routes/radio';
 import { streamRoutes } from './routes/stream';
@@ -82,6 +83,7 @@ function buildRouter(): Router {
     ...audienceRoutes,
     ...newsRoutes,
     ...pageRoutes,
+    ...promotionRoutes,
   );
 }
 

@@ -29,9 +29,14 @@ export type Received = {
   pings: { time: number; key: string; uuid: string; pushId: string; token: string }[];
   votes: { time: number; vote: Record<string, unknown> }[];
   songRequests: { time: number; request: unknown }[];
+  /** Promotion enrolments as sent, with the code they were answered with (none for an answer without one). */
+  enrolments: { time: number; enrolment: Record<string, unknown>; code?: string }[];
 };
 
-const emptyReceived = (): Received => ({ audience: [], subscriptions: [], pings: [], votes: [], songRequests: [] });
+const emptyReceived = (): Received => ({ audience: [], subscriptions: [], pings: [], votes: [], songRequests: [], enrolments: [] });
+
+/** How the next enrolments are answered when a test chooses (`POST /__sim/promos/enroll`). */
+export type EnrolOutcome = 'accept' | 'refuse-promo' | 'refuse-other' | 'no-code';
 
 export type SongOnAir = { artist: string; title: string; song?: DemoSong; startedAt: number };
 export type SongOverride = { artist: string; title: string; next?: { artist: string; title: string }; setAt: number };
@@ -60,6 +65,8 @@ export class SimState {
   requests: LoggedRequest[] = [];
   received: Received = emptyReceived();
   adFill: AdFillSettings = { ...DEFAULT_AD_FILL };
+  /** Forced answer of "promoEnroll"; none: the platform's own rules decide. */
+  enrolOutcome: EnrolOutcome | undefined;
   /** The song clock starts at this time: every station begins with its first song. */
   clockEpoch = Date.now();
   private readonly overrides = new Map<string, SongOverride>();
@@ -81,6 +88,7 @@ export class SimState {
     this.requests = [];
     this.received = emptyReceived();
     this.adFill = { ...DEFAULT_AD_FILL };
+    this.enrolOutcome = undefined;
     this.overrides.clear();
     this.stationOverrides.clear();
     this.clockEpoch = Date.now();

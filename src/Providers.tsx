@@ -11,6 +11,7 @@ import { AdMobProvider } from './platform-library/ads';
 import { ModalLoadingComponent } from './platform-library/common';
 import { MusicProvider } from './platform-library/music';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
+import { PromotionProvider } from './platform-library/promotions';
 import { RadioProvider } from './platform-library/radio';
 
 export type ProvidersProps = {
@@ -41,7 +42,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                 {/* ScheduleProvider */}
                 <SleepTimerProvider>
                   {/* UserProvider */}
-                  {/* PromotionProvider */}
+                  <PromotionProvider>
                   <MusicProvider>
                     {/* YoutubeProvider */}
                     {/* PodcastProvider */}
@@ -56,6 +57,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                       <alertDialog.Host />
                     </NetworkProvider>
                   </MusicProvider>
+                  </PromotionProvider>
                 </SleepTimerProvider>
               </AdMobProvider>
             </PlayerProvider>

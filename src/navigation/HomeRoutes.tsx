@@ -6,19 +6,21 @@ import type { StationPaperTheme } from '../platform-library/common';
 import { HomeScreen } from '../screens/HomeScreen';
 import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
 import { SleepTimerScreen } from '../screens/SleepTimerScreen';
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+const PromotionScreen = lazyScreen(async () => (await import('../screens/PromotionScreen')).PromotionScreen);
+const PromotionDetailsScreen = lazyScreen(async () => (await import('../screens/PromotionDetailsScreen')).PromotionDetailsScreen);
+const TermsConditionsScreen = lazyScreen(async () => (await import('../screens/TermsConditionsScreen')).TermsConditionsScreen);
 
 /** Screens of features still to come show a placeholder under their route. */
 const PLACEHOLDER_ROUTES = [
   'Login',
   'Signup',
   'RecoverPass',
-  'Promotion',
-  'TermsConditions',
-  'PromotionDetails',
   'YoutubeLive',
   'PushConfig',
   'Dailymotion',
@@ -48,6 +50,9 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="Home" component={HomeScreen} options={titled('Home')} />
       <Stack.Screen name="SleepTimer" component={SleepTimerScreen} options={titled('SleepTimer')} />
       <Stack.Screen name="ChangeRadio" component={RadioSelectorScreen} options={titled('ChangeRadio')} />
+      <Stack.Screen name="Promotion" component={PromotionScreen} options={titled('Promotion')} />
+      <Stack.Screen name="PromotionDetails" component={PromotionDetailsScreen} options={titled('PromotionDetails')} />
+      <Stack.Screen name="TermsConditions" component={TermsConditionsScreen} options={titled('TermsConditions')} />
       {PLACEHOLDER_ROUTES.map((name) => (
         <Stack.Screen key={name} name={name} component={PlaceholderScreen} options={titled(name)} />
       ))}

@@ -1,0 +1,18 @@
+export { getAllPromos, getPrizes, enrollPromotion, PROMOTIONS_FAILURE_MESSAGE, PRIZES_FAILURE_MESSAGE } from './PromotionService';
+export { PromotionProvider, PromotionContext, usePromotion } from './PromotionProvider';
+export type { PromotionContextValue } from './PromotionProvider';
+export { maxTextSize } from './maxTextSize';
+export { PromotionScreen, NO_PROMOTIONS_TEXT } from './PromotionScreen';
+export type { PromotionScreenProps } from './PromotionScreen';
+export { PromotionType } from './PromotionType';
+export { CarouselWithPagination } from './CarouselWithPagination';
+export { Flatlist } from './Flatlist';
+export { PromotionComponent } from './PromotionComponent';
+export { carouselControls } from './styles';
+export type { PromotionStyle, PaginationStyle, PaginationControls } from './styles';
+export { PromotionDetailsScreen, DEFAULT_CONTENT_ORDER } from './PromotionDetailsScreen';
+export type { PromotionDetailsScreenProps, PromotionDetailsStyle } from './PromotionDetailsScreen';
+export { TermsConditionsComponent } from './TermsConditionsComponent';
+export type { TermsPageSettings } from './TermsConditionsComponent';
+export { TermsConditionsScreen } from './TermsConditionsScreen';
+export type { Promotion, Prize, EnrollmentBody, PromotionErrorRecord } from './types';
