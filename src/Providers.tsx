@@ -12,6 +12,7 @@ import { ModalLoadingComponent } from './platform-library/common';
 import { MusicProvider } from './platform-library/music';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
 import { RadioProvider } from './platform-library/radio';
+import { UserProvider } from './platform-library/user';
 
 export type ProvidersProps = {
   children: ReactNode;
@@ -40,7 +41,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                 {/* PushProvider */}
                 {/* ScheduleProvider */}
                 <SleepTimerProvider>
-                  {/* UserProvider */}
+                  <UserProvider>
                   {/* PromotionProvider */}
                   <MusicProvider>
                     {/* YoutubeProvider */}
@@ -56,6 +57,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                       <alertDialog.Host />
                     </NetworkProvider>
                   </MusicProvider>
+                  </UserProvider>
                 </SleepTimerProvider>
               </AdMobProvider>
             </PlayerProvider>
