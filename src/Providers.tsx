@@ -13,6 +13,7 @@ import { MusicProvider } from './platform-library/music';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
 import { PromotionProvider } from './platform-library/promotions';
 import { RadioProvider } from './platform-library/radio';
+import { UserProvider } from './platform-library/user';
 
 export type ProvidersProps = {
   children: ReactNode;
@@ -41,7 +42,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                 {/* PushProvider */}
                 {/* ScheduleProvider */}
                 <SleepTimerProvider>
-                  {/* UserProvider */}
+                  <UserProvider>
                   <PromotionProvider>
                   <MusicProvider>
                     {/* YoutubeProvider */}
@@ -58,6 +59,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                     </NetworkProvider>
                   </MusicProvider>
                   </PromotionProvider>
+                  </UserProvider>
                 </SleepTimerProvider>
               </AdMobProvider>
             </PlayerProvider>

@@ -10,6 +10,7 @@ import { AdMobContext, AdMobProvider, useAdMob } from '../ads';
 import { MusicContext, MusicProvider, useMusic } from '../music';
 import { PlayerContext, PlayerProvider, usePlayer } from '../player';
 import { RadioContext, RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
+import { UserContext, UserProvider, useUser } from '../user';
 import { HomeScreen } from './HomeScreen';
 import { DEFAULT_START_PROVIDERS, type StartProviders } from './startProviders';
 
@@ -19,7 +20,7 @@ const { control } = loopback;
 // The home frame's start-up step against the simulator: the real providers, each public start
 // function the frame calls recorded (and, for the guard, made to throw) on its way through.
 
-type Step = 'player' | 'music' | 'loaded' | 'admob';
+type Step = 'player' | 'user' | 'music' | 'loaded' | 'admob';
 /** The start functions as the frame called them, in order: "player <track id>", "music", … */
 let steps: string[] = [];
 let failing: Step | undefined;
@@ -38,6 +39,8 @@ function Recorded({ children }: { children: ReactNode }) {
   const player = usePlayer();
   const music = useMusic();
   const adMob = useAdMob();
+  const user = useUser();
+  const { initialize: initializeUser } = user;
   const { radioDataLoaded } = radio;
   const { setPlayingTrack } = player;
   const { startService } = music;
@@ -67,6 +70,11 @@ function Recorded({ children }: { children: ReactNode }) {
     },
     [initialize],
   );
+  const initUser = useCallback(() => {
+    record('user');
+    initializeUser();
+  }, [initializeUser]);
+  const userValue = useMemo(() => ({ ...user, initialize: initUser }), [user, initUser]);
   const radioValue = useMemo(() => ({ ...radio, radioDataLoaded: loaded }), [radio, loaded]);
   const playerValue = useMemo(() => ({ ...player, setPlayingTrack: play }), [player, play]);
   const musicValue = useMemo(() => ({ ...music, startService: start }), [music, start]);
@@ -75,7 +83,9 @@ function Recorded({ children }: { children: ReactNode }) {
     <RadioContext.Provider value={radioValue}>
       <PlayerContext.Provider value={playerValue}>
         <MusicContext.Provider value={musicValue}>
-          <AdMobContext.Provider value={adMobValue}>{children}</AdMobContext.Provider>
+          <AdMobContext.Provider value={adMobValue}>
+            <UserContext.Provider value={userValue}>{children}</UserContext.Provider>
+          </AdMobContext.Provider>
         </MusicContext.Provider>
       </PlayerContext.Provider>
     </RadioContext.Provider>
@@ -114,6 +124,7 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
       <RadioProvider>
         <PlayerProvider>
           <AdMobProvider>
+            <UserProvider>
             <MusicProvider>
               <Boot initialKey={initialKey}>
                 <Recorded>
@@ -123,6 +134,7 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
                 </Recorded>
               </Boot>
             </MusicProvider>
+            </UserProvider>
           </AdMobProvider>
         </PlayerProvider>
       </RadioProvider>
@@ -152,6 +164,7 @@ describe('home frame start-up', () => {
   it.each<[string, StartProviders, string[], string[]]>([
     ['the station set: the player, the music service, "loaded", the ads', STATION, [`player ${SP}`, 'music', 'loaded', 'admob'], ['blacklist']],
     ['the frame defaults: the player and "loaded" only', DEFAULT_START_PROVIDERS, [`player ${SP}`, 'loaded'], []],
+    ['with the listener account: the player, the account, the music service, "loaded", the ads', { ...STATION, UserProvider: true }, [`player ${SP}`, 'user', 'music', 'loaded', 'admob'], ['blacklist']],
   ])('%s, in this order, once the radio data is in', async (_case, providers, expected, after) => {
     await mountFrame(SP, providers);
     await waitFor(() => expect(steps).toEqual(expected));

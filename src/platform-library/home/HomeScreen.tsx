@@ -10,6 +10,7 @@ import { logger } from '../common';
 import { useMusic } from '../music';
 import { useCurrentSong, usePlayer, type Track } from '../player';
 import { useRadio, type RadioRecord } from '../radio';
+import { useUser } from '../user';
 import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './startProviders';
 
 export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID = 'remote_message_with_content_id';
@@ -57,6 +58,7 @@ export function HomeScreen({
   const { setPlayingTrack } = usePlayer();
   const { startService } = useMusic();
   const { initialize: initializeAdMob } = useAdMob();
+  const { initialize: initializeUser } = useUser();
 
   // The latest inputs, read by the start-up step without re-running it.
   const latest = useRef({ startProviders, newsApiUrl, onRadioDataError });
@@ -101,7 +103,8 @@ export function HomeScreen({
         }
         try {
           void setPlayingTrack(trackOf(radio));
-          // the listener account, push and schedule features slot in here, in this order
+          if (providers.UserProvider) initializeUser();
+          // the push and schedule features slot in here, in this order
           if (providers.MusicProvider) void startService(true);
           radioDataLoaded();
           const news = newsAddress(providers, latest.current.newsApiUrl, radio.custom_json.news?.url);
@@ -121,7 +124,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob]);
+  }, [key, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, initializeUser]);
 
   const inner = (
     <View

@@ -7,7 +7,7 @@ import { EVENT_SHOW_LOAD_SCREEN } from '../common';
 import { useRadio, type RadioRecord } from '../radio';
 import { usePromotion } from './PromotionProvider';
 import type { Promotion } from './types';
-import { useUser } from './userSource';
+import { useUser } from '../user';
 
 export const LOGIN_DEMAND = 'Para participar das promoções você deve estar logado. Gostaria de realizar login agora?';
 export const MISSING_RADIO_MESSAGE = 'Ocorreu um erro ao tentar recuperar os dados da rádio. Tente novamente mais tarde.';
