@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const underJest = api.env('test');
+  api.cache.using(() => underJest);
+  return {
+    presets: ['babel-preset-expo'],
+    // Lazily loaded screens (`import()`) load in Jest's CommonJS too.
+    plugins: underJest ? ['./jest/dynamicImportPlugin.js'] : [],
+  };
 };
