@@ -19,7 +19,7 @@ type Screens = typeof import('./screens');
 
 // The screens (with the carousel, the dialogs and the form) stay out of the code the app's first
 // screen waits for: the provider tree imports this face, the screens come when one first shows.
-const later = <K extends keyof Screens>(name: K) => lazy(async () => ({ default: (await import('./screens'))[name] as Screens[K] }));
+const later = <K extends keyof Screens>(name: K) => lazy(async () => ({ default: (await import('./screens'))[name] }));
 
 export const PromotionScreen = later('PromotionScreen');
 export const PromotionType = later('PromotionType');
