@@ -88,6 +88,15 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(fakeLinks.opened).toEqual(opened));
   });
 
+  it('"Enviar e-mail" when the mail app fails to open: an error line, nothing for the listener', async () => {
+    const failure = new Error('no mail app');
+    fakeLinks.setFailure(failure);
+    await openHome();
+    await press('Enviar e-mail');
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('HomeScreen: Erro ao abrir email:', failure));
+    expect(fakeAlertDialog.shown).toEqual([]);
+  });
+
   it('"Abrir menu" opens the drawer with the side menu', async () => {
     await openHome();
     expect(drawerOpen()).toBe(false);

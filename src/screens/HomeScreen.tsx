@@ -72,7 +72,7 @@ function HomeContent(): React.JSX.Element {
       const url = `mailto:${email ?? ''}`;
       if (await links.canOpenURL(url)) await links.openURL(url);
     } catch (error) {
-      logger.log('HomeScreen: Erro ao abrir email:', error);
+      logger.error('HomeScreen: Erro ao abrir email:', error);
     }
   }, [email]);
 
