@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -8,7 +7,7 @@ import { alertDialog } from '../adapters/alert';
 import { links } from '../adapters/links';
 import { shareSheet } from '../adapters/share';
 import { AdMobBannerComponent } from '../platform-library/ads';
-import { LoadingComponent, logger, type StationPaperTheme } from '../platform-library/common';
+import { LoadingComponent, logger, MaterialCommunityIcons, type StationPaperTheme } from '../platform-library/common';
 import { HomeScreen as HomeFrame, type StartProviders } from '../platform-library/home';
 import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent } from '../platform-library/music';
 import { PlayerComponent, useNetwork } from '../platform-library/player';
