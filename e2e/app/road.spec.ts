@@ -93,7 +93,7 @@ test.describe('the listener road', () => {
     await page.getByText('Outros Estados', { exact: true }).click();
     await stationButton(page, saoPaulo).click();
     await expect(page.getByText(LOADING_ERROR_TEXT)).toHaveCount(0);
-    await expectPlaying(page, saoPaulo);
+    await expectSound(page, saoPaulo);
   });
 
   test('the catalogue down at a later launch: "Atenção" with "Tentar novamente"; once it answers, the retry goes straight to home', async ({ page, sim }) => {

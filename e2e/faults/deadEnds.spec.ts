@@ -102,7 +102,7 @@ test('every font file refused: the page throws nothing, the failure is logged, a
   consoleLines,
 }) => {
   await page.route(/\.(ttf|otf|woff2?)(\?.*)?$/, (route) => route.abort('internetdisconnected'));
-  await openHome(page, sim, sim.demo.stations[1]!);
+  await openHome(page, sim, sim.demo.stations[1]);
   await expectSound(page);
   await expect.poll(() => consoleLines.some((line) => line.includes('#=FONT=> icon font not loaded'))).toBe(true);
 });
