@@ -22,6 +22,7 @@ import { adsRoutes } from './routes/ads';
 import { audienceRoutes } from './routes/audience';
 import { controlRoutes } from './routes/control';
 import { feedRoutes } from './routes/feeds';
+import { listenerRoutes } from './routes/listeners';
 import { musicRoutes } from './routes/music';
 import { newsRoutes } from './routes/news';
 import { pageRoutes } from './routes/pages';
@@ -79,6 +80,7 @@ function buildRouter(): Router {
     ...streamRoutes,
     ...feedRoutes,
     ...musicRoutes,
+    ...listenerRoutes,
     ...pushRoutes,
     ...audienceRoutes,
     ...newsRoutes,

@@ -1,5 +1,6 @@
 import type { DemoSong, DemoStation } from './demo';
 import { FaultTable } from './faults';
+import { ListenerAccounts } from './listeners';
 
 export type LoggedRequest = {
   id: number;
@@ -29,11 +30,13 @@ export type Received = {
   pings: { time: number; key: string; uuid: string; pushId: string; token: string }[];
   votes: { time: number; vote: Record<string, unknown> }[];
   songRequests: { time: number; request: unknown }[];
+  /** The last password-recovery code "e-mailed" to each address. */
+  recoveryCodes: Record<string, string>;
   /** Promotion enrolments as sent, with the code they were answered with (none for an answer without one). */
   enrolments: { time: number; enrolment: Record<string, unknown>; code?: string }[];
 };
 
-const emptyReceived = (): Received => ({ audience: [], subscriptions: [], pings: [], votes: [], songRequests: [], enrolments: [] });
+const emptyReceived = (): Received => ({ audience: [], subscriptions: [], pings: [], votes: [], songRequests: [], recoveryCodes: {}, enrolments: [] });
 
 /** How the next enrolments are answered when a test chooses (`POST /__sim/promos/enroll`). */
 export type EnrolOutcome = 'accept' | 'refuse-promo' | 'refuse-other' | 'no-code';
@@ -62,6 +65,7 @@ const MAX_LOGGED_REQUESTS = 5000;
 
 export class SimState {
   readonly faults = new FaultTable();
+  readonly listeners = new ListenerAccounts();
   requests: LoggedRequest[] = [];
   received: Received = emptyReceived();
   adFill: AdFillSettings = { ...DEFAULT_AD_FILL };
@@ -85,6 +89,7 @@ export class SimState {
 
   reset(): void {
     this.faults.clear();
+    this.listeners.clear();
     this.requests = [];
     this.received = emptyReceived();
     this.adFill = { ...DEFAULT_AD_FILL };

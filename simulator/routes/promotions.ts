@@ -52,7 +52,10 @@ function judge(ctx: RouteContext, enrolment: Record<string, unknown>): { code?: 
     return { code: '404', message: ENROL_ANSWERS.unknownPromotion };
   }
   const listenerId = textOf(enrolment.listener_id);
-  if (!DEMO_LISTENERS.some((listener) => String(listener.id) === listenerId)) {
+  const known =
+    DEMO_LISTENERS.some((listener) => String(listener.id) === listenerId) ||
+    ctx.sim.state.listeners.findById(textOf(enrolment.app_key), listenerId) !== undefined;
+  if (!known) {
     return { code: '401', message: ENROL_ANSWERS.unknownListener };
   }
   const already = ctx.sim.state.received.enrolments.some(

@@ -155,6 +155,8 @@ export async function recoverPassword(body: RecoverPasswordBody): Promise<Recove
       phone: body.phone,
     });
     const data = isRecord(response.data) ? response.data : {};
+    // without the listener's id the code could never be used: not a success
+    if (text(data.user_id) === '') return rejectWith(RECOVER_FALLBACK_MESSAGE);
     return { message: text(data.message), user_id: data.user_id as string | number };
   } catch (failure) {
     return rejectWith(knownServerMessage(failure, RECOVER_FALLBACK_MESSAGE));
