@@ -121,12 +121,14 @@ export function PromotionDetailsScreen({
                 name="answer"
                 rules={{ required: REQUIRED }}
                 render={({ field: { value, onChange, onBlur } }) => (
-                  <TextInput label="Resposta:" value={value} onChangeText={onChange} onBlur={onBlur} multiline autoFocus mode="outlined" />
+                  <TextInput label="Resposta:" accessibilityLabel="Resposta:" value={value} onChangeText={onChange} onBlur={onBlur} multiline autoFocus mode="outlined" />
                 )}
               />
-              <HelperText type="error" visible={formState.errors.answer !== undefined}>
-                {formState.errors.answer?.message ?? REQUIRED}
-              </HelperText>
+              {formState.errors.answer ? (
+                <HelperText type="error" visible>
+                  {formState.errors.answer.message ?? REQUIRED}
+                </HelperText>
+              ) : null}
             </Dialog.Content>
             <Dialog.Actions>
               <Button onPress={closeDialog}>Cancelar</Button>

@@ -8,6 +8,8 @@ import { renderMainFace } from '../../../jest/mainFace';
 import { DEMO_KEYS } from '../../../simulator/server';
 import { CarouselWithPagination } from './CarouselWithPagination';
 import { PromotionComponent } from './PromotionComponent';
+import { PromotionType } from './PromotionType';
+import { TermsConditionsScreen } from './TermsConditionsScreen';
 import type { PaginationStyle, PromotionStyle } from './styles';
 import type { Promotion } from './types';
 
@@ -135,5 +137,29 @@ describe('PromotionComponent', () => {
     expect(screen.queryByText('Primeira')).toBeNull();
     expect(screen.queryByText('Um')).toBeNull();
     expect(screen.queryByText('Saiba mais')).toBeNull();
+  });
+});
+
+describe('PromotionType', () => {
+  it('"Flatlist": every card, in the order of the list, without carousel controls', async () => {
+    await inNavigation(<PromotionType type="Flatlist" promotions={PROMOS} />);
+    expect(screen.getAllByText(/^(Primeira|Segunda)$/).map((node) => node.props.children)).toEqual(['Primeira', 'Segunda']);
+    expect(shownArrows()).toEqual([]);
+  });
+
+  it('any other name shows nothing', async () => {
+    await inNavigation(<PromotionType type="Grade" promotions={PROMOS} />);
+    expect(screen.queryByText('Primeira')).toBeNull();
+  });
+});
+
+describe('TermsConditionsScreen', () => {
+  it.each([
+    ['a promotion record', { id: 1, termos: 'Regulamento: uma participação por ouvinte.' }, 'Regulamento: uma participação por ouvinte.'],
+    ['no parameters', undefined, ''],
+    ['parameters without termos', { id: 1 }, ''],
+  ])('shows the terms of %s', async (_name, params, text) => {
+    await render(<TermsConditionsScreen params={params} />);
+    expect(screen.getByText(text, { exact: true })).toBeTruthy();
   });
 });

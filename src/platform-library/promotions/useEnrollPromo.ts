@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
@@ -76,7 +76,8 @@ export function useEnrollPromo(promo: Promotion, closeDialog: () => void): (answ
             text: 'Voltar',
             onPress: () => {
               closeDialog();
-              navigation.navigate('Promotion');
+              // Back to the list below these details (opened anew if it is not there).
+              navigation.dispatch(StackActions.popTo('Promotion'));
             },
           },
         ]);
