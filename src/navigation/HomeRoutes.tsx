@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { StationPaperTheme } from '../platform-library/common';
@@ -11,11 +12,24 @@ import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
+/** A screen whose code is fetched the first time it is opened (on the web, a chunk of its own). */
+function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen() {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#000000' }} />}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+const LoginScreen = lazyScreen(async () => (await import('../screens/LoginScreen')).LoginScreen);
+const SignupScreen = lazyScreen(async () => (await import('../screens/SignupScreen')).SignupScreen);
+const RecoverPassScreen = lazyScreen(async () => (await import('../screens/RecoverPassScreen')).RecoverPassScreen);
+
 /** Screens of features still to come show a placeholder under their route. */
 const PLACEHOLDER_ROUTES = [
-  'Login',
-  'Signup',
-  'RecoverPass',
   'Promotion',
   'TermsConditions',
   'PromotionDetails',
@@ -48,6 +62,9 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="Home" component={HomeScreen} options={titled('Home')} />
       <Stack.Screen name="SleepTimer" component={SleepTimerScreen} options={titled('SleepTimer')} />
       <Stack.Screen name="ChangeRadio" component={RadioSelectorScreen} options={titled('ChangeRadio')} />
+      <Stack.Screen name="Login" component={LoginScreen} options={titled('Login')} />
+      <Stack.Screen name="Signup" component={SignupScreen} options={titled('Signup')} />
+      <Stack.Screen name="RecoverPass" component={RecoverPassScreen} options={titled('RecoverPass')} />
       {PLACEHOLDER_ROUTES.map((name) => (
         <Stack.Screen key={name} name={name} component={PlaceholderScreen} options={titled(name)} />
       ))}
