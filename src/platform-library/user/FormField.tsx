@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Controller, type Control, type FieldPath, type FieldValues, type RegisterOptions } from 'react-hook-form';
+import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import MaskInput, { type MaskArray } from 'react-native-mask-input';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
