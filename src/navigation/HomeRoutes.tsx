@@ -12,15 +12,15 @@ import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
+const LoginScreen = lazyScreen(async () => (await import('../screens/LoginScreen')).LoginScreen);
+const SignupScreen = lazyScreen(async () => (await import('../screens/SignupScreen')).SignupScreen);
+const RecoverPassScreen = lazyScreen(async () => (await import('../screens/RecoverPassScreen')).RecoverPassScreen);
 const PromotionScreen = lazyScreen(async () => (await import('../screens/PromotionScreen')).PromotionScreen);
 const PromotionDetailsScreen = lazyScreen(async () => (await import('../screens/PromotionDetailsScreen')).PromotionDetailsScreen);
 const TermsConditionsScreen = lazyScreen(async () => (await import('../screens/TermsConditionsScreen')).TermsConditionsScreen);
 
 /** Screens of features still to come show a placeholder under their route. */
 const PLACEHOLDER_ROUTES = [
-  'Login',
-  'Signup',
-  'RecoverPass',
   'YoutubeLive',
   'PushConfig',
   'Dailymotion',
@@ -50,6 +50,9 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="Home" component={HomeScreen} options={titled('Home')} />
       <Stack.Screen name="SleepTimer" component={SleepTimerScreen} options={titled('SleepTimer')} />
       <Stack.Screen name="ChangeRadio" component={RadioSelectorScreen} options={titled('ChangeRadio')} />
+      <Stack.Screen name="Login" component={LoginScreen} options={titled('Login')} />
+      <Stack.Screen name="Signup" component={SignupScreen} options={titled('Signup')} />
+      <Stack.Screen name="RecoverPass" component={RecoverPassScreen} options={titled('RecoverPass')} />
       <Stack.Screen name="Promotion" component={PromotionScreen} options={titled('Promotion')} />
       <Stack.Screen name="PromotionDetails" component={PromotionDetailsScreen} options={titled('PromotionDetails')} />
       <Stack.Screen name="TermsConditions" component={TermsConditionsScreen} options={titled('TermsConditions')} />

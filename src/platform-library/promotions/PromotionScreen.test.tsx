@@ -154,7 +154,7 @@ describe('PromotionType', () => {
 });
 
 describe('TermsConditionsScreen', () => {
-  it.each([
+  it.each<[string, { termos?: unknown; id?: number } | undefined, string]>([
     ['a promotion record', { id: 1, termos: 'Regulamento: uma participação por ouvinte.' }, 'Regulamento: uma participação por ouvinte.'],
     ['no parameters', undefined, ''],
     ['parameters without termos', { id: 1 }, ''],
