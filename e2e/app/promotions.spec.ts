@@ -153,6 +153,13 @@ test.describe('promotions', () => {
     await expect(page.getByRole('button', { name: 'Próxima promoção' })).toHaveCount(0);
     await expect(page.getByLabel(/^Promoção \d+ de \d+$/)).toHaveCount(0);
 
+    // "Saiba mais" opens the details once: one step back is the list again.
+    await page.getByRole('link', { name: 'Saiba mais' }).click();
+    await expect(page.getByRole('button', { name: 'Participar' })).toBeVisible();
+    await page.getByRole('link', { name: /back$/ }).click();
+    await expect(page.getByRole('button', { name: 'Camiseta autografada' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Participar' })).toHaveCount(0);
+
     // Another station: its own list, not the one held for São Paulo.
     // The header's back arrow.
     await page.getByRole('link', { name: /back$/ }).click();
