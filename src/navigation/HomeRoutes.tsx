@@ -1,32 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useMemo, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { useMemo } from 'react';
 import { useTheme } from 'react-native-paper';
 
 import type { StationPaperTheme } from '../platform-library/common';
 import { HomeScreen } from '../screens/HomeScreen';
 import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
 import { SleepTimerScreen } from '../screens/SleepTimerScreen';
+import { LoginScreen, RecoverPassScreen, SignupScreen } from './accountScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
-/** A screen whose code is fetched the first time it is opened (on the web, a chunk of its own). */
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen() {
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#000000' }} />}>
-        <Screen />
-      </Suspense>
-    );
-  };
-}
-
-const LoginScreen = lazyScreen(async () => (await import('../screens/LoginScreen')).LoginScreen);
-const SignupScreen = lazyScreen(async () => (await import('../screens/SignupScreen')).SignupScreen);
-const RecoverPassScreen = lazyScreen(async () => (await import('../screens/RecoverPassScreen')).RecoverPassScreen);
 
 /** Screens of features still to come show a placeholder under their route. */
 const PLACEHOLDER_ROUTES = [
