@@ -6,18 +6,13 @@ import type { StationPaperTheme } from '../platform-library/common';
 import { HomeScreen } from '../screens/HomeScreen';
 import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
 import { SleepTimerScreen } from '../screens/SleepTimerScreen';
-import { lazyScreen } from './lazyScreen';
+import { LoginScreen, RecoverPassScreen, SignupScreen } from './accountScreens';
+import { PromotionDetailsScreen, PromotionScreen, TermsConditionsScreen } from './promotionScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
-const LoginScreen = lazyScreen(async () => (await import('../screens/LoginScreen')).LoginScreen);
-const SignupScreen = lazyScreen(async () => (await import('../screens/SignupScreen')).SignupScreen);
-const RecoverPassScreen = lazyScreen(async () => (await import('../screens/RecoverPassScreen')).RecoverPassScreen);
-const PromotionScreen = lazyScreen(async () => (await import('../screens/PromotionScreen')).PromotionScreen);
-const PromotionDetailsScreen = lazyScreen(async () => (await import('../screens/PromotionDetailsScreen')).PromotionDetailsScreen);
-const TermsConditionsScreen = lazyScreen(async () => (await import('../screens/TermsConditionsScreen')).TermsConditionsScreen);
 
 /** Screens of features still to come show a placeholder under their route. */
 const PLACEHOLDER_ROUTES = [

@@ -2,8 +2,9 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
- * A stack screen whose code is fetched when it first opens, so it stays out of the code the
- * first screen waits for on the web. A black page stands in while it arrives.
+ * A stack screen whose code is fetched when it first opens (on the web, a chunk of its own), with
+ * the screen's own properties (route, navigation) passed through. A black page stands in while
+ * it arrives.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Lazy = lazy(async () => ({ default: await load() }));

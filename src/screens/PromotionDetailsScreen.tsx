@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
 import type { HomeStackParamList } from '../navigation/routes';
-import { PromotionDetailsScreen as PromotionDetails } from '../platform-library/promotions';
+import { PromotionDetailsScreen as PromotionDetails } from '../platform-library/promotions/screens';
 
 /** A promotion's details on black: the banner whole, a bold white centred title and description. */
 export function PromotionDetailsScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'PromotionDetails'>): React.JSX.Element {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { PromotionScreen as PromotionList } from '../platform-library/promotions';
+import { PromotionScreen as PromotionList } from '../platform-library/promotions/screens';
 
 /** The station's promotions: a carousel on black, white texts. */
 export function PromotionScreen(): React.JSX.Element {
