@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { AfterSplash } from '../../../jest/mainFace';
@@ -12,7 +13,7 @@ import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { MainFace } from '../../navigation/MainFace';
 import type { DrawerParamList } from '../../navigation/routes';
 import { Providers } from '../../Providers';
-import { md5_hash } from '../common';
+import { EVENT_SHOW_LOAD_SCREEN, md5_hash } from '../common';
 import { CURRENT_RADIO_STORAGE_KEY } from '../radio';
 import { useUser, UserService, type UserContextValue } from '../user';
 import { PROMOTIONS_FAILURE_MESSAGE } from './PromotionService';
@@ -129,10 +130,15 @@ describe('promotion details', () => {
     await waitFor(() => expect(top()).toBe('PromotionDetails'));
     await press('Participar');
     expect(answerField().props.value).toBe('Tarde em Ipanema');
+    const overlay: unknown[] = [];
+    const subscription = DeviceEventEmitter.addListener(EVENT_SHOW_LOAD_SCREEN, (show: unknown) => overlay.push(show));
     await press('Enviar');
 
     await waitFor(() => expect(fakeAlertDialog.last()?.title).toBe('Sucesso'));
     expect(fakeAlertDialog.last()!.message).toBe(ENROL_ANSWERS.accepted.split('<br/>').join('\n'));
+    // The overlay was up while the enrolment went out, and is down again.
+    await waitFor(() => expect(overlay).toEqual([true, false]));
+    subscription.remove();
     expect(await enrolments()).toEqual([
       { answer: 'Tarde em Ipanema', app_key: RIO, gift_promo_id: promo!.id, gift_id: promo!.premios![0]!.id, listener_id: listener.id, mobile_phone: '(21) 91234-5678' },
     ]);
