@@ -84,7 +84,7 @@ test.describe('promotions', () => {
     });
     await openPromotions(page);
     await expect(page.getByText(promo!.nome).first()).toBeVisible();
-    expect(scripts.some((url) => /\/(screens|PromotionScreen)-[0-9a-f]+\.js$/.test(url))).toBe(true);
+    expect(scripts.some((url) => /\/laterScreens-[0-9a-f]+\.js$/.test(url))).toBe(true);
     await expect(page.getByRole('button', { name: 'Próxima promoção' })).toBeVisible();
     await expect(page.getByLabel(/^Promoção \d+ de 2$/)).toHaveCount(2);
     // The banner is a real image from the platform.
@@ -142,6 +142,38 @@ test.describe('promotions', () => {
     await success.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByRole('button', { name: 'Próxima promoção' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Participar' })).toHaveCount(0);
+  });
+
+  test('the arrows and the dots move the carousel, and the card in view opens its own details', async ({ page, sim }) => {
+    const rio = sim.demo.stations.find((station) => station.name === 'Zuneta FM Rio')!;
+    const [first, second] = await promotionsOf(sim, rio.key);
+    await homeOf(page, sim, rio.name);
+    await openPromotions(page);
+    const promos = [first!, second!];
+    const dot = (n: number) => page.getByRole('button', { name: `Promoção ${n} de 2`, exact: true });
+    // The card in view is the one centred in the window (its neighbours only peek in at the sides).
+    const centreOf = async (promo: Promotion) => {
+      const card = page.getByRole('button', { name: promo.nome });
+      // A card the carousel does not draw at all is out of view too.
+      const box = (await card.count()) > 0 ? await card.boundingBox() : null;
+      return box ? box.x + box.width / 2 : Number.POSITIVE_INFINITY;
+    };
+    const inView = async (n: number) => {
+      await expect.poll(async () => Math.abs((await centreOf(promos[n - 1]!)) - 195)).toBeLessThan(20);
+      await expect.poll(async () => Math.abs((await centreOf(promos[2 - n]!)) - 195)).toBeGreaterThan(100);
+    };
+    await inView(1);
+    await page.getByRole('button', { name: 'Próxima promoção' }).click();
+    await inView(2);
+    await page.getByRole('button', { name: 'Promoção anterior' }).click();
+    await inView(1);
+    await dot(2).click();
+    await inView(2);
+
+    await page.getByRole('button', { name: second!.nome }).click();
+    await page.getByRole('button', { name: 'Participar' }).click();
+    await expect(page.getByText(second!.question, { exact: true })).toBeVisible();
+    await expect(page.getByText(first!.question, { exact: true })).toHaveCount(0);
   });
 
   test('a station with one promotion shows its card alone; one without any says so', async ({ page, sim }) => {

@@ -13,8 +13,8 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-export const LoginScreen = lazyScreen(async () => (await import('../screens/LoginScreen')).LoginScreen);
-export const SignupScreen = lazyScreen(async () => (await import('../screens/SignupScreen')).SignupScreen);
-export const RecoverPassScreen = lazyScreen(async () => (await import('../screens/RecoverPassScreen')).RecoverPassScreen);
+export const LoginScreen = lazyScreen(async () => (await import('./laterScreens')).LoginScreen);
+export const SignupScreen = lazyScreen(async () => (await import('./laterScreens')).SignupScreen);
+export const RecoverPassScreen = lazyScreen(async () => (await import('./laterScreens')).RecoverPassScreen);
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#000000' } });
