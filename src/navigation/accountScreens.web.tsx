@@ -1,9 +1,14 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** A screen whose code is fetched, as a chunk of its own, the first time it is opened. */
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
+// One chunk for the three screens: they share the form code, which would otherwise go to a
+// common chunk that the main face fetches at start.
+let account: Promise<typeof import('../screens/accountScreens')> | undefined;
+const loadAccount = () => (account ??= import('../screens/accountScreens'));
+
+/** A screen whose code is fetched the first time one of the account screens is opened. */
+function lazyScreen(pick: (module: typeof import('../screens/accountScreens')) => ComponentType): ComponentType {
+  const Screen = lazy(async () => ({ default: pick(await loadAccount()) }));
   return function LazyScreen() {
     return (
       <Suspense fallback={<View style={styles.blank} />}>
@@ -13,8 +18,8 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-export const LoginScreen = lazyScreen(async () => (await import('../screens/LoginScreen')).LoginScreen);
-export const SignupScreen = lazyScreen(async () => (await import('../screens/SignupScreen')).SignupScreen);
-export const RecoverPassScreen = lazyScreen(async () => (await import('../screens/RecoverPassScreen')).RecoverPassScreen);
+export const LoginScreen = lazyScreen((module) => module.LoginScreen);
+export const SignupScreen = lazyScreen((module) => module.SignupScreen);
+export const RecoverPassScreen = lazyScreen((module) => module.RecoverPassScreen);
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#000000' } });
