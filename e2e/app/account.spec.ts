@@ -44,8 +44,15 @@ test.describe('the listener account', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('signup greets her, the menu offers "Logout", which after the confirmation gives way to "Login"', async ({ page, sim }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
+    });
     await openHome(page, sim, sim.demo.stations[0]!);
+    // the account screens' code comes only when one of them is opened
+    expect(scripts.filter((path) => path.includes('accountScreens'))).toEqual([]);
     await signUp(page, 'ana@example.com');
+    expect(scripts.filter((path) => path.includes('accountScreens'))).toHaveLength(1);
     await expect(dialog(page, 'Sucesso')).toContainText('Olá Ana! Seja bem vinda.');
     await dialog(page, 'Sucesso').getByRole('button', { name: 'Ok' }).click();
     // back past the login screen, on home
