@@ -56,7 +56,11 @@ export function App(): React.JSX.Element {
   const [splashDismissed, setSplashDismissed] = useState(false);
   const [showRadioSelector, setShowRadioSelector] = useState(false);
   // The fonts load behind the launch screen; text drawn before they arrive uses the system face.
-  useFonts(APP_FONTS);
+  // A face that cannot be loaded (the network gone at launch) leaves the system face: logged, not thrown.
+  const [, fontError] = useFonts(APP_FONTS);
+  useEffect(() => {
+    if (fontError) logger.warn('#=FONT=> app fonts not loaded', describeFailure(fontError));
+  }, [fontError]);
 
   const goToApp = useCallback(() => {
     setSplashDismissed(true);

@@ -76,7 +76,7 @@ test.describe('the listener road', () => {
     await expectSound(page, rio);
   });
 
-  test('a station change whose radio data the broker refuses (500): the error text in place of home', async ({ page, sim }) => {
+  test('a station change whose radio data the broker refuses (500): the error text in place of home, and the menu leads on', async ({ page, sim }) => {
     const [saoPaulo, rio] = [sim.demo.stations[0]!, sim.demo.stations[1]!];
     await firstRunTo(page, sim, saoPaulo);
     await sim.control('POST', '/__sim/faults', { route: 'getRadioJson', key: rio.key, kind: 'status', status: 500 });
@@ -85,8 +85,15 @@ test.describe('the listener road', () => {
     await page.getByText('Outros Estados', { exact: true }).click();
     await stationButton(page, rio).click();
     await expect(page.getByText(LOADING_ERROR_TEXT)).toBeVisible();
-    await expect(menuButton(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
     expect((await audioState(page))?.src ?? '').not.toContain(`/stream/${rio.key}.mp3`);
+
+    // Rio still refused: the menu is the way back to a station that plays.
+    await menuButton(page).click();
+    await page.getByText('Outros Estados', { exact: true }).click();
+    await stationButton(page, saoPaulo).click();
+    await expect(page.getByText(LOADING_ERROR_TEXT)).toHaveCount(0);
+    await expectSound(page, saoPaulo);
   });
 
   test('the catalogue down at a later launch: "Atenção" with "Tentar novamente"; once it answers, the retry goes straight to home', async ({ page, sim }) => {

@@ -24,6 +24,8 @@ export type HomeFrameProps = {
   newsApiUrl?: string;
   /** Told when the radio's data could not be fetched (true) and when a new start-up begins (false). */
   onRadioDataError?: (failed: boolean) => void;
+  /** A new value runs the start-up step again for the same radio (a retry after a failed fetch). */
+  attempt?: number;
 };
 
 /** The track the player is handed for a radio. */
@@ -50,6 +52,7 @@ export function HomeScreen({
   ignoreInsets = false,
   newsApiUrl,
   onRadioDataError,
+  attempt = 0,
 }: HomeFrameProps): React.JSX.Element {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -156,7 +159,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob]);
+  }, [key, attempt, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob]);
 
   const inner = (
     <View
