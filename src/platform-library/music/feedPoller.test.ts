@@ -5,12 +5,12 @@ import { get, radioIconUrl, type RadioRecord } from '../radio';
 import { createFeedPoller, pollerRadioOf, type FeedPoller } from './feedPoller';
 import type { SongRecord, VotedType } from './types';
 
-// The feed reads without React: the poller against the simulator's feeds over real HTTP, its
-// period on Jest's clock (the HTTP itself runs on real time).
+// The feed reads without React: the poller against the simulator's feeds over real HTTP. Only
+// the interval timers are Jest's, so the test moves the feed period on by hand; everything else,
+// the simulator in this process included, runs on real time.
 
 const { control } = simulatorPerFile();
-const realSetTimeout = setTimeout;
-const sleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits in real time (the requests are real) until `check` holds. */
 async function until(check: () => boolean, what: string, ms = 3000): Promise<void> {
@@ -26,6 +26,11 @@ const fault = (input: Record<string, unknown>) => control('POST', '/__sim/faults
 const feedReads = async (key: string): Promise<number> =>
   (await control<{ path: string }[]>('GET', '/__sim/requests?route=feed')).filter((r) => r.path.includes(`/${key}/`)).length;
 
+const feedAnswered = async (key: string): Promise<boolean> =>
+  (await control<{ path: string; status?: number }[]>('GET', '/__sim/requests?route=feed')).some(
+    (r) => r.path.includes(`/${key}/`) && r.status === 200,
+  );
+
 let songs: SongRecord[];
 let votes: VotedType[];
 let poller: FeedPoller;
@@ -37,7 +42,9 @@ const radio = async (key: string) => {
 };
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({
+    doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout'],
+  });
   songs = [];
   votes = [];
   poller = createFeedPoller({ song: (song) => songs.push(song), voted: (voted) => votes.push(voted) });
@@ -116,8 +123,57 @@ describe('feed poller', () => {
     await sleep(50);
     await poller.start(rio, { albumArt: false });
     await until(() => shown()?.title === 'Tarde em Ipanema', 'the new radio\'s song');
-    await sleep(400);
+    // Until the old radio's answer has come in.
+    for (let waited = 0; !(await feedAnswered(SP)); waited += 20) {
+      if (waited > 3000) throw new Error('the old read never came back');
+      await sleep(20);
+    }
+    await sleep(20);
     expect(shown()?.title).toBe('Tarde em Ipanema');
     expect(songs.some((song) => song.current?.title === 'Avenida Central')).toBe(false);
+  });
+
+  it('looks the album up once for a song read twice, and says nothing new for an unchanged read', async () => {
+    await onAir(SP, 'Lia Prado', 'Avenida Central');
+    const sp = await radio(SP);
+    await poller.start(sp);
+    await until(() => shown()?.cover.endsWith('/covers/lia-prado-avenida-central.png') === true, 'the album image');
+    const told = songs.length;
+
+    jest.advanceTimersByTime(Number(sp.xml?.timeout) * 1000);
+    await sleep(300);
+    expect(await feedReads(SP)).toBe(2);
+    expect((await control<unknown[]>('GET', '/__sim/requests?route=searchMusicData')).length).toBe(1);
+    expect(songs.length).toBe(told);
+  });
+
+  it('an album answer for a song gone off air meanwhile is set aside', async () => {
+    await onAir(SP, 'Lia Prado', 'Avenida Central');
+    await fault({ route: 'searchMusicData', kind: 'delay', ms: 400, times: 1 });
+    const sp = await radio(SP);
+    const icon = radioIconUrl(sp.id);
+    await poller.start(sp);
+    await until(() => shown()?.title === 'Avenida Central', 'the first song');
+
+    // The simulator's album search has no cover for this one: the icon stays.
+    await onAir(SP, 'Trio Concreto', 'Minhocão');
+    jest.advanceTimersByTime(Number(sp.xml?.timeout) * 1000);
+    await until(() => shown()?.title === 'Minhocão', 'the next song');
+    await sleep(500);
+    expect(shown()).toMatchObject({ title: 'Minhocão', cover: icon });
+    expect(songs.some((song) => song.current?.cover.includes('/covers/') === true)).toBe(false);
+  });
+
+  it('a stop while the blacklist is on its way leaves no reads behind', async () => {
+    await fault({ route: 'blacklist', kind: 'delay', ms: 200, times: 1 });
+    const sp = await radio(SP);
+    const starting = poller.start(sp);
+    await sleep(20);
+    poller.stop();
+    await starting;
+    expect(fakeBackgroundTimer.liveCount).toBe(0);
+    await sleep(50);
+    expect(await feedReads(SP)).toBe(0);
+    expect(songs[songs.length - 1]).toEqual({});
   });
 });
