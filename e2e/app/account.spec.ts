@@ -48,7 +48,7 @@ test.describe('the listener account', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
     });
-    await openHome(page, sim, sim.demo.stations[0]!);
+    await openHome(page, sim, sim.demo.stations[0]);
     // the account screens' code comes only when one of them is opened
     expect(scripts.filter((path) => path.includes('accountScreens'))).toEqual([]);
     await signUp(page, 'ana@example.com');
@@ -70,7 +70,7 @@ test.describe('the listener account', () => {
   });
 
   test('the signup form masks as the listener types and shows its rules', async ({ page, sim }) => {
-    await openHome(page, sim, sim.demo.stations[0]!);
+    await openHome(page, sim, sim.demo.stations[0]);
     await openMenuEntry(page, 'Login');
     await page.getByRole('button', { name: 'Cadastrar' }).click();
     await field(page, 'DDD + Celular').pressSequentially('351912345678');
@@ -85,7 +85,7 @@ test.describe('the listener account', () => {
   });
 
   test('a wrong password: "Usuário ou senha inválidos."', async ({ page, sim }) => {
-    await openHome(page, sim, sim.demo.stations[0]!);
+    await openHome(page, sim, sim.demo.stations[0]);
     await signUp(page, 'ana@example.com');
     await dialog(page, 'Sucesso').getByRole('button', { name: 'Ok' }).click();
     await menuButton(page).click();
@@ -99,7 +99,7 @@ test.describe('the listener account', () => {
   });
 
   test('recovery with the code from the e-mail: the new password logs in, and a reload keeps the session', async ({ page, sim }) => {
-    await openHome(page, sim, sim.demo.stations[0]!);
+    await openHome(page, sim, sim.demo.stations[0]);
     await signUp(page, 'ana@example.com');
     await dialog(page, 'Sucesso').getByRole('button', { name: 'Ok' }).click();
     await menuButton(page).click();
@@ -134,7 +134,7 @@ test.describe('the listener account', () => {
   });
 
   test('a reload drops a stored listener the server no longer knows', async ({ page, sim }) => {
-    await openHome(page, sim, sim.demo.stations[0]!);
+    await openHome(page, sim, sim.demo.stations[0]);
     await signUp(page, 'ana@example.com');
     await dialog(page, 'Sucesso').getByRole('button', { name: 'Ok' }).click();
     const listener = (await page.evaluate(() => window.localStorage.getItem('loggedUser'))) ?? '';

@@ -1,26 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { aTrack } from '../../../jest/builders';
+import { advance } from '../../../jest/time';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { BUILD_SETTINGS, radioIconUrl } from '../../settings';
-import { PLAYER_STATE, type PlayerTrack } from './playerState';
-import { PlayerProvider, QUEUE_OPTIONS, SETUP_OPTIONS, usePlayer } from './PlayerProvider';
+import { PLAYER_STATE } from './playerState';
+import { PlayerProvider, usePlayer } from './PlayerProvider';
 
-const TRACK: PlayerTrack = {
-  id: 'zuneta',
-  url: 'http://127.0.0.1:8787/stream/zuneta.mp3',
-  title: 'Zuneta FM',
-  album: '',
-  artist: 'Zuneta FM',
-  artwork: 'http://127.0.0.1:8787/img/zuneta.png',
-};
-const OTHER: PlayerTrack = { ...TRACK, id: 'zuneta-sul', url: 'http://127.0.0.1:8787/stream/sul.mp3' };
+const TRACK = aTrack();
+const OTHER = aTrack({ id: 'zuneta-sul', url: 'http://127.0.0.1:8787/stream/sul.mp3' });
 
 const lines = (): string[] =>
   [console.log, console.error].flatMap((spy) => (spy as jest.Mock).mock.calls.map((args: unknown[]) => args.join(' ')));
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function mountPlayer() {
   const hook = await renderHook(() => usePlayer(), { wrapper: PlayerProvider });
@@ -48,8 +42,7 @@ afterEach(() => {
 describe('set-up on mount', () => {
   it('sets the player up with the station options', async () => {
     const { result } = await mountPlayer();
-    expect(fakeAudioPlayer.callsOf('setup')).toEqual([[SETUP_OPTIONS]]);
-    expect(SETUP_OPTIONS).toEqual({ handleInterruptions: true, contentType: 'speech' });
+    expect(fakeAudioPlayer.callsOf('setup')).toEqual([[{ handleInterruptions: true, contentType: 'speech' }]]);
     expect(result.current.playerInitialized).toBe(true);
     expect(result.current.playerState).toBe(PLAYER_STATE.CONNECTING);
     expect(lines()).toEqual(
@@ -96,8 +89,9 @@ describe('setPlayingTrack', () => {
       'setPlayWhenReady',
     ]);
     expect(fakeAudioPlayer.callsOf('add')).toEqual([[TRACK]]);
-    expect(fakeAudioPlayer.callsOf('updateOptions')).toEqual([[QUEUE_OPTIONS]]);
-    expect(QUEUE_OPTIONS.capabilities).toEqual(['play', 'playFromId', 'playFromSearch', 'pause']);
+    expect(fakeAudioPlayer.callsOf('updateOptions')).toEqual([
+      [{ stopWhenAppKilled: true, alwaysPauseOnInterruption: true, capabilities: ['play', 'playFromId', 'playFromSearch', 'pause'] }],
+    ]);
     expect(fakeAudioPlayer.callsOf('setPlayWhenReady')).toEqual([[true]]);
     expect(result.current.getPlayingTrack).toEqual(TRACK);
     expect(result.current.playerState).toBe(PLAYER_STATE.CONNECTING);
