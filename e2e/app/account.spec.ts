@@ -149,4 +149,19 @@ test.describe('the listener account', () => {
     await menuButton(page).click();
     await expect(page.getByText('Login', { exact: true })).toBeVisible();
   });
+
+  test('the account screens\' code failing to arrive: the error view, whose retry fetches it again', async ({ page, sim }) => {
+    let refused = 0;
+    await page.route(/accountScreens-[^/]*\.js$/, async (route) => {
+      if (refused === 0) {
+        refused += 1;
+        await route.abort('internetdisconnected');
+      } else await route.continue();
+    });
+    await openHome(page, sim, sim.demo.stations[0]);
+    await openMenuEntry(page, 'Login');
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(field(page, 'Email')).toBeVisible();
+    expect(refused).toBe(1);
+  });
 });
