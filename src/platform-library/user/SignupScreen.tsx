@@ -163,7 +163,7 @@ export function SignupScreen({
         ]);
       } catch (failure) {
         showOverlay(false);
-        logger.log('signup error: ', failureForLog(failure));
+        logger.error('signup error: ', failureForLog(failure));
         const message = typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
         alertDialog.alert('Atenção', typeof message === 'string' ? message : '', [{ text: 'Ok' }]);
       }
