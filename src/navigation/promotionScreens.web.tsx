@@ -1,5 +1,6 @@
 import { lazyScreen } from './lazyScreen';
 
-export const PromotionScreen = lazyScreen(async () => (await import('./laterScreens')).PromotionScreen);
-export const PromotionDetailsScreen = lazyScreen(async () => (await import('./laterScreens')).PromotionDetailsScreen);
-export const TermsConditionsScreen = lazyScreen(async () => (await import('./laterScreens')).TermsConditionsScreen);
+// Fetched with the other later screens (laterScreensModule.ts) when one of them is first opened.
+export const PromotionScreen = lazyScreen((module) => module.PromotionScreen);
+export const PromotionDetailsScreen = lazyScreen((module) => module.PromotionDetailsScreen);
+export const TermsConditionsScreen = lazyScreen((module) => module.TermsConditionsScreen);

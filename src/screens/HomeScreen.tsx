@@ -19,7 +19,7 @@ const logo = require('../assets/img/logo.png') as number;
 const START_PROVIDERS: StartProviders = {
   RadioProvider: true,
   AdMobProvider: { start: true, blockInterstitialByPush: false },
-  UserProvider: false,
+  UserProvider: true,
   PushProvider: true,
   MusicProvider: true,
   ScheduleProvider: false,

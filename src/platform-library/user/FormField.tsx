@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import MaskInput, { type MaskArray } from 'react-native-mask-input';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import type { TextInputProps } from 'react-native-paper';
 
 import type { FieldRules } from './formRules';
+import { HelperText, TextInput } from './paperParts';
 
 export type LabelInputType = 'inside' | 'above';
 

@@ -59,7 +59,7 @@ export function LoginScreen({ style, inputProps, labelInputType = 'inside', hide
           { text: 'Ok', onPress: () => navigation.goBack() },
         ]);
       } catch (failure) {
-        logger.log('login error: ', failureForLog(failure));
+        logger.error('login error: ', failureForLog(failure));
         alertDialog.alert('Atenção', 'Usuário ou senha inválidos.', [{ text: 'Ok' }]);
       } finally {
         showOverlay(false);

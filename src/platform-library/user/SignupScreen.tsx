@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { formatWithMask } from 'react-native-mask-input';
-import { Button, Checkbox, RadioButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { alertDialog } from '../../adapters/alert';
 import { links } from '../../adapters/links';
@@ -28,6 +28,7 @@ import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputTy
 import { emailRules, newPasswordRules, PASSWORDS_DIFFER, RADIO_MISSING, requiredRule, REQUIRED, welcomeMessage } from './formRules';
 import { leavePastLogin } from './accountNavigation';
 import { BIRTH_DATE_MASK, phoneCountryOf } from './masks';
+import { Checkbox, RadioButton } from './paperParts';
 import { useUser } from './UserProvider';
 import { validateBirthDate } from './validateBirthDate';
 
@@ -162,7 +163,7 @@ export function SignupScreen({
         ]);
       } catch (failure) {
         showOverlay(false);
-        logger.log('signup error: ', failureForLog(failure));
+        logger.error('signup error: ', failureForLog(failure));
         const message = typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
         alertDialog.alert('Atenção', typeof message === 'string' ? message : '', [{ text: 'Ok' }]);
       }
