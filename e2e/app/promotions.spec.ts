@@ -176,6 +176,21 @@ test.describe('promotions', () => {
     await expect(page.getByText(first!.question, { exact: true })).toHaveCount(0);
   });
 
+  test('the screens\' code failing to arrive: the error view, whose retry fetches it and shows the list', async ({ page, sim }) => {
+    let refused = 0;
+    await page.route(/laterScreens-[^/]*\.js$/, async (route) => {
+      if (refused === 0) {
+        refused += 1;
+        await route.abort('internetdisconnected');
+      } else await route.continue();
+    });
+    await homeOf(page, sim, 'Zuneta FM São Paulo');
+    await openPromotions(page);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByRole('button', { name: 'Camiseta autografada' })).toBeVisible();
+    expect(refused).toBe(1);
+  });
+
   test('a station with one promotion shows its card alone; one without any says so', async ({ page, sim }) => {
     const saoPaulo = sim.demo.stations.find((station) => station.name === 'Zuneta FM São Paulo')!;
     const portoAlegre = sim.demo.stations.find((station) => station.name === 'Zuneta FM Porto Alegre')!;
