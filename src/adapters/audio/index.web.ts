@@ -39,6 +39,7 @@ const listeners: ListenerSets = {
   activeTrackChanged: new Set(),
   remotePlay: new Set(),
   remotePause: new Set(),
+  remotePlayPause: new Set(),
   remoteStop: new Set(),
   queueEnded: new Set(),
 };
@@ -77,7 +78,8 @@ function setState(next: AudioState): void {
 function fail(code: string, message: string): void {
   if (state === 'error' || !track) return;
   playWhenReady = false;
-  element?.pause();
+  // Whatever comes next reconnects live: the rest of this connection would only be downloaded.
+  if (element) dropConnection(element);
   setState('error');
   emit('playbackError', { code, message });
 }
@@ -140,7 +142,7 @@ function attach(audio: HTMLAudioElement): void {
     if (!audio.paused && state !== 'error') setState('playing');
   });
   audio.addEventListener('pause', () => {
-    if (audio.ended || !audio.paused) return;
+    if (audio.ended || !audio.paused || !audio.getAttribute('src')) return;
     if (state === 'playing' || state === 'loading' || state === 'buffering' || state === 'ready') setState('paused');
   });
   audio.addEventListener('ended', () => {
@@ -148,7 +150,8 @@ function attach(audio: HTMLAudioElement): void {
   });
   audio.addEventListener('error', () => {
     const failure = audio.error;
-    if (!failure || state === 'none' || state === 'stopped') return;
+    // A connection dropped on purpose (pause, stop, reset, a failure) has nothing more to say.
+    if (!failure || !audio.getAttribute('src') || state === 'none' || state === 'stopped') return;
     fail(`media-${failure.code}`, failure.message || 'The stream could not be played');
   });
 }
@@ -170,12 +173,10 @@ function startPlaying(audio: HTMLAudioElement, current: AudioTrack): void {
 
 function pausePlaying(audio: HTMLAudioElement): void {
   playWhenReady = false;
-  if (!audio.paused) {
-    audio.pause();
-    return;
-  }
-  // Never started (or refused): nothing will fire, so say it here.
-  if (state === 'ready' || state === 'loading' || state === 'buffering') setState('paused');
+  const wasPlaying = !audio.paused;
+  // Play always reconnects at the live edge, so a paused stream has no use for its connection.
+  dropConnection(audio);
+  if (wasPlaying || state === 'ready' || state === 'loading' || state === 'buffering') setState('paused');
 }
 
 /** Runs `work` as an operation of the player: a throw becomes a rejection. */
@@ -200,7 +201,7 @@ export const audioPlayer: AudioPlayer = {
   getPlaybackState: () =>
     settle(() => {
       requireElement();
-      return { state };
+      return state;
     }),
   getProgress: () =>
     settle(() => {

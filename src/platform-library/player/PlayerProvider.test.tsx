@@ -135,7 +135,7 @@ describe('setPlayingTrack', () => {
 describe('play', () => {
   it('immediate: plays at once, sets the rate on players that want it, and follows the reading', async () => {
     const { result } = await mountWithTrack();
-    fakeAudioPlayer.setReading({ state: 'playing' });
+    fakeAudioPlayer.setReading('playing');
     await act(() => result.current.play(true));
     expect(fakeAudioPlayer.countOf('play')).toBe(1);
     expect(fakeAudioPlayer.callsOf('setRate')).toEqual([[1]]);
@@ -159,7 +159,7 @@ describe('play', () => {
 
   it('a stream that buffers but never reports playing is started by force within about three seconds', async () => {
     const { result } = await mountWithTrack();
-    fakeAudioPlayer.setReading({ state: 'buffering' });
+    fakeAudioPlayer.setReading('buffering');
     await act(() => {
       void result.current.play(true);
       return Promise.resolve();
@@ -170,7 +170,10 @@ describe('play', () => {
     await advance(500);
     expect(result.current.playerState).toBe(PLAYER_STATE.PLAYING);
     expect(fakeAudioPlayer.countOf('play')).toBe(2);
-    expect(fakeAudioPlayer.callsOf('updateNowPlayingMetadata')).toEqual([[{ isLiveStream: true, elapsedTime: 1 }]]);
+    // The lock screen keeps what it shows (on Android a bare clock would blank the notification).
+    expect(fakeAudioPlayer.callsOf('updateNowPlayingMetadata')).toEqual([
+      [{ title: TRACK.title, artist: TRACK.artist, artwork: TRACK.artwork, isLiveStream: true, elapsedTime: 1 }],
+    ]);
     expect(lines()).toContain(
       '##==>> PlayerProvider: progressCheck play:after, state={"state":"buffering"}, position=0, buffered=2.5',
     );
@@ -178,7 +181,7 @@ describe('play', () => {
 
   it('a stream that neither buffers nor plays is checked six times and left CONNECTING', async () => {
     const { result } = await mountWithTrack();
-    fakeAudioPlayer.setReading({ state: 'loading' });
+    fakeAudioPlayer.setReading('loading');
     await act(() => {
       void result.current.play(true);
       return Promise.resolve();
@@ -191,7 +194,7 @@ describe('play', () => {
 
   it('a pause during the progress check keeps the check from starting the stream again', async () => {
     const { result } = await mountWithTrack();
-    fakeAudioPlayer.setReading({ state: 'buffering' });
+    fakeAudioPlayer.setReading('buffering');
     await act(() => {
       void result.current.play(true);
       return Promise.resolve();
@@ -255,7 +258,7 @@ describe('the delayed start of the play button', () => {
     expect(fakeAudioPlayer.countOf('play')).toBe(0);
     expect(result.current.playerState).toBe(PLAYER_STATE.CONNECTING);
 
-    fakeAudioPlayer.setReading({ state: 'playing' });
+    fakeAudioPlayer.setReading('playing');
     await advance(1);
     expect(fakeAudioPlayer.countOf('play')).toBe(1);
     expect(result.current.playerState).toBe(PLAYER_STATE.PLAYING);
@@ -309,15 +312,24 @@ describe('player reports', () => {
     expect(lines()).toContain('##==>> PlayerProvider: STATE PAUSED');
   });
 
-  it('a playback error shows ERROR and pauses', async () => {
+  it('a playback error while playing reconnects; after a pause it shows ERROR', async () => {
     const { result } = await mountWithTrack();
     await act(() => {
       fakeAudioPlayer.report('playing');
       fakeAudioPlayer.emit('playbackError', { code: 'ended', message: 'The live stream ended' });
       return Promise.resolve();
     });
+    expect(result.current.playerState).toBe(PLAYER_STATE.CONNECTING);
+    expect(lines()).toContain('##==>> PlayerProvider: reconnect try 1 in 1000 ms');
+
+    await act(() => {
+      result.current.stop();
+      fakeAudioPlayer.emit('playbackError', { code: 'media-2', message: 'network' });
+      return Promise.resolve();
+    });
     expect(result.current.playerState).toBe(PLAYER_STATE.ERROR);
-    expect(fakeAudioPlayer.countOf('pause')).toBe(1);
+    await advance(60_000);
+    expect(fakeAudioPlayer.countOf('add')).toBe(0);
   });
 
   it('a remote play starts at once; a remote stop changes nothing', async () => {
