@@ -357,12 +357,46 @@ describe('player reports', () => {
     );
   });
 
+  it('a remote play and a remote pause in the same task end paused: the last command wins', async () => {
+    const { result } = await mountWithTrack();
+    await act(async () => {
+      fakeAudioPlayer.report('paused');
+      fakeAudioPlayer.emit('remotePlay');
+      fakeAudioPlayer.emit('remotePause');
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+    expect(fakeAudioPlayer.countOf('play')).toBe(0);
+    expect(fakeAudioPlayer.countOf('pause')).toBe(1);
+    expect(result.current.playerState).toBe(PLAYER_STATE.STOPPED);
+  });
+
+  it.each([
+    ['playing', 'pauses', { pause: 1, play: 0 }],
+    ['buffering', 'pauses', { pause: 1, play: 0 }],
+    ['paused', 'plays at once', { pause: 0, play: 1 }],
+  ] as const)('the headset key while %s %s', async (state, _does, counts) => {
+    await mountWithTrack();
+    await act(async () => {
+      if (state === 'paused') {
+        fakeAudioPlayer.emit('remotePause');
+        fakeAudioPlayer.clearCalls();
+      }
+      fakeAudioPlayer.report(state);
+      fakeAudioPlayer.setReading('playing');
+      fakeAudioPlayer.emit('remotePlayPause');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect({ pause: fakeAudioPlayer.countOf('pause'), play: fakeAudioPlayer.countOf('play') }).toEqual(counts);
+    expect(lines()).toContain('##==>> PlayerProvider: RemotePlay event received: RemotePlayPause');
+  });
+
   it('unmounting removes every subscription and pending start', async () => {
     const { result, unmount } = await mountWithTrack();
     await act(() => result.current.play());
     await unmount();
     expect(fakeAudioPlayer.listenerCount('state')).toBe(0);
     expect(fakeAudioPlayer.listenerCount('remotePlay')).toBe(0);
+    expect(fakeAudioPlayer.listenerCount('remotePlayPause')).toBe(0);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(fakeAudioPlayer.countOf('play')).toBe(0);
   });
