@@ -99,7 +99,7 @@ test.describe('the player on the network', () => {
     expect((await audioState(page))!.paused).toBe(false);
   });
 
-  test('"Outros Estados" from an ads-on station with the ad loaded: nothing of the new station until the ad closes, then it plays', async ({ page, sim, consoleLines }) => {
+  test('"Outros Estados" from an ads-on station with the ad loaded: nothing of the new station until the ad closes, then it plays', async ({ page, sim }) => {
 
     const [saoPaulo, rio] = [sim.demo.stations[0]!, sim.demo.stations[1]!];
     await openHome(page, sim, saoPaulo);
