@@ -17,6 +17,8 @@ import type {
  * - it does not reconnect by itself and `play()` alone replays its cache: only a new `src` and
  *   `load()` open a new connection. A paused live stream therefore always reconnects on play, so
  *   it resumes at the live edge instead of playing stale audio or a dead connection's remains;
+ * - a paused element goes on downloading at the full bit rate: pause, stop, reset, a new track
+ *   and a failure all drop the source, so nothing is fetched that play would throw away;
  * - a connection that stays open but sends nothing leaves the element waiting for ever, so waiting
  *   longer than STALL_LIMIT_MS while asked to play is a failure too;
  * - a page that may not play yet (autoplay policy) refuses `play()`: that reads as paused.
