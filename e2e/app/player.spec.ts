@@ -124,4 +124,26 @@ test.describe('the player on the network', () => {
     await expect(menuButton(page)).toBeVisible();
     await expectPlaying(page, rio);
   });
+
+  for (const [name, address] of [
+    ['blanks only', '   '],
+    ['a relative path', '/stream/relative.mp3'],
+  ] as const) {
+    test(`a stream address of ${name} is refused before any request: the error and "Tocar"`, async ({ page, sim, consoleLines }) => {
+      const station = sim.demo.stations[0]!;
+      await sim.control('POST', '/__sim/station', { key: station.key, streamUrl: address });
+      await openHome(page, sim, station);
+      await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible();
+      // The address as the broker sent it (padded with blanks), in the log line of the refusal.
+      const refused = consoleLines.filter((line) => line.startsWith('##==>> PlayerProvider: setPlayingTrack refused stream address: '));
+      expect(refused).toHaveLength(1);
+      expect(JSON.parse(refused[0]!.slice(refused[0]!.indexOf('"'))).trim()).toBe(address.trim());
+      // "Tocar" asks again and is refused the same way: nothing is fetched as audio.
+      await page.getByRole('button', { name: 'Tocar' }).click();
+      await page.waitForTimeout(6000);
+      await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible();
+      expect((await audioState(page))!.src).toBe('');
+      expect(await streamRequests(sim)).toEqual([]);
+    });
+  }
 });
