@@ -10,6 +10,7 @@ import { AdMobContext, AdMobProvider, useAdMob } from '../ads';
 import { MusicContext, MusicProvider, useMusic } from '../music';
 import { PlayerContext, PlayerProvider, usePlayer } from '../player';
 import { RadioContext, RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
+import { ScheduleContext, ScheduleProvider, useSchedule } from '../schedule';
 import { HomeScreen } from './HomeScreen';
 import { DEFAULT_START_PROVIDERS, type StartProviders } from './startProviders';
 
@@ -19,7 +20,7 @@ const { control } = loopback;
 // The home frame's start-up step against the simulator: the real providers, each public start
 // function the frame calls recorded (and, for the guard, made to throw) on its way through.
 
-type Step = 'player' | 'music' | 'loaded' | 'admob';
+type Step = 'player' | 'music' | 'schedule' | 'loaded' | 'admob';
 /** The start functions as the frame called them, in order: "player <track id>", "music", … */
 let steps: string[] = [];
 let failing: Step | undefined;
@@ -38,6 +39,8 @@ function Recorded({ children }: { children: ReactNode }) {
   const player = usePlayer();
   const music = useMusic();
   const adMob = useAdMob();
+  const schedule = useSchedule();
+  const { startCurrentProgram } = schedule;
   const { radioDataLoaded } = radio;
   const { setPlayingTrack } = player;
   const { startService } = music;
@@ -67,6 +70,11 @@ function Recorded({ children }: { children: ReactNode }) {
     },
     [initialize],
   );
+  const program = useCallback(() => {
+    record('schedule');
+    startCurrentProgram();
+  }, [startCurrentProgram]);
+  const scheduleValue = useMemo(() => ({ ...schedule, startCurrentProgram: program }), [schedule, program]);
   const radioValue = useMemo(() => ({ ...radio, radioDataLoaded: loaded }), [radio, loaded]);
   const playerValue = useMemo(() => ({ ...player, setPlayingTrack: play }), [player, play]);
   const musicValue = useMemo(() => ({ ...music, startService: start }), [music, start]);
@@ -75,7 +83,9 @@ function Recorded({ children }: { children: ReactNode }) {
     <RadioContext.Provider value={radioValue}>
       <PlayerContext.Provider value={playerValue}>
         <MusicContext.Provider value={musicValue}>
-          <AdMobContext.Provider value={adMobValue}>{children}</AdMobContext.Provider>
+          <AdMobContext.Provider value={adMobValue}>
+            <ScheduleContext.Provider value={scheduleValue}>{children}</ScheduleContext.Provider>
+          </AdMobContext.Provider>
         </MusicContext.Provider>
       </PlayerContext.Provider>
     </RadioContext.Provider>
@@ -114,6 +124,7 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
       <RadioProvider>
         <PlayerProvider>
           <AdMobProvider>
+            <ScheduleProvider>
             <MusicProvider>
               <Boot initialKey={initialKey}>
                 <Recorded>
@@ -123,6 +134,7 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
                 </Recorded>
               </Boot>
             </MusicProvider>
+            </ScheduleProvider>
           </AdMobProvider>
         </PlayerProvider>
       </RadioProvider>
@@ -137,8 +149,8 @@ const requests = async (): Promise<Logged[]> => control<Logged[]>('GET', '/__sim
 /** The broker calls of the start-up, in order, as "route key". */
 const startUpCalls = async (): Promise<string[]> =>
   (await requests())
-    .filter((r) => ['getStreamAddressJson', 'getRadioJson', 'blacklist'].includes(r.route))
-    .map((r) => `${r.route} ${r.route === 'blacklist' ? '' : r.path.split('/')[3]}`.trim());
+    .filter((r) => ['getStreamAddressJson', 'getRadioJson', 'blacklist', 'getRadioFullSchedule'].includes(r.route))
+    .map((r) => `${r.route} ${['blacklist', 'getRadioFullSchedule'].includes(r.route) ? '' : r.path.split('/')[3]}`.trim());
 
 const addedUrls = (): string[] => fakeAudioPlayer.callsOf('add').map(([track]) => (track as { url: string }).url.trim());
 const streamOf = (key: string) => `${loopback.sim.url}/stream/${key}.mp3`;
@@ -152,6 +164,12 @@ describe('home frame start-up', () => {
   it.each<[string, StartProviders, string[], string[]]>([
     ['the station set: the player, the music service, "loaded", the ads', STATION, [`player ${SP}`, 'music', 'loaded', 'admob'], ['blacklist']],
     ['the frame defaults: the player and "loaded" only', DEFAULT_START_PROVIDERS, [`player ${SP}`, 'loaded'], []],
+    [
+      'the schedule on at both places: after the music service, and again after news, before the ads',
+      { ...STATION, ScheduleProvider: true, CurrentProgram: true },
+      [`player ${SP}`, 'music', 'schedule', 'loaded', 'schedule', 'admob'],
+      ['blacklist', 'getRadioFullSchedule'],
+    ],
   ])('%s, in this order, once the radio data is in', async (_case, providers, expected, after) => {
     await mountFrame(SP, providers);
     await waitFor(() => expect(steps).toEqual(expected));

@@ -10,6 +10,7 @@ import { logger } from '../common';
 import { useMusic } from '../music';
 import { useCurrentSong, usePlayer, type Track } from '../player';
 import { useRadio, type RadioRecord } from '../radio';
+import { useSchedule } from '../schedule';
 import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './startProviders';
 
 export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID = 'remote_message_with_content_id';
@@ -57,6 +58,7 @@ export function HomeScreen({
   const { setPlayingTrack } = usePlayer();
   const { startService } = useMusic();
   const { initialize: initializeAdMob } = useAdMob();
+  const { startCurrentProgram } = useSchedule();
 
   // The latest inputs, read by the start-up step without re-running it.
   const latest = useRef({ startProviders, newsApiUrl, onRadioDataError });
@@ -103,9 +105,11 @@ export function HomeScreen({
           void setPlayingTrack(trackOf(radio));
           // the listener account, push and schedule features slot in here, in this order
           if (providers.MusicProvider) void startService(true);
+          if (providers.ScheduleProvider) startCurrentProgram();
           radioDataLoaded();
           const news = newsAddress(providers, latest.current.newsApiUrl, radio.custom_json.news?.url);
           void news; // the news feature slots in here, after YouTube
+          if (providers.CurrentProgram) startCurrentProgram();
           if (providers.AdMobProvider.start) {
             initializeAdMob(radio.admob, radio.custom_json, providers.AdMobProvider.blockInterstitialByPush ?? false);
           }
@@ -121,7 +125,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob]);
+  }, [key, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, startCurrentProgram]);
 
   const inner = (
     <View
