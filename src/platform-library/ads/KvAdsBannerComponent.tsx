@@ -75,6 +75,7 @@ export function KvAdsBannerComponent({ hash, style }: KvAdsBannerComponentProps)
         style={[styles.banner, style?.banner]}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
+        testID="kvads-banner-image"
       />
     </Pressable>
   );

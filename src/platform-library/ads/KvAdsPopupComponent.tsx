@@ -83,6 +83,7 @@ export function KvAdsPopupComponent({ hash, style }: KvAdsPopupComponentProps): 
             style={[styles.image, style?.image]}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
+            testID="kvads-popup-image"
           />
         </Pressable>
         <Pressable style={[styles.close, close?.content]} onPress={hide} role="button" aria-label="Fechar" hitSlop={8}>
