@@ -21,8 +21,8 @@ describe('simulator: house ads and schedules', () => {
 
   it.each([
     ['São Paulo, banner strip', DEMO_KEYS.saoPaulo, DEMO_KV_ADS_HASHES.banner, [5, '10', 20]],
-    ['Rio, popup', DEMO_KEYS.rio, DEMO_KV_ADS_HASHES.popup, [15]],
-    ['Minas, popup', DEMO_KEYS.minas, DEMO_KV_ADS_HASHES.popup, []],
+    ['Rio, banner strip', DEMO_KEYS.rio, DEMO_KV_ADS_HASHES.banner, [15]],
+    ['São Paulo, popup (none until set)', DEMO_KEYS.saoPaulo, DEMO_KV_ADS_HASHES.popup, []],
     ['an unknown hash', DEMO_KEYS.saoPaulo, '0'.repeat(32), []],
   ])('ads/getAll answers the placement of %s as a bare list', async (_, appKey, hash, rotations) => {
     const { status, json } = await post('ads/getAll', { appKey, hash, uuid: 'u-1' });
@@ -39,6 +39,18 @@ describe('simulator: house ads and schedules', () => {
     const page = await get(banners[0]!.url_image_click);
     expect(String(page.headers['content-type'])).toContain('text/html');
     expect((await get(`${sim.url}/ads/${DEMO_KEYS.saoPaulo}/${DEMO_KV_ADS_HASHES.banner}/4.png`)).status).toBe(404);
+  });
+
+  it('gives a placement banners through the control API until reset, images included', async () => {
+    const set = (body: unknown) => axios.post(`${sim.url}/__sim/houseAds`, body, { validateStatus: () => true });
+    expect((await set({ key: DEMO_KEYS.rio, hash: 'nope', rotations: [1] })).status).toBe(400);
+    expect((await set({ key: DEMO_KEYS.rio, hash: DEMO_KV_ADS_HASHES.popup, rotations: [{}] })).status).toBe(400);
+    expect((await set({ key: DEMO_KEYS.rio, hash: DEMO_KV_ADS_HASHES.popup, rotations: [0, 'abc'] })).status).toBe(200);
+    const banners = (await post('ads/getAll', { appKey: DEMO_KEYS.rio, hash: DEMO_KV_ADS_HASHES.popup, uuid: '' })).json as Banner[];
+    expect(banners.map((banner) => banner.banner_rotation_time)).toEqual([0, 'abc']);
+    expect((await get(banners[1]!.url_image_show)).status).toBe(200);
+    await axios.post(`${sim.url}/__sim/reset`);
+    expect((await post('ads/getAll', { appKey: DEMO_KEYS.rio, hash: DEMO_KV_ADS_HASHES.popup, uuid: '' })).json).toEqual([]);
   });
 
   it('refuses an ads request without appKey or hash', async () => {

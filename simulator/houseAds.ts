@@ -14,12 +14,13 @@ export const DEMO_KV_ADS_HASHES = Object.freeze({
 export type PlacementBanners = readonly (number | string)[];
 
 /**
- * Per radio and placement: São Paulo rotates three banners (5, 10 and 20 s, one of them sent as
- * text); Rio and Minas have a single banner; the others none.
+ * Per radio and placement: São Paulo's strip rotates three banners (5, 10 and 20 s, one of them
+ * sent as text); Rio and Minas have a single banner. No radio has a popup until one is set through
+ * `POST /__sim/houseAds`: a popup covers the app once per launch, in the way of every other road.
  */
 export const DEMO_HOUSE_ADS: Readonly<Record<string, Readonly<Record<string, PlacementBanners>>>> = Object.freeze({
-  [DEMO_KEYS.saoPaulo]: { [DEMO_KV_ADS_HASHES.banner]: [5, '10', 20], [DEMO_KV_ADS_HASHES.popup]: [8, 8, 8] },
-  [DEMO_KEYS.rio]: { [DEMO_KV_ADS_HASHES.banner]: [15], [DEMO_KV_ADS_HASHES.popup]: [15] },
+  [DEMO_KEYS.saoPaulo]: { [DEMO_KV_ADS_HASHES.banner]: [5, '10', 20] },
+  [DEMO_KEYS.rio]: { [DEMO_KV_ADS_HASHES.banner]: [15] },
   [DEMO_KEYS.minas]: { [DEMO_KV_ADS_HASHES.banner]: [30] },
 });
 

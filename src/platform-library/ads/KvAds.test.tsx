@@ -74,12 +74,6 @@ async function stays(seconds: number): Promise<number[]> {
   return runs;
 }
 
-const banner = (n: number, rotation: unknown) => ({
-  url_image_show: `${loopback.sim.url}/ads/${DEMO_KEYS.saoPaulo}/${DEMO_KV_ADS_HASHES.banner}/${n}.png`,
-  url_image_click: `${loopback.sim.url}/ads/${DEMO_KEYS.saoPaulo}/${DEMO_KV_ADS_HASHES.banner}/${n}`,
-  banner_rotation_time: rotation,
-});
-
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 2, 5, 14, 59, 0) });
 });
@@ -103,7 +97,7 @@ describe('house-ads strip', () => {
   });
 
   it('a rotation time of 0 or not a number: the banner stays 10 seconds', async () => {
-    await control('POST', '/__sim/faults', { route: 'adsGetAll', kind: 'status', status: 200, body: [banner(1, 0), banner(2, 'abc')] });
+    await control('POST', '/__sim/houseAds', { key: DEMO_KEYS.saoPaulo, hash: DEMO_KV_ADS_HASHES.banner, rotations: [0, 'abc'] });
     await mount(DEMO_KEYS.saoPaulo, <KvAdsBannerComponent hash={DEMO_KV_ADS_HASHES.banner} />);
     await settle();
     expect(await stays(25)).toEqual([10, 10, 5]);
@@ -163,6 +157,11 @@ describe('house-ads strip', () => {
 
 describe('house-ads popup', () => {
   const popup = <KvAdsPopupComponent hash={DEMO_KV_ADS_HASHES.popup} />;
+  beforeEach(async () => {
+    // three popup banners for São Paulo, one for Rio
+    await control('POST', '/__sim/houseAds', { key: DEMO_KEYS.saoPaulo, hash: DEMO_KV_ADS_HASHES.popup, rotations: [8, 8, 8] });
+    await control('POST', '/__sim/houseAds', { key: DEMO_KEYS.rio, hash: DEMO_KV_ADS_HASHES.popup, rotations: [8] });
+  });
   const popupBanner = (): number => Number(/\/(\d+)\.png\?/.exec(imageUris()[0] ?? '')?.[1] ?? 0);
 
   it('a stored index of 3 with three banners: the key goes, the first shows, 1 is stored; launches cycle', async () => {
