@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageStyle, type ViewStyle } from 'react-native';
 
 import { deviceInfo } from '../../adapters/deviceInfo';
 import { links } from '../../adapters/links';
 import { keyValueStore } from '../../adapters/storage';
+import { MaterialCommunityIcons } from '../common';
 import { logger } from '../common/logger';
 import { useRadio } from '../radio';
 import { bannerImageSource, minuteStamp, popupIndex } from './kvAdsRules';

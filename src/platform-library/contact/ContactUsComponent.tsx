@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { alertDialog } from '../../adapters/alert';
 import { links } from '../../adapters/links';
+import { FontAwesome5 } from '../common';
 import { useRadio } from '../radio';
 import { dialLink, formatPhoneNumber, mailtoLink } from './contactRules';
 
@@ -116,7 +116,7 @@ export function ContactUsComponent({
             hitSlop={6}
           >
             {customIcons?.[kind] ?? (
-              <FontAwesome5 name={style?.icon?.name?.[kind] ?? ICONS[kind]} size={iconSize} color={iconColor} style={style?.icon?.text} />
+              <FontAwesome5 solid name={style?.icon?.name?.[kind] ?? ICONS[kind]} size={iconSize} color={iconColor} style={style?.icon?.text} />
             )}
             {showEachCntTitle || showText ? (
               <View style={style?.cntText}>
