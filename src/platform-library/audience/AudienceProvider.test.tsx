@@ -121,6 +121,9 @@ describe('AudienceProvider', () => {
       date: '2025-03-05 14:08:00',
     });
     expect(fakeKeyValueStore.data.has(AUDIENCE_STORAGE_NAME)).toBe(false);
+    // the list travels as JSON text inside the JSON body
+    const [logged] = await control<{ body: { data: unknown } }[]>('GET', '/__sim/requests?route=audience');
+    expect(JSON.parse(logged!.body.data as string)).toEqual(batches[0]);
 
     // Stopped: no more samples; less than a minute of a new measurement leaves none.
     await minutes(3);
