@@ -175,69 +175,100 @@ export function readXmlUrl(root: XmlElement, tag: string): string {
 // ---------------------------------------------------------------------------------------------
 // A whole feed body.
 
-function readJsonText(text: string, tags: FeedTagSet, current: SongData): boolean {
-  const tag = tags?.current;
-  if (!isSet(tag?.artist) || !isSet(tag.title)) return false;
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch {
-    return false;
-  }
-  current.artist = readJsonPath(document, tag.artist);
-  current.title = readJsonPath(document, tag.title);
-  if (isSet(tag.cover)) current.cover = readJsonPath(document, tag.cover);
-  return true;
-}
+/**
+ * One feed format. `readText` takes a body the HTTP client left as text, `readDecoded` one it
+ * already decoded (JSON); each answers the song record, or undefined when the body is not of its
+ * format, and throws `FeedReadError` for a body of its format that cannot be read. A new format
+ * is one more record in `FEED_READERS`.
+ */
+export type FeedReader = {
+  name: string;
+  readText?: (text: string, tags: FeedTagSet) => SongRecord | undefined;
+  readDecoded?: (document: unknown, tags: FeedTagSet) => SongRecord | undefined;
+};
 
-function readXmlBody(text: string, tags: FeedTagSet, current: SongData, next: SongData): void {
-  const root = parseFeedXml(text);
-  const now: Partial<FeedTags> | undefined = tags?.current;
-  if (isSet(now?.artist) && isSet(now.title)) {
-    current.artist = readXmlPath(root, now.artist);
-    current.title = readXmlPath(root, now.title);
-    if (isSet(now.cover)) current.cover = readXmlUrl(root, now.cover);
-  }
-  const after: Partial<FeedTags> | undefined = tags?.next;
-  if (isSet(after?.artist) && isSet(after.title)) {
-    next.artist = readXmlPath(root, after.artist);
-    next.title = readXmlPath(root, after.title);
-  }
-}
+/** A JSON text: the current song only (the next one is read from decoded bodies). */
+const jsonTextReader: FeedReader = {
+  name: 'JSON text',
+  readText(text, tags) {
+    const tag = tags?.current;
+    if (!isSet(tag?.artist) || !isSet(tag.title)) return undefined;
+    let document: unknown;
+    try {
+      document = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    const current = emptySong();
+    current.artist = readJsonPath(document, tag.artist);
+    current.title = readJsonPath(document, tag.title);
+    if (isSet(tag.cover)) current.cover = readJsonPath(document, tag.cover);
+    return { current, next: emptySong() };
+  },
+};
 
-function readDecoded(document: unknown, tags: FeedTagSet, current: SongData, next: SongData): void {
-  const now: Partial<FeedTags> | undefined = tags?.current;
-  if (isSet(now?.artist) && isSet(now.title)) {
-    current.artist = readJsonPath(document, now.artist);
-    current.title = readJsonPath(document, now.title);
-    if (isSet(now.cover)) current.cover = readJsonPath(document, now.cover);
-    const letra = readJsonPath(document, 'current|letra');
-    if (letra !== '') current.letra = letra;
-    const traducao = readJsonPath(document, 'current|traducao');
-    if (traducao !== '') current.traducao = traducao;
-  }
-  const after: Partial<FeedTags> | undefined = tags?.next;
-  if (isSet(after?.artist) && isSet(after.title)) {
-    next.artist = readJsonPath(document, after.artist);
-    next.title = readJsonPath(document, after.title);
-  }
-}
+/** An XML document, walked by element names; any other text is refused. */
+const xmlReader: FeedReader = {
+  name: 'XML',
+  readText(text, tags) {
+    const root = parseFeedXml(text);
+    const current = emptySong();
+    const next = emptySong();
+    const now: Partial<FeedTags> | undefined = tags?.current;
+    if (isSet(now?.artist) && isSet(now.title)) {
+      current.artist = readXmlPath(root, now.artist);
+      current.title = readXmlPath(root, now.title);
+      if (isSet(now.cover)) current.cover = readXmlUrl(root, now.cover);
+    }
+    const after: Partial<FeedTags> | undefined = tags?.next;
+    if (isSet(after?.artist) && isSet(after.title)) {
+      next.artist = readXmlPath(root, after.artist);
+      next.title = readXmlPath(root, after.title);
+    }
+    return { current, next };
+  },
+};
+
+/** A JSON document the HTTP client decoded: current song with lyrics, and the next song. */
+const decodedJsonReader: FeedReader = {
+  name: 'decoded JSON',
+  readDecoded(document, tags) {
+    const current = emptySong();
+    const next = emptySong();
+    const now: Partial<FeedTags> | undefined = tags?.current;
+    if (isSet(now?.artist) && isSet(now.title)) {
+      current.artist = readJsonPath(document, now.artist);
+      current.title = readJsonPath(document, now.title);
+      if (isSet(now.cover)) current.cover = readJsonPath(document, now.cover);
+      const letra = readJsonPath(document, 'current|letra');
+      if (letra !== '') current.letra = letra;
+      const traducao = readJsonPath(document, 'current|traducao');
+      if (traducao !== '') current.traducao = traducao;
+    }
+    const after: Partial<FeedTags> | undefined = tags?.next;
+    if (isSet(after?.artist) && isSet(after.title)) {
+      next.artist = readJsonPath(document, after.artist);
+      next.title = readJsonPath(document, after.title);
+    }
+    return { current, next };
+  },
+};
+
+/** The feed formats, tried in this order: the first that takes the body reads it. */
+export const FEED_READERS: readonly FeedReader[] = [jsonTextReader, xmlReader, decodedJsonReader];
 
 /**
  * The song record of one feed body. A text body is tried as JSON (current song only) and then
  * as XML; a body the HTTP client already decoded is read as JSON, next song included.
  * Throws `FeedReadError` when an XML body cannot be read.
  */
-export function readFeedBody(body: unknown, tags: FeedTagSet): SongRecord {
-  const current = emptySong();
-  const next = emptySong();
-  if (typeof body === 'string') {
-    if (isOversizedBody(body)) throw new FeedReadError('feed body too large');
-    if (!readJsonText(body, tags, current)) readXmlBody(body, tags, current, next);
-  } else {
-    readDecoded(body, tags, current, next);
+export function readFeedBody(body: unknown, tags: FeedTagSet, readers: readonly FeedReader[] = FEED_READERS): SongRecord {
+  if (typeof body === 'string' && isOversizedBody(body)) throw new FeedReadError('feed body too large');
+  for (const reader of readers) {
+    const song = typeof body === 'string' ? reader.readText?.(body, tags) : reader.readDecoded?.(body, tags);
+    if (song) return song;
   }
-  return { current, next };
+  return { current: emptySong(), next: emptySong() };
 }
 
 /** The feed URL with a cache-busting "_ts" item, before any "#fragment". */
