@@ -188,6 +188,19 @@ describe('AudienceProvider', () => {
     await second.unmount();
   });
 
+  it("a refusal answered by the client's second try with the error body is no confirmation", async () => {
+    // the second try carries this error body, which the platform takes as an empty batch
+    await fault({ kind: 'status', status: 500, body: { data: '[]' }, times: 1 });
+    const view = await mount();
+    await report('playing');
+    await minutes(5);
+    expect((await received()).map((batch) => batch.length)).toEqual([0]);
+    expect(stored()).toHaveLength(5);
+    await minutes(5);
+    expect((await received()).map((batch) => batch.length)).toEqual([0, 10]);
+    await view.unmount();
+  });
+
   it('keeps at most a day of unconfirmed minutes, the most recent', async () => {
     const old = Array.from({ length: MAX_PENDING_SAMPLES }, (_, minute): AudienceSample => ({
       app_key: DEMO_KEYS.saoPaulo,
