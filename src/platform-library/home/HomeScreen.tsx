@@ -58,7 +58,7 @@ export function HomeScreen({
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { currentRadio, getRadioData, radioDataLoaded } = useRadio();
-  const { setPlayingTrack } = usePlayer();
+  const { setPlayingTrack, startHeld } = usePlayer();
   const { startService } = useMusic();
   const { initialize: initializeAdMob } = useAdMob();
   const { startCurrentProgram } = useSchedule();
@@ -90,6 +90,8 @@ export function HomeScreen({
   useEffect(() => {
     const providers = latest.current.startProviders;
     if (!key || !providers.RadioProvider) return undefined;
+    // An interstitial over the stack holds the new station back until it has closed or failed.
+    if (startHeld) return undefined;
     // Set when the listener moves to another radio: a late answer for this one is set aside.
     let superseded = false;
     latest.current.onRadioDataError?.(false);
@@ -161,7 +163,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, attempt, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, startCurrentProgram]);
+  }, [key, attempt, startHeld, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, startCurrentProgram]);
 
   const inner = (
     <View
