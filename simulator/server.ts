@@ -23,6 +23,7 @@ import { audienceRoutes } from './routes/audience';
 import { controlRoutes } from './routes/control';
 import { feedRoutes } from './routes/feeds';
 import { listenerRoutes } from './routes/listeners';
+import { houseAdsRoutes } from './routes/houseAds';
 import { musicRoutes } from './routes/music';
 import { newsRoutes } from './routes/news';
 import { pageRoutes } from './routes/pages';
@@ -83,6 +84,7 @@ function buildRouter(): Router {
     ...listenerRoutes,
     ...pushRoutes,
     ...audienceRoutes,
+    ...houseAdsRoutes,
     ...newsRoutes,
     ...pageRoutes,
     ...promotionRoutes,

@@ -13,6 +13,7 @@ import { MusicProvider } from '../music';
 import { PlayerProvider } from '../player';
 import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
 import { LOGGED_USER_STORAGE_KEY, UserProvider } from '../user';
+import { ScheduleProvider } from '../schedule';
 import { HomeScreen } from './HomeScreen';
 import { DEFAULT_START_PROVIDERS, type StartProviders } from './startProviders';
 
@@ -58,6 +59,7 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
       <RadioProvider>
         <PlayerProvider>
           <AdMobProvider>
+            <ScheduleProvider>
             <UserProvider>
               <MusicProvider>
                 <Boot initialKey={initialKey}>
@@ -67,6 +69,7 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
                 </Boot>
               </MusicProvider>
             </UserProvider>
+            </ScheduleProvider>
           </AdMobProvider>
         </PlayerProvider>
       </RadioProvider>
@@ -125,6 +128,20 @@ describe('home frame start-up', () => {
     const checks = (await control<{ route: string; body?: { app_key?: string } }[]>('GET', '/__sim/requests?route=listenerExists'))
       .filter((r) => r.route === 'listenerExists');
     expect(checks.map((r) => r.body?.app_key).slice(0, 1)).toEqual(on ? [SP] : []);
+  });
+
+  it.each<[string, Partial<StartProviders>, number]>([
+    ['off in both places (this app)', {}, 0],
+    ['on after the music service', { ScheduleProvider: true }, 1],
+    ['on in both places: one request for the radio', { ScheduleProvider: true, CurrentProgram: true }, 1],
+  ])('the programme schedule %s', async (_case, schedule, fetched) => {
+    await mountFrame(SP, { ...STATION, ...schedule });
+    await waitFor(() => expect(radioHandle.loadingNewRadioData).toBe(false));
+    await waitFor(async () => expect(await feedsRead()).toEqual([SP]));
+    await linger();
+    const asked = await control<{ body?: { key?: string } }[]>('GET', '/__sim/requests?route=getRadioFullSchedule');
+    expect(asked.map((request) => request.body?.key)).toEqual(Array.from({ length: fetched }, () => SP));
+    expect(adMobStarted()).toBe(true);
   });
 
   it('without RadioProvider nothing starts and no radio data is asked for', async () => {

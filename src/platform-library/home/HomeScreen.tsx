@@ -11,6 +11,7 @@ import { useMusic } from '../music';
 import { useCurrentSong, usePlayer, type Track } from '../player';
 import { useRadio, type RadioRecord } from '../radio';
 import { useUser } from '../user';
+import { useSchedule } from '../schedule';
 import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './startProviders';
 
 export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID = 'remote_message_with_content_id';
@@ -58,10 +59,11 @@ export function HomeScreen({
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { currentRadio, getRadioData, radioDataLoaded } = useRadio();
-  const { setPlayingTrack } = usePlayer();
+  const { setPlayingTrack, startHeld } = usePlayer();
   const { startService } = useMusic();
   const { initialize: initializeAdMob } = useAdMob();
   const { initialize: initializeUser } = useUser();
+  const { startCurrentProgram } = useSchedule();
 
   // The latest inputs, read by the start-up step without re-running it.
   const latest = useRef({ startProviders, newsApiUrl, onRadioDataError });
@@ -90,6 +92,8 @@ export function HomeScreen({
   useEffect(() => {
     const providers = latest.current.startProviders;
     if (!key || !providers.RadioProvider) return undefined;
+    // An interstitial over the stack holds the new station back until it has closed or failed.
+    if (startHeld) return undefined;
     // Set when the listener moves to another radio: a late answer for this one is set aside.
     let superseded = false;
     latest.current.onRadioDataError?.(false);
@@ -121,7 +125,7 @@ export function HomeScreen({
 
           // 5. Programme schedule.
           if (providers.ScheduleProvider) {
-            // slot: startCurrentProgram of the schedule provider
+            startCurrentProgram();
           }
 
           // 6. The loading phase ends: the home screen leaves its loading view.
@@ -140,7 +144,7 @@ export function HomeScreen({
 
           // 9. The programme on air.
           if (providers.CurrentProgram) {
-            // slot: startCurrentProgram of the schedule provider
+            startCurrentProgram();
           }
 
           // 10. AdMob, last.
@@ -159,7 +163,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, attempt, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, initializeUser]);
+  }, [key, attempt, startHeld, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, initializeUser, startCurrentProgram]);
 
   const inner = (
     <View

@@ -7,6 +7,8 @@ import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { renderMainFace } from '../../../jest/mainFace';
 import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
+import { fakeKeyValueStore } from '../../adapters/storage/fake';
+import { CURRENT_RADIO_STORAGE_KEY } from '../radio';
 import { md5_hash } from '../common';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
@@ -88,6 +90,21 @@ describe('login screen', () => {
     await waitFor(() => expect(fakeAlertDialog.last()).toMatchObject({ title: 'Sucesso', message: greeting }));
     await act(async () => fakeAlertDialog.press('Ok'));
     await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
+  });
+
+  it('without a stored radio: the missing-radio alert, and nothing is sent', async () => {
+    await openLogin();
+    fakeKeyValueStore.data.delete(CURRENT_RADIO_STORAGE_KEY);
+    await type('Email', 'ana@example.com');
+    await type('Senha', 'segredo1');
+    await enter();
+    await waitFor(() =>
+      expect(fakeAlertDialog.last()).toMatchObject({
+        title: 'Atenção',
+        message: 'Ocorreu um erro ao tentar recuperar os dados da rádio. Tente novamente mais tarde.',
+      }),
+    );
+    expect(await sent('listenerLogin')).toEqual([]);
   });
 
   it.each([
