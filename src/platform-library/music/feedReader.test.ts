@@ -2,7 +2,10 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import type { FeedSettings } from '../radio';
-import { FEED_READERS, FeedReadError, MAX_FEED_BYTES, readFeedBody, readJsonPath, withCacheBuster, type FeedReader } from './feedReader';
+import { FEED_READERS, FeedReadError, MAX_FEED_BYTES, readFeedBody, readJsonPath, withCacheBuster, type FeedReader, loadXmlReader } from './feedReader';
+
+// The XML reader is loaded on first need; these tests read XML bodies directly.
+beforeAll(() => loadXmlReader());
 
 const fixture = (name: string): string => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 

@@ -1,8 +1,7 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
-
 import { removeNonWords } from '../common';
+import { loadXmlLibrary } from './loadXmlLibrary';
 import type { FeedSettings, FeedTags } from '../radio';
-import type { SongData, SongRecord } from './types';
+import type { SongData, SongRecord, XmlLibrary } from './types';
 
 /** A feed body larger than this is not read at all. */
 export const MAX_FEED_BYTES = 1024 * 1024;
@@ -55,17 +54,27 @@ export function readJsonPath(document: unknown, tag: string): string {
 export type XmlElement = { name: string; children: XmlNode[] };
 type XmlNode = XmlElement | { text: string };
 
-const parser = new XMLParser({
-  preserveOrder: true,
-  ignoreAttributes: true,
-  // Declared entities are never expanded (no entity bombs, no external entities).
-  processEntities: false,
-  htmlEntities: false,
-  parseTagValue: false,
-  trimValues: false,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-});
+/**
+ * The XML library, loaded the first time a text body may be XML: most stations publish JSON, and
+ * the library is a fair share of what the web player would otherwise load before it plays.
+ */
+let xmlLibrary: XmlLibrary | undefined;
+let xmlLibraryLoad: Promise<void> | undefined;
+
+/** Makes the XML reader ready; `readFeedBody` refuses an XML body until this has resolved once. */
+export function loadXmlReader(): Promise<void> {
+  xmlLibraryLoad ??= loadXmlLibrary().then(
+    (library) => {
+      xmlLibrary = library;
+    },
+    (failure: unknown) => {
+      // Tried again at the next read.
+      xmlLibraryLoad = undefined;
+      throw failure;
+    },
+  );
+  return xmlLibraryLoad;
+}
 
 type OrderedEntry = Record<string, unknown>;
 
@@ -107,10 +116,11 @@ export function parseFeedXml(text: string): XmlElement {
   if (isOversizedBody(text)) throw new FeedReadError('feed body too large');
   // A feed has no business declaring a DTD or entities; such a body is refused outright.
   if (/<!(DOCTYPE|ENTITY)/i.test(text)) throw new FeedReadError('DTD in feed');
-  if (XMLValidator.validate(text) !== true) throw new FeedReadError('not well-formed XML');
+  if (!xmlLibrary) throw new FeedReadError('XML reader not loaded');
+  if (!xmlLibrary.isWellFormed(text)) throw new FeedReadError('not well-formed XML');
   let parsed: unknown;
   try {
-    parsed = parser.parse(text);
+    parsed = xmlLibrary.parse(text);
   } catch (failure) {
     throw new FeedReadError(failure instanceof Error ? failure.message : 'unreadable XML');
   }
