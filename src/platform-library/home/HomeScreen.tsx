@@ -10,6 +10,7 @@ import { logger } from '../common';
 import { useMusic } from '../music';
 import { useCurrentSong, usePlayer, type Track } from '../player';
 import { useRadio, type RadioRecord } from '../radio';
+import { useSchedule } from '../schedule';
 import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './startProviders';
 
 export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID = 'remote_message_with_content_id';
@@ -60,6 +61,7 @@ export function HomeScreen({
   const { setPlayingTrack, startHeld } = usePlayer();
   const { startService } = useMusic();
   const { initialize: initializeAdMob } = useAdMob();
+  const { startCurrentProgram } = useSchedule();
 
   // The latest inputs, read by the start-up step without re-running it.
   const latest = useRef({ startProviders, newsApiUrl, onRadioDataError });
@@ -123,7 +125,7 @@ export function HomeScreen({
 
           // 5. Programme schedule.
           if (providers.ScheduleProvider) {
-            // slot: startCurrentProgram of the schedule provider
+            startCurrentProgram();
           }
 
           // 6. The loading phase ends: the home screen leaves its loading view.
@@ -142,7 +144,7 @@ export function HomeScreen({
 
           // 9. The programme on air.
           if (providers.CurrentProgram) {
-            // slot: startCurrentProgram of the schedule provider
+            startCurrentProgram();
           }
 
           // 10. AdMob, last.
@@ -161,7 +163,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, attempt, startHeld, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob]);
+  }, [key, attempt, startHeld, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, startCurrentProgram]);
 
   const inner = (
     <View
