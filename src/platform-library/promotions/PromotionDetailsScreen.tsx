@@ -33,8 +33,16 @@ export type PromotionDetailsStyle = {
   description?: StyleProp<TextStyle>;
   buttons?: StyleProp<ViewStyle>;
   enrolButton?: StyleProp<ViewStyle>;
+  enrolButtonLabel?: StyleProp<TextStyle>;
   dialog?: StyleProp<ViewStyle>;
+  dialogTitle?: StyleProp<TextStyle>;
   question?: StyleProp<TextStyle>;
+  input?: StyleProp<TextStyle>;
+  /** The answer's text and outline colours (the theme's otherwise). */
+  inputColors?: { text?: string; outline?: string; activeOutline?: string };
+  sendButton?: StyleProp<ViewStyle>;
+  sendButtonLabel?: StyleProp<TextStyle>;
+  cancelButtonLabel?: StyleProp<TextStyle>;
 };
 
 export type PromotionDetailsScreenProps = {
@@ -96,7 +104,7 @@ export function PromotionDetailsScreen({
       case 'buttons':
         return hideButtons ? null : (
           <View key={name} style={[styles.buttons, style.buttons]}>
-            <Button mode="contained" onPress={openDialog} style={style.enrolButton}>
+            <Button mode="contained" onPress={openDialog} style={style.enrolButton} labelStyle={style.enrolButtonLabel}>
               Participar
             </Button>
             <TermsConditionsComponent promo={promo} termsPage={termsPage} />
@@ -113,7 +121,7 @@ export function PromotionDetailsScreen({
       <Portal>
         <Dialog visible={dialogOpen} onDismiss={closeDialog} dismissable={false} dismissableBackButton style={style.dialog}>
           <Pressable onPress={Keyboard.dismiss} accessible={false}>
-            <Dialog.Title>Pergunta:</Dialog.Title>
+            <Dialog.Title style={style.dialogTitle}>Pergunta:</Dialog.Title>
             <Dialog.Content>
               <Text style={[styles.question, style.question]}>{promo.question ?? ''}</Text>
               <Controller
@@ -121,7 +129,20 @@ export function PromotionDetailsScreen({
                 name="answer"
                 rules={{ required: REQUIRED }}
                 render={({ field: { value, onChange, onBlur } }) => (
-                  <TextInput label="Resposta:" accessibilityLabel="Resposta:" value={value} onChangeText={onChange} onBlur={onBlur} multiline autoFocus mode="outlined" />
+                  <TextInput
+                    label="Resposta:"
+                    accessibilityLabel="Resposta:"
+                    value={value}
+                    onChangeText={onChange}
+                    onBlur={onBlur}
+                    multiline
+                    autoFocus
+                    mode="outlined"
+                    style={style.input}
+                    textColor={style.inputColors?.text}
+                    outlineColor={style.inputColors?.outline}
+                    activeOutlineColor={style.inputColors?.activeOutline}
+                  />
                 )}
               />
               {formState.errors.answer ? (
@@ -131,8 +152,10 @@ export function PromotionDetailsScreen({
               ) : null}
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={closeDialog}>Cancelar</Button>
-              <Button mode="contained" onPress={() => void send()}>
+              <Button onPress={closeDialog} labelStyle={style.cancelButtonLabel}>
+                Cancelar
+              </Button>
+              <Button mode="contained" onPress={() => void send()} style={style.sendButton} labelStyle={style.sendButtonLabel}>
                 Enviar
               </Button>
             </Dialog.Actions>

@@ -14,6 +14,7 @@ export type TermsPageSettings = {
   titleStyle?: StyleProp<TextStyle>;
   textStyle?: StyleProp<TextStyle>;
   closeButtonStyle?: StyleProp<ViewStyle>;
+  closeButtonLabelStyle?: StyleProp<TextStyle>;
 };
 
 export type TermsConditionsComponentProps = { promo: Promotion; termsPage?: TermsPageSettings };
@@ -44,13 +45,14 @@ export function TermsConditionsComponent({ promo, termsPage = {} }: TermsConditi
           style={[{ width: width * 0.9, height: height * 0.75, alignSelf: 'center' }, termsPage.dialogStyle]}
         >
           <Dialog.Title style={termsPage.titleStyle}>Termos</Dialog.Title>
-          <Dialog.ScrollArea style={styles.area}>
+          {/* The dialog's own box does not stretch its children: the text area gets what the heading and the button leave. */}
+          <Dialog.ScrollArea style={[styles.area, { height: Math.max(120, height * 0.75 - HEADING_AND_ACTIONS) }]}>
             <ScrollView>
               <Text style={[styles.text, termsPage.textStyle]}>{promo.termos ?? ''}</Text>
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
-            <Button mode="contained" icon="close" contentStyle={styles.iconAfter} onPress={hide} style={termsPage.closeButtonStyle}>
+            <Button mode="contained" icon="close" contentStyle={styles.iconAfter} onPress={hide} style={termsPage.closeButtonStyle} labelStyle={termsPage.closeButtonLabelStyle}>
               FECHAR
             </Button>
           </Dialog.Actions>
@@ -60,9 +62,12 @@ export function TermsConditionsComponent({ promo, termsPage = {} }: TermsConditi
   );
 }
 
+/** Room the heading "Termos" and the "FECHAR" row take inside the dialog. */
+const HEADING_AND_ACTIONS = 170;
+
 const styles = StyleSheet.create({
   button: { backgroundColor: 'transparent' },
-  area: { flex: 1, paddingHorizontal: 16 },
+  area: { paddingHorizontal: 16 },
   text: { fontSize: 15, lineHeight: 22, paddingVertical: 12 },
   iconAfter: { flexDirection: 'row-reverse' },
 });
