@@ -62,6 +62,14 @@ describe('the promotion list', () => {
     expect(dots()).toHaveLength(0);
   });
 
+  it('shows "Carregando..." while its promotions are on their way', async () => {
+    await loopback.control('POST', '/__sim/faults', { route: 'getGiftsPromos', kind: 'delay', ms: 400 });
+    await openList(DEMO_KEYS.saoPaulo);
+    expect(await screen.findByText('Carregando...')).toBeTruthy();
+    expect(await screen.findByText('Camiseta autografada', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText('Carregando...')).toBeNull();
+  });
+
   it('a radio without promotions says there are none', async () => {
     await openList(DEMO_KEYS.portoAlegre);
     expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
