@@ -11,6 +11,7 @@ import { AdMobProvider } from './platform-library/ads';
 import { ModalLoadingComponent } from './platform-library/common';
 import { MusicProvider } from './platform-library/music';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
+import { PushProvider } from './platform-library/push';
 import { RadioProvider } from './platform-library/radio';
 
 export type ProvidersProps = {
@@ -37,7 +38,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
             <PlayerProvider>
               <AdMobProvider>
                 {/* KvAdsProvider */}
-                {/* PushProvider */}
+                <PushProvider>
                 {/* ScheduleProvider */}
                 <SleepTimerProvider>
                   {/* UserProvider */}
@@ -57,6 +58,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                     </NetworkProvider>
                   </MusicProvider>
                 </SleepTimerProvider>
+                </PushProvider>
               </AdMobProvider>
             </PlayerProvider>
           </RadioProvider>

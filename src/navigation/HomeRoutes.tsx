@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { useTheme } from 'react-native-paper';
 
 import type { StationPaperTheme } from '../platform-library/common';
+import { PushConfigScreen } from '../platform-library/push';
 import { HomeScreen } from '../screens/HomeScreen';
 import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
 import { SleepTimerScreen } from '../screens/SleepTimerScreen';
@@ -20,7 +21,6 @@ const PLACEHOLDER_ROUTES = [
   'TermsConditions',
   'PromotionDetails',
   'YoutubeLive',
-  'PushConfig',
   'Dailymotion',
 ] as const;
 
@@ -48,6 +48,7 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="Home" component={HomeScreen} options={titled('Home')} />
       <Stack.Screen name="SleepTimer" component={SleepTimerScreen} options={titled('SleepTimer')} />
       <Stack.Screen name="ChangeRadio" component={RadioSelectorScreen} options={titled('ChangeRadio')} />
+      <Stack.Screen name="PushConfig" component={PushConfigScreen} options={titled('PushConfig')} />
       {PLACEHOLDER_ROUTES.map((name) => (
         <Stack.Screen key={name} name={name} component={PlaceholderScreen} options={titled(name)} />
       ))}

@@ -7,6 +7,7 @@ import { Drawer, useTheme } from 'react-native-paper';
 
 import { alertDialog } from '../adapters/alert';
 import type { StationPaperTheme } from '../platform-library/common';
+import { PushNotificationComponent } from '../platform-library/push';
 import type { HomeRouteName, HomeStackParamList } from './routes';
 import { useMenuAccount, useMenuLiveStream } from './menuSources';
 
@@ -73,7 +74,16 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
         {item('Promoções', 'fa5', 'gift', () => go('Promotion'))}
         {item('Sleep Timer', 'fa5', 'stopwatch', () => go('SleepTimer'))}
         {item('Outros Estados', 'mdi', 'radio-tower', () => go('ChangeRadio', { changeRadio: true }))}
-        {/* the notifications switch and the contact block come with push and contact features */}
+        <PushNotificationComponent
+          title="Notificações"
+          type="withIcon"
+          style={{
+            title: styles.white,
+            text: styles.white,
+            withIcon: { thumbOn: { backgroundColor: colors.accent ?? '#FFFFFF' } },
+          }}
+        />
+        {/* the contact block comes with the contact feature */}
       </DrawerContentScrollView>
       {/* the platform credits footer is fixed here, below the scrolling entries */}
     </View>
@@ -83,4 +93,5 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
 const styles = StyleSheet.create({
   menu: { flex: 1 },
   heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginVertical: 16 },
+  white: { color: '#FFFFFF' },
 });

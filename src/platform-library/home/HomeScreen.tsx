@@ -9,11 +9,16 @@ import { useAdMob } from '../ads';
 import { logger } from '../common';
 import { useMusic } from '../music';
 import { useCurrentSong, usePlayer, type Track } from '../player';
+import { EVENT_PUSH_MESSAGE_WITH_ID, EVENT_PUSH_MESSAGE_WITH_URL, usePush } from '../push';
 import { useRadio, type RadioRecord } from '../radio';
 import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './startProviders';
 
-export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID = 'remote_message_with_content_id';
-export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL = 'remote_message_with_content_url';
+/** The push service's event names, under the names the home frame has always exported. */
+export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID = EVENT_PUSH_MESSAGE_WITH_ID;
+export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL = EVENT_PUSH_MESSAGE_WITH_URL;
+
+/** Only web links are handed to the system: a message must not open another app's scheme. */
+const isWebLink = (url: string): boolean => /^https?:\/\//i.test(url.trim());
 
 export type HomeFrameProps = {
   children?: ReactNode;
@@ -56,6 +61,7 @@ export function HomeScreen({
   const { currentRadio, getRadioData, radioDataLoaded } = useRadio();
   const { setPlayingTrack } = usePlayer();
   const { startService } = useMusic();
+  const { initialize: initializePush } = usePush();
   const { initialize: initializeAdMob } = useAdMob();
 
   // The latest inputs, read by the start-up step without re-running it.
@@ -64,15 +70,15 @@ export function HomeScreen({
 
   useEffect(() => {
     const idSubscription = DeviceEventEmitter.addListener(
-      EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID,
+      EVENT_PUSH_MESSAGE_WITH_ID,
       (payload: { id?: string } | undefined) => {
         if (payload?.id !== undefined) navigation.navigate(...(['Detalhes', payload] as never));
       },
     );
     const urlSubscription = DeviceEventEmitter.addListener(
-      EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL,
+      EVENT_PUSH_MESSAGE_WITH_URL,
       (payload: { url?: string } | undefined) => {
-        if (payload?.url) void links.openURL(payload.url).catch(() => undefined);
+        if (payload?.url && isWebLink(payload.url)) void links.openURL(payload.url).catch(() => undefined);
       },
     );
     return () => {
@@ -101,8 +107,10 @@ export function HomeScreen({
         }
         try {
           void setPlayingTrack(trackOf(radio));
-          // the listener account, push and schedule features slot in here, in this order
+          // the listener account feature slots in here, before push
+          if (providers.PushProvider) initializePush(radio.key);
           if (providers.MusicProvider) void startService(true);
+          // the schedule feature slots in here, after the music service
           radioDataLoaded();
           const news = newsAddress(providers, latest.current.newsApiUrl, radio.custom_json.news?.url);
           void news; // the news feature slots in here, after YouTube
@@ -121,7 +129,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob]);
+  }, [key, getRadioData, radioDataLoaded, setPlayingTrack, initializePush, startService, initializeAdMob]);
 
   const inner = (
     <View
