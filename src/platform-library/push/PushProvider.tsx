@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { push, type PermissionRationale, type PushMessage, type Unsubscribe } from '../../adapters/push';
-import { logger } from '../common';
+import { describeFailure, logger } from '../common';
 import { useRadio } from '../radio';
 import * as PushService from './PushService';
 import type { PushMessageData, SavedPushNotification, TopicRecord } from './types';
@@ -119,13 +119,20 @@ export function PushProvider({ children }: { children: ReactNode }): React.JSX.E
         return;
       }
       if (run !== runRef.current) return;
-      const chosen = await Promise.all(
-        list.map(async (topic) => {
-          const enabled = await PushService.getSavedTopic(radioKey, topic.channel);
-          if (enabled && run === runRef.current) void PushService.subscribe(radioKey, topic.channel, token, uniqueIdRef.current);
-          return { ...topic, enabled };
-        }),
-      );
+      let chosen: TopicRecord[];
+      try {
+        chosen = await Promise.all(
+          list.map(async (topic) => {
+            const enabled = await PushService.getSavedTopic(radioKey, topic.channel);
+            if (enabled && run === runRef.current) void PushService.subscribe(radioKey, topic.channel, token, uniqueIdRef.current);
+            return { ...topic, enabled };
+          }),
+        );
+      } catch (failure) {
+        // one unreadable choice leaves the whole list as it was
+        logger.error(`${TAG} topics not loaded: ${describeFailure(failure)}`);
+        return;
+      }
       if (run === runRef.current) setTopics(chosen);
     },
     [setTopics],
