@@ -1,14 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS } from '../../../simulator/server';
+import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
+import { fakeLinks } from '../../adapters/links/fake';
 import { AdMobContext, AdMobProvider, useAdMob } from '../ads';
 import { MusicContext, MusicProvider, useMusic } from '../music';
 import { PlayerContext, PlayerProvider, usePlayer } from '../player';
+import { EVENT_PUSH_MESSAGE_WITH_URL, PushContext, PushProvider, remoteMessageHandle, usePush } from '../push';
 import { RadioContext, RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
 import { HomeScreen } from './HomeScreen';
 import { DEFAULT_START_PROVIDERS, type StartProviders } from './startProviders';
@@ -19,7 +23,7 @@ const { control } = loopback;
 // The home frame's start-up step against the simulator: the real providers, each public start
 // function the frame calls recorded (and, for the guard, made to throw) on its way through.
 
-type Step = 'player' | 'music' | 'loaded' | 'admob';
+type Step = 'player' | 'push' | 'music' | 'loaded' | 'admob';
 /** The start functions as the frame called them, in order: "player <track id>", "music", … */
 let steps: string[] = [];
 let failing: Step | undefined;
@@ -38,10 +42,12 @@ function Recorded({ children }: { children: ReactNode }) {
   const player = usePlayer();
   const music = useMusic();
   const adMob = useAdMob();
+  const pushValue = usePush();
   const { radioDataLoaded } = radio;
   const { setPlayingTrack } = player;
   const { startService } = music;
   const { initialize } = adMob;
+  const { initialize: initializePush } = pushValue;
   const loaded = useCallback(() => {
     record('loaded');
     radioDataLoaded();
@@ -67,15 +73,25 @@ function Recorded({ children }: { children: ReactNode }) {
     },
     [initialize],
   );
+  const pushInit = useCallback<typeof initializePush>(
+    (radioKey, flag) => {
+      record('push', radioKey);
+      initializePush(radioKey, flag);
+    },
+    [initializePush],
+  );
   const radioValue = useMemo(() => ({ ...radio, radioDataLoaded: loaded }), [radio, loaded]);
   const playerValue = useMemo(() => ({ ...player, setPlayingTrack: play }), [player, play]);
   const musicValue = useMemo(() => ({ ...music, startService: start }), [music, start]);
   const adMobValue = useMemo(() => ({ ...adMob, initialize: init }), [adMob, init]);
+  const pushContextValue = useMemo(() => ({ ...pushValue, initialize: pushInit }), [pushValue, pushInit]);
   return (
     <RadioContext.Provider value={radioValue}>
       <PlayerContext.Provider value={playerValue}>
         <MusicContext.Provider value={musicValue}>
-          <AdMobContext.Provider value={adMobValue}>{children}</AdMobContext.Provider>
+          <AdMobContext.Provider value={adMobValue}>
+            <PushContext.Provider value={pushContextValue}>{children}</PushContext.Provider>
+          </AdMobContext.Provider>
         </MusicContext.Provider>
       </PlayerContext.Provider>
     </RadioContext.Provider>
@@ -114,6 +130,7 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
       <RadioProvider>
         <PlayerProvider>
           <AdMobProvider>
+            <PushProvider>
             <MusicProvider>
               <Boot initialKey={initialKey}>
                 <Recorded>
@@ -123,6 +140,7 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
                 </Recorded>
               </Boot>
             </MusicProvider>
+            </PushProvider>
           </AdMobProvider>
         </PlayerProvider>
       </RadioProvider>
@@ -150,7 +168,7 @@ const MINAS = DEMO_KEYS.minas;
 
 describe('home frame start-up', () => {
   it.each<[string, StartProviders, string[], string[]]>([
-    ['the station set: the player, the music service, "loaded", the ads', STATION, [`player ${SP}`, 'music', 'loaded', 'admob'], ['blacklist']],
+    ['the station set: the player, push, the music service, "loaded", the ads', STATION, [`player ${SP}`, `push ${SP}`, 'music', 'loaded', 'admob'], ['blacklist']],
     ['the frame defaults: the player and "loaded" only', DEFAULT_START_PROVIDERS, [`player ${SP}`, 'loaded'], []],
   ])('%s, in this order, once the radio data is in', async (_case, providers, expected, after) => {
     await mountFrame(SP, providers);
@@ -177,9 +195,10 @@ describe('home frame start-up', () => {
 
   it.each<[string, Step, string[]]>([
     ['the player', 'player', [`player ${SP}`]],
-    ['the music service', 'music', [`player ${SP}`, 'music']],
-    ['"loaded"', 'loaded', [`player ${SP}`, 'music', 'loaded']],
-    ['the ads', 'admob', [`player ${SP}`, 'music', 'loaded', 'admob']],
+    ['push', 'push', [`player ${SP}`, `push ${SP}`]],
+    ['the music service', 'music', [`player ${SP}`, `push ${SP}`, 'music']],
+    ['"loaded"', 'loaded', [`player ${SP}`, `push ${SP}`, 'music', 'loaded']],
+    ['the ads', 'admob', [`player ${SP}`, `push ${SP}`, 'music', 'loaded', 'admob']],
   ])('%s throwing: "ERROR STARTING APP" with the error is logged and the rest is skipped', async (_case, step, expected) => {
     failing = step;
     await mountFrame(SP);
@@ -191,9 +210,9 @@ describe('home frame start-up', () => {
 
   it('a radio change starts everything again for the new radio; the player ends on its stream', async () => {
     await mountFrame(SP);
-    await waitFor(() => expect(steps).toEqual([`player ${SP}`, 'music', 'loaded', 'admob']));
+    await waitFor(() => expect(steps).toEqual([`player ${SP}`, `push ${SP}`, 'music', 'loaded', 'admob']));
     await changeRadio(RIO);
-    await waitFor(() => expect(steps.slice(4)).toEqual([`player ${RIO}`, 'music', 'loaded', 'admob']));
+    await waitFor(() => expect(steps.slice(5)).toEqual([`player ${RIO}`, `push ${RIO}`, 'music', 'loaded', 'admob']));
     expect(addedUrls()).toEqual([streamOf(SP), streamOf(RIO)]);
     expect(fakeAudioPlayer.queue.map((track) => track.id)).toEqual([RIO]);
     expect(radioHandle.radioData.key).toBe(RIO);
@@ -207,11 +226,11 @@ describe('home frame start-up', () => {
     await waitFor(async () => expect(await startUpCalls()).toContain(`getRadioJson ${SP}`));
     await changeRadio(RIO);
     await changeRadio(MINAS);
-    await waitFor(() => expect(steps).toEqual([`player ${MINAS}`, 'music', 'loaded', 'admob']));
+    await waitFor(() => expect(steps).toEqual([`player ${MINAS}`, `push ${MINAS}`, 'music', 'loaded', 'admob']));
     // Until the late answer has come in and gone through the frame.
     await waitFor(async () => expect((await requests()).find((r) => r.path.endsWith(`getRadioJson/${SP}`))?.status).toBe(200));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(steps).toEqual([`player ${MINAS}`, 'music', 'loaded', 'admob']);
+    expect(steps).toEqual([`player ${MINAS}`, `push ${MINAS}`, 'music', 'loaded', 'admob']);
     expect(addedUrls()).toEqual([streamOf(MINAS)]);
     expect(radioHandle.radioData.key).toBe(MINAS);
     expect(radioHandle.currentRadio.key).toBe(MINAS);
@@ -224,7 +243,34 @@ describe('home frame start-up', () => {
     await waitFor(() => expect(onRadioDataError.mock.calls).toEqual([[false], [true]]));
     expect(steps).toEqual([]);
     await changeRadio(RIO);
-    await waitFor(() => expect(steps).toEqual([`player ${RIO}`, 'music', 'loaded', 'admob']));
+    await waitFor(() => expect(steps).toEqual([`player ${RIO}`, `push ${RIO}`, 'music', 'loaded', 'admob']));
     expect(onRadioDataError.mock.calls).toEqual([[false], [true], [false]]);
+  });
+});
+
+describe('home frame and push messages', () => {
+  it.each([
+    ['https://example.com/Promo?x=1', true],
+    ['HTTP://example.com/a', true],
+    ['tel:+5511999990000', false],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+  ])('a link event for %s is opened: %s', async (url, opens) => {
+    await mountFrame(SP, DEFAULT_START_PROVIDERS);
+    await waitFor(() => expect(steps).toEqual([`player ${SP}`, 'loaded']));
+    await act(async () => DeviceEventEmitter.emit(EVENT_PUSH_MESSAGE_WITH_URL, { url }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(fakeLinks.opened).toEqual(opens ? [url] : []);
+  });
+
+  it('"Acessar" on a message\'s alert opens its link exactly as sent', async () => {
+    await mountFrame(SP, DEFAULT_START_PROVIDERS);
+    await waitFor(() => expect(steps).toEqual([`player ${SP}`, 'loaded']));
+    const data = { PUSH_ID: '3', PUSH_TITLE: 'Agenda', PUSH_MESSAGE: 'Veja', PUSH_CONTENT_URL: 'https://Example.com/Agenda' };
+    await act(async () => remoteMessageHandle(SP, 'device', data, 'token', false));
+    expect(fakeAlertDialog.last()?.buttons.map((button) => button.text)).toEqual(['Fechar', 'Acessar']);
+    await act(async () => fakeAlertDialog.press('Acessar'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(fakeLinks.opened).toEqual(['https://Example.com/Agenda']);
   });
 });
