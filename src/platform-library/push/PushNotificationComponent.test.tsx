@@ -8,10 +8,11 @@ import { fakePush } from '../../adapters/push/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { RadioProvider, useRadio, type RadioRecord } from '../radio';
 import { PushConfigScreen } from './PushConfigScreen';
-import { PERMISSION_REFUSED_TEXT, PushNotificationComponent } from './PushNotificationComponent';
+import { PushNotificationComponent } from './PushNotificationComponent';
 import { PushNotificationSwitchButton } from './PushNotificationSwitchButton';
 import { PushProvider, usePush } from './PushProvider';
 import { createTopicName } from './PushService';
+import { PERMISSION_REFUSED_TEXT } from './types';
 
 const { control } = simulatorPerFile();
 

@@ -5,8 +5,8 @@ import { appState, type AppStateName } from '../../adapters/appState';
 import { useRadio } from '../radio';
 import { PushNotificationSwitchButton, type PushNotificationSwitchButtonProps, type SwitchKind } from './PushNotificationSwitchButton';
 import { usePush } from './PushProvider';
+import { PERMISSION_REFUSED_TEXT } from './types';
 
-export const PERMISSION_REFUSED_TEXT = 'Permissão de recebimento de mensagens não aceita.';
 
 export type PushNotificationComponentProps = {
   title?: string;

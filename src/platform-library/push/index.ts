@@ -23,12 +23,11 @@ export {
   NOTIFICATION_RATIONALE,
 } from './PushProvider';
 export type { PushContextValue } from './PushProvider';
-export { PushNotificationComponent, PERMISSION_REFUSED_TEXT } from './PushNotificationComponent';
+export { PushNotificationComponent, PushNotificationSwitchButton, PushConfigScreen } from './views';
 export type { PushNotificationComponentProps } from './PushNotificationComponent';
-export { PushNotificationSwitchButton } from './PushNotificationSwitchButton';
 export type { PushNotificationSwitchButtonProps, SwitchKind } from './PushNotificationSwitchButton';
-export { PushConfigScreen } from './PushConfigScreen';
 export {
+  PERMISSION_REFUSED_TEXT,
   EVENT_PUSH_MESSAGE_INITIATED,
   EVENT_PUSH_MESSAGE_WITH_ID,
   EVENT_PUSH_MESSAGE_WITH_URL,

@@ -17,3 +17,6 @@ export type SavedPushNotification =
 export const EVENT_PUSH_MESSAGE_INITIATED = 'remote_message_initiated';
 export const EVENT_PUSH_MESSAGE_WITH_ID = 'remote_message_with_content_id';
 export const EVENT_PUSH_MESSAGE_WITH_URL = 'remote_message_with_content_url';
+
+/** Shown in place of the topic list while the app may not notify. */
+export const PERMISSION_REFUSED_TEXT = 'Permissão de recebimento de mensagens não aceita.';
