@@ -29,6 +29,8 @@ export type HomeFrameProps = {
   newsApiUrl?: string;
   /** Told when the radio's data could not be fetched (true) and when a new start-up begins (false). */
   onRadioDataError?: (failed: boolean) => void;
+  /** A new value runs the start-up step again for the same radio (a retry after a failed fetch). */
+  attempt?: number;
 };
 
 /** The track the player is handed for a radio. */
@@ -55,6 +57,7 @@ export function HomeScreen({
   ignoreInsets = false,
   newsApiUrl,
   onRadioDataError,
+  attempt = 0,
 }: HomeFrameProps): React.JSX.Element {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -106,14 +109,45 @@ export function HomeScreen({
           return;
         }
         try {
+          // 1. The player gets the station's track; it starts playing once the stream is buffered.
           void setPlayingTrack(trackOf(radio));
-          // the listener account feature slots in here, before push
+
+          // 2. Listener account.
+          if (providers.UserProvider) {
+            // slot: initialize of the user provider
+          }
+
+          // 3. Push, with the radio's key.
           if (providers.PushProvider) initializePush(radio.key);
+
+          // 4. The now-playing reads.
           if (providers.MusicProvider) void startService(true);
-          // the schedule feature slots in here, after the music service
+
+          // 5. Programme schedule.
+          if (providers.ScheduleProvider) {
+            // slot: startCurrentProgram of the schedule provider
+          }
+
+          // 6. The loading phase ends: the home screen leaves its loading view.
           radioDataLoaded();
+
+          // 7. YouTube, when the radio carries a youtube member.
+          if (providers.YoutubeProvider && radio.custom_json.youtube) {
+            // slot: initialize of the YouTube provider with its channelId and apiKey
+          }
+
+          // 8. News, with the first address present.
           const news = newsAddress(providers, latest.current.newsApiUrl, radio.custom_json.news?.url);
-          void news; // the news feature slots in here, after YouTube
+          if (news !== undefined) {
+            // slot: initialize of the news provider with news
+          }
+
+          // 9. The programme on air.
+          if (providers.CurrentProgram) {
+            // slot: startCurrentProgram of the schedule provider
+          }
+
+          // 10. AdMob, last.
           if (providers.AdMobProvider.start) {
             initializeAdMob(radio.admob, radio.custom_json, providers.AdMobProvider.blockInterstitialByPush ?? false);
           }
@@ -129,7 +163,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, getRadioData, radioDataLoaded, setPlayingTrack, initializePush, startService, initializeAdMob]);
+  }, [key, attempt, getRadioData, radioDataLoaded, setPlayingTrack, initializePush, startService, initializeAdMob]);
 
   const inner = (
     <View

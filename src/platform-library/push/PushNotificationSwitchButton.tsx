@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
 import { Switch } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '../common';
 import { useRadio } from '../radio';
 import { usePush } from './PushProvider';
 import type { TopicRecord } from './types';
