@@ -104,6 +104,30 @@ test.describe('push, with notifications permitted', () => {
   });
 });
 
+test.describe('push views on a failing connection', () => {
+  test.use({ viewport: { width: 390, height: 844 }, permissions: ['notifications'] });
+
+  test('the menu\'s topic list that cannot be fetched shows nothing, throws nothing, and comes once the connection is back', async ({
+    page,
+    sim,
+    consoleLines,
+  }) => {
+    const rio = sim.demo.stations[1]!;
+    await page.route('**/pushViews-*.js', (route) => route.abort('internetdisconnected'));
+    await firstRunTo(page, sim, rio);
+    await menuButton(page).click();
+    await expect(page.getByText('Outros Estados', { exact: true })).toBeVisible();
+    await expect.poll(() => consoleLines.some((line) => line.startsWith('#=PUSH=> views not loaded'))).toBe(true);
+    await expect(page.getByText('Notificações', { exact: true })).toHaveCount(0);
+
+    await page.unroute('**/pushViews-*.js');
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect(topicSwitch(page, 'Esportes')).toBeChecked();
+    expect(consoleLines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
+  });
+});
+
 test.describe('push, without the permission', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
