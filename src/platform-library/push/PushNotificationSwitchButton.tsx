@@ -75,7 +75,11 @@ function IconSwitch({ value, label, onToggle, style }: { value: boolean; label: 
   const position = useRef(new Animated.Value(value ? 1 : 0)).current;
   const speed = style?.animationSpeed ?? 300;
 
+  // Slides only when the value changes: a switch drawn in place starts where it belongs.
+  const shown = useRef(value);
   useEffect(() => {
+    if (shown.current === value) return undefined;
+    shown.current = value;
     const animation = Animated.timing(position, { toValue: value ? 1 : 0, duration: speed, useNativeDriver: false });
     animation.start();
     return () => animation.stop();

@@ -205,7 +205,9 @@ export function PushProvider({ children }: { children: ReactNode }): React.JSX.E
             }
           })
           .catch(() => undefined)
-          .finally(() => setSaved({}));
+          .finally(() => {
+            if (Object.keys(savedRef.current).length > 0) setSaved({});
+          });
 
         await loadTopics(radioKey, flagRef.current, token, run);
       });

@@ -1,13 +1,15 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { describeFailure, logger } from '../common/logger';
+import { useRadio } from '../radio';
 import type { PushNotificationComponentProps } from './PushNotificationComponent';
 import type { PushNotificationSwitchButtonProps } from './PushNotificationSwitchButton';
 
 // Metro resolves `views.ts` before `views.web.tsx`, so this twin keeps the `.ts` extension.
-// The views are fetched when first drawn (the side menu, the settings screen), never before the
-// first screen; until they are in they draw nothing. One import for all of them: separate
-// imports would share modules, which the bundler then loads with the first screen.
+// The views (the side menu's list, the settings screen) are fetched once the home screen has its
+// radio and the browser is idle, never before the first screen; until they are in they draw
+// nothing. One import for all of them: separate imports would share modules, which the bundler
+// then loads with the first screen.
 type Views = typeof import('./pushViews');
 
 let loaded: Views | undefined;
@@ -28,10 +30,24 @@ function load(): Promise<Views> {
   return loading;
 }
 
+const whenIdle = (work: () => void): (() => void) => {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(work, { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 200);
+  return () => clearTimeout(handle);
+};
+
 function useViews(): Views | undefined {
   const [views, setViews] = useState(loaded);
+  // The home screen leaves its loading view once the radio's data is in.
+  const { loadingNewRadioData } = useRadio();
+  const homeShown = !loadingNewRadioData;
+  const [wanted, setWanted] = useState(homeShown);
+  if (homeShown && !wanted) setWanted(true);
   useEffect(() => {
-    if (views) return undefined;
+    if (views || !wanted) return undefined;
     let live = true;
     const retry = () => {
       load()
@@ -43,12 +59,13 @@ function useViews(): Views | undefined {
           if (live) window.addEventListener('online', retry, { once: true });
         });
     };
-    retry();
+    const cancel = whenIdle(retry);
     return () => {
       live = false;
+      cancel();
       window.removeEventListener('online', retry);
     };
-  }, [views]);
+  }, [views, wanted]);
   return views;
 }
 
