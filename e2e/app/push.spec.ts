@@ -104,6 +104,47 @@ test.describe('push, with notifications permitted', () => {
   });
 });
 
+test.describe('push to a page in the background', () => {
+  test.use({ viewport: { width: 390, height: 844 }, permissions: ['notifications'] });
+
+  test('a message for a hidden page becomes a system notification; a click on it brings the alert, pinged back', async ({ page, sim }) => {
+    const rio = sim.demo.stations[1]!;
+    // The system notifications the page makes, kept where the test can click them.
+    await page.addInitScript(() => {
+      const Native = window.Notification;
+      const made: Notification[] = [];
+      (window as unknown as { __notifications: Notification[] }).__notifications = made;
+      class Recorded extends Native {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          made.push(this);
+        }
+      }
+      window.Notification = Recorded;
+    });
+    await firstRunTo(page, sim, rio);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    });
+    await sendPush(sim, { key: rio.key, id: '808', title: 'Plantão', message: 'Notícia urgente', contentUrl: `${sim.url}/terms` });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __notifications: Notification[] }).__notifications.map((n) => `${n.title}: ${n.body}`)))
+      .toEqual(['Plantão: Notícia urgente']);
+    // received while hidden: no alert and no ping until it is opened
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect((await received(sim)).pings).toEqual([]);
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      const [notification] = (window as unknown as { __notifications: Notification[] }).__notifications;
+      notification?.onclick?.(new Event('click'));
+    });
+    const dialog = page.getByRole('alertdialog', { name: 'Plantão' });
+    await expect(dialog.getByRole('button')).toHaveText([/fechar/i, /acessar/i]);
+    await expect.poll(async () => (await received(sim)).pings.map((ping) => ping.pushId)).toEqual(['808']);
+  });
+});
+
 test.describe('push views on a failing connection', () => {
   test.use({ viewport: { width: 390, height: 844 }, permissions: ['notifications'] });
 
