@@ -62,7 +62,7 @@ export function HomeScreen({
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { currentRadio, getRadioData, radioDataLoaded } = useRadio();
-  const { setPlayingTrack } = usePlayer();
+  const { setPlayingTrack, startHeld } = usePlayer();
   const { startService } = useMusic();
   const { initialize: initializePush } = usePush();
   const { initialize: initializeAdMob } = useAdMob();
@@ -94,6 +94,8 @@ export function HomeScreen({
   useEffect(() => {
     const providers = latest.current.startProviders;
     if (!key || !providers.RadioProvider) return undefined;
+    // An interstitial over the stack holds the new station back until it has closed or failed.
+    if (startHeld) return undefined;
     // Set when the listener moves to another radio: a late answer for this one is set aside.
     let superseded = false;
     latest.current.onRadioDataError?.(false);
@@ -121,7 +123,7 @@ export function HomeScreen({
           if (providers.PushProvider) initializePush(radio.key);
 
           // 4. The now-playing reads.
-          if (providers.MusicProvider) void startService(true);
+          if (providers.MusicProvider) void startService(true, radio);
 
           // 5. Programme schedule.
           if (providers.ScheduleProvider) {
@@ -163,7 +165,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, attempt, getRadioData, radioDataLoaded, setPlayingTrack, initializePush, startService, initializeAdMob]);
+  }, [key, attempt, startHeld, getRadioData, radioDataLoaded, setPlayingTrack, initializePush, startService, initializeAdMob]);
 
   const inner = (
     <View
