@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { DemoStation } from '../../simulator/demo';
-import { expect, test, type SimulatorControl } from '../fixtures';
+import { expect, menuButton, openHome, stationButton, test, type SimulatorControl } from '../fixtures';
 
 // Push on the web: the Notification API's permission, the station's topics on the platform server,
 // the switches in the side menu and messages from the simulator's push channel.
@@ -12,15 +11,7 @@ const received = async (sim: SimulatorControl) => (await sim.control('GET', '/__
 const subscriptionLines = async (sim: SimulatorControl) =>
   (await received(sim)).subscriptions.map((entry) => `${entry.action} ${entry.channel}`).sort();
 
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir menu' });
 const topicSwitch = (page: Page, channel: string) => page.getByRole('switch', { name: channel, exact: true });
-
-async function firstRunTo(page: Page, sim: SimulatorControl, station: DemoStation): Promise<void> {
-  await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
-  await page.goto('/');
-  await page.getByRole('button', { name: station.name, exact: true }).click();
-  await expect(menuButton(page)).toBeVisible();
-}
 
 async function openMenu(page: Page): Promise<void> {
   await menuButton(page).click();
@@ -39,7 +30,7 @@ test.describe('push, with notifications permitted', () => {
 
   test('the station\'s topics are subscribed at start-up and listed under "Notificações", each switch on', async ({ page, sim }) => {
     const rio = sim.demo.stations[1]!;
-    await firstRunTo(page, sim, rio);
+    await openHome(page, sim, rio);
     await expect.poll(() => subscriptionLines(sim)).toEqual(['subscribe Esportes', 'subscribe Promoções']);
     const { subscriptions } = await received(sim);
     expect(subscriptions.every((entry) => entry.key === rio.key && entry.token.startsWith('web-') && entry.uuid !== '')).toBe(true);
@@ -52,7 +43,7 @@ test.describe('push, with notifications permitted', () => {
 
   test('a switch turned off sends "unsubscribe" and stays off after a reload, where it is not subscribed again', async ({ page, sim }) => {
     const rio = sim.demo.stations[1]!;
-    await firstRunTo(page, sim, rio);
+    await openHome(page, sim, rio);
     await openMenu(page);
     await topicSwitch(page, 'Esportes').click();
     await expect(topicSwitch(page, 'Esportes')).not.toBeChecked();
@@ -69,7 +60,7 @@ test.describe('push, with notifications permitted', () => {
 
   test('a message with a link shows its alert ("Fechar"/"Acessar") and is pinged back; "Acessar" opens the link', async ({ page, sim, context }) => {
     const rio = sim.demo.stations[1]!;
-    await firstRunTo(page, sim, rio);
+    await openHome(page, sim, rio);
     const link = `${sim.url}/terms?from=Push`;
     await sendPush(sim, { key: rio.key, id: '4242', title: 'Promoção no ar', message: 'Participe agora', contentUrl: link });
 
@@ -87,7 +78,7 @@ test.describe('push, with notifications permitted', () => {
 
   test('a message without a link shows its alert with "Ok" only; after a station change only the new station\'s messages arrive', async ({ page, sim }) => {
     const [saoPaulo, rio] = [sim.demo.stations[0]!, sim.demo.stations[1]!];
-    await firstRunTo(page, sim, rio);
+    await openHome(page, sim, rio);
     await sendPush(sim, { key: rio.key, id: '1', title: 'Aviso', message: 'Sem link' });
     const dialog = page.getByRole('alertdialog', { name: 'Aviso' });
     await expect(dialog.getByRole('button')).toHaveText([/ok/i]);
@@ -95,7 +86,7 @@ test.describe('push, with notifications permitted', () => {
 
     await menuButton(page).click();
     await page.getByText('Outros Estados', { exact: true }).click();
-    await page.getByRole('button', { name: saoPaulo.name, exact: true }).click();
+    await stationButton(page, saoPaulo).click();
     await expect(menuButton(page)).toBeVisible();
     await sendPush(sim, { key: saoPaulo.key, id: '2', title: 'São Paulo', message: 'Olá' });
     await expect(page.getByRole('alertdialog', { name: 'São Paulo' })).toBeVisible();
@@ -122,7 +113,7 @@ test.describe('push to a page in the background', () => {
       }
       window.Notification = Recorded;
     });
-    await firstRunTo(page, sim, rio);
+    await openHome(page, sim, rio);
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     });
@@ -155,7 +146,7 @@ test.describe('push views on a failing connection', () => {
   }) => {
     const rio = sim.demo.stations[1]!;
     await page.route('**/pushViews-*.js', (route) => route.abort('internetdisconnected'));
-    await firstRunTo(page, sim, rio);
+    await openHome(page, sim, rio);
     await menuButton(page).click();
     await expect(page.getByText('Outros Estados', { exact: true })).toBeVisible();
     await expect.poll(() => consoleLines.some((line) => line.startsWith('#=PUSH=> views not loaded'))).toBe(true);
@@ -174,7 +165,7 @@ test.describe('push, without the permission', () => {
 
   test('the menu shows the permission text, and no topic is subscribed and no channel opened', async ({ page, sim, consoleLines }) => {
     const rio = sim.demo.stations[1]!;
-    await firstRunTo(page, sim, rio);
+    await openHome(page, sim, rio);
     // the permission step is over, and refused
     await expect.poll(() => consoleLines).toContain('#=PUSH=> getAuthorization false');
     await menuButton(page).click();
