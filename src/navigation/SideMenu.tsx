@@ -5,6 +5,7 @@ import { Drawer, useTheme } from 'react-native-paper';
 
 import { alertDialog } from '../adapters/alert';
 import { FontAwesome5, MaterialCommunityIcons, type StationPaperTheme } from '../platform-library/common';
+import { ContactUsComponent, KivotraFooterComponent } from '../platform-library/contact';
 import { PushNotificationComponent } from '../platform-library/push';
 import type { HomeRouteName, HomeStackParamList } from './routes';
 import { useMenuAccount, useMenuLiveStream } from './menuSources';
@@ -34,6 +35,8 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
     },
     [navigation],
   );
+
+  const closeMenu = useCallback(() => navigation.closeDrawer(), [navigation]);
 
   const confirmLogout = useCallback(() => {
     alertDialog.alert('Atenção', 'Deseja realmente finalizar sua sessão?', [
@@ -81,12 +84,14 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
             withIcon: { thumbOn: { backgroundColor: colors.accent ?? '#FFFFFF' } },
           }}
         />
-        {/* the contact block comes with the contact feature */}
+        <ContactUsComponent style={{ icon: { color: '#FFFFFF' } }} onCloseMenu={closeMenu} />
       </DrawerContentScrollView>
-      {/* the platform credits footer is fixed here, below the scrolling entries */}
+      <KivotraFooterComponent logoColor="branca" style={footerStyle} />
     </View>
   );
 }
+
+const footerStyle = { text: { color: '#FFFFFF' }, version: { color: '#FFFFFF' } };
 
 const styles = StyleSheet.create({
   menu: { flex: 1 },

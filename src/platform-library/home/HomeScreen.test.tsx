@@ -15,6 +15,7 @@ import { MusicProvider } from '../music';
 import { PlayerProvider } from '../player';
 import { EVENT_PUSH_MESSAGE_WITH_URL, PushProvider, remoteMessageHandle } from '../push';
 import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
+import { ScheduleProvider } from '../schedule';
 import { HomeScreen } from './HomeScreen';
 import { DEFAULT_START_PROVIDERS, type StartProviders } from './startProviders';
 
@@ -60,15 +61,17 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
       <RadioProvider>
         <PlayerProvider>
           <AdMobProvider>
+            <ScheduleProvider>
             <PushProvider>
-              <MusicProvider>
-                <Boot initialKey={initialKey}>
-                  <NavigationContainer>
-                    <HomeScreen startProviders={startProviders} onRadioDataError={onRadioDataError} />
-                  </NavigationContainer>
-                </Boot>
-              </MusicProvider>
+            <MusicProvider>
+              <Boot initialKey={initialKey}>
+                <NavigationContainer>
+                  <HomeScreen startProviders={startProviders} onRadioDataError={onRadioDataError} />
+                </NavigationContainer>
+              </Boot>
+            </MusicProvider>
             </PushProvider>
+            </ScheduleProvider>
           </AdMobProvider>
         </PlayerProvider>
       </RadioProvider>
@@ -117,6 +120,20 @@ describe('home frame start-up', () => {
     expect(await topicsAsked()).toEqual(all ? [SP] : []);
     expect(adMobStarted()).toBe(all);
     expect(errorLines()).not.toContain('ERROR STARTING APP');
+  });
+
+  it.each<[string, Partial<StartProviders>, number]>([
+    ['off in both places (this app)', {}, 0],
+    ['on after the music service', { ScheduleProvider: true }, 1],
+    ['on in both places: one request for the radio', { ScheduleProvider: true, CurrentProgram: true }, 1],
+  ])('the programme schedule %s', async (_case, schedule, fetched) => {
+    await mountFrame(SP, { ...STATION, ...schedule });
+    await waitFor(() => expect(radioHandle.loadingNewRadioData).toBe(false));
+    await waitFor(async () => expect(await feedsRead()).toEqual([SP]));
+    await linger();
+    const asked = await control<{ body?: { key?: string } }[]>('GET', '/__sim/requests?route=getRadioFullSchedule');
+    expect(asked.map((request) => request.body?.key)).toEqual(Array.from({ length: fetched }, () => SP));
+    expect(adMobStarted()).toBe(true);
   });
 
   it('without RadioProvider nothing starts and no radio data is asked for', async () => {

@@ -11,6 +11,7 @@ import { useMusic } from '../music';
 import { useCurrentSong, usePlayer, type Track } from '../player';
 import { EVENT_PUSH_MESSAGE_WITH_ID, EVENT_PUSH_MESSAGE_WITH_URL, usePush } from '../push';
 import { useRadio, type RadioRecord } from '../radio';
+import { useSchedule } from '../schedule';
 import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './startProviders';
 
 /** The push service's event names, under the names the home frame has always exported. */
@@ -66,6 +67,7 @@ export function HomeScreen({
   const { startService } = useMusic();
   const { initialize: initializePush } = usePush();
   const { initialize: initializeAdMob } = useAdMob();
+  const { startCurrentProgram } = useSchedule();
 
   // The latest inputs, read by the start-up step without re-running it.
   const latest = useRef({ startProviders, newsApiUrl, onRadioDataError });
@@ -127,7 +129,7 @@ export function HomeScreen({
 
           // 5. Programme schedule.
           if (providers.ScheduleProvider) {
-            // slot: startCurrentProgram of the schedule provider
+            startCurrentProgram();
           }
 
           // 6. The loading phase ends: the home screen leaves its loading view.
@@ -146,7 +148,7 @@ export function HomeScreen({
 
           // 9. The programme on air.
           if (providers.CurrentProgram) {
-            // slot: startCurrentProgram of the schedule provider
+            startCurrentProgram();
           }
 
           // 10. AdMob, last.
@@ -165,7 +167,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, attempt, startHeld, getRadioData, radioDataLoaded, setPlayingTrack, initializePush, startService, initializeAdMob]);
+  }, [key, attempt, startHeld, getRadioData, radioDataLoaded, setPlayingTrack, initializePush, startService, initializeAdMob, startCurrentProgram]);
 
   const inner = (
     <View
