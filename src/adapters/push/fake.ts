@@ -132,7 +132,7 @@ export const fakePush = {
   open(message: PushMessage): void {
     for (const listener of [...openedListeners]) listener(message);
   },
-  /** The service issues a new token. */
+  /** The service hands out a new token. */
   refreshToken(token: string): void {
     state.token = token;
     for (const listener of [...tokenListeners]) listener(token);
