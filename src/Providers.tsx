@@ -12,6 +12,7 @@ import { AudienceProvider } from './platform-library/audience';
 import { ModalLoadingComponent, PaperIcon } from './platform-library/common';
 import { MusicProvider } from './platform-library/music';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
+import { PushProvider } from './platform-library/push';
 import { RadioProvider } from './platform-library/radio';
 import { UserProvider } from './platform-library/user';
 import { ScheduleProvider } from './platform-library/schedule';
@@ -43,7 +44,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
             <PlayerProvider>
               <AdMobProvider>
                 <KvAdsProvider>
-                {/* PushProvider */}
+                <PushProvider>
                 <ScheduleProvider>
                 <SleepTimerProvider>
                   <UserProvider>
@@ -66,6 +67,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                   </UserProvider>
                 </SleepTimerProvider>
                 </ScheduleProvider>
+                </PushProvider>
                 </KvAdsProvider>
               </AdMobProvider>
             </PlayerProvider>

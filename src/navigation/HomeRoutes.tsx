@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { useTheme } from 'react-native-paper';
 
 import type { StationPaperTheme } from '../platform-library/common';
+import { PushConfigScreen } from '../platform-library/push';
 import { HomeScreen } from '../screens/HomeScreen';
 import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
 import { SleepTimerScreen } from '../screens/SleepTimerScreen';
@@ -19,7 +20,6 @@ const PLACEHOLDER_ROUTES = [
   'TermsConditions',
   'PromotionDetails',
   'YoutubeLive',
-  'PushConfig',
   'Dailymotion',
 ] as const;
 
@@ -50,6 +50,7 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="Login" component={LoginScreen} options={titled('Login')} />
       <Stack.Screen name="Signup" component={SignupScreen} options={titled('Signup')} />
       <Stack.Screen name="RecoverPass" component={RecoverPassScreen} options={titled('RecoverPass')} />
+      <Stack.Screen name="PushConfig" component={PushConfigScreen} options={titled('PushConfig')} />
       {PLACEHOLDER_ROUTES.map((name) => (
         <Stack.Screen key={name} name={name} component={PlaceholderScreen} options={titled(name)} />
       ))}
