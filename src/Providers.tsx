@@ -13,6 +13,7 @@ import { ModalLoadingComponent, PaperIcon } from './platform-library/common';
 import { MusicProvider } from './platform-library/music';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
 import { PromotionProvider } from './platform-library/promotions';
+import { PushProvider } from './platform-library/push';
 import { RadioProvider } from './platform-library/radio';
 import { UserProvider } from './platform-library/user';
 import { ScheduleProvider } from './platform-library/schedule';
@@ -44,7 +45,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
             <PlayerProvider>
               <AdMobProvider>
                 <KvAdsProvider>
-                {/* PushProvider */}
+                <PushProvider>
                 <ScheduleProvider>
                 <SleepTimerProvider>
                   <UserProvider>
@@ -68,6 +69,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                   </UserProvider>
                 </SleepTimerProvider>
                 </ScheduleProvider>
+                </PushProvider>
                 </KvAdsProvider>
               </AdMobProvider>
             </PlayerProvider>

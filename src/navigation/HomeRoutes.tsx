@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { useTheme } from 'react-native-paper';
 
 import type { StationPaperTheme } from '../platform-library/common';
+import { PushConfigScreen } from '../platform-library/push';
 import { HomeScreen } from '../screens/HomeScreen';
 import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
 import { SleepTimerScreen } from '../screens/SleepTimerScreen';
@@ -17,7 +18,6 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 /** Screens of features still to come show a placeholder under their route. */
 const PLACEHOLDER_ROUTES = [
   'YoutubeLive',
-  'PushConfig',
   'Dailymotion',
 ] as const;
 
@@ -48,6 +48,7 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="Login" component={LoginScreen} options={titled('Login')} />
       <Stack.Screen name="Signup" component={SignupScreen} options={titled('Signup')} />
       <Stack.Screen name="RecoverPass" component={RecoverPassScreen} options={titled('RecoverPass')} />
+      <Stack.Screen name="PushConfig" component={PushConfigScreen} options={titled('PushConfig')} />
       <Stack.Screen name="Promotion" component={PromotionScreen} options={titled('Promotion')} />
       <Stack.Screen name="PromotionDetails" component={PromotionDetailsScreen} options={titled('PromotionDetails')} />
       <Stack.Screen name="TermsConditions" component={TermsConditionsScreen} options={titled('TermsConditions')} />
