@@ -38,6 +38,8 @@ test.describe('the listener road', () => {
         await stationButton(page, station).click();
       } else {
         await firstRunTo(page, sim, station, 'loads');
+        // The first run's own stream request must be in before the log is cleared.
+        await expectSound(page, station);
         await sim.control('DELETE', '/__sim/requests');
         await page.reload();
       }
