@@ -8,6 +8,7 @@ import { fakeLaunchScreen } from '../src/adapters/launchScreen/fake';
 import { fakeLinks } from '../src/adapters/links/fake';
 import { fakeNetworkState } from '../src/adapters/network/fake';
 import { fakeDeviceLocale } from '../src/adapters/locale/fake';
+import { fakeHostPage } from '../src/adapters/page/fake';
 import { fakeScreenOrientation } from '../src/adapters/orientation/fake';
 import { fakeShareSheet } from '../src/adapters/share/fake';
 import { fakeKeyValueStore } from '../src/adapters/storage/fake';
@@ -27,4 +28,5 @@ export function resetAllFakes(): void {
   fakeScreenOrientation.reset();
   fakeKeyValueStore.reset();
   fakeShareSheet.reset();
+  fakeHostPage.reset();
 }

@@ -6,6 +6,7 @@ import type { StationPaperTheme } from '../platform-library/common';
 import { HomeScreen } from '../screens/HomeScreen';
 import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
 import { SleepTimerScreen } from '../screens/SleepTimerScreen';
+import { HEADER_BACK_OPTIONS } from './headerBack';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
@@ -35,6 +36,7 @@ export function HomeRoutes(): React.JSX.Element {
       // only the arrow shows
       headerBackTitle: ' ',
       contentStyle: { backgroundColor: '#000000' },
+      ...HEADER_BACK_OPTIONS,
     }),
     [colors.menuTitleColor, colors.statusBarColor],
   );

@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { alertDialog } from '../adapters/alert';
 import { links } from '../adapters/links';
 import { shareSheet } from '../adapters/share';
 import { AdMobBannerComponent } from '../platform-library/ads';
-import { LoadingComponent, logger, type StationPaperTheme } from '../platform-library/common';
+import { coverDiameter, FONT_FAMILY, LoadingComponent, logger, useColumnSize, type StationPaperTheme } from '../platform-library/common';
 import { HomeScreen as HomeFrame, type StartProviders } from '../platform-library/home';
 import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent } from '../platform-library/music';
 import { PlayerComponent } from '../platform-library/player';
@@ -61,7 +61,8 @@ function LoadingView({ error }: { error: boolean }): React.JSX.Element {
 function HomeContent(): React.JSX.Element {
   const navigation = useNavigation();
   const { colors } = useTheme<StationPaperTheme>();
-  const { width } = useWindowDimensions();
+  const { width, height } = useColumnSize();
+  const cover = coverDiameter(width, height);
   const { currentRadio } = useRadio();
   const email = currentRadio.email;
 
@@ -113,18 +114,26 @@ function HomeContent(): React.JSX.Element {
           </Pressable>
         </View>
       </View>
-      <View style={styles.nowPlaying}>
-        <CurrentMusicImageComponent style={{ width: width / 2, height: width / 2, borderRadius: width / 4 }} />
-        <CurrentMusicDataComponent />
-        <NextMusicDataComponent />
-        <View style={[styles.playerBar, { width }]}>
-          <PlayerComponent hideStatus style={{ iconSize: 50 }} />
-        </View>
+      {/* What is on air scrolls on short windows; the player bar stays in one place below it. */}
+      <ScrollView style={styles.nowPlaying} contentContainerStyle={styles.nowPlayingContent}>
+        <CurrentMusicImageComponent style={{ width: cover, height: cover, borderRadius: cover / 2 }} />
+        <CurrentMusicDataComponent style={songTextStyle} />
+        <NextMusicDataComponent style={nextTextStyle} />
+      </ScrollView>
+      <View style={styles.playerBar}>
+        <PlayerComponent hideStatus style={{ iconSize: 50 }} />
       </View>
       {/* the house-ads banner strip goes here */}
     </View>
   );
 }
+
+const songTextStyle = { title: { fontFamily: FONT_FAMILY.regular }, artist: { fontFamily: FONT_FAMILY.regular } };
+const nextTextStyle = {
+  label: { fontFamily: FONT_FAMILY.regular },
+  artist: { fontFamily: FONT_FAMILY.regular },
+  title: { fontFamily: FONT_FAMILY.regular },
+};
 
 const frameStyle = {
   mainContainer: { backgroundColor: '#000000' },
@@ -139,6 +148,7 @@ const styles = StyleSheet.create({
   third: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16 },
   center: { justifyContent: 'center' },
   end: { justifyContent: 'flex-end' },
-  nowPlaying: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-  playerBar: { backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', paddingVertical: 8 },
+  nowPlaying: { flex: 1 },
+  nowPlayingContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 12, paddingVertical: 12 },
+  playerBar: { alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', paddingVertical: 8 },
 });

@@ -10,6 +10,7 @@ import { logger } from '../common';
 import { useMusic } from '../music';
 import { useCurrentSong, usePlayer, type Track } from '../player';
 import { useRadio, type RadioRecord } from '../radio';
+import { useDocumentTitle } from './documentTitle';
 import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './startProviders';
 
 export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID = 'remote_message_with_content_id';
@@ -161,5 +162,7 @@ const styles = StyleSheet.create({
  */
 export function CurrentSongMetadata(): null {
   useCurrentSong();
+  // and to the browser tab's title
+  useDocumentTitle();
   return null;
 }
