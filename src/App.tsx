@@ -40,8 +40,10 @@ Localize.config();
 export function App(): React.JSX.Element {
   const [splashDismissed, setSplashDismissed] = useState(false);
   const [showRadioSelector, setShowRadioSelector] = useState(false);
-  // The fonts load behind the launch screen; text drawn before they arrive uses the system face.
-  useFonts(APP_FONTS);
+  // The fonts load behind the launch screen (the splash draws no text); the faces with text wait
+  // for them, or for their failure, so no text is drawn first in the system face.
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const fontsSettled = fontsLoaded || fontError !== null;
 
   const goToApp = useCallback(() => {
     setSplashDismissed(true);
@@ -50,8 +52,8 @@ export function App(): React.JSX.Element {
   const onSplashDismissed = useCallback(() => setSplashDismissed(true), []);
   const catalogueSelectRadio = useCallback(() => setShowRadioSelector(true), []);
 
-  if (showRadioSelector) return <RadioSelectorScreen goToApp={goToApp} />;
-  if (splashDismissed) return <MainFace />;
+  if (fontsSettled && showRadioSelector) return <RadioSelectorScreen goToApp={goToApp} />;
+  if (fontsSettled && splashDismissed) return <MainFace />;
   return <SplashScreen onSplashDismissed={onSplashDismissed} catalogueSelectRadio={catalogueSelectRadio} />;
 }
 

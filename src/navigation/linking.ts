@@ -84,7 +84,7 @@ export const LINKING: LinkingOptions<DrawerParamList> = {
       HomeRoutes: {
         path: '',
         initialRouteName: 'Home',
-        screens: Object.fromEntries(Object.entries(ROUTE_PATHS).map(([name, path]) => [name, { path, exact: true }])),
+        screens: ROUTE_PATHS,
       },
     },
   },

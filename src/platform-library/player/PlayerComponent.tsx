@@ -34,6 +34,9 @@ export type PlayerComponentProps = {
 
 const noop = (): void => undefined;
 
+/** The glyphs of the play and pause controls (Material Design Icons). */
+const CONTROL_ICONS = { play: { mdi: 'play' }, pause: { mdi: 'pause' } } as const;
+
 export type PlayerControl = 'play' | 'pause' | 'busy' | 'none';
 
 /** What the control offers, first match wins. */
@@ -89,7 +92,7 @@ export function PlayerComponent({
                   <ActivityIndicator color="#FFFFFF" size={Math.round(size * 0.8)} />
                 </View>
               )
-            : control
+            : CONTROL_ICONS[control].mdi
         }
         iconColor={iconColor}
         size={iconSize}
