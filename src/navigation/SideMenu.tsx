@@ -42,8 +42,10 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
 
   const go = useCallback(
     <R extends HomeRouteName>(route: R, params?: HomeStackParamList[R]) => {
-      navigation.navigate('HomeRoutes', params === undefined ? { screen: route } : { screen: route, params });
+      // The drawer closes first, in a change of its own: in a browser its open state is an entry of
+      // the history, which must be gone before the route gets an entry (so Back leads home).
       navigation.closeDrawer();
+      setTimeout(() => navigation.navigate('HomeRoutes', params === undefined ? { screen: route } : { screen: route, params }), 0);
     },
     [navigation],
   );

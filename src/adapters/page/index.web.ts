@@ -20,8 +20,7 @@ export const hostPage: HostPage = {
     else element.removeAttribute('aria-hidden');
   },
   setAppInert(inert) {
-    const root = appRoot();
-    if (root) root.inert = inert;
+    hostPage.setInert(appRoot(), inert);
   },
   onEscape(handler) {
     const listener = (event: KeyboardEvent) => {
