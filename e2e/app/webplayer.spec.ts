@@ -162,7 +162,7 @@ test.describe('the page', () => {
       const events: string[] = [];
       (window as unknown as { __events: string[] }).__events = events;
       document.fonts.addEventListener('loadingdone', (event) => {
-        for (const face of (event as FontFaceSetLoadEvent).fontfaces) events.push(`font ${face.family}`);
+        for (const face of (event).fontfaces) events.push(`font ${face.family}`);
       });
       new MutationObserver((_changes, observer) => {
         if (document.getElementById('root')?.innerText.trim()) {
@@ -243,7 +243,7 @@ test.describe('what a screen reader is given', () => {
     await firstRunTo(page, sim, sim.demo.stations[1]!);
     await expect(page.getByLabel(/^Tocando agora: /)).toBeVisible({ timeout: 20_000 });
     const regions = await page.evaluate(() =>
-      [...document.querySelectorAll('[aria-live]')]
+      Array.from(document.querySelectorAll('[aria-live]'))
         .filter((element) => element.getAttribute('aria-live') !== 'off' && element.closest('[aria-hidden="true"]') === null)
         .map((element) => [element.getAttribute('aria-live'), element.getAttribute('aria-label') ?? '']),
     );

@@ -51,7 +51,7 @@ describe('glyph usage scanner', () => {
     expect(uses).toContainEqual({
       set: 'MaterialCommunityIcons',
       glyph: 'arrow-left',
-      file: expect.stringMatching(/Back\.tsx \(react-native-paper Appbar\)$/) as unknown as string,
+      file: expect.stringMatching(/Back\.tsx \(react-native-paper Appbar\)$/),
     });
   });
 });

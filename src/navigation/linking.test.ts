@@ -4,7 +4,10 @@ import type { HomeRouteName } from './routes';
 const options = LINKING.config as Parameters<typeof stateFromPath>[1];
 
 type Route = { name: string; params?: object; state?: { routes: Route[] } };
-const stackOf = (path: string) => (stateFromPath(path, options) as { routes: Route[] } | undefined)?.routes[0]?.state?.routes;
+const stackOf = (path: string): Route[] | undefined => {
+  const state: { routes: Route[] } | undefined = stateFromPath(path, options);
+  return state?.routes[0]?.state?.routes;
+};
 
 const stateFor = (name: HomeRouteName, params?: object) =>
   ({
@@ -35,7 +38,7 @@ describe('linking table', () => {
   });
 
   it('keeps the home screen at the root address', () => {
-    expect(pathFromState({ routes: [{ name: 'HomeRoutes', state: { routes: [{ name: 'Home' }] } }] } as never, options)).toBe('/');
+    expect(pathFromState({ routes: [{ name: 'HomeRoutes', state: { routes: [{ name: 'Home' }] } }] }, options)).toBe('/');
     expect(stackOf('/')?.map((route) => route.name)).toEqual(['Home']);
   });
 
