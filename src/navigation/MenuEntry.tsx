@@ -1,9 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { FONT_FAMILY, type StationPaperTheme } from '../platform-library/common';
+import { FONT_FAMILY, FontAwesome5, MaterialCommunityIcons, type StationPaperTheme } from '../platform-library/common';
 
 /** A menu entry's icon: a Material Design Icons glyph or a Font Awesome 5 one, by name. */
 export type MenuIcon = { mdi: keyof typeof MaterialCommunityIcons.glyphMap } | { fa5: string };
