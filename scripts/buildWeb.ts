@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { preloadTextFaces } from './webFonts/preloadFonts';
 import { subsetWebFonts } from './webFonts/subsetFonts';
 import { writeWebManifest } from './webManifest';
 
@@ -94,6 +95,7 @@ function build(force: boolean): boolean {
   const before = fonts.reduce((sum, font) => sum + font.before, 0);
   const after = fonts.reduce((sum, font) => sum + font.after, 0);
   if (fonts.length > 0) console.log(`web fonts: ${Math.round(before / 1024)} KB → ${Math.round(after / 1024)} KB`);
+  preloadTextFaces(DIST);
   writeWebManifest(DIST);
   writeFileSync(STAMP, digest);
   return true;
