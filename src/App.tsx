@@ -57,8 +57,19 @@ export function App(): React.JSX.Element {
   const catalogueSelectRadio = useCallback(() => setShowRadioSelector(true), []);
 
   if (fontsSettled && showRadioSelector) return <RadioSelectorScreen goToApp={goToApp} />;
-  if (fontsSettled && splashDismissed) return <MainFace />;
+  if (splashDismissed) {
+    // The home screen starts the station at once; only its showing waits for the fonts.
+    return (
+      <View style={[styles.face, !fontsSettled && styles.waiting]} aria-hidden={!fontsSettled}>
+        <MainFace />
+      </View>
+    );
+  }
   return <SplashScreen onSplashDismissed={onSplashDismissed} catalogueSelectRadio={catalogueSelectRadio} />;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#000000' },
+  face: { flex: 1 },
+  waiting: { opacity: 0 },
+});
