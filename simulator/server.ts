@@ -22,6 +22,7 @@ import { adsRoutes } from './routes/ads';
 import { audienceRoutes } from './routes/audience';
 import { controlRoutes } from './routes/control';
 import { feedRoutes } from './routes/feeds';
+import { houseAdsRoutes } from './routes/houseAds';
 import { musicRoutes } from './routes/music';
 import { newsRoutes } from './routes/news';
 import { pageRoutes } from './routes/pages';
@@ -80,6 +81,7 @@ function buildRouter(): Router {
     ...musicRoutes,
     ...pushRoutes,
     ...audienceRoutes,
+    ...houseAdsRoutes,
     ...newsRoutes,
     ...pageRoutes,
   );

@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 import { alertDialog } from '../adapters/alert';
 import { hostPage } from '../adapters/page';
 import type { StationPaperTheme } from '../platform-library/common';
+import { ContactUsComponent, KivotraFooterComponent } from '../platform-library/contact';
 import type { HomeRouteName, HomeStackParamList } from './routes';
 import { MenuEntry } from './MenuEntry';
 import { useMenuAccount, useMenuLiveStream } from './menuSources';
@@ -50,6 +51,8 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
     [navigation],
   );
 
+  const closeMenu = useCallback(() => navigation.closeDrawer(), [navigation]);
+
   const confirmLogout = useCallback(() => {
     alertDialog.alert('Atenção', 'Deseja realmente finalizar sua sessão?', [
       { text: 'Cancelar', style: 'cancel' },
@@ -85,12 +88,15 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
         <MenuEntry label="Promoções" icon={{ fa5: 'gift' }} onPress={() => go('Promotion')} />
         <MenuEntry label="Sleep Timer" icon={{ fa5: 'stopwatch' }} onPress={() => go('SleepTimer')} />
         <MenuEntry label="Outros Estados" icon={{ mdi: 'radio-tower' }} onPress={() => go('ChangeRadio', { changeRadio: true })} />
-        {/* the notifications switch and the contact block come with push and contact features */}
+        {/* the notifications switch comes with the push feature */}
+        <ContactUsComponent style={{ icon: { color: '#FFFFFF' } }} onCloseMenu={closeMenu} />
       </DrawerContentScrollView>
-      {/* the platform credits footer is fixed here, below the scrolling entries */}
+      <KivotraFooterComponent logoColor="branca" style={footerStyle} />
     </View>
   );
 }
+
+const footerStyle = { text: { color: '#FFFFFF' }, version: { color: '#FFFFFF' } };
 
 const styles = StyleSheet.create({
   menu: { flex: 1 },

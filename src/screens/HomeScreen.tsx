@@ -6,7 +6,7 @@ import { useTheme } from 'react-native-paper';
 import { alertDialog } from '../adapters/alert';
 import { links } from '../adapters/links';
 import { shareSheet } from '../adapters/share';
-import { AdMobBannerComponent } from '../platform-library/ads';
+import { AdMobBannerComponent, KvAdsBannerComponent } from '../platform-library/ads';
 import {
   coverDiameter,
   FONT_FAMILY,
@@ -19,7 +19,7 @@ import {
 import { HomeScreen as HomeFrame, type StartProviders } from '../platform-library/home';
 import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent } from '../platform-library/music';
 import { PlayerComponent, useNetwork } from '../platform-library/player';
-import { BUILD_SETTINGS, SHARE_LINK_BASE, useRadio } from '../platform-library/radio';
+import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, useRadio } from '../platform-library/radio';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle an image
 const logo = require('../assets/img/logo.png') as number;
@@ -158,7 +158,7 @@ function HomeContent(): React.JSX.Element {
       <View style={styles.playerBar}>
         <PlayerComponent hideStatus style={{ iconSize: 50 }} />
       </View>
-      {/* the house-ads banner strip goes here */}
+      <KvAdsBannerComponent hash={KV_ADS_PLACEMENTS.banner} />
     </View>
   );
 }

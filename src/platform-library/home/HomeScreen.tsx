@@ -10,6 +10,7 @@ import { logger } from '../common';
 import { useMusic } from '../music';
 import { useCurrentSong, usePlayer, type Track } from '../player';
 import { useRadio, type RadioRecord } from '../radio';
+import { useSchedule } from '../schedule';
 import { useDocumentTitle } from './documentTitle';
 import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './startProviders';
 
@@ -58,9 +59,10 @@ export function HomeScreen({
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { currentRadio, getRadioData, radioDataLoaded } = useRadio();
-  const { setPlayingTrack } = usePlayer();
+  const { setPlayingTrack, startHeld } = usePlayer();
   const { startService } = useMusic();
   const { initialize: initializeAdMob } = useAdMob();
+  const { startCurrentProgram } = useSchedule();
 
   // The latest inputs, read by the start-up step without re-running it.
   const latest = useRef({ startProviders, newsApiUrl, onRadioDataError });
@@ -89,6 +91,8 @@ export function HomeScreen({
   useEffect(() => {
     const providers = latest.current.startProviders;
     if (!key || !providers.RadioProvider) return undefined;
+    // An interstitial over the stack holds the new station back until it has closed or failed.
+    if (startHeld) return undefined;
     // Set when the listener moves to another radio: a late answer for this one is set aside.
     let superseded = false;
     latest.current.onRadioDataError?.(false);
@@ -118,11 +122,11 @@ export function HomeScreen({
           }
 
           // 4. The now-playing reads.
-          if (providers.MusicProvider) void startService(true);
+          if (providers.MusicProvider) void startService(true, radio);
 
           // 5. Programme schedule.
           if (providers.ScheduleProvider) {
-            // slot: startCurrentProgram of the schedule provider
+            startCurrentProgram();
           }
 
           // 6. The loading phase ends: the home screen leaves its loading view.
@@ -141,7 +145,7 @@ export function HomeScreen({
 
           // 9. The programme on air.
           if (providers.CurrentProgram) {
-            // slot: startCurrentProgram of the schedule provider
+            startCurrentProgram();
           }
 
           // 10. AdMob, last.
@@ -160,7 +164,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, attempt, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob]);
+  }, [key, attempt, startHeld, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, startCurrentProgram]);
 
   const inner = (
     <View
