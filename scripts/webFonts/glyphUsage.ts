@@ -88,6 +88,25 @@ export function glyphUses(dirs: string[] = [join(ROOT, 'src')]): GlyphUse[] {
   return uses;
 }
 
+/**
+ * Icons drawn with a computed name the scanner cannot read: a name must be a literal or come from
+ * an icon record (`….mdi`, `….fa5`). The icon wrappers themselves (common/icons.tsx) pass names on.
+ */
+export function unreadableGlyphNames(dirs: string[] = [join(ROOT, 'src')]): string[] {
+  const found: string[] = [];
+  const computed = /<(MaterialCommunityIcons|FontAwesome5)\b[^>]*?\bname=\{(?!\s*["'])([^}]*)\}/g;
+  for (const file of dirs.flatMap(sourceFiles)) {
+    const where = relative(ROOT, file);
+    if (where.endsWith(join('common', 'icons.tsx'))) continue;
+    const code = stripComments(readFileSync(file, 'utf8'));
+    for (const match of code.matchAll(computed)) {
+      const expression = (match[2] ?? '').trim();
+      if (!/\.(mdi|fa5)$/.test(expression)) found.push(`${where}: <${match[1]} name={${expression}}>`);
+    }
+  }
+  return found;
+}
+
 export type GlyphList = Record<IconSet, string[]>;
 
 export function readGlyphList(): GlyphList {

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { glyphMap, glyphUses, readGlyphList, type IconSet } from './glyphUsage';
+import { glyphMap, glyphUses, readGlyphList, unreadableGlyphNames, type IconSet } from './glyphUsage';
 
 describe('the web icon fonts carry every glyph the app draws', () => {
   const list = readGlyphList();
@@ -12,6 +12,10 @@ describe('the web icon fonts carry every glyph the app draws', () => {
       .filter((use) => !list[use.set].includes(use.glyph))
       .map((use) => `${use.set} "${use.glyph}" drawn by ${use.file} is missing from scripts/webFonts/iconGlyphs.json`);
     expect(missing).toEqual([]);
+  });
+
+  it('no icon is drawn by a name the check cannot read (use a literal or a { mdi } / { fa5 } record)', () => {
+    expect(unreadableGlyphNames()).toEqual([]);
   });
 
   it.each(Object.keys(list) as IconSet[])('every %s glyph of the list exists in the set', (set) => {
@@ -43,6 +47,19 @@ describe('glyph usage scanner', () => {
     ['a commented-out icon', '// <MaterialCommunityIcons name="bell" />\n/* icon="camera" */', []],
   ])('finds %s', (_what, code, expected) => {
     expect(scan(code)).toEqual(expected);
+  });
+
+  it('tells a computed icon name from a literal or a record', () => {
+    writeFileSync(
+      join(dir, 'src', 'Icons.tsx'),
+      [
+        '<FontAwesome5 name={ICONS[kind]} />',
+        '<FontAwesome5 name={custom ?? ICONS[kind].fa5} />',
+        "<MaterialCommunityIcons name={'menu'} />",
+        '<MaterialCommunityIcons name={icon.mdi} />',
+      ].join('\n'),
+    );
+    expect(unreadableGlyphNames([join(dir, 'src')])).toEqual([expect.stringContaining('<FontAwesome5 name={ICONS[kind]}>')]);
   });
 
   it("counts the glyphs of a Paper component's own drawing, named after the importing file", () => {
