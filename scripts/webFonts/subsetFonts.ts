@@ -4,8 +4,9 @@
  * and punctuation of Portuguese and English. Runs fontTools' subsetter (Debian: python3-fonttools).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, statSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
 import { glyphMap, readGlyphList, type IconSet } from './glyphUsage';
 
@@ -29,12 +30,34 @@ function unicodesFor(file: string): string[] | null {
   return null;
 }
 
-function fontFiles(dir: string): string[] {
+function filesUnder(dir: string, pattern: RegExp): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    return statSync(path).isDirectory() ? fontFiles(path) : /\.ttf$/i.test(name) ? [path] : [];
+    return statSync(path).isDirectory() ? filesUnder(path, pattern) : pattern.test(name) ? [path] : [];
   });
+}
+
+const ASSET_HASH = /\.([0-9a-f]{32})\.ttf$/i;
+
+/**
+ * A cut font gets a name of its own (the export names assets by the digest of their content), so a
+ * browser that cached the font of another glyph list never takes it for this one. The page and the
+ * scripts that name the font are rewritten to the new name.
+ */
+function renameByContent(distDir: string, file: string): string {
+  const old = ASSET_HASH.exec(basename(file))?.[1];
+  if (!old) return file;
+  const digest = createHash('md5').update(readFileSync(file)).digest('hex');
+  if (digest === old) return file;
+  const renamed = join(dirname(file), basename(file).replace(old, digest));
+  rmSync(renamed, { force: true });
+  renameSync(file, renamed);
+  for (const text of filesUnder(distDir, /\.(js|html|json|css)$/i)) {
+    const body = readFileSync(text, 'utf8');
+    if (body.includes(old)) writeFileSync(text, body.split(old).join(digest));
+  }
+  return renamed;
 }
 
 /** A Python with fontTools, or null. */
@@ -60,7 +83,7 @@ export function subsetWebFonts(distDir: string): SubsetResult {
     return [];
   }
   const result: SubsetResult = [];
-  for (const file of fontFiles(distDir)) {
+  for (const file of filesUnder(distDir, /\.ttf$/i)) {
     const unicodes = unicodesFor(file);
     if (!unicodes) continue;
     const before = statSync(file).size;
@@ -82,7 +105,8 @@ export function subsetWebFonts(distDir: string): SubsetResult {
       { stdio: ['ignore', 'ignore', 'pipe'] },
     );
     renameSync(out, file);
-    result.push({ file, before, after: statSync(file).size });
+    const renamed = renameByContent(distDir, file);
+    result.push({ file: renamed, before, after: statSync(renamed).size });
   }
   return result;
 }
