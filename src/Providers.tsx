@@ -12,7 +12,9 @@ import { AudienceProvider } from './platform-library/audience';
 import { ModalLoadingComponent, PaperIcon } from './platform-library/common';
 import { MusicProvider } from './platform-library/music';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
+import { PushProvider } from './platform-library/push';
 import { RadioProvider } from './platform-library/radio';
+import { UserProvider } from './platform-library/user';
 import { ScheduleProvider } from './platform-library/schedule';
 
 export type ProvidersProps = {
@@ -42,10 +44,10 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
             <PlayerProvider>
               <AdMobProvider>
                 <KvAdsProvider>
-                {/* PushProvider */}
+                <PushProvider>
                 <ScheduleProvider>
                 <SleepTimerProvider>
-                  {/* UserProvider */}
+                  <UserProvider>
                   {/* PromotionProvider */}
                   <MusicProvider>
                     {/* YoutubeProvider */}
@@ -62,8 +64,10 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                       </AudienceProvider>
                     </NetworkProvider>
                   </MusicProvider>
+                  </UserProvider>
                 </SleepTimerProvider>
                 </ScheduleProvider>
+                </PushProvider>
                 </KvAdsProvider>
               </AdMobProvider>
             </PlayerProvider>

@@ -7,6 +7,7 @@ import { alertDialog } from '../adapters/alert';
 import { hostPage } from '../adapters/page';
 import type { StationPaperTheme } from '../platform-library/common';
 import { ContactUsComponent, KivotraFooterComponent } from '../platform-library/contact';
+import { PushNotificationComponent } from '../platform-library/push';
 import type { HomeRouteName, HomeStackParamList } from './routes';
 import { MenuEntry } from './MenuEntry';
 import { useMenuAccount, useMenuLiveStream } from './menuSources';
@@ -88,7 +89,15 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
         <MenuEntry label="Promoções" icon={{ fa5: 'gift' }} onPress={() => go('Promotion')} />
         <MenuEntry label="Sleep Timer" icon={{ fa5: 'stopwatch' }} onPress={() => go('SleepTimer')} />
         <MenuEntry label="Outros Estados" icon={{ mdi: 'radio-tower' }} onPress={() => go('ChangeRadio', { changeRadio: true })} />
-        {/* the notifications switch comes with the push feature */}
+        <PushNotificationComponent
+          title="Notificações"
+          type="withIcon"
+          style={{
+            title: styles.white,
+            text: styles.white,
+            withIcon: { thumbOn: { backgroundColor: colors.accent ?? '#FFFFFF' } },
+          }}
+        />
         <ContactUsComponent style={{ icon: { color: '#FFFFFF' } }} onCloseMenu={closeMenu} />
       </DrawerContentScrollView>
       <KivotraFooterComponent logoColor="branca" style={footerStyle} />
@@ -101,4 +110,5 @@ const footerStyle = { text: { color: '#FFFFFF' }, version: { color: '#FFFFFF' } 
 const styles = StyleSheet.create({
   menu: { flex: 1 },
   heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginVertical: 16 },
+  white: { color: '#FFFFFF' },
 });

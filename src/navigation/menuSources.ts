@@ -1,11 +1,16 @@
-// What the menu reads from the listener-account and YouTube features. Until those providers
-// exist the menu reads their initial state: no live stream configured, nobody logged in.
+import { useCallback } from 'react';
+
+import { useUser } from '../platform-library/user';
+
+// What the menu reads from the listener-account and YouTube features. Until the YouTube provider
+// exists the menu reads its initial state: no live stream configured.
 export function useMenuLiveStream(): { showLiveStream: boolean } {
   return { showLiveStream: false };
 }
 
-const noop = (): void => undefined;
-
 export function useMenuAccount(): { isLogged: boolean; logout: () => void } {
-  return { isLogged: false, logout: noop };
+  const { isLogged, logout } = useUser();
+  // the menu only confirms and closes; the store's outcome is the service's to log
+  const logoutAndForget = useCallback(() => void logout(), [logout]);
+  return { isLogged, logout: logoutAndForget };
 }
