@@ -137,6 +137,20 @@ test.describe('addresses and the browser', () => {
   });
 });
 
+test.describe('every screen on a short window', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('each route opened by its address scrolls to its last control', async ({ page, sim }) => {
+    await firstRunTo(page, sim, sim.demo.stations[1]!);
+    for (const path of ['/sleep-timer', '/login', '/cadastro', '/recuperar-senha', '/outros-estados']) {
+      await page.goto(path);
+      await expect(page.getByRole('button', { name: 'Voltar', exact: true })).toBeVisible();
+      const controls = page.getByRole('button');
+      await expectReachable(page, controls.nth((await controls.count()) - 1));
+    }
+  });
+});
+
 test.describe('the page', () => {
   test('the tab holds the station and, while it plays, the song; the page is pt-BR and links its manifest', async ({ page, sim }) => {
     const station = sim.demo.stations[1]!;
