@@ -28,6 +28,7 @@ import { houseAdsRoutes } from './routes/houseAds';
 import { musicRoutes } from './routes/music';
 import { newsRoutes } from './routes/news';
 import { pageRoutes } from './routes/pages';
+import { promotionRoutes } from './routes/promotions';
 import { pushRoutes } from './routes/push';
 import { radioRoutes } from './routes/radio';
 import { streamRoutes } from './routes/stream';
@@ -87,6 +88,7 @@ function buildRouter(): Router {
     ...houseAdsRoutes,
     ...newsRoutes,
     ...pageRoutes,
+    ...promotionRoutes,
   );
 }
 

@@ -12,6 +12,7 @@ import { AudienceProvider } from './platform-library/audience';
 import { ModalLoadingComponent, PaperIcon } from './platform-library/common';
 import { MusicProvider } from './platform-library/music';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
+import { PromotionProvider } from './platform-library/promotions';
 import { PushProvider } from './platform-library/push';
 import { RadioProvider } from './platform-library/radio';
 import { UserProvider } from './platform-library/user';
@@ -48,7 +49,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                 <ScheduleProvider>
                 <SleepTimerProvider>
                   <UserProvider>
-                  {/* PromotionProvider */}
+                  <PromotionProvider>
                   <MusicProvider>
                     {/* YoutubeProvider */}
                     {/* PodcastProvider */}
@@ -64,6 +65,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                       </AudienceProvider>
                     </NetworkProvider>
                   </MusicProvider>
+                  </PromotionProvider>
                   </UserProvider>
                 </SleepTimerProvider>
                 </ScheduleProvider>

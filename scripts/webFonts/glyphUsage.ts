@@ -103,6 +103,10 @@ export function unreadableGlyphNames(dirs: string[] = [join(ROOT, 'src')]): stri
       const expression = (match[2] ?? '').trim();
       if (!/\.(mdi|fa5)$/.test(expression)) found.push(`${where}: <${match[1]} name={${expression}}>`);
     }
+    // a Paper control handed a glyph name held in a variable
+    for (const match of code.matchAll(/\b(icon)=\{\s*([A-Za-z_$][\w$]*)\s*\}/g)) {
+      found.push(`${where}: ${match[1]}={${match[2]}}`);
+    }
   }
   return found;
 }

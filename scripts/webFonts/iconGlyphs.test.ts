@@ -57,9 +57,14 @@ describe('glyph usage scanner', () => {
         '<FontAwesome5 name={custom ?? ICONS[kind].fa5} />',
         "<MaterialCommunityIcons name={'menu'} />",
         '<MaterialCommunityIcons name={icon.mdi} />',
+        '<IconButton icon={glyph} />',
+        '<IconButton icon={arrow.mdi} />',
       ].join('\n'),
     );
-    expect(unreadableGlyphNames([join(dir, 'src')])).toEqual([expect.stringContaining('<FontAwesome5 name={ICONS[kind]}>')]);
+    expect(unreadableGlyphNames([join(dir, 'src')])).toEqual([
+      expect.stringContaining('<FontAwesome5 name={ICONS[kind]}>'),
+      expect.stringContaining('icon={glyph}'),
+    ]);
   });
 
   it("counts the glyphs of a Paper component's own drawing, named after the importing file", () => {

@@ -9,6 +9,7 @@ import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
 import { SleepTimerScreen } from '../screens/SleepTimerScreen';
 import { LoginScreen, RecoverPassScreen, SignupScreen } from './accountScreens';
 import { HEADER_BACK_OPTIONS } from './headerBack';
+import { PromotionDetailsScreen, PromotionScreen, TermsConditionsScreen } from './promotionScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
@@ -17,9 +18,6 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 /** Screens of features still to come show a placeholder under their route. */
 const PLACEHOLDER_ROUTES = [
-  'Promotion',
-  'TermsConditions',
-  'PromotionDetails',
   'YoutubeLive',
   'Dailymotion',
 ] as const;
@@ -53,6 +51,9 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="Signup" component={SignupScreen} options={titled('Signup')} />
       <Stack.Screen name="RecoverPass" component={RecoverPassScreen} options={titled('RecoverPass')} />
       <Stack.Screen name="PushConfig" component={PushConfigScreen} options={titled('PushConfig')} />
+      <Stack.Screen name="Promotion" component={PromotionScreen} options={titled('Promotion')} />
+      <Stack.Screen name="PromotionDetails" component={PromotionDetailsScreen} options={titled('PromotionDetails')} />
+      <Stack.Screen name="TermsConditions" component={TermsConditionsScreen} options={titled('TermsConditions')} />
       {PLACEHOLDER_ROUTES.map((name) => (
         <Stack.Screen key={name} name={name} component={PlaceholderScreen} options={titled(name)} />
       ))}
