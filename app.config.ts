@@ -32,6 +32,9 @@ export const buildSettings = {
 
 export type BuildSettings = typeof buildSettings;
 
+/** The web player's theme and background colour (the browser's bar, the installed app's splash). */
+export const WEB_THEME_COLOR = '#000000';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: buildSettings.default_radio_name,
@@ -55,6 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     name: buildSettings.default_radio_name,
+    lang: 'pt-BR',
+    themeColor: WEB_THEME_COLOR,
     bundler: 'metro',
     output: 'single',
     favicon: './src/assets/img/icon.png',

@@ -10,6 +10,7 @@ import { fakeLaunchScreen } from '../src/adapters/launchScreen/fake';
 import { fakeLinks } from '../src/adapters/links/fake';
 import { fakeNetworkState } from '../src/adapters/network/fake';
 import { fakeDeviceLocale } from '../src/adapters/locale/fake';
+import { fakeHostPage } from '../src/adapters/page/fake';
 import { fakeScreenOrientation } from '../src/adapters/orientation/fake';
 import { fakePush } from '../src/adapters/push/fake';
 import { fakeShareSheet } from '../src/adapters/share/fake';
@@ -30,6 +31,7 @@ export function resetAllFakes(): void {
   fakeScreenOrientation.reset();
   fakeKeyValueStore.reset();
   fakeShareSheet.reset();
+  fakeHostPage.reset();
   fakePush.reset();
   fakeAppState.reset();
   fakeAppEvents.reset();

@@ -7,10 +7,14 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { preloadTextFaces } from './webFonts/preloadFonts';
+import { subsetWebFonts } from './webFonts/subsetFonts';
+import { writeWebManifest } from './webManifest';
+
 const root = join(__dirname, '..');
 const DIST = join(root, 'dist');
 const STAMP = join(DIST, '.source-digest');
-const INPUTS = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const INPUTS = ['src', 'public', 'scripts/webFonts', 'scripts/webManifest.ts', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function files(path: string): string[] {
   if (!existsSync(path)) return [];
@@ -86,6 +90,13 @@ function build(force: boolean): boolean {
       EXPO_UNSTABLE_TREE_SHAKING: '1',
     },
   });
+  // The icon fonts keep only the glyphs the app draws, Open Sans only the Latin letters.
+  const fonts = subsetWebFonts(DIST);
+  const before = fonts.reduce((sum, font) => sum + font.before, 0);
+  const after = fonts.reduce((sum, font) => sum + font.after, 0);
+  if (fonts.length > 0) console.log(`web fonts: ${Math.round(before / 1024)} KB → ${Math.round(after / 1024)} KB`);
+  preloadTextFaces(DIST);
+  writeWebManifest(DIST);
   writeFileSync(STAMP, digest);
   return true;
 }

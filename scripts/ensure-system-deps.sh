@@ -4,6 +4,8 @@
 set -euo pipefail
 wanted=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || wanted+=(chromium)
+# the web build cuts its fonts down with fontTools' subsetter
+python3 -c 'import fontTools.subset' >/dev/null 2>&1 || /usr/bin/python3 -c 'import fontTools.subset' >/dev/null 2>&1 || wanted+=(python3-fonttools)
 if [ "${WITH_PEERS:-1}" = 1 ]; then
   command -v icecast2 >/dev/null 2>&1 || wanted+=(icecast2)
   command -v ffmpeg >/dev/null 2>&1 || wanted+=(ffmpeg)

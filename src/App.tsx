@@ -55,9 +55,11 @@ Localize.config();
 export function App(): React.JSX.Element {
   const [splashDismissed, setSplashDismissed] = useState(false);
   const [showRadioSelector, setShowRadioSelector] = useState(false);
-  // The fonts load behind the launch screen; text drawn before they arrive uses the system face.
-  // A face that cannot be loaded (the network gone at launch) leaves the system face: logged, not thrown.
-  const [, fontError] = useFonts(APP_FONTS);
+  // The fonts load behind the launch screen (the splash draws no text); the faces with text wait
+  // for them, or for their failure, so no text is drawn first in the system face. A face that
+  // cannot be loaded (the network gone at launch) leaves the system face: logged, not thrown.
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const fontsSettled = fontsLoaded || fontError !== null;
   useEffect(() => {
     if (fontError) logger.warn('#=FONT=> app fonts not loaded', describeFailure(fontError));
   }, [fontError]);
@@ -69,7 +71,7 @@ export function App(): React.JSX.Element {
   const onSplashDismissed = useCallback(() => setSplashDismissed(true), []);
   const catalogueSelectRadio = useCallback(() => setShowRadioSelector(true), []);
 
-  if (showRadioSelector) {
+  if (fontsSettled && showRadioSelector) {
     return (
       <FaceBoundary key="selector" face="radio selector">
         <RadioSelectorScreen goToApp={goToApp} />
@@ -77,9 +79,12 @@ export function App(): React.JSX.Element {
     );
   }
   if (splashDismissed) {
+    // The home screen starts the station at once; only its showing waits for the fonts.
     return (
       <FaceBoundary key="main" face="main">
-        <MainFace />
+        <View style={[styles.face, !fontsSettled && styles.waiting]} aria-hidden={!fontsSettled}>
+          <MainFace />
+        </View>
       </FaceBoundary>
     );
   }
@@ -90,4 +95,8 @@ export function App(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#000000' },
+  face: { flex: 1 },
+  waiting: { opacity: 0 },
+});

@@ -1,4 +1,5 @@
 import { App } from './App';
+import { PhoneColumn } from './platform-library/common';
 import { Providers } from './Providers';
 import { PaperTheme } from './theme';
 
@@ -6,7 +7,9 @@ import { PaperTheme } from './theme';
 export function RootComponent(): React.JSX.Element {
   return (
     <Providers theme={PaperTheme}>
-      <App />
+      <PhoneColumn>
+        <App />
+      </PhoneColumn>
     </Providers>
   );
 }

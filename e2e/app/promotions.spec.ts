@@ -203,13 +203,13 @@ test.describe('promotions', () => {
     // "Saiba mais" opens the details once: one step back is the list again.
     await page.getByRole('link', { name: 'Saiba mais' }).click();
     await expect(page.getByRole('button', { name: 'Participar' })).toBeVisible();
-    await page.getByRole('link', { name: /back$/ }).click();
+    await page.getByRole('button', { name: 'Voltar', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Camiseta autografada' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Participar' })).toHaveCount(0);
 
     // Another station: its own list, not the one held for São Paulo.
     // The header's back arrow.
-    await page.getByRole('link', { name: /back$/ }).click();
+    await page.getByRole('button', { name: 'Voltar', exact: true }).click();
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     await page.getByText('Outros Estados', { exact: true }).click();
     await page.getByRole('button', { name: portoAlegre.name, exact: true }).click();

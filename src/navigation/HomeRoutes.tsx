@@ -8,6 +8,7 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
 import { SleepTimerScreen } from '../screens/SleepTimerScreen';
 import { LoginScreen, RecoverPassScreen, SignupScreen } from './accountScreens';
+import { HEADER_BACK_OPTIONS } from './headerBack';
 import { PromotionDetailsScreen, PromotionScreen, TermsConditionsScreen } from './promotionScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
@@ -32,6 +33,7 @@ export function HomeRoutes(): React.JSX.Element {
       // only the arrow shows
       headerBackTitle: ' ',
       contentStyle: { backgroundColor: '#000000' },
+      ...HEADER_BACK_OPTIONS,
     }),
     [colors.menuTitleColor, colors.statusBarColor],
   );

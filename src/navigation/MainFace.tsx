@@ -7,10 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KvAdsPopupComponent } from '../platform-library/ads';
 import { KV_ADS_PLACEMENTS } from '../platform-library/radio';
 import { HomeRoutes } from './HomeRoutes';
+import { LINKING } from './linking';
 import type { DrawerParamList } from './routes';
 import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+const DOCUMENT_TITLE = { enabled: false };
 
 const navigationTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000000' } };
 
@@ -25,7 +28,8 @@ export function MainFace({ navigationRef }: MainFaceProps = {}): React.JSX.Eleme
   return (
     <View style={[styles.face, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <StatusBar style="light" />
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      {/* The tab's title follows the station and its song (the home frame sets it), not the route. */}
+      <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
         <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} screenOptions={{ headerShown: false }}>
           <Drawer.Screen name="HomeRoutes" component={HomeRoutes} />
         </Drawer.Navigator>

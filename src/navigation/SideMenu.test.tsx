@@ -1,12 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { type NavigationState } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { simulatorPerFile } from '../../jest/loopbackSimulator';
 import { drawerOpen as isDrawerOpen, renderMainFace } from '../../jest/mainFace';
 import { DEMO_KEYS } from '../../simulator/server';
 import { fakeAlertDialog } from '../adapters/alert/fake';
+import { fakeHostPage } from '../adapters/page/fake';
 import { fakePush } from '../adapters/push/fake';
 import { fakeKeyValueStore } from '../adapters/storage/fake';
 import * as menuSources from './menuSources';
@@ -122,6 +123,25 @@ describe('SideMenu', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(drawerOpen()).toBe(false));
     expect(topRoute()).toEqual({ name: 'Home' });
+  });
+
+  it('each entry is one control named by its text, its icon no part of the name', async () => {
+    await mountMenu();
+    for (const label of ['Estúdio ao vivo', 'Login', 'Promoções', 'Sleep Timer', 'Outros Estados']) {
+      const entry = screen.getByRole('button', { name: label });
+      expect(entry.props['aria-label'] ?? entry.props.accessibilityLabel).toBe(label);
+      expect(within(entry).queryAllByRole('button')).toEqual([]);
+    }
+  });
+
+  it('closed, the drawer is hidden from the screen reader; Escape closes it and stops listening', async () => {
+    await mountMenu();
+    expect(fakeHostPage.escapeListeners).toBe(1);
+    await act(async () => fakeHostPage.pressEscape());
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    expect(fakeHostPage.escapeListeners).toBe(0);
+    expect(screen.queryByRole('button', { name: 'Sleep Timer' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'MENU' })).toBeNull();
   });
 
   it('"Notificações" lists the radio\'s topics, each switch on beside its name; one turned off is unsubscribed and stored', async () => {

@@ -1,24 +1,37 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useCallback } from 'react';
+import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Drawer, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { alertDialog } from '../adapters/alert';
-import { FontAwesome5, MaterialCommunityIcons, type StationPaperTheme } from '../platform-library/common';
+import { hostPage } from '../adapters/page';
+import type { StationPaperTheme } from '../platform-library/common';
 import { ContactUsComponent, KivotraFooterComponent } from '../platform-library/contact';
 import { PushNotificationComponent } from '../platform-library/push';
 import type { HomeRouteName, HomeStackParamList } from './routes';
+import { MenuEntry } from './MenuEntry';
 import { useMenuAccount, useMenuLiveStream } from './menuSources';
 
-type IconSet = 'mdi' | 'fa5';
-
-function menuIcon(set: IconSet, name: string, color: string) {
-  return ({ size }: { size: number }) =>
-    set === 'mdi' ? (
-      <MaterialCommunityIcons name={name as keyof typeof MaterialCommunityIcons.glyphMap} size={size} color={color} />
-    ) : (
-      <FontAwesome5 name={name} size={size * 0.85} color={color} />
-    );
+/**
+ * While the drawer is closed its content is inert: off-screen entries take no keyboard stop and
+ * are hidden from assistive technology. Opening it moves the focus to its first entry; Escape
+ * closes it, and the focus goes back to where it was before it opened.
+ */
+function useDrawerFocus(navigation: DrawerContentComponentProps['navigation']) {
+  const container = useRef<View>(null);
+  const open = useDrawerStatus() === 'open';
+  useEffect(() => {
+    hostPage.setInert(container.current, !open);
+    if (!open) return undefined;
+    const opener = hostPage.focusedElement();
+    hostPage.focusFirstIn(container.current);
+    const stopEscape = hostPage.onEscape(() => navigation.closeDrawer());
+    return () => {
+      stopEscape();
+      hostPage.focus(opener);
+    };
+  }, [open, navigation]);
+  return { container, open };
 }
 
 /** The drawer's content: the station's menu. */
@@ -27,11 +40,14 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
   const { colors } = useTheme<StationPaperTheme>();
   const { showLiveStream } = useMenuLiveStream();
   const { isLogged, logout } = useMenuAccount();
+  const { container, open } = useDrawerFocus(navigation);
 
   const go = useCallback(
     <R extends HomeRouteName>(route: R, params?: HomeStackParamList[R]) => {
-      navigation.navigate('HomeRoutes', params === undefined ? { screen: route } : { screen: route, params });
+      // The drawer closes first, in a change of its own: in a browser its open state is an entry of
+      // the history, which must be gone before the route gets an entry (so Back leads home).
       navigation.closeDrawer();
+      setTimeout(() => navigation.navigate('HomeRoutes', params === undefined ? { screen: route } : { screen: route, params }), 0);
     },
     [navigation],
   );
@@ -52,29 +68,27 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
     ]);
   }, [logout, navigation]);
 
-  const label = colors.primary;
-  const item = (text: string, set: IconSet, icon: string, onPress: () => void) => (
-    <Drawer.Item
-      label={text}
-      icon={menuIcon(set, icon, label)}
-      onPress={onPress}
-      theme={{ colors: { onSurfaceVariant: label, onSecondaryContainer: label } }}
-      accessibilityRole="button"
-    />
-  );
-
   return (
-    <View style={[styles.menu, { backgroundColor: colors.menuBackground }]}>
+    <View
+      ref={container}
+      style={[styles.menu, { backgroundColor: colors.menuBackground }]}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
       <DrawerContentScrollView {...props}>
         <Text style={[styles.heading, { color: colors.primary }]} role="heading">
           MENU
         </Text>
-        {item('Estúdio ao vivo', 'mdi', 'video', () => go('Dailymotion'))}
-        {showLiveStream ? item('Live Stream', 'fa5', 'video', () => go('YoutubeLive')) : null}
-        {isLogged ? item('Logout', 'fa5', 'user', confirmLogout) : item('Login', 'fa5', 'user', () => go('Login'))}
-        {item('Promoções', 'fa5', 'gift', () => go('Promotion'))}
-        {item('Sleep Timer', 'fa5', 'stopwatch', () => go('SleepTimer'))}
-        {item('Outros Estados', 'mdi', 'radio-tower', () => go('ChangeRadio', { changeRadio: true }))}
+        <MenuEntry label="Estúdio ao vivo" icon={{ mdi: 'video' }} onPress={() => go('Dailymotion')} />
+        {showLiveStream ? <MenuEntry label="Live Stream" icon={{ fa5: 'video' }} onPress={() => go('YoutubeLive')} /> : null}
+        {isLogged ? (
+          <MenuEntry label="Logout" icon={{ fa5: 'user' }} onPress={confirmLogout} />
+        ) : (
+          <MenuEntry label="Login" icon={{ fa5: 'user' }} onPress={() => go('Login')} />
+        )}
+        <MenuEntry label="Promoções" icon={{ fa5: 'gift' }} onPress={() => go('Promotion')} />
+        <MenuEntry label="Sleep Timer" icon={{ fa5: 'stopwatch' }} onPress={() => go('SleepTimer')} />
+        <MenuEntry label="Outros Estados" icon={{ mdi: 'radio-tower' }} onPress={() => go('ChangeRadio', { changeRadio: true })} />
         <PushNotificationComponent
           title="Notificações"
           type="withIcon"

@@ -1,13 +1,21 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { alertDialog } from '../adapters/alert';
 import { links } from '../adapters/links';
 import { shareSheet } from '../adapters/share';
 import { AdMobBannerComponent, KvAdsBannerComponent } from '../platform-library/ads';
-import { LoadingComponent, logger, MaterialCommunityIcons, type StationPaperTheme } from '../platform-library/common';
+import {
+  coverDiameter,
+  FONT_FAMILY,
+  LoadingComponent,
+  logger,
+  MaterialCommunityIcons,
+  useColumnSize,
+  type StationPaperTheme,
+} from '../platform-library/common';
 import { HomeScreen as HomeFrame, type StartProviders } from '../platform-library/home';
 import { mailtoLink } from '../platform-library/contact';
 import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent } from '../platform-library/music';
@@ -89,7 +97,8 @@ function LoadingView({ error, onRetry }: { error: boolean; onRetry: () => void }
 function HomeContent(): React.JSX.Element {
   const navigation = useNavigation();
   const { colors } = useTheme<StationPaperTheme>();
-  const { width } = useWindowDimensions();
+  const { width, height } = useColumnSize();
+  const cover = coverDiameter(width, height);
   const { currentRadio } = useRadio();
   const email = currentRadio.email;
 
@@ -146,18 +155,26 @@ function HomeContent(): React.JSX.Element {
           </Pressable>
         </View>
       </View>
-      <View style={styles.nowPlaying}>
-        <CurrentMusicImageComponent style={{ width: width / 2, height: width / 2, borderRadius: width / 4 }} />
-        <CurrentMusicDataComponent />
-        <NextMusicDataComponent />
-        <View style={[styles.playerBar, { width }]}>
-          <PlayerComponent hideStatus style={{ iconSize: 50 }} />
-        </View>
+      {/* What is on air scrolls on short windows; the player bar stays in one place below it. */}
+      <ScrollView style={styles.nowPlaying} contentContainerStyle={styles.nowPlayingContent}>
+        <CurrentMusicImageComponent style={{ width: cover, height: cover, borderRadius: cover / 2 }} />
+        <CurrentMusicDataComponent style={songTextStyle} />
+        <NextMusicDataComponent style={nextTextStyle} />
+      </ScrollView>
+      <View style={styles.playerBar}>
+        <PlayerComponent hideStatus style={{ iconSize: 50 }} />
       </View>
       <KvAdsBannerComponent hash={KV_ADS_PLACEMENTS.banner} />
     </View>
   );
 }
+
+const songTextStyle = { title: { fontFamily: FONT_FAMILY.regular }, artist: { fontFamily: FONT_FAMILY.regular } };
+const nextTextStyle = {
+  label: { fontFamily: FONT_FAMILY.regular },
+  artist: { fontFamily: FONT_FAMILY.regular },
+  title: { fontFamily: FONT_FAMILY.regular },
+};
 
 const frameStyle = {
   mainContainer: { backgroundColor: '#000000' },
@@ -175,6 +192,7 @@ const styles = StyleSheet.create({
   third: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16 },
   center: { justifyContent: 'center' },
   end: { justifyContent: 'flex-end' },
-  nowPlaying: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-  playerBar: { backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', paddingVertical: 8 },
+  nowPlaying: { flex: 1 },
+  nowPlayingContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 12, paddingVertical: 12 },
+  playerBar: { alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', paddingVertical: 8 },
 });

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdMobBannerComponent, AdMobUnitIds, useAdMob, useInterstitialAd } from '../platform-library/ads';
-import { describeFailure, logger } from '../platform-library/common';
+import { coverDiameter, describeFailure, logger, useColumnSize } from '../platform-library/common';
 import { usePlayer } from '../platform-library/player';
 import { storedRadioChoice, useRadio, type RadioRecord } from '../platform-library/radio';
 
@@ -28,7 +28,7 @@ export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelecto
   const { stop, holdStart } = usePlayer();
   const { shouldShowBannerAds, initialize } = useAdMob();
   const { isLoaded, isClosed, error, load, show } = useInterstitialAd(AdMobUnitIds.INTERSTITIAL);
-  const { width } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const [changingRadio, setChangingRadio] = useState(false);
 
   const changeMode = route?.params !== undefined;
@@ -115,7 +115,8 @@ export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelecto
     show();
   };
 
-  const logoSide = width / 2;
+  // half the width, as on a phone; on a short window the list keeps the room
+  const logoSide = coverDiameter(width, height);
   return (
     <SafeAreaView style={styles.screen}>
       <Image source={logo} style={{ width: logoSide, height: logoSide }} resizeMode="contain" />

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hostPage } from '../page';
 import { fillDelay, readAdFill, toError } from './adFill';
 import type { Interstitial, InterstitialEvents } from './types';
 
@@ -84,10 +85,18 @@ export function WebInterstitialHost(): React.JSX.Element | null {
       hostListeners.delete(setOverlay);
     };
   }, []);
+  // What is behind the ad is out of reach (focus, pointer, screen reader) while it shows.
+  const showing = overlay !== null;
+  useEffect(() => {
+    if (!showing) return undefined;
+    hostPage.setAppInert(true);
+    return () => hostPage.setAppInert(false);
+  }, [showing]);
   if (!overlay) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={overlay.close}>
-      <View style={styles.overlay} role="dialog" aria-modal aria-label="Anúncio" testID="admob-interstitial">
+    // The modal is the one dialog; the ad is its content.
+    <Modal visible transparent animationType="none" onRequestClose={overlay.close} aria-label="Anúncio">
+      <View style={styles.overlay} testID="admob-interstitial">
         <Pressable role="button" aria-label="Fechar anúncio" onPress={overlay.close} style={styles.close} hitSlop={12}>
           <Text style={styles.closeText}>✕</Text>
         </Pressable>

@@ -38,7 +38,13 @@ export type ContactUsComponentProps = {
 const DEFAULT_KINDS: readonly ContactKind[] = ['email', 'phone', 'site'];
 
 const CAPTIONS: Record<ContactKind, string> = { email: 'E-mail', phone: 'Telefone', site: 'Site', address: 'Endereço' };
-const ICONS: Record<ContactKind, string> = { email: 'envelope', phone: 'phone', site: 'globe', address: 'map-marker-alt' };
+// Font Awesome 5 glyphs, as records the web build's glyph list is checked against.
+const ICONS: Record<ContactKind, { fa5: string }> = {
+  email: { fa5: 'envelope' },
+  phone: { fa5: 'phone' },
+  site: { fa5: 'globe' },
+  address: { fa5: 'map-marker-alt' },
+};
 
 const ALERTS = {
   email: 'Recurso de enviar email não é suportado pelo seu aparelho.',
@@ -116,7 +122,7 @@ export function ContactUsComponent({
             hitSlop={6}
           >
             {customIcons?.[kind] ?? (
-              <FontAwesome5 solid name={style?.icon?.name?.[kind] ?? ICONS[kind]} size={iconSize} color={iconColor} style={style?.icon?.text} />
+              <FontAwesome5 solid name={style?.icon?.name?.[kind] ?? ICONS[kind].fa5} size={iconSize} color={iconColor} style={style?.icon?.text} />
             )}
             {showEachCntTitle || showText ? (
               <View style={style?.cntText}>

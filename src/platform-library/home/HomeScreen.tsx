@@ -13,6 +13,7 @@ import { EVENT_PUSH_MESSAGE_WITH_ID, EVENT_PUSH_MESSAGE_WITH_URL, usePush } from
 import { useRadio, type RadioRecord } from '../radio';
 import { useUser } from '../user';
 import { useSchedule } from '../schedule';
+import { useDocumentTitle } from './documentTitle';
 import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './startProviders';
 
 /** The push service's event names, under the names the home frame has always exported. */
@@ -207,5 +208,7 @@ const styles = StyleSheet.create({
  */
 export function CurrentSongMetadata(): null {
   useCurrentSong();
+  // and to the browser tab's title
+  useDocumentTitle();
   return null;
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useMusicSong } from './MusicProvider';
+import { SONG_LIVE_REGION, useSongAnnouncement } from './songAnnouncement';
 
 export type CurrentMusicDataComponentProps = {
   style?: { container?: StyleProp<ViewStyle>; title?: StyleProp<TextStyle>; artist?: StyleProp<TextStyle> };
@@ -9,11 +10,14 @@ export type CurrentMusicDataComponentProps = {
 /** Title above artist of the song on air; nothing while either is unknown. */
 export function CurrentMusicDataComponent({ style }: CurrentMusicDataComponentProps): React.JSX.Element | null {
   const current = useMusicSong().current;
-  if (!current || current.artist === '' || current.title === '') return null;
+  const known = current && current.artist !== '' && current.title !== '' ? current : null;
+  const label = known ? `Tocando agora: ${known.title}, de ${known.artist}` : null;
+  useSongAnnouncement(label);
+  if (!known || label === null) return null;
   return (
-    <View style={style?.container} accessible accessibilityLabel={`Tocando agora: ${current.title}, de ${current.artist}`}>
-      <Text style={[styles.title, style?.title]}>{current.title}</Text>
-      <Text style={[styles.artist, style?.artist]}>{current.artist}</Text>
+    <View style={style?.container} accessible accessibilityLabel={label} {...SONG_LIVE_REGION}>
+      <Text style={[styles.title, style?.title]}>{known.title}</Text>
+      <Text style={[styles.artist, style?.artist]}>{known.artist}</Text>
     </View>
   );
 }

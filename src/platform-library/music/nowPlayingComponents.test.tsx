@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { aSong } from '../../../jest/builders';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
@@ -68,6 +69,18 @@ describe('now-playing block', () => {
     expect(screen.getByLabelText('Próxima música: Trio - Minhocão')).toBeTruthy();
     expect(screen.getByText('Próxima música: ')).toBeTruthy();
     expect(screen.getByText('Trio - ')).toBeTruthy();
+  });
+
+  it('tells the screen reader of a new song once, politely, and not of the song already on screen', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    await renderBlock(aSong('Lia Prado', 'Avenida Central', { cover: 'http://album.example/lia.jpg', next: ['Trio', 'Minhocão'] }));
+    expect(announce).not.toHaveBeenCalled();
+    // the next song changing alone is no news
+    await act(async () => setShownSong(aSong('Lia Prado', 'Avenida Central', { cover: 'http://album.example/lia.jpg', next: ['Duo', 'Sé'] })));
+    expect(announce).not.toHaveBeenCalled();
+    await act(async () => setShownSong(aSong('Trio Concreto', 'Minhocão', { cover: 'http://album.example/t.jpg' })));
+    expect(announce.mock.calls).toEqual([['Tocando agora: Minhocão, de Trio Concreto']]);
+    announce.mockRestore();
   });
 
   it('without a title shows no title block and the radio icon', async () => {

@@ -61,16 +61,16 @@ afterEach(() => {
 });
 
 describe('PlayerComponent', () => {
-  it.each<[AudioState, { button?: string; busy: boolean; status: string }]>([
-    ['buffering', { busy: true, status: 'Conectando...' }],
+  it.each<[AudioState, { button: string; busy: boolean; status: string }]>([
+    ['buffering', { button: 'Conectando', busy: true, status: 'Conectando...' }],
     ['paused', { button: 'Tocar', busy: false, status: 'Pausado' }],
-    ['error', { busy: true, status: 'Conectando...' }],
+    ['error', { button: 'Conectando', busy: true, status: 'Conectando...' }],
     ['playing', { button: 'Pausar', busy: false, status: 'Ouvindo' }],
   ])('after the player reports %s it offers %j (an error while playing reconnects)', async (state, expected) => {
     await showControl();
     await report(state);
-    if (expected.button) expect(screen.getByRole('button', { name: expected.button })).toBeOnTheScreen();
-    else expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: expected.button })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.queryByLabelText('Conectando') !== null).toBe(expected.busy);
     expect(screen.getByText(expected.status)).toBeOnTheScreen();
   });
@@ -95,6 +95,23 @@ describe('PlayerComponent', () => {
     expect(fakeAudioPlayer.countOf('play')).toBe(0);
     await advance(1);
     expect(fakeAudioPlayer.countOf('play')).toBe(1);
+  });
+
+  it('stays one control from pause to play to connecting and back (keyboard focus stays on it); connecting ignores presses', async () => {
+    await showControl();
+    await report('playing');
+    const control = screen.getByRole('button', { name: 'Pausar' });
+    await fireEvent.press(control);
+    await report('paused');
+    expect(screen.getByRole('button', { name: 'Tocar' })).toBe(control);
+    await fireEvent.press(control);
+    await advance(0);
+    expect(screen.getByRole('button', { name: 'Conectando' })).toBe(control);
+    await fireEvent.press(control);
+    await advance(5000);
+    expect(fakeAudioPlayer.countOf('play')).toBe(1);
+    await report('playing');
+    expect(screen.getByRole('button', { name: 'Pausar' })).toBe(control);
   });
 
   it('pause asks the player to pause', async () => {

@@ -32,6 +32,11 @@ export type PlayerComponentProps = {
   pauseButton?: ReactElement;
 };
 
+const noop = (): void => undefined;
+
+/** The glyphs of the play and pause controls (Material Design Icons). */
+const CONTROL_ICONS = { play: { mdi: 'play' }, pause: { mdi: 'pause' } } as const;
+
 export type PlayerControl = 'play' | 'pause' | 'busy' | 'none';
 
 /** What the control offers, first match wins. */
@@ -68,29 +73,31 @@ export function PlayerComponent({
   const onPlay = () => void play();
 
   let content: ReactElement | null = null;
-  if (control === 'busy') {
-    content = (
-      <ActivityIndicator
-        color="#FFFFFF"
-        size={40}
-        accessibilityLabel={CONNECTING_LABEL}
-        style={style?.activityIndicator}
-      />
-    );
-  } else if (control === 'play' || control === 'pause') {
-    const label = control === 'play' ? PLAY_LABEL : PAUSE_LABEL;
-    const onPress = control === 'play' ? onPlay : stop;
-    const custom = control === 'play' ? playButton : pauseButton;
+  if (control !== 'none') {
+    const label = control === 'play' ? PLAY_LABEL : control === 'pause' ? PAUSE_LABEL : CONNECTING_LABEL;
+    // Pressing while connecting does nothing; the control stays the same element throughout, so
+    // keyboard focus stays on it from play to connecting to pause.
+    const onPress = control === 'play' ? onPlay : control === 'pause' ? stop : noop;
+    const custom = control === 'play' ? playButton : control === 'pause' ? pauseButton : undefined;
     content = custom ? (
       <Pressable role="button" accessibilityLabel={label} onPress={onPress}>
         {custom}
       </Pressable>
     ) : (
       <IconButton
-        icon={control}
+        icon={
+          control === 'busy'
+            ? ({ size }: { size: number }) => (
+                <View style={[styles.busy, { width: size, height: size }, style?.activityIndicator]}>
+                  <ActivityIndicator color="#FFFFFF" size={Math.round(size * 0.8)} />
+                </View>
+              )
+            : CONTROL_ICONS[control].mdi
+        }
         iconColor={iconColor}
         size={iconSize}
         accessibilityLabel={label}
+        accessibilityState={{ busy: control === 'busy' }}
         onPress={onPress}
         style={style?.iconButton}
       />
@@ -108,4 +115,5 @@ export function PlayerComponent({
 const styles = StyleSheet.create({
   container: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   buttonContainer: { alignItems: 'center', justifyContent: 'center' },
+  busy: { alignItems: 'center', justifyContent: 'center' },
 });

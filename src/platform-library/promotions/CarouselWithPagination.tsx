@@ -29,10 +29,10 @@ export function CarouselWithPagination({ promotions, style = {}, ...hide }: Pres
     return <View style={styles.single}>{only ? <PromotionComponent promo={only} style={style} {...hide} /> : null}</View>;
   }
 
-  const arrowButton = (icon: 'chevron-left' | 'chevron-right', onPress: () => void, label: string, side: object) => (
+  const arrowButton = (icon: { mdi: 'chevron-left' | 'chevron-right' }, onPress: () => void, label: string, side: object) => (
     <View pointerEvents="box-none" style={[styles.arrow, side]}>
       <IconButton
-        icon={icon}
+        icon={icon.mdi}
         size={arrow?.size ?? ARROW_DEFAULTS.size}
         iconColor={arrow?.color ?? ARROW_DEFAULTS.color}
         style={arrow?.content ?? { opacity: ARROW_DEFAULTS.opacity }}
@@ -57,8 +57,8 @@ export function CarouselWithPagination({ promotions, style = {}, ...hide }: Pres
           keyExtractor={(promo, index) => `${String(promo.id)}-${index}`}
           renderItem={({ item }) => <PromotionComponent promo={item} style={style} {...hide} />}
         />
-        {controls.arrows ? arrowButton('chevron-left', previous, 'Promoção anterior', styles.left) : null}
-        {controls.arrows ? arrowButton('chevron-right', next, 'Próxima promoção', styles.right) : null}
+        {controls.arrows ? arrowButton({ mdi: 'chevron-left' }, previous, 'Promoção anterior', styles.left) : null}
+        {controls.arrows ? arrowButton({ mdi: 'chevron-right' }, next, 'Próxima promoção', styles.right) : null}
       </View>
       {controls.dots ? (
         <Pagination

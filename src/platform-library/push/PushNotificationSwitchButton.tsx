@@ -68,6 +68,9 @@ const SIZES = {
   large: { width: 64, height: 34, thumb: 30 },
 } as const;
 
+// The thumb's glyph, as a record the web build's glyph list is checked against.
+const THUMB_ICON = { mdi: 'bell' } as const;
+
 /** A toggle with a bell in its thumb; the thumb slides over in `animationSpeed` ms. */
 function IconSwitch({ value, label, onToggle, style }: { value: boolean; label: string; onToggle: (value: boolean) => void; style?: IconSwitchStyle }) {
   const size = SIZES[style?.size ?? 'medium'];
@@ -115,7 +118,7 @@ function IconSwitch({ value, label, onToggle, style }: { value: boolean; label: 
         >
           <View style={[styles.icon, icon?.main]}>
             <MaterialCommunityIcons
-              name={(icon?.name ?? 'bell') as keyof typeof MaterialCommunityIcons.glyphMap}
+              name={(icon?.name as keyof typeof MaterialCommunityIcons.glyphMap | undefined) ?? THUMB_ICON.mdi}
               size={icon?.size ?? 14}
               color={icon?.color ?? 'black'}
             />

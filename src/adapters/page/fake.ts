@@ -1,0 +1,48 @@
+import type { HostPage } from './types';
+
+const escapeHandlers = new Set<() => void>();
+const inertViews = new Map<unknown, boolean>();
+let title = '';
+let appInert = false;
+
+export const hostPage: HostPage = {
+  setTitle: (next) => {
+    title = next;
+  },
+  setInert: (view, inert) => {
+    inertViews.set(view, inert);
+  },
+  setAppInert: (inert) => {
+    appInert = inert;
+  },
+  onEscape: (handler) => {
+    escapeHandlers.add(handler);
+    return () => escapeHandlers.delete(handler);
+  },
+  focusedElement: () => null,
+  focus: () => undefined,
+  focusFirstIn: () => undefined,
+};
+
+/** Controls for tests: the title set last, Escape pressed, whether the app is inert. */
+export const fakeHostPage = {
+  get title(): string {
+    return title;
+  },
+  get appInert(): boolean {
+    return appInert;
+  },
+  get escapeListeners(): number {
+    return escapeHandlers.size;
+  },
+  pressEscape(): void {
+    [...escapeHandlers].forEach((handler) => handler());
+  },
+  reset(): void {
+    escapeHandlers.clear();
+    inertViews.clear();
+    title = '';
+    appInert = false;
+  },
+};
+export type { HostPage };

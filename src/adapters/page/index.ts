@@ -1,0 +1,13 @@
+import type { HostPage } from './types';
+
+// A phone app has no page: focus and hiding follow the native views by themselves.
+export const hostPage: HostPage = {
+  setTitle: () => undefined,
+  setInert: () => undefined,
+  setAppInert: () => undefined,
+  onEscape: () => () => undefined,
+  focusedElement: () => null,
+  focus: () => undefined,
+  focusFirstIn: () => undefined,
+};
+export type { HostPage };
