@@ -11,6 +11,8 @@ import { fakeDeviceLocale } from '../src/adapters/locale/fake';
 import { fakeScreenOrientation } from '../src/adapters/orientation/fake';
 import { fakeShareSheet } from '../src/adapters/share/fake';
 import { fakeKeyValueStore } from '../src/adapters/storage/fake';
+import { fakeWebPage } from '../src/adapters/webPage/fake';
+import { fakeYoutubePlayer } from '../src/adapters/youtubePlayer/fake';
 
 /** Every adapter fake starts each test in its initial state. */
 export function resetAllFakes(): void {
@@ -27,4 +29,6 @@ export function resetAllFakes(): void {
   fakeScreenOrientation.reset();
   fakeKeyValueStore.reset();
   fakeShareSheet.reset();
+  fakeWebPage.reset();
+  fakeYoutubePlayer.reset();
 }

@@ -10,8 +10,10 @@ import { screenOrientation } from './adapters/orientation';
 import { AdMobProvider } from './platform-library/ads';
 import { ModalLoadingComponent } from './platform-library/common';
 import { MusicProvider } from './platform-library/music';
+import { NewsWPProvider } from './platform-library/news';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
 import { RadioProvider } from './platform-library/radio';
+import { PodcastProvider, VideoProvider, YoutubeProvider } from './platform-library/video';
 
 export type ProvidersProps = {
   children: ReactNode;
@@ -33,7 +35,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
       <PaperProvider theme={theme}>
         <SafeAreaProvider>
           <RadioProvider>
-            {/* NewsWPProvider */}
+            <NewsWPProvider>
             <PlayerProvider>
               <AdMobProvider>
                 {/* KvAdsProvider */}
@@ -43,9 +45,9 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                   {/* UserProvider */}
                   {/* PromotionProvider */}
                   <MusicProvider>
-                    {/* YoutubeProvider */}
-                    {/* PodcastProvider */}
-                    {/* VideoProvider */}
+                    <YoutubeProvider>
+                    <PodcastProvider>
+                    <VideoProvider>
                     <NetworkProvider>
                       {/* AudienceProvider */}
                       <NoNetworkAlertComponent />
@@ -55,10 +57,14 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                       <ads.Host />
                       <alertDialog.Host />
                     </NetworkProvider>
+                    </VideoProvider>
+                    </PodcastProvider>
+                    </YoutubeProvider>
                   </MusicProvider>
                 </SleepTimerProvider>
               </AdMobProvider>
             </PlayerProvider>
+            </NewsWPProvider>
           </RadioProvider>
         </SafeAreaProvider>
       </PaperProvider>

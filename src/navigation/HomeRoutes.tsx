@@ -3,9 +3,11 @@ import { useMemo } from 'react';
 import { useTheme } from 'react-native-paper';
 
 import type { StationPaperTheme } from '../platform-library/common';
+import { DailyMotionScreen } from '../screens/DailyMotionScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
 import { SleepTimerScreen } from '../screens/SleepTimerScreen';
+import { YoutubeLiveScreen } from '../screens/YoutubeLiveScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
@@ -19,9 +21,7 @@ const PLACEHOLDER_ROUTES = [
   'Promotion',
   'TermsConditions',
   'PromotionDetails',
-  'YoutubeLive',
   'PushConfig',
-  'Dailymotion',
 ] as const;
 
 /** The home stack: every screen after the splash is one of its routes. */
@@ -48,6 +48,8 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="Home" component={HomeScreen} options={titled('Home')} />
       <Stack.Screen name="SleepTimer" component={SleepTimerScreen} options={titled('SleepTimer')} />
       <Stack.Screen name="ChangeRadio" component={RadioSelectorScreen} options={titled('ChangeRadio')} />
+      <Stack.Screen name="YoutubeLive" component={YoutubeLiveScreen} options={titled('YoutubeLive')} />
+      <Stack.Screen name="Dailymotion" component={DailyMotionScreen} options={titled('Dailymotion')} />
       {PLACEHOLDER_ROUTES.map((name) => (
         <Stack.Screen key={name} name={name} component={PlaceholderScreen} options={titled(name)} />
       ))}

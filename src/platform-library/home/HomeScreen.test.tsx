@@ -4,12 +4,14 @@ import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
-import { DEMO_KEYS } from '../../../simulator/server';
+import { DEMO_KEYS, wordpressApiPathFor, YOUTUBE_CHANNELS } from '../../../simulator/server';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { AdMobContext, AdMobProvider, useAdMob } from '../ads';
 import { MusicContext, MusicProvider, useMusic } from '../music';
+import { NewsWPContext, NewsWPProvider, useNewsWP } from '../news';
 import { PlayerContext, PlayerProvider, usePlayer } from '../player';
 import { RadioContext, RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
+import { YoutubeContext, YoutubeProvider, useYoutube } from '../video';
 import { HomeScreen } from './HomeScreen';
 import { DEFAULT_START_PROVIDERS, type StartProviders } from './startProviders';
 
@@ -19,7 +21,7 @@ const { control } = loopback;
 // The home frame's start-up step against the simulator: the real providers, each public start
 // function the frame calls recorded (and, for the guard, made to throw) on its way through.
 
-type Step = 'player' | 'music' | 'loaded' | 'admob';
+type Step = 'player' | 'music' | 'loaded' | 'youtube' | 'news' | 'admob';
 /** The start functions as the frame called them, in order: "player <track id>", "music", … */
 let steps: string[] = [];
 let failing: Step | undefined;
@@ -38,6 +40,8 @@ function Recorded({ children }: { children: ReactNode }) {
   const player = usePlayer();
   const music = useMusic();
   const adMob = useAdMob();
+  const youtube = useYoutube();
+  const news = useNewsWP();
   const { radioDataLoaded } = radio;
   const { setPlayingTrack } = player;
   const { startService } = music;
@@ -67,6 +71,24 @@ function Recorded({ children }: { children: ReactNode }) {
     },
     [initialize],
   );
+  const initYoutube = useCallback<typeof youtube.initialize>(
+    (channelId, apiKey) => {
+      record('youtube', channelId);
+      youtube.initialize(channelId, apiKey);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [youtube.initialize],
+  );
+  const initNews = useCallback<typeof news.initialize>(
+    (url) => {
+      record('news', new URL(url).pathname);
+      return news.initialize(url);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [news.initialize],
+  );
+  const youtubeValue = useMemo(() => ({ ...youtube, initialize: initYoutube }), [youtube, initYoutube]);
+  const newsValue = useMemo(() => ({ ...news, initialize: initNews }), [news, initNews]);
   const radioValue = useMemo(() => ({ ...radio, radioDataLoaded: loaded }), [radio, loaded]);
   const playerValue = useMemo(() => ({ ...player, setPlayingTrack: play }), [player, play]);
   const musicValue = useMemo(() => ({ ...music, startService: start }), [music, start]);
@@ -75,7 +97,11 @@ function Recorded({ children }: { children: ReactNode }) {
     <RadioContext.Provider value={radioValue}>
       <PlayerContext.Provider value={playerValue}>
         <MusicContext.Provider value={musicValue}>
-          <AdMobContext.Provider value={adMobValue}>{children}</AdMobContext.Provider>
+          <AdMobContext.Provider value={adMobValue}>
+            <YoutubeContext.Provider value={youtubeValue}>
+              <NewsWPContext.Provider value={newsValue}>{children}</NewsWPContext.Provider>
+            </YoutubeContext.Provider>
+          </AdMobContext.Provider>
         </MusicContext.Provider>
       </PlayerContext.Provider>
     </RadioContext.Provider>
@@ -112,19 +138,23 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <RadioProvider>
-        <PlayerProvider>
-          <AdMobProvider>
-            <MusicProvider>
-              <Boot initialKey={initialKey}>
-                <Recorded>
-                  <NavigationContainer>
-                    <HomeScreen startProviders={startProviders} onRadioDataError={onRadioDataError} />
-                  </NavigationContainer>
-                </Recorded>
-              </Boot>
-            </MusicProvider>
-          </AdMobProvider>
-        </PlayerProvider>
+        <NewsWPProvider>
+          <PlayerProvider>
+            <AdMobProvider>
+              <MusicProvider>
+                <YoutubeProvider>
+                  <Boot initialKey={initialKey}>
+                    <Recorded>
+                      <NavigationContainer>
+                        <HomeScreen startProviders={startProviders} onRadioDataError={onRadioDataError} />
+                      </NavigationContainer>
+                    </Recorded>
+                  </Boot>
+                </YoutubeProvider>
+              </MusicProvider>
+            </AdMobProvider>
+          </PlayerProvider>
+        </NewsWPProvider>
       </RadioProvider>
     </SafeAreaProvider>,
   );
@@ -147,10 +177,12 @@ const errorLines = (): string[] => (console.error as jest.Mock).mock.calls.map((
 const SP = DEMO_KEYS.saoPaulo;
 const RIO = DEMO_KEYS.rio;
 const MINAS = DEMO_KEYS.minas;
+const YT_SP = YOUTUBE_CHANNELS.saoPaulo;
+const NEWS_RIO = wordpressApiPathFor(RIO);
 
 describe('home frame start-up', () => {
   it.each<[string, StartProviders, string[], string[]]>([
-    ['the station set: the player, the music service, "loaded", the ads', STATION, [`player ${SP}`, 'music', 'loaded', 'admob'], ['blacklist']],
+    ['the station set: the player, the music service, "loaded", YouTube, the ads', STATION, [`player ${SP}`, 'music', 'loaded', `youtube ${YT_SP}`, 'admob'], ['blacklist']],
     ['the frame defaults: the player and "loaded" only', DEFAULT_START_PROVIDERS, [`player ${SP}`, 'loaded'], []],
   ])('%s, in this order, once the radio data is in', async (_case, providers, expected, after) => {
     await mountFrame(SP, providers);
@@ -179,7 +211,8 @@ describe('home frame start-up', () => {
     ['the player', 'player', [`player ${SP}`]],
     ['the music service', 'music', [`player ${SP}`, 'music']],
     ['"loaded"', 'loaded', [`player ${SP}`, 'music', 'loaded']],
-    ['the ads', 'admob', [`player ${SP}`, 'music', 'loaded', 'admob']],
+    ['YouTube', 'youtube', [`player ${SP}`, 'music', 'loaded', `youtube ${YT_SP}`]],
+    ['the ads', 'admob', [`player ${SP}`, 'music', 'loaded', `youtube ${YT_SP}`, 'admob']],
   ])('%s throwing: "ERROR STARTING APP" with the error is logged and the rest is skipped', async (_case, step, expected) => {
     failing = step;
     await mountFrame(SP);
@@ -191,9 +224,9 @@ describe('home frame start-up', () => {
 
   it('a radio change starts everything again for the new radio; the player ends on its stream', async () => {
     await mountFrame(SP);
-    await waitFor(() => expect(steps).toEqual([`player ${SP}`, 'music', 'loaded', 'admob']));
+    await waitFor(() => expect(steps).toEqual([`player ${SP}`, 'music', 'loaded', `youtube ${YT_SP}`, 'admob']));
     await changeRadio(RIO);
-    await waitFor(() => expect(steps.slice(4)).toEqual([`player ${RIO}`, 'music', 'loaded', 'admob']));
+    await waitFor(() => expect(steps.slice(5)).toEqual([`player ${RIO}`, 'music', 'loaded', `news ${NEWS_RIO}`, 'admob']));
     expect(addedUrls()).toEqual([streamOf(SP), streamOf(RIO)]);
     expect(fakeAudioPlayer.queue.map((track) => track.id)).toEqual([RIO]);
     expect(radioHandle.radioData.key).toBe(RIO);
@@ -224,7 +257,7 @@ describe('home frame start-up', () => {
     await waitFor(() => expect(onRadioDataError.mock.calls).toEqual([[false], [true]]));
     expect(steps).toEqual([]);
     await changeRadio(RIO);
-    await waitFor(() => expect(steps).toEqual([`player ${RIO}`, 'music', 'loaded', 'admob']));
+    await waitFor(() => expect(steps).toEqual([`player ${RIO}`, 'music', 'loaded', `news ${NEWS_RIO}`, 'admob']));
     expect(onRadioDataError.mock.calls).toEqual([[false], [true], [false]]);
   });
 });

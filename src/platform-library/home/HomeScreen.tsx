@@ -8,8 +8,10 @@ import { links } from '../../adapters/links';
 import { useAdMob } from '../ads';
 import { logger } from '../common';
 import { useMusic } from '../music';
+import { useNewsWP } from '../news';
 import { useCurrentSong, usePlayer, type Track } from '../player';
 import { useRadio, type RadioRecord } from '../radio';
+import { useYoutube } from '../video';
 import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './startProviders';
 
 export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID = 'remote_message_with_content_id';
@@ -57,6 +59,8 @@ export function HomeScreen({
   const { setPlayingTrack } = usePlayer();
   const { startService } = useMusic();
   const { initialize: initializeAdMob } = useAdMob();
+  const { initialize: initializeYoutube } = useYoutube();
+  const { initialize: initializeNews } = useNewsWP();
 
   // The latest inputs, read by the start-up step without re-running it.
   const latest = useRef({ startProviders, newsApiUrl, onRadioDataError });
@@ -104,8 +108,10 @@ export function HomeScreen({
           // the listener account, push and schedule features slot in here, in this order
           if (providers.MusicProvider) void startService(true);
           radioDataLoaded();
+          const youtube = radio.custom_json.youtube;
+          if (providers.YoutubeProvider && youtube) initializeYoutube(youtube.channelId, youtube.apiKey);
           const news = newsAddress(providers, latest.current.newsApiUrl, radio.custom_json.news?.url);
-          void news; // the news feature slots in here, after YouTube
+          if (news !== undefined) void initializeNews(news);
           if (providers.AdMobProvider.start) {
             initializeAdMob(radio.admob, radio.custom_json, providers.AdMobProvider.blockInterstitialByPush ?? false);
           }
@@ -121,7 +127,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob]);
+  }, [key, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, initializeYoutube, initializeNews]);
 
   const inner = (
     <View

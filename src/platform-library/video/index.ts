@@ -18,3 +18,9 @@ export type {
   PodcastRecord,
   PodcastEpisode,
 } from './types';
+export { studioFrameSize, studioPlayerUrl, studioPage } from './studioPage';
+
+// On the web the screens and the web-view code behind them load when first shown (a chunk of their own).
+export { YoutubeLiveScreen, DailyMotionScreen } from './screens';
+export type { YoutubeLiveScreenProps, YoutubeLiveScreenStyle } from './YoutubeLiveScreen';
+export type { DailyMotionScreenProps } from './DailyMotionScreen';
