@@ -11,7 +11,7 @@ type PlayerMessage = { event?: string; info?: unknown };
 function parse(data: unknown): PlayerMessage | undefined {
   try {
     const value: unknown = typeof data === 'string' ? JSON.parse(data) : data;
-    return typeof value === 'object' && value !== null ? (value as PlayerMessage) : undefined;
+    return typeof value === 'object' && value !== null ? (value) : undefined;
   } catch {
     return undefined;
   }

@@ -42,7 +42,7 @@ it('the page: a fixed viewport without zoom, no margins, black, no scrolling, on
 });
 
 const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef();
+const navigation = createNavigationContainerRef<{ Home: undefined; Dailymotion: undefined }>();
 
 function Home(): React.JSX.Element {
   return <Text>Início</Text>;
@@ -72,7 +72,7 @@ async function mountStudio() {
       </RadioProvider>
     </SafeAreaProvider>,
   );
-  await act(async () => navigation.navigate('Dailymotion' as never));
+  await act(async () => navigation.navigate('Dailymotion'));
 }
 
 describe('DailyMotionScreen', () => {

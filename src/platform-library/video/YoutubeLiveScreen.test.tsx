@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StatusBar } from 'react-native';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
-import { DEMO_YOUTUBE_API_KEY, YOUTUBE_API_PATH, YOUTUBE_CHANNELS } from '../../../simulator/server';
+import { DEMO_YOUTUBE_API_KEY, YOUTUBE_CHANNELS } from '../../../simulator/server';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { fakeScreenOrientation } from '../../adapters/orientation/fake';
 import { fakeYoutubePlayer } from '../../adapters/youtubePlayer/fake';
@@ -11,16 +11,8 @@ import { PLAYER_STATE, PlayerProvider, usePlayer, type PlayerContextValue } from
 import { RadioProvider, useRadio, type RadioRecord } from '../radio';
 import { NOT_LIVE_TEXT, YoutubeLiveScreen, type YoutubeLiveScreenProps } from './YoutubeLiveScreen';
 import { useYoutube, YoutubeProvider } from './YoutubeProvider';
-import { youtubeApi } from './YoutubeService';
 
 const loopback = simulatorPerFile();
-const original = youtubeApi.baseUrl;
-beforeAll(() => {
-  youtubeApi.baseUrl = `${loopback.sim.url}${YOUTUBE_API_PATH}/`;
-});
-afterAll(() => {
-  youtubeApi.baseUrl = original;
-});
 
 const SP = {
   key: 'sp',

@@ -1,22 +1,14 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
-import { DEMO_YOUTUBE_API_KEY, YOUTUBE_API_PATH, YOUTUBE_CHANNELS } from '../../../simulator/server';
+import { DEMO_YOUTUBE_API_KEY, YOUTUBE_CHANNELS } from '../../../simulator/server';
 import { EVENT_SHOW_LOAD_SCREEN } from '../common';
 import { RadioProvider, useRadio, type RadioRecord } from '../radio';
 import { YoutubeProvider, useYoutube } from './YoutubeProvider';
-import { youtubeApi } from './YoutubeService';
 
 const loopback = simulatorPerFile();
-const original = youtubeApi.baseUrl;
-beforeAll(() => {
-  youtubeApi.baseUrl = `${loopback.sim.url}${YOUTUBE_API_PATH}/`;
-});
-afterAll(() => {
-  youtubeApi.baseUrl = original;
-});
 
 const radio = (key: string, youtube?: RadioRecord['custom_json']['youtube']) =>
   ({ key, name: key, custom_json: youtube ? { youtube } : {} }) as unknown as RadioRecord;
@@ -93,7 +85,10 @@ describe('YoutubeProvider.getLiveStreamData', () => {
     const { result } = await mount(radio('x', { channelId: 'UCnokey' }));
     let failure: Error | undefined;
     await act(async () => {
-      failure = await result.current.youtube.getLiveStreamData().catch((error: Error) => error);
+      failure = await result.current.youtube.getLiveStreamData().then(
+        () => undefined,
+        (error: Error) => error,
+      );
     });
     expect(failure?.message).toMatch(/^Erro: Youtube Context não foi iniciado corretamente\..*Dados atuais: "UCnokey"$/);
     expect(overlay).toEqual([]);

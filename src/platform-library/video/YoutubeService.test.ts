@@ -1,20 +1,13 @@
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
-import { DEMO_YOUTUBE_API_KEY, YOUTUBE_API_PATH, YOUTUBE_CHANNELS } from '../../../simulator/server';
+import { DEMO_YOUTUBE_API_KEY, YOUTUBE_CHANNELS } from '../../../simulator/server';
 import * as YoutubeService from './YoutubeService';
-import { pickThumbnail, youtubeApi } from './YoutubeService';
+import { pickThumbnail } from './YoutubeService';
 
 const loopback = simulatorPerFile();
 const KEY = DEMO_YOUTUBE_API_KEY;
 const SP = YOUTUBE_CHANNELS.saoPaulo;
 const NETWORK = YOUTUBE_CHANNELS.app;
 
-const original = youtubeApi.baseUrl;
-beforeAll(() => {
-  youtubeApi.baseUrl = `${loopback.sim.url}${YOUTUBE_API_PATH}/`;
-});
-afterAll(() => {
-  youtubeApi.baseUrl = original;
-});
 
 type Logged = { route: string; query: string; userAgent?: string; status?: number };
 const requests = (route: string) =>
