@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { controlClient, type ControlCall } from '../simulator/control';
+import type { DemoStation } from '../simulator/demo';
 import { startSimulator } from '../simulator/server';
 
 type Simulator = Awaited<ReturnType<typeof startSimulator>>;
@@ -44,6 +45,38 @@ export async function audioState(page: Page): Promise<{ currentTime: number; pau
     const audio = (window as unknown as { __stationAudio?: HTMLAudioElement }).__stationAudio;
     return audio ? { currentTime: audio.currentTime, paused: audio.paused, src: audio.src } : null;
   });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Steps the suites share.
+
+/** A station's button in the radio selector or the side menu's list. */
+export const stationButton = (page: Page, station: Pick<DemoStation, 'name'>) =>
+  page.getByRole('button', { name: station.name, exact: true });
+
+/** The home screen's menu button: shown once the home content is up. */
+export const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir menu' });
+
+/**
+ * First run up to the home screen of `station` (the network's first by default), with the
+ * start-up interstitial failing so that no ad stands in the way; banners load.
+ */
+export async function openHome(page: Page, sim: SimulatorControl, station: Pick<DemoStation, 'name'> = sim.demo.stations[0]!): Promise<void> {
+  await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
+  await page.goto('/');
+  await stationButton(page, station).click();
+  await expect(menuButton(page)).toBeVisible();
+}
+
+/**
+ * The station's audio element plays for real: not paused and its clock moving on; with `station`,
+ * also from that station's stream.
+ */
+export async function expectSound(page: Page, station?: Pick<DemoStation, 'key'>): Promise<void> {
+  if (station) await expect.poll(async () => (await audioState(page))?.src ?? '').toContain(`/stream/${station.key}.mp3`);
+  await expect.poll(async () => (await audioState(page))?.paused, { timeout: 20_000 }).toBe(false);
+  const first = (await audioState(page))!.currentTime;
+  await expect.poll(async () => (await audioState(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(first + 0.5);
 }
 
 export { expect };

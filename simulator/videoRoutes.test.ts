@@ -28,10 +28,14 @@ function call(url: string, method = 'GET', body?: unknown): Promise<{ status: nu
   });
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+
 const get = async (path: string) => {
   const response = await call(path.startsWith('http') ? path : `${sim.url}${path}`);
   const { text } = response;
-  let json: any;
+  // answers are read loosely: each test names the fields it checks
+  let json: Json;
   try {
     json = JSON.parse(text);
   } catch {
@@ -51,7 +55,7 @@ describe('YouTube Data API stand-in', () => {
     const { status, json } = await yt('search', { part: 'snippet', channelId, eventType: 'live', type: 'video' });
     expect(status).toBe(200);
     expect(json.kind).toBe('youtube#searchListResponse');
-    expect(json.items.map((item: any) => item.id.videoId)).toEqual(videoIds);
+    expect(json.items.map((item: Json) => item.id.videoId)).toEqual(videoIds);
   });
 
   it('search eventType=completed lists finished broadcasts, up to maxResults', async () => {
@@ -71,7 +75,7 @@ describe('YouTube Data API stand-in', () => {
 
   it('playlists carry their privacy statuses; one has no thumbnails', async () => {
     const { json } = await yt('playlists', { part: 'snippet', channelId: YOUTUBE_CHANNELS.saoPaulo, maxResults: '25' });
-    expect(json.items.map((item: any) => [item.id, item.status.privacyStatus, Object.keys(item.snippet.thumbnails).length > 0])).toEqual([
+    expect(json.items.map((item: Json) => [item.id, item.status.privacyStatus, Object.keys(item.snippet.thumbnails).length > 0])).toEqual([
       ['PLzunetaSpEntrevistas', 'public', true],
       ['PLzunetaSpBastidores', 'private', true],
       ['PLzunetaSpAcustico', 'public', false],

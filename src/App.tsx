@@ -1,8 +1,8 @@
 import { useFonts } from 'expo-font';
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { APP_FONTS } from './platform-library/common';
+import { APP_FONTS, describeFailure, logger } from './platform-library/common';
 import { Localize } from './platform-library/i18n';
 import { RadioSelectorScreen } from './screens/RadioSelectorScreen';
 import { SplashScreen } from './screens/SplashScreen';
@@ -41,7 +41,11 @@ export function App(): React.JSX.Element {
   const [splashDismissed, setSplashDismissed] = useState(false);
   const [showRadioSelector, setShowRadioSelector] = useState(false);
   // The fonts load behind the launch screen; text drawn before they arrive uses the system face.
-  useFonts(APP_FONTS);
+  // A face that cannot be loaded (the network gone at launch) leaves the system face: logged, not thrown.
+  const [, fontError] = useFonts(APP_FONTS);
+  useEffect(() => {
+    if (fontError) logger.warn('#=FONT=> app fonts not loaded', describeFailure(fontError));
+  }, [fontError]);
 
   const goToApp = useCallback(() => {
     setSplashDismissed(true);

@@ -8,7 +8,7 @@ import { alertDialog } from './adapters/alert';
 import { GestureRoot } from './gestures';
 import { screenOrientation } from './adapters/orientation';
 import { AdMobProvider } from './platform-library/ads';
-import { ModalLoadingComponent } from './platform-library/common';
+import { ModalLoadingComponent, PaperIcon } from './platform-library/common';
 import { MusicProvider } from './platform-library/music';
 import { NewsWPProvider } from './platform-library/news';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
@@ -25,6 +25,9 @@ export type ProvidersProps = {
  * The provider tree, outermost first. The order is fixed: each provider may read every
  * provider outside it and never one inside it.
  */
+/** Paper's own icons wait for their font like the app's (a failed load is logged, not thrown). */
+const PAPER_SETTINGS = { icon: PaperIcon };
+
 export function Providers({ children, theme, disableOrientationLock }: ProvidersProps): React.JSX.Element {
   useEffect(() => {
     if (!disableOrientationLock) void screenOrientation.lockPortrait().catch(() => undefined);
@@ -32,7 +35,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
 
   return (
     <GestureRoot style={styles.fill}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <SafeAreaProvider>
           <RadioProvider>
             <NewsWPProvider>

@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { audioState, expect, test, type SimulatorControl } from '../fixtures';
+import { audioState, expect, expectSound, openHome, test } from '../fixtures';
 
 // The station's live MP3 from the simulator, played by Chromium's own audio element: the player's
 // states, the play button's five-second start, the connectivity watch and the sleep timer, proven
 // by the element's clock and the Media Session, not by the app's own words.
-
-async function openHome(page: Page, sim: SimulatorControl): Promise<void> {
-  await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
-  await page.goto('/');
-  await page.getByRole('button', { name: sim.demo.stations[0]!.name, exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
-}
-
-/** Playing for real: the element is not paused and its clock moves on. */
-async function expectSound(page: Page): Promise<void> {
-  await expect.poll(async () => (await audioState(page))?.paused, { timeout: 20_000 }).toBe(false);
-  const first = (await audioState(page))!.currentTime;
-  await expect.poll(async () => (await audioState(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(first + 0.5);
-}
 
 const mediaSession = (page: Page) =>
   page.evaluate(() => ({

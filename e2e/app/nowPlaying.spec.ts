@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, menuButton, stationButton, test } from '../fixtures';
 
 // What is on air, from the simulator's feed to the home screen's now-playing block and the lock
 // screen (Media Session). The feed timer is the page's own setInterval, so the page clock moves it on.
@@ -30,8 +30,8 @@ test('a song put on air shows within one feed period with its cover, the next so
   await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
   await page.clock.install();
   await page.goto('/');
-  await page.getByRole('button', { name: station.name, exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
+  await stationButton(page, station).click();
+  await expect(menuButton(page)).toBeVisible();
   // The first read is in (the song clock's song replaced the default song data), so what follows
   // can only come through the feed timer.
   await expect.poll(async () => ((await sim.control('GET', '/__sim/requests?route=feed')) as { status?: number }[]).some((r) => r.status === 200)).toBe(true);

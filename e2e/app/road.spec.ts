@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { DemoStation } from '../../simulator/demo';
-import { audioState, expect, test, type SimulatorControl } from '../fixtures';
+import { audioState, expect, expectSound, menuButton, openHome, stationButton, test, type SimulatorControl } from '../fixtures';
 
 // The listener's road past what start.spec.ts (first run, reload, device id) and audio.spec.ts
 // (the stream's own states) already walk: the start-up interstitial, a station change from the
@@ -14,25 +14,12 @@ type Fill = 'loads' | 'fails';
 const setInterstitialFill = (sim: SimulatorControl, interstitial: Fill) =>
   sim.control('POST', '/__sim/ads/fill', { interstitial, banner: 'loads' });
 
-const stationButton = (page: Page, station: DemoStation) => page.getByRole('button', { name: station.name, exact: true });
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir menu' });
 const closeAd = (page: Page) => page.getByRole('button', { name: 'Fechar anúncio' });
 
 /** First run without an ad up to the home of `station`; the start-up ad fill is `fill` from then on. */
 async function firstRunTo(page: Page, sim: SimulatorControl, station: DemoStation, fill: Fill = 'fails'): Promise<void> {
-  await setInterstitialFill(sim, 'fails');
-  await page.goto('/');
-  await stationButton(page, station).click();
-  await expect(menuButton(page)).toBeVisible();
+  await openHome(page, sim, station);
   await setInterstitialFill(sim, fill);
-}
-
-/** The element plays `station`'s stream for real: its source, not paused, its clock moving on. */
-async function expectPlaying(page: Page, station: DemoStation): Promise<void> {
-  await expect.poll(async () => (await audioState(page))?.src ?? '').toContain(`/stream/${station.key}.mp3`);
-  await expect.poll(async () => (await audioState(page))?.paused, { timeout: 20_000 }).toBe(false);
-  const first = (await audioState(page))!.currentTime;
-  await expect.poll(async () => (await audioState(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(first + 0.5);
 }
 
 const streamRequested = async (sim: SimulatorControl): Promise<boolean> =>
@@ -63,7 +50,7 @@ test.describe('the listener road', () => {
       await closeAd(page).click();
       await expect(menuButton(page)).toBeVisible();
       await expect(closeAd(page)).toHaveCount(0);
-      await expectPlaying(page, station);
+      await expectSound(page, station);
     });
   }
 
@@ -72,24 +59,24 @@ test.describe('the listener road', () => {
     await firstRunTo(page, sim, rio, 'loads');
     await page.reload();
     await expect(menuButton(page)).toBeVisible();
-    await expectPlaying(page, rio);
+    await expectSound(page, rio);
     await expect(closeAd(page)).toHaveCount(0);
   });
 
   test('"Abrir menu" → "Outros Estados" → another station: home again, on its stream', async ({ page, sim }) => {
     const [saoPaulo, rio] = [sim.demo.stations[0]!, sim.demo.stations[1]!];
     await firstRunTo(page, sim, saoPaulo);
-    await expectPlaying(page, saoPaulo);
+    await expectSound(page, saoPaulo);
 
     await menuButton(page).click();
     await page.getByText('Outros Estados', { exact: true }).click();
     await stationButton(page, rio).click();
     await expect(menuButton(page)).toBeVisible();
     await expect(stationButton(page, saoPaulo)).toHaveCount(0);
-    await expectPlaying(page, rio);
+    await expectSound(page, rio);
   });
 
-  test('a station change whose radio data the broker refuses (500): the error text in place of home', async ({ page, sim }) => {
+  test('a station change whose radio data the broker refuses (500): the error text in place of home, and the menu leads on', async ({ page, sim }) => {
     const [saoPaulo, rio] = [sim.demo.stations[0]!, sim.demo.stations[1]!];
     await firstRunTo(page, sim, saoPaulo);
     await sim.control('POST', '/__sim/faults', { route: 'getRadioJson', key: rio.key, kind: 'status', status: 500 });
@@ -98,8 +85,15 @@ test.describe('the listener road', () => {
     await page.getByText('Outros Estados', { exact: true }).click();
     await stationButton(page, rio).click();
     await expect(page.getByText(LOADING_ERROR_TEXT)).toBeVisible();
-    await expect(menuButton(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
     expect((await audioState(page))?.src ?? '').not.toContain(`/stream/${rio.key}.mp3`);
+
+    // Rio still refused: the menu is the way back to a station that plays.
+    await menuButton(page).click();
+    await page.getByText('Outros Estados', { exact: true }).click();
+    await stationButton(page, saoPaulo).click();
+    await expect(page.getByText(LOADING_ERROR_TEXT)).toHaveCount(0);
+    await expectSound(page, saoPaulo);
   });
 
   test('the catalogue down at a later launch: "Atenção" with "Tentar novamente"; once it answers, the retry goes straight to home', async ({ page, sim }) => {
@@ -115,6 +109,6 @@ test.describe('the listener road', () => {
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(menuButton(page)).toBeVisible();
     await expect(stationButton(page, sim.demo.stations[0]!)).toHaveCount(0);
-    await expectPlaying(page, rio);
+    await expectSound(page, rio);
   });
 });

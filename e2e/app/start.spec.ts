@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures';
+import { expect, menuButton, stationButton, test } from '../fixtures';
 
 type Logged = { method: string; path: string };
 
@@ -8,10 +8,10 @@ test.describe('start-up road', () => {
     await page.goto('/');
     const stations = sim.demo.stations;
     for (const station of stations) {
-      await expect(page.getByRole('button', { name: station.name, exact: true })).toBeVisible();
+      await expect(stationButton(page, station)).toBeVisible();
     }
-    await page.getByRole('button', { name: stations[0]!.name, exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
+    await stationButton(page, stations[0]!).click();
+    await expect(menuButton(page)).toBeVisible();
 
     const streamRequests = async (): Promise<string[]> =>
       ((await sim.control('GET', '/__sim/requests')) as Logged[])
@@ -23,8 +23,8 @@ test.describe('start-up road', () => {
 
     await sim.control('DELETE', '/__sim/requests');
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
-    await expect(page.getByRole('button', { name: stations[1]!.name, exact: true })).toHaveCount(0);
+    await expect(menuButton(page)).toBeVisible();
+    await expect(stationButton(page, stations[1]!)).toHaveCount(0);
     await expect.poll(async () => (await streamRequests()).length).toBeGreaterThan(0);
     expect((await streamRequests())[0]!.split('/').pop()).toBe(firstUuid);
   });

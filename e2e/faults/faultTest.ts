@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_YOUTUBE_API_KEY, type DemoNetwork, type DemoStation } from '../../simulator/demo';
 import { controlClient } from '../../simulator/control';
 import { startSimulator } from '../../simulator/server';
-import { audioState, expect, test as base, type SimulatorControl } from '../fixtures';
+import { audioState, expect, expectSound, openHome, stationButton, test as base, type SimulatorControl } from '../fixtures';
 
 /**
  * The fault roads' own fixtures. Every test here ends with two checks, whatever it was about:
@@ -120,21 +120,4 @@ export async function launch(page: Page, sim: SimulatorControl): Promise<void> {
   await page.goto('/');
 }
 
-export const stationButton = (page: Page, station: DemoStation) =>
-  page.getByRole('button', { name: station.name, exact: true });
-
-/** First run up to the home screen of `station`. */
-export async function openHome(page: Page, sim: SimulatorControl, station: DemoStation): Promise<void> {
-  await launch(page, sim);
-  await stationButton(page, station).click();
-  await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
-}
-
-/** The element plays for real: not paused, and its clock moves on. */
-export async function expectSound(page: Page): Promise<void> {
-  await expect.poll(async () => (await audioState(page))?.paused, { timeout: 20_000 }).toBe(false);
-  const first = (await audioState(page))!.currentTime;
-  await expect.poll(async () => (await audioState(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(first + 0.5);
-}
-
-export { audioState, expect };
+export { audioState, expect, expectSound, openHome, stationButton };

@@ -106,15 +106,17 @@ const TARGETS: Target[] = [
         await expectPending(sim, route);
         await expect(page.getByText('Carregando dados...')).toBeVisible();
       },
+      // The error view keeps a way on: another try, and the menu (another station, say).
       outcome: async ({ page }) => {
         await expect(page.getByText(LOADING_ERROR_TEXT)).toBeVisible();
-        await expect(page.getByRole('button', { name: 'Abrir menu' })).toHaveCount(0);
+        await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
         expect(await page.evaluate(() => window.__stationAudio?.src ?? '')).not.toContain('/stream/');
       },
-      // As the text says: a new start of the app, which goes straight to the stored radio.
       recovery: async ({ page }) => {
-        await page.reload();
-        await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
+        await page.getByRole('button', { name: 'Tentar novamente' }).click();
+        await expect(page.getByText(LOADING_ERROR_TEXT)).toHaveCount(0);
+        await expect(page.getByRole('button', { name: 'Compartilhar' })).toBeVisible();
         await expectSound(page);
       },
     }),

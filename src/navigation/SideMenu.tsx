@@ -1,12 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Drawer, useTheme } from 'react-native-paper';
 
 import { alertDialog } from '../adapters/alert';
-import type { StationPaperTheme } from '../platform-library/common';
+import { FontAwesome5, MaterialCommunityIcons, type StationPaperTheme } from '../platform-library/common';
 import type { HomeRouteName, HomeStackParamList } from './routes';
 import { useMenuAccount, useMenuLiveStream } from './menuSources';
 

@@ -7,6 +7,7 @@ import { drawerOpen as isDrawerOpen, renderMainFace } from '../../jest/mainFace'
 import { DEMO_KEYS } from '../../simulator/server';
 import { fakeAlertDialog } from '../adapters/alert/fake';
 import { fakeLinks } from '../adapters/links/fake';
+import { fakeNetworkState } from '../adapters/network/fake';
 import { fakeShareSheet, type ShareOutcome } from '../adapters/share/fake';
 import { BUILD_SETTINGS, SHARE_LINK_BASE } from '../platform-library/radio';
 
@@ -50,7 +51,35 @@ describe('HomeScreen', () => {
     await mountHome();
     expect(await screen.findByText(LOADING_ERROR_TEXT, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('Carregando dados...')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Abrir menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Compartilhar' })).toBeNull();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['"Tentar novamente"', () => press('Tentar novamente')],
+    [
+      'the connection coming back',
+      async () => {
+        await act(async () => fakeNetworkState.setConnected(false));
+        await act(async () => fakeNetworkState.setConnected(true));
+      },
+    ],
+  ])('after a failed fetch, %s loads the station again', async (_case, retry) => {
+    await control('POST', '/__sim/faults', { route: 'getRadioJson', key: DEMO_KEYS.saoPaulo, kind: 'status', status: 500 });
+    await mountHome();
+    await screen.findByText(LOADING_ERROR_TEXT, {}, { timeout: 5000 });
+    await control('DELETE', '/__sim/faults');
+    await retry();
+    await screen.findByRole('button', { name: 'Compartilhar' }, { timeout: 5000 });
+    expect(screen.queryByText(LOADING_ERROR_TEXT)).toBeNull();
+  });
+
+  it('the error view keeps the side menu within reach', async () => {
+    await control('POST', '/__sim/faults', { route: 'getRadioJson', key: DEMO_KEYS.saoPaulo, kind: 'status', status: 500 });
+    await mountHome();
+    await screen.findByText(LOADING_ERROR_TEXT, {}, { timeout: 5000 });
+    await press('Abrir menu');
+    await waitFor(() => expect(drawerOpen()).toBe(true));
+    expect(screen.getByText('Outros Estados')).toBeTruthy();
   });
 
   it.each<[ShareOutcome, string, boolean]>([
@@ -86,6 +115,15 @@ describe('HomeScreen', () => {
     }
     await press('Enviar e-mail');
     await waitFor(() => expect(fakeLinks.opened).toEqual(opened));
+  });
+
+  it('"Enviar e-mail" when the mail app fails to open: an error line, nothing for the listener', async () => {
+    const failure = new Error('no mail app');
+    fakeLinks.setFailure(failure);
+    await openHome();
+    await press('Enviar e-mail');
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('HomeScreen: Erro ao abrir email:', failure));
+    expect(fakeAlertDialog.shown).toEqual([]);
   });
 
   it('"Abrir menu" opens the drawer with the side menu', async () => {

@@ -1,17 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { alertDialog } from '../adapters/alert';
 import { links } from '../adapters/links';
 import { shareSheet } from '../adapters/share';
 import { AdMobBannerComponent } from '../platform-library/ads';
-import { LoadingComponent, logger, type StationPaperTheme } from '../platform-library/common';
+import { LoadingComponent, logger, MaterialCommunityIcons, type StationPaperTheme } from '../platform-library/common';
 import { HomeScreen as HomeFrame, type StartProviders } from '../platform-library/home';
 import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent } from '../platform-library/music';
-import { PlayerComponent } from '../platform-library/player';
+import { PlayerComponent, useNetwork } from '../platform-library/player';
 import { BUILD_SETTINGS, SHARE_LINK_BASE, useRadio } from '../platform-library/radio';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle an image
@@ -34,23 +33,51 @@ const LOADING_ERROR_TEXT =
 /** The station's home: loading view until the radio's data is in, then what is on air and the player. */
 export function HomeScreen(): React.JSX.Element {
   const [radioDataError, setRadioDataError] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const { loadingNewRadioData, uniqueId, deviceIdUnavailable } = useRadio();
+  const { isConnected } = useNetwork();
   // Without a device id the station still starts, with the empty id.
   const loading = loadingNewRadioData || (uniqueId === '' && !deviceIdUnavailable);
 
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+
+  // A fetch that failed for want of a connection is tried again as soon as the connection returns.
+  const wasConnected = useRef(isConnected);
+  useEffect(() => {
+    const returned = isConnected && !wasConnected.current;
+    wasConnected.current = isConnected;
+    if (returned && radioDataError) retry();
+  }, [isConnected, radioDataError, retry]);
+
   return (
-    <HomeFrame startProviders={START_PROVIDERS} style={frameStyle} onRadioDataError={setRadioDataError}>
-      {loading ? <LoadingView error={radioDataError} /> : <HomeContent />}
+    <HomeFrame startProviders={START_PROVIDERS} style={frameStyle} onRadioDataError={setRadioDataError} attempt={attempt}>
+      {loading ? <LoadingView error={radioDataError} onRetry={retry} /> : <HomeContent />}
     </HomeFrame>
   );
 }
 
-function LoadingView({ error }: { error: boolean }): React.JSX.Element {
+function LoadingView({ error, onRetry }: { error: boolean; onRetry: () => void }): React.JSX.Element {
+  const navigation = useNavigation();
+  const { colors } = useTheme<StationPaperTheme>();
+  const openMenu = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
   return (
     <View style={styles.loading}>
+      {error ? (
+        // The failed load leaves no header: the menu stays reachable (another station, say).
+        <View style={styles.errorMenu}>
+          <Pressable onPress={openMenu} role="button" aria-label="Abrir menu" hitSlop={8}>
+            <MaterialCommunityIcons name="menu" size={32} color={colors.primary} />
+          </Pressable>
+        </View>
+      ) : null}
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       {error ? (
-        <LoadingComponent text={LOADING_ERROR_TEXT} style={{ activity: { opacity: 0 } }} />
+        <>
+          <LoadingComponent text={LOADING_ERROR_TEXT} style={{ activity: { opacity: 0 } }} />
+          <Pressable onPress={onRetry} role="button" style={[styles.retry, { borderColor: colors.primary }]}>
+            <Text style={[styles.retryText, { color: colors.primary }]}>Tentar novamente</Text>
+          </Pressable>
+        </>
       ) : (
         <LoadingComponent />
       )}
@@ -72,7 +99,7 @@ function HomeContent(): React.JSX.Element {
       const url = `mailto:${email ?? ''}`;
       if (await links.canOpenURL(url)) await links.openURL(url);
     } catch (error) {
-      logger.log('HomeScreen: Erro ao abrir email:', error);
+      logger.error('HomeScreen: Erro ao abrir email:', error);
     }
   }, [email]);
 
@@ -134,6 +161,9 @@ const frameStyle = {
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 80, height: 50 },
+  errorMenu: { position: 'absolute', top: 8, left: 12 },
+  retry: { marginTop: 16, borderWidth: 1, borderRadius: 24, paddingVertical: 10, paddingHorizontal: 24 },
+  retryText: { fontSize: 16 },
   content: { flex: 1, backgroundColor: '#000000' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   third: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16 },

@@ -129,9 +129,21 @@ describe('RadioSelectorScreen', () => {
   });
 
   describe('first-run mode', () => {
-    it('passes straight on when any radio is stored, also one the catalogue no longer lists', async () => {
-      const { goToApp } = await mountSelector('first-run', { stored: { key: 'a-radio-since-removed' } });
+    it('passes straight on when the stored radio is one the catalogue lists', async () => {
+      const { goToApp } = await mountSelector('first-run', { stored: RIO });
       expect(goToApp).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, object]>([
+      ['a key the catalogue no longer lists', { key: 'a-radio-since-removed' }],
+      ['a key that is not a text', { key: { key: DEMO_KEYS.rio } }],
+      ['an empty key', { key: '' }],
+    ])('waits for a tap when the stored radio has %s', async (_case, stored) => {
+      const { goToApp } = await mountSelector('first-run', { stored });
+      expect(goToApp).not.toHaveBeenCalled();
+      await tap(RIO.name);
+      expect(goToApp).toHaveBeenCalledTimes(1);
+      expect(storedKey()).toBe(RIO.key);
     });
 
     it('a choice while the ad has not loaded opens the main face at once', async () => {

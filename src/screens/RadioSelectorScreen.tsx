@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AdMobBannerComponent, AdMobUnitIds, useAdMob, useInterstitialAd } from '../platform-library/ads';
 import { describeFailure, logger } from '../platform-library/common';
 import { usePlayer } from '../platform-library/player';
-import { useRadio, type RadioRecord } from '../platform-library/radio';
+import { storedRadioChoice, useRadio, type RadioRecord } from '../platform-library/radio';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an image is a bundler asset, not a module
 const logo = require('../assets/img/logo.png') as number;
@@ -33,9 +33,9 @@ export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelecto
 
   const changeMode = route?.params !== undefined;
 
-  const exits = useRef({ goToApp, navigation, changeMode });
+  const exits = useRef({ goToApp, navigation, changeMode, catalogueData });
   useEffect(() => {
-    exits.current = { goToApp, navigation, changeMode };
+    exits.current = { goToApp, navigation, changeMode, catalogueData };
   });
 
   // Late reports (an ad error just after a tap that took a no-ad branch) must not leave a second time:
@@ -57,8 +57,10 @@ export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelecto
     let live = true;
     getCurrentRadio()
       .then((stored) => {
-        // Any stored radio will do on first run, also one the catalogue no longer lists.
-        if (live && stored?.key && !exits.current.changeMode) leave();
+        // On first run a stored radio counts as the listener's choice only while the catalogue
+        // lists it: one it no longer knows would end on a home screen that cannot load.
+        if (!live || exits.current.changeMode) return;
+        if (storedRadioChoice(stored, exits.current.catalogueData)) leave();
       })
       .catch(() => undefined);
     return () => {

@@ -7,7 +7,7 @@ import { appExit } from '../adapters/appExit';
 import { launchScreen } from '../adapters/launchScreen';
 import { AdMobUnitIds, useAdMob, useInterstitialAd } from '../platform-library/ads';
 import { describeFailure, logger } from '../platform-library/common';
-import { useRadio, type RadioRecord } from '../platform-library/radio';
+import { storedRadioChoice, useRadio, type RadioRecord } from '../platform-library/radio';
 
 export const CATALOGUE_ERROR_MESSAGE =
   'Ocorreu um erro ao recuperar as informações do aplicativo. Tente novamente mais tarde.';
@@ -69,7 +69,7 @@ export function SplashScreen({ onSplashDismissed, catalogueSelectRadio }: Splash
       try {
         const stored = await getCurrentRadio();
         if (!mounted.current) return;
-        const entry = stored?.key ? catalogue.find((radio) => radio.key === stored.key) : undefined;
+        const entry = storedRadioChoice(stored, catalogue);
         if (entry) {
           updateCurrentRadioDataFromServer(entry);
           initialize(entry.admob, entry.custom_json);

@@ -2,10 +2,12 @@ import type { Links } from './types';
 
 const opened: string[] = [];
 let openable = true;
+let failure: Error | undefined;
 
 export const links: Links = {
   canOpenURL: async () => openable,
   openURL: async (url) => {
+    if (failure) throw failure;
     opened.push(url);
   },
 };
@@ -15,9 +17,14 @@ export const fakeLinks = {
   reset(): void {
     opened.length = 0;
     openable = true;
+    failure = undefined;
   },
   setOpenable(value: boolean): void {
     openable = value;
+  },
+  /** Every later openURL rejects with this error (undefined: opens again). */
+  setFailure(error: Error | undefined): void {
+    failure = error;
   },
 };
 export type { Links };

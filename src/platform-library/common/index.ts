@@ -4,6 +4,7 @@ export { getDayName, handleFormatedDateTime, handleFormatedTime } from './dateHe
 export { THEME, PaperTheme, FONT_FAMILY } from './theme';
 export type { StationColors, StationPaperTheme } from './theme';
 export { APP_FONTS } from './fonts';
+export { FontAwesome5, MaterialCommunityIcons, PaperIcon, loadIconFont } from './icons';
 export { EVENT_SHOW_LOAD_SCREEN } from './events';
 export { LoadingComponent } from './LoadingComponent';
 export type { LoadingComponentProps } from './LoadingComponent';

@@ -26,6 +26,8 @@ export type HomeFrameProps = {
   newsApiUrl?: string;
   /** Told when the radio's data could not be fetched (true) and when a new start-up begins (false). */
   onRadioDataError?: (failed: boolean) => void;
+  /** A new value runs the start-up step again for the same radio (a retry after a failed fetch). */
+  attempt?: number;
 };
 
 /** The track the player is handed for a radio. */
@@ -52,6 +54,7 @@ export function HomeScreen({
   ignoreInsets = false,
   newsApiUrl,
   onRadioDataError,
+  attempt = 0,
 }: HomeFrameProps): React.JSX.Element {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -104,14 +107,44 @@ export function HomeScreen({
           return;
         }
         try {
+          // 1. The player gets the station's track; it starts playing once the stream is buffered.
           void setPlayingTrack(trackOf(radio));
-          // the listener account, push and schedule features slot in here, in this order
+
+          // 2. Listener account.
+          if (providers.UserProvider) {
+            // slot: initialize of the user provider
+          }
+
+          // 3. Push, with the radio's key.
+          if (providers.PushProvider) {
+            // slot: initialize of the push provider with radio.key
+          }
+
+          // 4. The now-playing reads.
           if (providers.MusicProvider) void startService(true);
+
+          // 5. Programme schedule.
+          if (providers.ScheduleProvider) {
+            // slot: startCurrentProgram of the schedule provider
+          }
+
+          // 6. The loading phase ends: the home screen leaves its loading view.
           radioDataLoaded();
+
+          // 7. YouTube, when the radio carries a youtube member.
           const youtube = radio.custom_json.youtube;
           if (providers.YoutubeProvider && youtube) initializeYoutube(youtube.channelId, youtube.apiKey);
+
+          // 8. News, with the first address present.
           const news = newsAddress(providers, latest.current.newsApiUrl, radio.custom_json.news?.url);
           if (news !== undefined) void initializeNews(news);
+
+          // 9. The programme on air.
+          if (providers.CurrentProgram) {
+            // slot: startCurrentProgram of the schedule provider
+          }
+
+          // 10. AdMob, last.
           if (providers.AdMobProvider.start) {
             initializeAdMob(radio.admob, radio.custom_json, providers.AdMobProvider.blockInterstitialByPush ?? false);
           }
@@ -127,7 +160,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, initializeYoutube, initializeNews]);
+  }, [key, attempt, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, initializeYoutube, initializeNews]);
 
   const inner = (
     <View

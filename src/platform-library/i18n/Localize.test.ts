@@ -2,6 +2,10 @@ import { fakeDeviceLocale } from '../../adapters/locale/fake';
 import { Localize } from './Localize';
 import { en } from './locales/en';
 import { pt } from './locales/pt';
+import type { TranslationKey } from './types';
+
+/** A text the type of the key would refuse, for the checks of what happens at run time. */
+const unlisted = (key: string): TranslationKey => key as TranslationKey;
 
 const KEYS = [
   '_LOGIN_', '_CONTA_', '_INICIO_', '_SLEEP_TIMER_', '_PROMOCOES_', '_PECA_SUA_MUSICA_', '_CONFIRMACAO_',
@@ -51,7 +55,7 @@ describe('the built-in tables', () => {
     ['_ENVIAR_NOVAMENTE_O_CODIGO_EM_', 'Enviar novamente o código em', 'Send the code again in '],
     ['_SEJA_BEM_', 'Seja bem', 'Welcome'],
     ['_VINDO_', ' vindo', ''],
-  ])('%s reads %j in Portuguese and %j in English', (key, ptText, enText) => {
+  ] satisfies [TranslationKey, string, string][])('%s reads %j in Portuguese and %j in English', (key, ptText, enText) => {
     expect(pt[key]).toBe(ptText);
     expect(en[key]).toBe(enText);
   });
@@ -94,7 +98,13 @@ describe('Localize', () => {
     onDevice(tag);
     expect(Localize.hasTranslation('_VINDO_')).toBe(expected);
     expect(Localize.hasTranslation('_CARREGANDO_')).toBe(true);
-    expect(Localize.hasTranslation('_NO_SUCH_KEY_')).toBe(false);
+    expect(Localize.hasTranslation(unlisted('_NO_SUCH_KEY_'))).toBe(false);
+  });
+
+  it('refuses, when compiling, a key the tables do not carry', () => {
+    onDevice('pt-BR');
+    // @ts-expect-error -- not a translation key
+    expect(Localize.translate('_CARREGAND_')).not.toBe('Carregando...');
   });
 
   it('gives the empty English text as it is, not a missing-key message', () => {
@@ -119,7 +129,7 @@ describe('Localize', () => {
       expect(Localize.getCurrentLanguage()).toBe('pt');
       expect(Localize.translate('_SIM_')).toBe('Claro');
       expect(Localize.translate('_CARREGANDO_')).toBe('Carregando...');
-      expect(Localize.translate('_EXTRA_.nested')).toBe('Aninhado');
+      expect(Localize.translate(unlisted('_EXTRA_.nested'))).toBe('Aninhado');
       expect(esOverride).not.toHaveBeenCalled();
     });
 

@@ -4,7 +4,7 @@ import { logger } from '../common/logger';
 import { bestLanguageMatch } from './bestLanguageMatch';
 import { mergeTables } from './mergeTables';
 import { TranslationStore, type TranslateOptions } from './TranslationStore';
-import type { TableLoader, TranslationOverrides, TranslationTable } from './types';
+import type { TableLoader, TranslationKey, TranslationOverrides, TranslationTable } from './types';
 
 const TAG = '[Localize]';
 const DEFAULT_LANGUAGE = 'en';
@@ -52,7 +52,7 @@ export class LocalizeStore {
   }
 
   /** The text for `key` in the current language; an empty key is returned as it is. */
-  translate(key: string, options?: TranslateOptions): string {
+  translate(key: TranslationKey | '', options?: TranslateOptions): string {
     if (key === '') {
       logger.warn(`${TAG} Empty translation key provided`);
       return key;
@@ -71,7 +71,7 @@ export class LocalizeStore {
   }
 
   /** True when the current table holds a non-empty text under `key`. */
-  hasTranslation(key: string): boolean {
+  hasTranslation(key: TranslationKey): boolean {
     const text = Object.hasOwn(this.table, key) ? this.table[key] : undefined;
     return typeof text === 'string' && text !== '';
   }

@@ -1,2 +1,2 @@
 export { Localize, LocalizeStore } from './Localize';
-export type { TableLoader, TranslationOverrides, TranslationTable } from './types';
+export type { TableLoader, TranslationKey, TranslationOverrides, TranslationTable } from './types';

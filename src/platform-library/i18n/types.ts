@@ -1,3 +1,8 @@
+import type { pt } from './locales/pt';
+
+/** A key of the built-in tables; a look-up of any other text does not compile. */
+export type TranslationKey = keyof typeof pt;
+
 /** Texts by key; override tables may nest. */
 export type TranslationTable = { [key: string]: string | TranslationTable };
 

@@ -6,35 +6,21 @@ import { fakeBackgroundTimer } from '../../adapters/backgroundTimer/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import axios from 'axios';
 
+import { aRadio, aSong } from '../../../jest/builders';
+import { advance } from '../../../jest/time';
+
 import { DEMO_KEYS, startSimulator, type RunningSimulator } from '../../../simulator/server';
-import { api, CURRENT_RADIO_STORAGE_KEY, get, RadioProvider, radioIconUrl, useRadio, type RadioRecord } from '../radio';
+import { api, CURRENT_RADIO_STORAGE_KEY, get, RadioProvider, radioIconUrl, useRadio } from '../radio';
 import { MusicProvider, useCurrentSongData, useMusic, useMusicSong } from './MusicProvider';
 import * as MusicService from './MusicService';
 import type { SongRecord } from './types';
 
-const RADIO = {
-  key: 'radio-sp',
-  id: 102,
-  name: 'Zuneta FM São Paulo',
-  xml: {
-    timeout: 10,
-    url: 'http://feed.example/now.json',
-    tags: {
-      current: { main: '', artist: 'current|artist', title: 'current|title', cover: 'current|cover' },
-      next: { main: '', artist: 'next|artist', title: 'next|title', cover: '' },
-    },
-  },
-} as unknown as RadioRecord;
+const RADIO = aRadio();
 const ICON = radioIconUrl(102);
 const DEFAULT_SONG: SongRecord = {
   current: { title: 'Zuneta FM São Paulo', artist: 'Kivotra', cover: ICON },
   next: { title: '', artist: '', cover: '' },
 };
-
-const read = (artist: string, title: string, cover = 'http://feed.example/cover.jpg', next = ['', '']): SongRecord => ({
-  current: { artist, title, cover },
-  next: { artist: next[0] ?? '', title: next[1] ?? '', cover: '' },
-});
 
 type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(reason: unknown): void };
 function deferred<T>(): Deferred<T> {
@@ -56,7 +42,7 @@ let votedType: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify(RADIO));
-  getCurrent = jest.spyOn(MusicService, 'getCurrent').mockResolvedValue(read('Lia Prado', 'Avenida Central'));
+  getCurrent = jest.spyOn(MusicService, 'getCurrent').mockResolvedValue(aSong('Lia Prado', 'Avenida Central'));
   getAlbum = jest.spyOn(MusicService, 'getAlbum').mockResolvedValue('http://album.example/lia.jpg');
   getBlacklist = jest.spyOn(MusicService, 'getBlacklist').mockResolvedValue([]);
   votedType = jest.spyOn(MusicService, 'votedType').mockResolvedValue('');
@@ -84,10 +70,6 @@ async function mountMusic() {
 
 /** Lets pending promise callbacks run (and their state updates land). */
 const settle = () => act(async () => {});
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 describe('startService', () => {
   it('shows the default song data at once, then the read song with the radio icon, then its album image', async () => {
@@ -102,7 +84,7 @@ describe('startService', () => {
     expect(getBlacklist).toHaveBeenCalledWith('radio-sp');
     expect(getCurrent).toHaveBeenCalledWith(RADIO.xml);
 
-    await act(async () => feed.resolve(read('Lia Prado', 'Avenida Central', 'http://feed.example/c.jpg', ['Trio', 'Minhocão'])));
+    await act(async () => feed.resolve(aSong('Lia Prado', 'Avenida Central', { cover: 'http://feed.example/c.jpg', next: ['Trio', 'Minhocão'] })));
     // The feed's own cover is never shown with album art on.
     expect(result.current.song).toEqual({
       current: { artist: 'Lia Prado', title: 'Avenida Central', cover: ICON },
@@ -135,7 +117,7 @@ describe('startService', () => {
   it('drops a late album answer for an earlier song and keeps the radio icon when a lookup fails', async () => {
     const albumA = deferred<string>();
     const albumB = deferred<string>();
-    getCurrent.mockResolvedValueOnce(read('Artist A', 'Song A')).mockResolvedValueOnce(read('Artist B', 'Song B'));
+    getCurrent.mockResolvedValueOnce(aSong('Artist A', 'Song A')).mockResolvedValueOnce(aSong('Artist B', 'Song B'));
     getAlbum.mockReturnValueOnce(albumA.promise).mockReturnValueOnce(albumB.promise);
     const { result } = await mountMusic();
     await act(() => result.current.music.startService());
@@ -154,18 +136,18 @@ describe('startService', () => {
 
   it('with album art off shows every read as it comes, feed cover and next song included', async () => {
     getCurrent
-      .mockResolvedValueOnce(read('Artist A', 'Song A', 'http://feed.example/a.jpg', ['N1', 'T1']))
-      .mockResolvedValueOnce(read('Artist A', 'Song A', 'http://feed.example/a.jpg', ['N2', 'T2']));
+      .mockResolvedValueOnce(aSong('Artist A', 'Song A', { cover: 'http://feed.example/a.jpg', next: ['N1', 'T1'] }))
+      .mockResolvedValueOnce(aSong('Artist A', 'Song A', { cover: 'http://feed.example/a.jpg', next: ['N2', 'T2'] }));
     const { result } = await mountMusic();
     await act(() => result.current.music.startService(false));
     await settle();
-    expect(result.current.song).toEqual(read('Artist A', 'Song A', 'http://feed.example/a.jpg', ['N1', 'T1']));
+    expect(result.current.song).toEqual(aSong('Artist A', 'Song A', { cover: 'http://feed.example/a.jpg', next: ['N1', 'T1'] }));
     await advance(10_000);
     expect(result.current.song.next).toEqual({ artist: 'N2', title: 'T2', cover: '' });
     expect(getAlbum).not.toHaveBeenCalled();
     // An unchanged poll keeps the state object.
     const shown = result.current.song;
-    getCurrent.mockResolvedValueOnce(read('Artist A', 'Song A', 'http://feed.example/a.jpg', ['N2', 'T2']));
+    getCurrent.mockResolvedValueOnce(aSong('Artist A', 'Song A', { cover: 'http://feed.example/a.jpg', next: ['N2', 'T2'] }));
     await advance(10_000);
     expect(result.current.song).toBe(shown);
   });
@@ -183,7 +165,7 @@ describe('startService', () => {
   });
 
   it('shows the default song data after a failed read and goes on reading', async () => {
-    getCurrent.mockResolvedValueOnce(read('Artist A', 'Song A')).mockRejectedValueOnce({});
+    getCurrent.mockResolvedValueOnce(aSong('Artist A', 'Song A')).mockRejectedValueOnce({});
     const { result } = await mountMusic();
     await act(() => result.current.music.startService());
     await settle();
@@ -197,7 +179,7 @@ describe('startService', () => {
   it('does not bring a hidden song back when its album answer arrives after the default data', async () => {
     const album = deferred<string>();
     getAlbum.mockReturnValueOnce(album.promise);
-    getCurrent.mockResolvedValueOnce(read('Artist A', 'Song A')).mockRejectedValueOnce({});
+    getCurrent.mockResolvedValueOnce(aSong('Artist A', 'Song A')).mockRejectedValueOnce({});
     const { result } = await mountMusic();
     await act(() => result.current.music.startService());
     await advance(10_000);
@@ -208,13 +190,13 @@ describe('startService', () => {
 
   it('never lets a slow older read overwrite a newer one', async () => {
     const slow = deferred<SongRecord>();
-    getCurrent.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(read('Newer', 'Read'));
+    getCurrent.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(aSong('Newer', 'Read'));
     const { result } = await mountMusic();
     await act(() => result.current.music.startService());
     await advance(10_000);
     expect(result.current.song.current?.title).toBe('Read');
 
-    await act(async () => slow.resolve(read('Older', 'Read')));
+    await act(async () => slow.resolve(aSong('Older', 'Read')));
     expect(result.current.song.current?.artist).toBe('Newer');
     expect(getAlbum).toHaveBeenCalledTimes(1);
   });
@@ -248,7 +230,7 @@ describe('startService', () => {
     expect(fakeBackgroundTimer.liveCount).toBe(1);
     await settle();
     const shown = result.current.song;
-    await act(async () => old.resolve(read('Old', 'Run')));
+    await act(async () => old.resolve(aSong('Old', 'Run')));
     expect(result.current.song).toBe(shown);
   });
 });
@@ -262,7 +244,7 @@ describe('stopService', () => {
     await act(async () => result.current.music.stopService());
     expect(result.current.song).toEqual({});
     expect(fakeBackgroundTimer.liveCount).toBe(0);
-    await act(async () => inFlight.resolve(read('Late', 'Read')));
+    await act(async () => inFlight.resolve(aSong('Late', 'Read')));
     await advance(60_000);
     expect(result.current.song).toEqual({});
     expect(getCurrent).toHaveBeenCalledTimes(1);
@@ -346,7 +328,7 @@ describe('getLastSongs', () => {
   const page = Array.from({ length: 11 }, (_, i) => ({ artist: `Artist ${i + 1}`, title: `Title ${i + 1}` }));
 
   it('drops the song on air from the first page and appends later pages', async () => {
-    getCurrent.mockResolvedValue(read('Artist 1', 'Title 1'));
+    getCurrent.mockResolvedValue(aSong('Artist 1', 'Title 1'));
     const getLastSongs = jest.spyOn(MusicService, 'getLastSongs').mockResolvedValueOnce(page);
     spies.push(getLastSongs);
     const { result } = await mountMusic();
@@ -408,7 +390,7 @@ describe('against the simulator', () => {
 
 describe('re-rendering', () => {
   it('redraws only the song readers on a song change', async () => {
-    getCurrent.mockResolvedValueOnce(read('Artist A', 'Song A')).mockResolvedValueOnce(read('Artist B', 'Song B'));
+    getCurrent.mockResolvedValueOnce(aSong('Artist A', 'Song A')).mockResolvedValueOnce(aSong('Artist B', 'Song B'));
     const renders = { controls: 0, song: 0 };
     let start: () => Promise<void> = async () => undefined;
     function Controls() {

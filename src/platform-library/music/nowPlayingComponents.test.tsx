@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { aSong } from '../../../jest/builders';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { CURRENT_RADIO_STORAGE_KEY, RadioProvider, radioIconUrl, useRadio } from '../radio';
 import { CurrentMusicDataComponent } from './CurrentMusicDataComponent';
@@ -14,10 +15,6 @@ const RADIO = { key: 'radio-sp', id: 102, name: 'Zuneta FM São Paulo' };
 const ICON = radioIconUrl(102);
 const DEFAULT_SONG = defaultSongData(RADIO.name, ICON);
 
-const song = (artist: string, title: string, cover: string, next: [string, string] = ['', '']): SongRecord => ({
-  current: { artist, title, cover },
-  next: { artist: next[0], title: next[1], cover: '' },
-});
 
 let setShownSong: (song: SongRecord) => void = () => undefined;
 
@@ -65,7 +62,7 @@ describe('now-playing block', () => {
   });
 
   it('shows the cover, title, artist and next song of a read song', async () => {
-    await renderBlock(song('Lia Prado', 'Avenida Central', 'http://album.example/lia.jpg', ['Trio', 'Minhocão']));
+    await renderBlock(aSong('Lia Prado', 'Avenida Central', { cover: 'http://album.example/lia.jpg', next: ['Trio', 'Minhocão'] }));
     expect(imageUri('Capa de Avenida Central - Lia Prado')).toBe('http://album.example/lia.jpg');
     expect(screen.getByLabelText('Tocando agora: Avenida Central, de Lia Prado')).toBeTruthy();
     expect(screen.getByLabelText('Próxima música: Trio - Minhocão')).toBeTruthy();
@@ -74,7 +71,7 @@ describe('now-playing block', () => {
   });
 
   it('without a title shows no title block and the radio icon', async () => {
-    await renderBlock(song('Lia Prado', '', 'http://album.example/lia.jpg'));
+    await renderBlock(aSong('Lia Prado', '', { cover: 'http://album.example/lia.jpg' }));
     expect(screen.queryByText('Lia Prado')).toBeNull();
     expect(imageUri('Logo da Zuneta FM São Paulo')).toBe(ICON);
   });
@@ -83,16 +80,16 @@ describe('now-playing block', () => {
     ['the radio icon standing in for the cover', ICON],
     ['an album image whose address holds the radio id', 'http://album.example/1024.jpg'],
   ])('shows the fallback image for %s', async (_name, cover) => {
-    await renderBlock(song('Lia Prado', 'Avenida Central', cover));
+    await renderBlock(aSong('Lia Prado', 'Avenida Central', { cover: cover }));
     expect(imageUri('Logo da Zuneta FM São Paulo')).toBe(ICON);
   });
 
   it('keeps the fallback image after a cover fails to load, for every later song', async () => {
-    await renderBlock(song('Lia Prado', 'Avenida Central', 'http://album.example/broken.jpg'));
+    await renderBlock(aSong('Lia Prado', 'Avenida Central', { cover: 'http://album.example/broken.jpg' }));
     await fireEvent(screen.getByLabelText('Capa de Avenida Central - Lia Prado'), 'error');
     expect(imageUri('Logo da Zuneta FM São Paulo')).toBe(ICON);
 
-    await act(async () => setShownSong(song('Trio Concreto', 'Minhocão', 'http://album.example/fine.jpg')));
+    await act(async () => setShownSong(aSong('Trio Concreto', 'Minhocão', { cover: 'http://album.example/fine.jpg' })));
     expect(screen.getByText('Minhocão')).toBeTruthy();
     expect(imageUri('Logo da Zuneta FM São Paulo')).toBe(ICON);
   });
@@ -117,7 +114,7 @@ describe('now-playing block', () => {
     fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify(RADIO));
     await render(
       <RadioProvider>
-        <SongHost initial={song('A', 'T', '', ['Trio', 'Minhocão'])}>
+        <SongHost initial={aSong('A', 'T', { cover: '', next: ['Trio', 'Minhocão'] })}>
           <NextMusicDataComponent text="Depois:" />
         </SongHost>
       </RadioProvider>,

@@ -2,26 +2,19 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { aTrack } from '../../../jest/builders';
+import { advance } from '../../../jest/time';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import type { AudioState } from '../../adapters/audio';
 import { MusicProvider } from '../music';
 import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
 import { PlayerComponent, type PlayerComponentProps } from './PlayerComponent';
-import type { PlayerTrack } from './playerState';
 import { PlayerProvider, usePlayer, type PlayerContextValue } from './PlayerProvider';
 import { useCurrentSong, useSongMetadata } from './useCurrentSong';
 
-const TRACK: PlayerTrack = {
-  id: 'zuneta',
-  url: 'http://127.0.0.1:8787/stream/zuneta.mp3',
-  title: 'Zuneta FM',
-  album: '',
-  artist: 'Zuneta FM',
-  artwork: 'http://127.0.0.1:8787/img/zuneta.png',
-};
+const TRACK = aTrack();
 const RADIO = { id: 101, key: 'zuneta', name: 'Zuneta FM' } as RadioRecord;
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const report = (state: AudioState) =>
   act(() => {
     fakeAudioPlayer.report(state);

@@ -1,26 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { aTrack } from '../../../jest/builders';
+import { advance } from '../../../jest/time';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { BUILD_SETTINGS, radioIconUrl } from '../../settings';
-import { PLAYER_STATE, type PlayerTrack } from './playerState';
+import { PLAYER_STATE } from './playerState';
 import { PlayerProvider, QUEUE_OPTIONS, SETUP_OPTIONS, usePlayer } from './PlayerProvider';
 
-const TRACK: PlayerTrack = {
-  id: 'zuneta',
-  url: 'http://127.0.0.1:8787/stream/zuneta.mp3',
-  title: 'Zuneta FM',
-  album: '',
-  artist: 'Zuneta FM',
-  artwork: 'http://127.0.0.1:8787/img/zuneta.png',
-};
-const OTHER: PlayerTrack = { ...TRACK, id: 'zuneta-sul', url: 'http://127.0.0.1:8787/stream/sul.mp3' };
+const TRACK = aTrack();
+const OTHER = aTrack({ id: 'zuneta-sul', url: 'http://127.0.0.1:8787/stream/sul.mp3' });
 
 const lines = (): string[] =>
   [console.log, console.error].flatMap((spy) => (spy as jest.Mock).mock.calls.map((args: unknown[]) => args.join(' ')));
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function mountPlayer() {
   const hook = await renderHook(() => usePlayer(), { wrapper: PlayerProvider });

@@ -1,25 +1,18 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { aTrack } from '../../../jest/builders';
+import { advance } from '../../../jest/time';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { backgroundTimer } from '../../adapters/backgroundTimer';
-import type { PlayerTrack } from './playerState';
 import { PlayerProvider, usePlayer, type PlayerContextValue } from './PlayerProvider';
 import { countdownStartText, countdownText } from './sleepTimerFormat';
 import { SleepTimerProvider, useSleepTimer } from './SleepTimerProvider';
 import { SleepTimerScreen } from './SleepTimerScreen';
 
-const TRACK: PlayerTrack = {
-  id: 'zuneta',
-  url: 'http://127.0.0.1:8787/stream/zuneta.mp3',
-  title: 'Zuneta FM',
-  album: '',
-  artist: 'Zuneta FM',
-  artwork: '',
-};
+const TRACK = aTrack({ artwork: '' });
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 let player: PlayerContextValue | undefined;
 function Probe(): null {

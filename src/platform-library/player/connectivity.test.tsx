@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { aTrack } from '../../../jest/builders';
+import { advance } from '../../../jest/time';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import type { AudioState } from '../../adapters/audio';
 import { fakeNetworkState } from '../../adapters/network/fake';
 import { alertResumes, providerResumes, type RememberedState } from './connectivityRules';
 import { NetworkProvider, useNetwork, type NetworkContextValue } from './NetworkProvider';
 import { NO_NETWORK_TEXTS, NoNetworkAlertComponent } from './NoNetworkAlertComponent';
-import { PLAYER_STATE, type PlayerStateValue, type PlayerTrack } from './playerState';
+import { PLAYER_STATE, type PlayerStateValue } from './playerState';
 import { PlayerProvider, usePlayer, type PlayerContextValue } from './PlayerProvider';
 
 const { CONNECTING, PLAYING, STOPPED, ERROR } = PLAYER_STATE;
@@ -29,16 +31,8 @@ describe('resume rules on the return of the connection', () => {
   });
 });
 
-const TRACK: PlayerTrack = {
-  id: 'zuneta',
-  url: 'http://127.0.0.1:8787/stream/zuneta.mp3',
-  title: 'Zuneta FM',
-  album: '',
-  artist: 'Zuneta FM',
-  artwork: '',
-};
+const TRACK = aTrack({ artwork: '' });
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const report = (state: AudioState) =>
   act(() => {
     fakeAudioPlayer.report(state);

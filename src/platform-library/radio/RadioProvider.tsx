@@ -110,7 +110,8 @@ export function RadioProvider({ children }: { children: ReactNode }): React.JSX.
       const stored = await keyValueStore.getItem(CURRENT_RADIO_STORAGE_KEY);
       if (stored === null) return null;
       const parsed: unknown = JSON.parse(stored);
-      if (!isPlainObject(parsed)) return null;
+      // A record without a usable key (a damaged store) is no stored choice at all.
+      if (!isPlainObject(parsed) || typeof parsed.key !== 'string' || parsed.key === '') return null;
       setCurrent(parsed);
       return parsed as RadioRecord;
     } catch {

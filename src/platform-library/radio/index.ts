@@ -1,6 +1,7 @@
 export { api, joinPath, PLATFORM_USER_AGENT } from './api';
 export { userAgentFor } from './userAgent';
 export { get, getCatalogueData, getStreamAddress, fillChildRadios, MalformedAnswerError } from './RadioService';
+export { storedRadioChoice } from './storedRadio';
 export { RadioProvider, RadioContext, useRadio, CURRENT_RADIO_STORAGE_KEY } from './RadioProvider';
 export type { RadioContextValue } from './RadioProvider';
 export type {

@@ -1,6 +1,7 @@
-import type { TranslationTable } from '../types';
+import type { TranslationKey } from '../types';
 
-export const en: TranslationTable = {
+/** The English texts: every translation key, none other. */
+export const en: Record<TranslationKey, string> = {
   _LOGIN_: 'Login',
   _CONTA_: 'Account',
   _INICIO_: 'Home',

@@ -1,6 +1,9 @@
-import type { TranslationTable } from '../types';
-
-export const pt: TranslationTable = {
+/**
+ * The Portuguese texts. Their keys are the app's translation keys (`TranslationKey`): adding a key
+ * here and its English text in en.ts is all a new text needs; a look-up of any other key does not
+ * compile.
+ */
+export const pt = {
   _LOGIN_: 'Login',
   _CONTA_: 'Conta',
   _INICIO_: 'Início',
@@ -81,4 +84,4 @@ export const pt: TranslationTable = {
   _SEU_VOTO_NAO_FOI_COMPUTADO_: 'Seu voto não foi computado pois você já votou nessa música.',
   _HOUVE_UM_PROBLEMA_NO_ENVIO_DO_SEU_VOTO_: 'Houve um problema no envio do seu voto. Tente novamente mais tarde.',
   _HOUVE_ERRO_AO_REALIZAR_SEU_PEDIDO_: 'Houve um erro ao realizar seu pedido musical. Tente novamente mais tarde.',
-};
+} satisfies Record<string, string>;
