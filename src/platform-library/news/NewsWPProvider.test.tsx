@@ -55,6 +55,19 @@ describe('NewsWPProvider paging', () => {
     expect((await newsRequests()).slice(1)).toEqual(['/posts?offset=0', '/posts?offset=10']);
   });
 
+  it('another category while a further page loads: that page is set aside and no loading flag is left up', async () => {
+    const { result } = await mountNews(siteOf(RIO));
+    await act(() => result.current.getNews(-1));
+    await fault({ kind: 'delay', ms: 300, times: 1 });
+    await act(async () => {
+      const further = result.current.getNews(-1);
+      const other = result.current.getNews(2);
+      await Promise.all([further, other]);
+    });
+    expect(result.current).toMatchObject({ loading: false, loadingMoreNews: false, currentCategory: { id: 2, slug: 'noticias' } });
+    expect(result.current.articles.every((article) => article.categories.includes(2))).toBe(true);
+  });
+
   it('a failed further page is skipped: the articles stay, `error` is set, and the next call asks for the page after it', async () => {
     const { result } = await mountNews(siteOf(RIO));
     await act(() => result.current.getNews(-1));

@@ -111,7 +111,8 @@ export function NewsWPProvider({ children }: { children: ReactNode }): React.JSX
           state.offset = offset;
           state.loading = false;
           if (isNew) setLoading(false);
-          else setLoadingMoreNews(false);
+          // also the flag of a further page this call took over from
+          setLoadingMoreNews(false);
         }
       }
     },
