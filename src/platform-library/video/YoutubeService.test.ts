@@ -88,6 +88,10 @@ describe('YoutubeService.getPlaylists', () => {
     expect(playlists.map((p) => p.id)).toEqual(['PLzunetaSpAcustico']);
   });
 
+  it('an empty list of ids filters nothing out', async () => {
+    expect((await YoutubeService.getPlaylists(SP, KEY, 25, [])).map((p) => p.id)).toEqual(['PLzunetaSpEntrevistas', 'PLzunetaSpAcustico']);
+  });
+
   it('a channel without playlists fails with an empty list', async () => {
     await expect(YoutubeService.getPlaylists('UCnobody', KEY)).rejects.toEqual([]);
   });

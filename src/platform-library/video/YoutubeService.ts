@@ -99,7 +99,9 @@ export async function getLiveStreamData(apiKey: string, channelId: string): Prom
   }
 }
 
-function playlistRecords(items: unknown[], playlistIds: readonly string[] | undefined): PlaylistRecord[] {
+function playlistRecords(items: unknown[], listed: readonly string[] | undefined): PlaylistRecord[] {
+  // An empty list (as a radio's `playlists: []`) filters nothing out.
+  const playlistIds = listed && listed.length > 0 ? listed : undefined;
   const records: PlaylistRecord[] = [];
   for (const item of items) {
     if (!isPublic(item)) continue;
