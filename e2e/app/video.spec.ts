@@ -89,6 +89,30 @@ test.describe('live video', () => {
     expect(lookups.map((r) => new URLSearchParams(r.query).get('eventType'))).toEqual(['live']);
   });
 
+  test('São Paulo, live: the radio played from the lock screen pauses the video', async ({ page, sim }) => {
+    // the page's media-session actions, as the lock screen and the notification call them
+    await page.addInitScript(() => {
+      const handlers: Record<string, MediaSessionActionHandler | null> = {};
+      (window as unknown as { __mediaActions: typeof handlers }).__mediaActions = handlers;
+      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        handlers[action] = handler;
+        original(action, handler);
+      };
+    });
+    await homeOf(page, sim, sim.demo.stations[0]!);
+    await openMenu(page);
+    await page.getByText('Live Stream').click();
+    const video = page.frameLocator('iframe[title="YouTube"]');
+    await video.getByRole('button', { name: 'Assistir' }).click();
+    await expect(video.locator('#v')).toHaveAttribute('data-state', 'playing');
+    await expect.poll(async () => (await audioState(page))?.paused).toBe(true);
+
+    await page.evaluate(() => (window as unknown as { __mediaActions: Record<string, (() => void) | null> }).__mediaActions.play?.());
+    await expect.poll(async () => (await audioState(page))?.paused, { timeout: 20_000 }).toBe(false);
+    await expect(video.locator('#v')).toHaveAttribute('data-state', 'paused');
+  });
+
   test('São Paulo, not live: the "not live" text, never an empty screen, and the radio keeps playing', async ({ page, sim, consoleLines }) => {
     const saoPaulo = sim.demo.stations[0]!;
     await homeOf(page, sim, saoPaulo);
