@@ -1,14 +1,18 @@
 /** Layering: imports point downward only (screens → providers → services → client/adapters). */
+const nativeSdks = require('./config/nativeSdks.cjs');
+
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// node_modules/<package or scope>/ for each native SDK
+const NATIVE_SDK_PATH = `node_modules/(${nativeSdks.map((name) => escaped(name.replace(/\/$/, ''))).join('|')})/`;
+
 module.exports = {
   forbidden: [
     {
       name: 'native-sdk-outside-adapters',
       comment: 'Native SDK packages are reached only through src/adapters/.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/adapters/' },
-      to: {
-        path: 'node_modules/(react-native-track-player|@react-native-firebase|react-native-google-mobile-ads|@react-native-async-storage|@react-native-community/netinfo|react-native-background-timer|expo-localization|expo-splash-screen|expo-screen-orientation|expo-device|expo-application|expo-clipboard|react-native-webview|react-native-youtube-iframe)/',
-      },
+      from: { path: '^(src|bench|e2e|jest)/|^index\\.ts$', pathNot: '^src/adapters/' },
+      to: { path: NATIVE_SDK_PATH },
     },
     {
       name: 'adapters-stay-below-the-app',
@@ -29,7 +33,7 @@ module.exports = {
       comment: 'The platform library is shared by stations; it never reaches into the station app.',
       severity: 'error',
       from: { path: '^src/platform-library/' },
-      to: { path: '^src/(screens|navigation|App|Providers)' },
+      to: { path: '^src/(screens|navigation|faces|App|Providers)' },
     },
     {
       name: 'subsystems-through-their-index',
@@ -50,8 +54,22 @@ module.exports = {
     {
       name: 'app-uses-subsystem-index',
       severity: 'error',
-      from: { path: '^src/(screens|navigation|App|Providers)' },
+      from: { path: '^src/(screens|navigation|faces|App|Providers)' },
       to: { path: '^src/platform-library/[^/]+/.+', pathNot: ['^src/platform-library/[^/]+/index\\.tsx?$', '^src/platform-library/assets/'] },
+    },
+    {
+      name: 'app-without-test-support',
+      comment: 'The app never reaches the tests, the benchmark, the browser suites or the simulator.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)' },
+      to: { path: '^(jest|bench|e2e|simulator)/' },
+    },
+    {
+      name: 'browser-suites-drive-the-build',
+      comment: 'The browser suites drive the built app from outside; they never import its code.',
+      severity: 'error',
+      from: { path: '^e2e/' },
+      to: { path: '^(src/|index\\.ts$|jest/)' },
     },
     {
       name: 'no-circular',
@@ -62,7 +80,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(\\.test\\.tsx?$|/fake\\.tsx?$|__fixtures__)' },
+    exclude: { path: '(\\.test\\.tsx?$|/fake\\.tsx?$|__fixtures__|^bench/blank/)' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },

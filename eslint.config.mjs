@@ -2,23 +2,10 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Native SDK packages are reached only through src/adapters/.
-const NATIVE_SDKS = [
-  'react-native-track-player',
-  '@react-native-firebase/*',
-  'react-native-google-mobile-ads',
-  '@react-native-async-storage/async-storage',
-  '@react-native-community/netinfo',
-  'react-native-background-timer',
-  'expo-localization',
-  'expo-splash-screen',
-  'expo-screen-orientation',
-  'expo-device',
-  'expo-application',
-  'expo-clipboard',
-  'react-native-webview',
-  'react-native-youtube-iframe',
-];
+import nativeSdks from './config/nativeSdks.cjs';
+
+// Native SDK packages are reached only through src/adapters/: each package and its subpaths.
+const NATIVE_SDKS = nativeSdks.flatMap((name) => (name.endsWith('/') ? [`${name}*`] : [name, `${name}/*`]));
 
 export default tseslint.config(
   {

@@ -6,7 +6,6 @@ import { registerRootComponent } from 'expo';
 import { ads } from './src/adapters/ads';
 import { audioPlayer } from './src/adapters/audio';
 import { launchScreen } from './src/adapters/launchScreen';
-import { PlaybackService } from './src/platform-library/player';
 import { RootComponent } from './src/RootComponent';
 
 ads.initialize().catch((error: unknown) => {
@@ -19,7 +18,11 @@ launchScreen.preventAutoHide().catch(() => undefined);
 registerRootComponent(RootComponent);
 
 try {
-  audioPlayer.registerPlaybackService(() => PlaybackService);
+  // The player asks for the service's code when it first needs it, and only then is it loaded.
+  audioPlayer.registerPlaybackService(
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand (see above)
+    () => (require('./src/platform-library/player/PlaybackService') as typeof import('./src/platform-library/player/PlaybackService')).PlaybackService,
+  );
 } catch (error) {
   console.error('Registering the playback service failed:', error);
 }

@@ -15,6 +15,7 @@ import { Profiler } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { AfterSplash } from '../jest/mainFace';
+import { controlClient, type ControlCall } from '../simulator/control';
 import { DEMO_KEYS, startSimulator } from '../simulator/server';
 import { fakeAudioPlayer } from '../src/adapters/audio/fake';
 import type { AudioEventName } from '../src/adapters/audio/types';
@@ -64,7 +65,7 @@ const heapUsed = (snapshot?: string): number => {
 };
 
 let sim: Awaited<ReturnType<typeof startSimulator>>;
-const control = (method: string, path: string, body?: unknown) => api.request({ method, url: `${sim.url}${path}`, data: body });
+const control: ControlCall = (method, path, body) => controlClient(sim.url)(method, path, body);
 type Logged = { route: string; status?: number };
 
 /**
@@ -79,7 +80,7 @@ async function settle(): Promise<void> {
       await realWait(8);
       await jest.advanceTimersByTimeAsync(0);
     });
-    const log = (await control('GET', '/__sim/requests')).data as Logged[];
+    const log = (await control('GET', '/__sim/requests')) as Logged[];
     const answered = log.every((entry) => entry.status !== undefined);
     stable = log.length === last && answered ? stable + 1 : 0;
     last = log.length;
@@ -176,7 +177,7 @@ async function pollCommits(polls: number, periodMs: number, changeSong: boolean)
     perPoll.push(taken.outside);
     for (const [name, count] of Object.entries(taken.renderedOutside)) renderedOutside[name] = (renderedOutside[name] ?? 0) + count;
   }
-  const log = (await control('GET', '/__sim/requests')).data as Logged[];
+  const log = (await control('GET', '/__sim/requests')) as Logged[];
   return {
     perPoll,
     mean: perPoll.reduce((a, b) => a + b, 0) / polls,
@@ -219,7 +220,7 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
   await settle();
   fakeAudioPlayer.report('playing');
   await settle();
-  const radio = (await control('GET', `/brokers/getRadioJson/${START_KEY}`)).data as { data: { xml_timeout?: unknown } };
+  const radio = (await control('GET', `/brokers/getRadioJson/${START_KEY}`)) as { data: { xml_timeout?: unknown } };
   const periodMs = Math.max(5, Number(radio.data.xml_timeout) || 15) * 1000;
   counter.attach(screen.getByRole('button', { name: 'Abrir menu' }).unstable_fiber);
   const heapAfterStart = heapUsed('after-start');
@@ -231,7 +232,7 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
 
   // Long listening: feed polls, a song every SONG_MS, a sleep timer set and cancelled every
   // twenty minutes, a radio change half-way.
-  const catalogue = (await control('GET', `/brokers/getRadioJson/${sim.demo.appKey}`)).data as { data: { radios: RadioRecord[] } };
+  const catalogue = (await control('GET', `/brokers/getRadioJson/${sim.demo.appKey}`)) as { data: { radios: RadioRecord[] } };
   const second = catalogue.data.radios.find((entry) => entry.key === SECOND_KEY)!;
   const listeningMs = LISTENING_HOURS * 3600_000;
   let key: string = START_KEY;

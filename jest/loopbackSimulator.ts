@@ -1,14 +1,18 @@
-import type { Method } from 'axios';
-
+import { controlClient } from '../simulator/control';
 import { startSimulator, YOUTUBE_API_PATH, type RunningSimulator } from '../simulator/server';
 import { api } from '../src/platform-library/radio';
 import { youtubeApi } from '../src/platform-library/video';
 
+export type ControlMethod = 'GET' | 'POST' | 'DELETE';
+
 export type LoopbackSimulator = {
   /** The running simulator (from `beforeAll` on). */
   readonly sim: RunningSimulator;
-  /** A call to its control API (`/__sim/…`), answered with the decoded body. */
-  control<T = unknown>(method: Method, path: string, body?: unknown): Promise<T>;
+  /**
+   * A call to its control API (`/__sim/…`), answered with the decoded body. The shared control
+   * client, not the app's API client: that one sends failed requests again and logs them.
+   */
+  control<T = unknown>(method: ControlMethod, path: string, body?: unknown): Promise<T>;
 };
 
 /**
@@ -23,8 +27,8 @@ export function simulatorPerFile(): LoopbackSimulator {
       if (!running) throw new Error('the simulator starts in beforeAll');
       return running;
     },
-    async control<T = unknown>(method: Method, path: string, body?: unknown): Promise<T> {
-      return (await api.request<T>({ method, url: `${handle.sim.url}${path}`, data: body })).data;
+    async control<T = unknown>(method: ControlMethod, path: string, body?: unknown): Promise<T> {
+      return (await controlClient(handle.sim.url)(method, path, body)) as T;
     },
   };
   const originalBaseUrl = api.defaults.baseURL;

@@ -5,10 +5,8 @@ cd "$(dirname "$0")/.."
 source scripts/expoEnv.sh
 step() { printf '\n== %s\n' "$*"; }
 
-step typecheck; npx tsc --noEmit -p .
-step lint; npx eslint . --max-warnings=0
-step layers; npx depcruise src index.ts --config .dependency-cruiser.cjs
-step jest; npx jest --ci
+# typecheck, lint, layers and Jest, as `npm run check`
+bash scripts/check.sh
 step "web build"; npx tsx scripts/buildWeb.ts --force
 step "native bundles"; bash scripts/bundle-native.sh
 step "native projects"; bash scripts/check-prebuild.sh

@@ -17,7 +17,7 @@ export const DEMO_KEYS = Object.freeze({
   uberlandia: 'ec063d8cdfbc3496e201ada183a5f0e7',
 });
 
-/** How a station's now-playing feed is laid out (routes/feeds.ts renders each). */
+/** How a station's now-playing feed is laid out (feedFormats.ts has one record per layout). */
 export type FeedKind = 'json' | 'xml' | 'icecast' | 'none';
 
 export type Waveform = 'sine' | 'triangle' | 'soft-square' | 'pluck' | 'bell';

@@ -1,7 +1,10 @@
 import { useFonts } from 'expo-font';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FaceBoundary } from './faces/FaceBoundary';
+import { FaceErrorComponent } from './faces/FaceErrorComponent';
+import { retryableImport } from './faces/retryableImport';
 import { APP_FONTS, describeFailure, logger } from './platform-library/common';
 import { Localize } from './platform-library/i18n';
 import { RadioSelectorScreen } from './screens/RadioSelectorScreen';
@@ -9,28 +12,40 @@ import { SplashScreen } from './screens/SplashScreen';
 
 // The main face (drawer, navigation, animations) is the bulk of the code. It is fetched from the
 // start, beside the splash's own work, but the splash does not wait for it to draw.
+const mainFaceModule = retryableImport(() => import('./navigation/MainFace'));
+mainFaceModule.load().catch(() => undefined);
+
 type MainFaceComponent = (typeof import('./navigation/MainFace'))['MainFace'];
-let loadedMainFace: MainFaceComponent | undefined;
-const mainFaceModule = import('./navigation/MainFace').then((module) => {
-  loadedMainFace = module.MainFace;
-  return module;
-});
-const LazyMainFace = lazy(async () => ({ default: (await mainFaceModule).MainFace }));
 
 /**
  * The main face, drawn at once when its code is in (it nearly always is by the time the splash
- * leaves). Only code still on its way goes through Suspense: React holds a revealed boundary back
- * for some 300 ms, which would be 300 ms more before the station plays.
+ * leaves); code still on its way shows a black view, without Suspense, which would hold a
+ * revealed boundary back for some 300 ms more before the station plays. Code that could not be
+ * fetched shows the error view, whose "Tentar novamente" fetches it again.
  */
 function MainFace(): React.JSX.Element {
-  // Chosen once, at mount: switching components later would mount the whole face again.
-  const [Loaded] = useState(() => loadedMainFace);
+  const [face, setFace] = useState<{ Loaded?: MainFaceComponent; failed: boolean }>(() => ({
+    Loaded: mainFaceModule.loaded()?.MainFace,
+    failed: false,
+  }));
+  const load = useCallback(() => {
+    setFace({ failed: false });
+    mainFaceModule.load().then(
+      (module) => setFace({ Loaded: module.MainFace, failed: false }),
+      (failure: unknown) => {
+        logger.error('#=APP=> Loading the main face failed:', describeFailure(failure));
+        setFace({ failed: true });
+      },
+    );
+  }, []);
+  const { Loaded, failed } = face;
+  useEffect(() => {
+    if (!mainFaceModule.loaded()) load();
+  }, [load]);
+
   if (Loaded) return <Loaded />;
-  return (
-    <Suspense fallback={<View style={styles.blank} />}>
-      <LazyMainFace />
-    </Suspense>
-  );
+  if (failed) return <FaceErrorComponent onRetry={load} />;
+  return <View style={styles.blank} />;
 }
 
 // The language is chosen again against the device's settings as they stand now.
@@ -54,9 +69,25 @@ export function App(): React.JSX.Element {
   const onSplashDismissed = useCallback(() => setSplashDismissed(true), []);
   const catalogueSelectRadio = useCallback(() => setShowRadioSelector(true), []);
 
-  if (showRadioSelector) return <RadioSelectorScreen goToApp={goToApp} />;
-  if (splashDismissed) return <MainFace />;
-  return <SplashScreen onSplashDismissed={onSplashDismissed} catalogueSelectRadio={catalogueSelectRadio} />;
+  if (showRadioSelector) {
+    return (
+      <FaceBoundary key="selector" face="radio selector">
+        <RadioSelectorScreen goToApp={goToApp} />
+      </FaceBoundary>
+    );
+  }
+  if (splashDismissed) {
+    return (
+      <FaceBoundary key="main" face="main">
+        <MainFace />
+      </FaceBoundary>
+    );
+  }
+  return (
+    <FaceBoundary key="splash" face="splash">
+      <SplashScreen onSplashDismissed={onSplashDismissed} catalogueSelectRadio={catalogueSelectRadio} />
+    </FaceBoundary>
+  );
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#000000' } });

@@ -1,76 +1,12 @@
-import type { DemoStation, FeedKind } from '../demo';
+import type { DemoStation } from '../demo';
 import { findStation, findStationById } from '../demo';
+import { feedTags, streamUrl } from '../feedFormats';
 import { sendBytes, sendError, sendJson } from '../http';
 import { badgePng, bannerPng } from '../media/png';
 import type { Route, RouteContext } from '../router';
 import type { SimState } from '../state';
 
-type FeedTags = {
-  xml_link: string;
-  xml_main_tag: string;
-  xml_artist_tag: string;
-  xml_title_tag: string;
-  xml_cover_tag: string;
-  xml_next_main_tag: string;
-  xml_next_artist_tag: string;
-  xml_next_title_tag: string;
-};
-
-/**
- * How each feed layout is read. The XML paths carry a numeric segment, which the reader skips;
- * the XML cover tag stays empty because XML texts are cleaned of ":" and "/" and a URL would not
- * survive (album art comes from "searchMusicData" anyway). Icecast gives only "Artist - Title" in
- * `title`, so the station's name stands in as the artist line and there is no next song.
- */
-export function feedTags(kind: FeedKind, origin: string, key: string): FeedTags {
-  const none = {
-    xml_link: '',
-    xml_main_tag: '',
-    xml_artist_tag: '',
-    xml_title_tag: '',
-    xml_cover_tag: '',
-    xml_next_main_tag: '',
-    xml_next_artist_tag: '',
-    xml_next_title_tag: '',
-  };
-  const base = `${origin}/feeds/${key}`;
-  switch (kind) {
-    case 'json':
-      return {
-        xml_link: `${base}/nowplaying.json`,
-        xml_main_tag: 'current',
-        xml_artist_tag: 'current|artist',
-        xml_title_tag: 'current|title',
-        xml_cover_tag: 'current|cover',
-        xml_next_main_tag: 'next|0',
-        xml_next_artist_tag: 'next|0|artist',
-        xml_next_title_tag: 'next|0|title',
-      };
-    case 'xml':
-      return {
-        ...none,
-        xml_link: `${base}/nowplaying.xml`,
-        xml_main_tag: 'playlist|musicas|0|musica',
-        xml_artist_tag: 'playlist|musicas|0|musica|artista',
-        xml_title_tag: 'playlist|musicas|0|musica|titulo',
-        xml_next_main_tag: 'playlist|proxima|0|musica',
-        xml_next_artist_tag: 'playlist|proxima|0|musica|artista',
-        xml_next_title_tag: 'playlist|proxima|0|musica|titulo',
-      };
-    case 'icecast':
-      return {
-        ...none,
-        xml_link: `${base}/status-json.xsl`,
-        xml_main_tag: 'icestats|source',
-        xml_artist_tag: 'icestats|source|server_name',
-        xml_title_tag: 'icestats|source|title',
-      };
-    case 'none':
-      return none;
-  }
-}
-
-export const streamUrl = (origin: string, key: string): string => `${origin}/stream/${key}.mp3`;
+export { streamUrl };
 export const iconUrl = (origin: string, id: number): string => `${origin}/brokers/getRadioIcon/${id}`;
 const imageUrl = (origin: string, key: string, kind: 'logo' | 'background' | 'top'): string =>
   `${origin}/images/${key}/${kind}.png`;

@@ -15,14 +15,18 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 
 simulatorPerFile();
 
-let accountSpy: jest.SpyInstance | undefined;
+let spies: jest.SpyInstance[] = [];
 /** Stands in for the listener account's state, which the menu reads through its source. */
 const account = (value: { isLogged: boolean; logout: () => void }) => {
-  accountSpy = jest.spyOn(menuSources, 'useMenuAccount').mockReturnValue(value);
+  spies.push(jest.spyOn(menuSources, 'useMenuAccount').mockReturnValue(value));
+};
+/** Stands in for the YouTube feature's answer: whether the radio has a live stream. */
+const liveStream = (showLiveStream: boolean) => {
+  spies.push(jest.spyOn(menuSources, 'useMenuLiveStream').mockReturnValue({ showLiveStream }));
 };
 afterEach(() => {
-  accountSpy?.mockRestore();
-  accountSpy = undefined;
+  spies.forEach((spy) => spy.mockRestore());
+  spies = [];
 });
 
 let nav: Awaited<ReturnType<typeof renderMainFace>>;
@@ -55,11 +59,13 @@ const shownEntries = () => ENTRIES.filter((label) => screen.queryByText(label) !
 const press = (label: string) => act(async () => fireEvent.press(screen.getByText(label)));
 
 describe('SideMenu', () => {
-  it.each([
-    ['logged out', false, ['Estúdio ao vivo', 'Login', 'Promoções', 'Sleep Timer', 'Outros Estados']],
-    ['logged in', true, ['Estúdio ao vivo', 'Logout', 'Promoções', 'Sleep Timer', 'Outros Estados']],
-  ])('%s, on a radio without YouTube settings: the entries in order, no "Live Stream"', async (_case, isLogged, entries) => {
+  it.each<[string, boolean, boolean, string[]]>([
+    ['logged out, no live stream', false, false, ['Estúdio ao vivo', 'Login', 'Promoções', 'Sleep Timer', 'Outros Estados']],
+    ['logged in, no live stream', true, false, ['Estúdio ao vivo', 'Logout', 'Promoções', 'Sleep Timer', 'Outros Estados']],
+    ['logged out, a live stream', false, true, ['Estúdio ao vivo', 'Live Stream', 'Login', 'Promoções', 'Sleep Timer', 'Outros Estados']],
+  ])('%s: the entries in order', async (_case, isLogged, showLiveStream, entries) => {
     account({ isLogged, logout: jest.fn() });
+    liveStream(showLiveStream);
     await mountMenu(DEMO_KEYS.rio);
     expect(screen.getByRole('heading', { name: 'MENU' })).toBeTruthy();
     expect(shownEntries()).toEqual(entries);

@@ -1,6 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { advance } from '../../../jest/time';
 import { fakeDeviceLocale } from '../../adapters/locale/fake';
 import { Localize } from '../i18n';
 import { EVENT_SHOW_LOAD_SCREEN } from './events';
@@ -32,24 +33,29 @@ describe('ModalLoadingComponent', () => {
     expect(screen.getByRole('progressbar', { name: 'Carregando...' })).toBeOnTheScreen();
   });
 
-  it('hides after two trues and one false: events are not counted', async () => {
-    await render(<ModalLoadingComponent message="Entrando" />);
-    await send(true);
-    await send(true);
-    expect(screen.getByText('Entrando')).toBeOnTheScreen();
-    await send(false);
-    await waitFor(() => expect(screen.queryByText('Entrando')).toBeNull());
-  });
+  describe('fading (on the test clock, so a busy machine cannot outrun it)', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
 
-  it('shows again when raised during its fade-out', async () => {
-    await render(<ModalLoadingComponent message="Entrando" />);
-    await send(true);
-    await send(false);
-    await send(true);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
+    it('hides after two trues and one false once faded out: events are not counted', async () => {
+      await render(<ModalLoadingComponent message="Entrando" />);
+      await send(true);
+      await send(true);
+      expect(screen.getByText('Entrando')).toBeOnTheScreen();
+      await send(false);
+      await advance(1000);
+      expect(screen.queryByText('Entrando')).toBeNull();
     });
-    expect(screen.getByText('Entrando')).toBeOnTheScreen();
+
+    it('shows again when raised during its fade-out', async () => {
+      await render(<ModalLoadingComponent message="Entrando" />);
+      await send(true);
+      await send(false);
+      await advance(50);
+      await send(true);
+      await advance(1000);
+      expect(screen.getByText('Entrando')).toBeOnTheScreen();
+    });
   });
 
   it('shows the English default text on an English device', async () => {

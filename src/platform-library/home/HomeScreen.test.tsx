@@ -1,119 +1,39 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS, wordpressApiPathFor, YOUTUBE_CHANNELS } from '../../../simulator/server';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
-import { AdMobContext, AdMobProvider, useAdMob } from '../ads';
-import { MusicContext, MusicProvider, useMusic } from '../music';
-import { NewsWPContext, NewsWPProvider, useNewsWP } from '../news';
-import { PlayerContext, PlayerProvider, usePlayer } from '../player';
-import { RadioContext, RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
-import { YoutubeContext, YoutubeProvider, useYoutube } from '../video';
+import { deviceInfo } from '../../adapters/deviceInfo/fake';
+import { AdMobProvider, useAdMob, type AdMobContextValue } from '../ads';
+import { MusicProvider } from '../music';
+import { NewsWPProvider } from '../news';
+import { PlayerProvider } from '../player';
+import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
+import { useYoutube, YoutubeProvider, type YoutubeContextValue } from '../video';
 import { HomeScreen } from './HomeScreen';
 import { DEFAULT_START_PROVIDERS, type StartProviders } from './startProviders';
 
 const loopback = simulatorPerFile();
 const { control } = loopback;
 
-// The home frame's start-up step against the simulator: the real providers, each public start
-// function the frame calls recorded (and, for the guard, made to throw) on its way through.
-
-type Step = 'player' | 'music' | 'loaded' | 'youtube' | 'news' | 'admob';
-/** The start functions as the frame called them, in order: "player <track id>", "music", … */
-let steps: string[] = [];
-let failing: Step | undefined;
-beforeEach(() => {
-  steps = [];
-  failing = undefined;
-});
-function record(step: Step, detail?: string): void {
-  steps.push(detail === undefined ? step : `${step} ${detail}`);
-  if (failing === step) throw new Error(`${step} start failed`);
-}
-
-/** Re-provides the contexts with recording twins of the frame's start functions (same identities as the originals'). */
-function Recorded({ children }: { children: ReactNode }) {
-  const radio = useRadio();
-  const player = usePlayer();
-  const music = useMusic();
-  const adMob = useAdMob();
-  const youtube = useYoutube();
-  const news = useNewsWP();
-  const { radioDataLoaded } = radio;
-  const { setPlayingTrack } = player;
-  const { startService } = music;
-  const { initialize } = adMob;
-  const loaded = useCallback(() => {
-    record('loaded');
-    radioDataLoaded();
-  }, [radioDataLoaded]);
-  const play = useCallback<typeof setPlayingTrack>(
-    (track) => {
-      record('player', track.id);
-      return setPlayingTrack(track);
-    },
-    [setPlayingTrack],
-  );
-  const start = useCallback<typeof startService>(
-    (albumArt) => {
-      record('music');
-      return startService(albumArt);
-    },
-    [startService],
-  );
-  const init = useCallback<typeof initialize>(
-    (...args) => {
-      record('admob');
-      initialize(...args);
-    },
-    [initialize],
-  );
-  const initYoutube = useCallback<typeof youtube.initialize>(
-    (channelId, apiKey) => {
-      record('youtube', channelId);
-      youtube.initialize(channelId, apiKey);
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [youtube.initialize],
-  );
-  const initNews = useCallback<typeof news.initialize>(
-    (url) => {
-      record('news', new URL(url).pathname);
-      return news.initialize(url);
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [news.initialize],
-  );
-  const youtubeValue = useMemo(() => ({ ...youtube, initialize: initYoutube }), [youtube, initYoutube]);
-  const newsValue = useMemo(() => ({ ...news, initialize: initNews }), [news, initNews]);
-  const radioValue = useMemo(() => ({ ...radio, radioDataLoaded: loaded }), [radio, loaded]);
-  const playerValue = useMemo(() => ({ ...player, setPlayingTrack: play }), [player, play]);
-  const musicValue = useMemo(() => ({ ...music, startService: start }), [music, start]);
-  const adMobValue = useMemo(() => ({ ...adMob, initialize: init }), [adMob, init]);
-  return (
-    <RadioContext.Provider value={radioValue}>
-      <PlayerContext.Provider value={playerValue}>
-        <MusicContext.Provider value={musicValue}>
-          <AdMobContext.Provider value={adMobValue}>
-            <YoutubeContext.Provider value={youtubeValue}>
-              <NewsWPContext.Provider value={newsValue}>{children}</NewsWPContext.Provider>
-            </YoutubeContext.Provider>
-          </AdMobContext.Provider>
-        </MusicContext.Provider>
-      </PlayerContext.Provider>
-    </RadioContext.Provider>
-  );
-}
+// The home frame's start-up step inside the real providers, against the simulator, judged by
+// what each start leaves behind: the player's queue, the broker requests in the simulator's log
+// (the music service reads the blacklist and the feed), the end of the loading phase and the
+// AdMob state, YouTube's settings and the news site's categories.
 
 let radioHandle: RadioContextValue;
+let adMobHandle: AdMobContextValue;
+let youtubeHandle: YoutubeContextValue;
 let catalogue: RadioRecord[] = [];
 /** As the splash and the selector leave things: the catalogue read and one of its radios current. */
 function Boot({ initialKey, children }: { initialKey: string; children: ReactNode }) {
   const radio = useRadio();
   radioHandle = radio;
+  adMobHandle = useAdMob();
+  youtubeHandle = useYoutube();
   const { getCatalogueData, setCurrentRadio } = radio;
   useEffect(() => {
     void getCatalogueData().then((list) => {
@@ -144,11 +64,9 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
               <MusicProvider>
                 <YoutubeProvider>
                   <Boot initialKey={initialKey}>
-                    <Recorded>
-                      <NavigationContainer>
-                        <HomeScreen startProviders={startProviders} onRadioDataError={onRadioDataError} />
-                      </NavigationContainer>
-                    </Recorded>
+                    <NavigationContainer>
+                      <HomeScreen startProviders={startProviders} onRadioDataError={onRadioDataError} />
+                    </NavigationContainer>
                   </Boot>
                 </YoutubeProvider>
               </MusicProvider>
@@ -161,74 +79,101 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
 }
 
 const changeRadio = (key: string) => act(async () => radioHandle.setCurrentRadio(catalogue.find((entry) => entry.key === key)!));
+/** Some time for anything still on its way to come in and go through the frame. */
+const linger = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 type Logged = { path: string; route: string; status?: number };
-const requests = async (): Promise<Logged[]> => control<Logged[]>('GET', '/__sim/requests');
-/** The broker calls of the start-up, in order, as "route key". */
-const startUpCalls = async (): Promise<string[]> =>
-  (await requests())
-    .filter((r) => ['getStreamAddressJson', 'getRadioJson', 'blacklist'].includes(r.route))
-    .map((r) => `${r.route} ${r.route === 'blacklist' ? '' : r.path.split('/')[3]}`.trim());
+const requests = async (route?: string): Promise<Logged[]> =>
+  control<Logged[]>('GET', route ? `/__sim/requests?route=${route}` : '/__sim/requests');
+/** The radios whose feed was read, in the order of their first read. */
+const feedsRead = async (): Promise<string[]> => [...new Set((await requests('feed')).map((r) => r.path.split('/')[2]!))];
+const radioDataAsked = async (key: string): Promise<boolean> =>
+  (await requests('getRadioJson')).some((r) => r.path.endsWith(`/getRadioJson/${key}`));
 
 const addedUrls = (): string[] => fakeAudioPlayer.callsOf('add').map(([track]) => (track as { url: string }).url.trim());
+const queued = (): string[] => fakeAudioPlayer.queue.map((track) => track.id);
 const streamOf = (key: string) => `${loopback.sim.url}/stream/${key}.mp3`;
 const errorLines = (): string[] => (console.error as jest.Mock).mock.calls.map((args: unknown[]) => args.map(String).join(' '));
+const adMobStarted = (): boolean => adMobHandle.currentAdMobData.banner !== undefined;
+const youtubeChannel = (): string | undefined => youtubeHandle.liveStreamConfigData.channelId;
+/** The WordPress sites whose categories were read, by their REST path. */
+const newsSitesRead = async (): Promise<string[]> =>
+  (await requests('wordpress')).filter((r) => r.path.endsWith('/categories')).map((r) => r.path.replace(/\/categories$/, ''));
 
 const SP = DEMO_KEYS.saoPaulo;
 const RIO = DEMO_KEYS.rio;
 const MINAS = DEMO_KEYS.minas;
-const YT_SP = YOUTUBE_CHANNELS.saoPaulo;
-const NEWS_RIO = wordpressApiPathFor(RIO);
 
 describe('home frame start-up', () => {
-  it.each<[string, StartProviders, string[], string[]]>([
-    ['the station set: the player, the music service, "loaded", YouTube, the ads', STATION, [`player ${SP}`, 'music', 'loaded', `youtube ${YT_SP}`, 'admob'], ['blacklist']],
-    ['the frame defaults: the player and "loaded" only', DEFAULT_START_PROVIDERS, [`player ${SP}`, 'loaded'], []],
-  ])('%s, in this order, once the radio data is in', async (_case, providers, expected, after) => {
+  it.each<[string, StartProviders, boolean]>([
+    ['the station set: the player, the music service, the end of loading and the ads', STATION, true],
+    ['the frame defaults: the player and the end of loading only', DEFAULT_START_PROVIDERS, false],
+  ])('%s', async (_case, providers, all) => {
     await mountFrame(SP, providers);
-    await waitFor(() => expect(steps).toEqual(expected));
+    await waitFor(() => expect(queued()).toEqual([SP]));
     expect(addedUrls()).toEqual([streamOf(SP)]);
-    // The catalogue (app key) first, from the boot; then this radio's stream address and data, asked for together.
-    await waitFor(async () => {
-      const calls = (await startUpCalls()).slice(1);
-      expect(calls.slice(0, 2).sort()).toEqual([`getRadioJson ${SP}`, `getStreamAddressJson ${SP}`]);
-      expect(calls.slice(2)).toEqual(after);
-    });
+    await waitFor(() => expect(radioHandle.loadingNewRadioData).toBe(false));
+    if (all) await waitFor(async () => expect(await feedsRead()).toEqual([SP]));
+    else await linger();
+    expect((await requests('blacklist')).length).toBe(all ? 1 : 0);
+    expect(await feedsRead()).toEqual(all ? [SP] : []);
+    expect(adMobStarted()).toBe(all);
+    expect(youtubeChannel()).toBe(all ? YOUTUBE_CHANNELS.saoPaulo : undefined);
     expect(errorLines()).not.toContain('ERROR STARTING APP');
+  });
+
+  it.each([
+    ['São Paulo (YouTube settings, no news)', SP, YOUTUBE_CHANNELS.saoPaulo, []],
+    ["Rio (news under its key, no YouTube)", RIO, undefined, [wordpressApiPathFor(RIO)]],
+    ['Minas (neither)', MINAS, undefined, []],
+  ])('%s: YouTube and the news started only when configured', async (_case, key, channel, sites) => {
+    await mountFrame(key);
+    await waitFor(() => expect(adMobStarted()).toBe(true));
+    await linger();
+    expect(youtubeChannel()).toBe(channel);
+    expect(await newsSitesRead()).toEqual(sites);
+  });
+
+  it('the frame\'s own news address goes before the radio\'s', async () => {
+    await mountFrame(RIO, { ...STATION, NewsProvider: { url: `${loopback.sim.url}${wordpressApiPathFor(SP)}` } });
+    await waitFor(async () => expect(await newsSitesRead()).toEqual([wordpressApiPathFor(SP)]));
   });
 
   it('without RadioProvider nothing starts and no radio data is asked for', async () => {
     const onRadioDataError = jest.fn();
     await mountFrame(SP, { ...STATION, RadioProvider: false }, onRadioDataError);
     await waitFor(() => expect(radioHandle.currentRadio.key).toBe(SP));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(steps).toEqual([]);
-    expect((await startUpCalls()).slice(1)).toEqual([]);
+    await linger();
+    expect(queued()).toEqual([]);
+    expect(await radioDataAsked(SP)).toBe(false);
+    expect(await feedsRead()).toEqual([]);
+    expect(radioHandle.loadingNewRadioData).toBe(true);
+    expect(adMobStarted()).toBe(false);
     expect(onRadioDataError).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Step, string[]]>([
-    ['the player', 'player', [`player ${SP}`]],
-    ['the music service', 'music', [`player ${SP}`, 'music']],
-    ['"loaded"', 'loaded', [`player ${SP}`, 'music', 'loaded']],
-    ['YouTube', 'youtube', [`player ${SP}`, 'music', 'loaded', `youtube ${YT_SP}`]],
-    ['the ads', 'admob', [`player ${SP}`, 'music', 'loaded', `youtube ${YT_SP}`, 'admob']],
-  ])('%s throwing: "ERROR STARTING APP" with the error is logged and the rest is skipped', async (_case, step, expected) => {
-    failing = step;
-    await mountFrame(SP);
-    await waitFor(() => expect(errorLines()).toContain('ERROR STARTING APP'));
-    expect(errorLines()).toContain(`Error: ${step} start failed`);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(steps).toEqual(expected);
+  it('a start that throws (the device information failing under the ads): "ERROR STARTING APP" with the error, what came before stands', async () => {
+    const failure = new Error('no device information');
+    Object.defineProperty(deviceInfo, 'platform', { configurable: true, get: () => { throw failure; } });
+    try {
+      await mountFrame(SP);
+      await waitFor(() => expect(errorLines()).toContain('ERROR STARTING APP'));
+      expect(console.error).toHaveBeenCalledWith(failure);
+      await waitFor(() => expect(queued()).toEqual([SP]));
+      expect(radioHandle.loadingNewRadioData).toBe(false);
+      expect(adMobStarted()).toBe(false);
+    } finally {
+      Object.defineProperty(deviceInfo, 'platform', { configurable: true, writable: true, value: 'ios' });
+    }
   });
 
   it('a radio change starts everything again for the new radio; the player ends on its stream', async () => {
     await mountFrame(SP);
-    await waitFor(() => expect(steps).toEqual([`player ${SP}`, 'music', 'loaded', `youtube ${YT_SP}`, 'admob']));
+    await waitFor(async () => expect(await feedsRead()).toEqual([SP]));
     await changeRadio(RIO);
-    await waitFor(() => expect(steps.slice(5)).toEqual([`player ${RIO}`, 'music', 'loaded', `news ${NEWS_RIO}`, 'admob']));
+    await waitFor(async () => expect(await feedsRead()).toEqual([SP, RIO]));
     expect(addedUrls()).toEqual([streamOf(SP), streamOf(RIO)]);
-    expect(fakeAudioPlayer.queue.map((track) => track.id)).toEqual([RIO]);
+    expect(queued()).toEqual([RIO]);
     expect(radioHandle.radioData.key).toBe(RIO);
     expect(radioHandle.loadingNewRadioData).toBe(false);
   });
@@ -237,15 +182,15 @@ describe('home frame start-up', () => {
     await control('POST', '/__sim/faults', { route: 'getRadioJson', key: SP, kind: 'delay', ms: 600, times: 1 });
     await mountFrame(SP);
     // The first radio's data is on its way when the listener changes twice.
-    await waitFor(async () => expect(await startUpCalls()).toContain(`getRadioJson ${SP}`));
+    await waitFor(async () => expect(await radioDataAsked(SP)).toBe(true));
     await changeRadio(RIO);
     await changeRadio(MINAS);
-    await waitFor(() => expect(steps).toEqual([`player ${MINAS}`, 'music', 'loaded', 'admob']));
+    await waitFor(() => expect(queued()).toEqual([MINAS]));
     // Until the late answer has come in and gone through the frame.
-    await waitFor(async () => expect((await requests()).find((r) => r.path.endsWith(`getRadioJson/${SP}`))?.status).toBe(200));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(steps).toEqual([`player ${MINAS}`, 'music', 'loaded', 'admob']);
+    await waitFor(async () => expect((await requests('getRadioJson')).find((r) => r.path.endsWith(`getRadioJson/${SP}`))?.status).toBe(200));
+    await linger();
     expect(addedUrls()).toEqual([streamOf(MINAS)]);
+    expect(await feedsRead()).toEqual([MINAS]);
     expect(radioHandle.radioData.key).toBe(MINAS);
     expect(radioHandle.currentRadio.key).toBe(MINAS);
   });
@@ -255,9 +200,10 @@ describe('home frame start-up', () => {
     const onRadioDataError = jest.fn();
     await mountFrame(SP, STATION, onRadioDataError);
     await waitFor(() => expect(onRadioDataError.mock.calls).toEqual([[false], [true]]));
-    expect(steps).toEqual([]);
+    expect(queued()).toEqual([]);
+    expect(await feedsRead()).toEqual([]);
     await changeRadio(RIO);
-    await waitFor(() => expect(steps).toEqual([`player ${RIO}`, 'music', 'loaded', `news ${NEWS_RIO}`, 'admob']));
+    await waitFor(() => expect(queued()).toEqual([RIO]));
     expect(onRadioDataError.mock.calls).toEqual([[false], [true], [false]]);
   });
 });

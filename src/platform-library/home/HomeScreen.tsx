@@ -121,7 +121,7 @@ export function HomeScreen({
           }
 
           // 4. The now-playing reads.
-          if (providers.MusicProvider) void startService(true);
+          if (providers.MusicProvider) void startService(true, radio);
 
           // 5. Programme schedule.
           if (providers.ScheduleProvider) {

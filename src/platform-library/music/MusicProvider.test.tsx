@@ -4,16 +4,18 @@ import { Text } from 'react-native';
 
 import { fakeBackgroundTimer } from '../../adapters/backgroundTimer/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
-import axios from 'axios';
-
 import { aRadio, aSong } from '../../../jest/builders';
 import { advance } from '../../../jest/time';
 
-import { DEMO_KEYS, startSimulator, type RunningSimulator } from '../../../simulator/server';
-import { api, CURRENT_RADIO_STORAGE_KEY, get, RadioProvider, radioIconUrl, useRadio } from '../radio';
+import { simulatorPerFile } from '../../../jest/loopbackSimulator';
+import { DEMO_KEYS } from '../../../simulator/server';
+import { CURRENT_RADIO_STORAGE_KEY, get, RadioProvider, radioIconUrl, useRadio } from '../radio';
 import { MusicProvider, useCurrentSongData, useMusic, useMusicSong } from './MusicProvider';
 import * as MusicService from './MusicService';
 import type { SongRecord } from './types';
+
+// The file's simulator; most tests here stand the service in with spies, the last ones read it.
+const { control } = simulatorPerFile();
 
 const RADIO = aRadio();
 const ICON = radioIconUrl(102);
@@ -348,19 +350,8 @@ describe('getLastSongs', () => {
 });
 
 describe('against the simulator', () => {
-  let sim: RunningSimulator;
-  const originalBaseUrl = api.defaults.baseURL;
-  const onAir = (artist: string, title: string) =>
-    axios.post(`${sim.url}/__sim/song`, { key: DEMO_KEYS.saoPaulo, artist, title });
+  const onAir = (artist: string, title: string) => control('POST', '/__sim/song', { key: DEMO_KEYS.saoPaulo, artist, title });
 
-  beforeAll(async () => {
-    sim = await startSimulator({ port: 0, quiet: true });
-    api.defaults.baseURL = sim.brokerUrl;
-  });
-  afterAll(async () => {
-    api.defaults.baseURL = originalBaseUrl;
-    await sim.close();
-  });
   beforeEach(async () => {
     spies.forEach((spy) => spy.mockRestore());
     spies = [];

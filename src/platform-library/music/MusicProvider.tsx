@@ -1,28 +1,10 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { backgroundTimer, type TimerHandle } from '../../adapters/backgroundTimer';
 import { describeFailure, logger } from '../common/logger';
-import { radioIconUrl, useRadio, type EmptyRecord, type FeedSettings, type RadioRecord } from '../radio';
+import { useRadio, type EmptyRecord, type RadioRecord } from '../radio';
+import { albumImageFor, createFeedPoller, pollerRadioOf } from './feedPoller';
 import * as MusicService from './MusicService';
-import {
-  defaultSongData,
-  firstPageOfLastSongs,
-  isBlacklisted,
-  readPeriodMs,
-  songKey,
-  songsEqual,
-  withCover,
-} from './songRules';
+import { firstPageOfLastSongs } from './songRules';
 import type {
   ArtistTitleSearchResult,
   LastSong,
@@ -33,14 +15,15 @@ import type {
   VotedType,
 } from './types';
 
-const TAG = '#=MUSIC=>';
-
 /** The provider's value without the song on air, so that its readers are not redrawn by the feed. */
 export type MusicContextValue = {
   lastSongs: LastSong[];
   musicWasVoted: VotedType;
-  /** Starts (or restarts) the feed reads for the current radio; settles once the reads are scheduled. */
-  startService: (albumArt?: boolean) => Promise<void>;
+  /**
+   * Starts (or restarts) the feed reads for `radio` (the current radio when none is given);
+   * settles once the reads are scheduled.
+   */
+  startService: (albumArt?: boolean, radio?: RadioRecord | EmptyRecord) => Promise<void>;
   stopService: () => void;
   vote: (
     key: string,
@@ -61,193 +44,45 @@ export const MusicContext = createContext<MusicContextValue | null>(null);
 /** The song record on air, apart from the rest so only its readers redraw on a song change. */
 export const MusicSongContext = createContext<SongRecord | null>(null);
 
-/** What a service run reads: the radio as it was when the run started. */
-type RadioSnapshot = { key: string; id: string | number; name: string; xml: Partial<FeedSettings> | undefined };
-
-const snapshotOf = (radio: EmptyRecord | RadioRecord): RadioSnapshot => ({
-  key: radio.key ?? '',
-  id: radio.id ?? '',
-  name: radio.name ?? '',
-  xml: radio.xml,
-});
-
-const defaultSongOf = (radio: RadioSnapshot): SongRecord => defaultSongData(radio.name, radioIconUrl(radio.id));
-
 function rejectWith<T>(value: unknown): Promise<T> {
   // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
   return Promise.reject(value);
 }
 
-/** The album image of a song, the radio icon when the platform has none; rejects with the icon. */
-async function albumImageFor(artist: string, title: string, radioId: string | number): Promise<string> {
-  const icon = radioIconUrl(radioId);
-  try {
-    const image = await MusicService.getAlbum(title, artist);
-    return image !== '' ? image : icon;
-  } catch (failure) {
-    logger.error(`MusicProvider - Error getting album image - sys-err: ${describeFailure(failure)}`);
-    return rejectWith<string>(icon);
-  }
-}
-
 export function MusicProvider({ children }: { children: ReactNode }): React.JSX.Element {
   const { currentRadio, loadingNewRadioData } = useRadio();
 
-  const [song, setSongState] = useState<SongRecord>({});
+  const [song, setSong] = useState<SongRecord>({});
   const [lastSongs, setLastSongsState] = useState<LastSong[]>([]);
   const [musicWasVoted, setMusicWasVoted] = useState<VotedType>('');
 
+  // The feed reads run in a plain module; their results land in this provider's state.
+  const [poller] = useState(() => createFeedPoller({ song: setSong, voted: setMusicWasVoted }));
+  useEffect(() => () => poller.halt(), [poller]);
+
+  // Read by the operations that default to the current radio (never by the start-up path, which
+  // hands its radio over).
   const currentRadioRef = useRef(currentRadio);
-  // Layout effects run before any passive effect of the screens below, so a screen that starts
-  // the service for a new radio finds that radio here.
-  useLayoutEffect(() => {
-    currentRadioRef.current = currentRadio;
-  }, [currentRadio]);
-
-  const songRef = useRef<SongRecord>({});
+  currentRadioRef.current = currentRadio;
   const lastSongsRef = useRef<LastSong[]>([]);
-  const timerRef = useRef<TimerHandle | null>(null);
-  const runningRef = useRef(false);
-  const albumArtRef = useRef(true);
-  const voteCheckRef = useRef(false);
-  const pendingSongRef = useRef('');
-  const lastLoggedRef = useRef('');
-  // Every start and stop opens a new run; results of an older run are set aside.
-  const runRef = useRef(0);
-  // Reads may overlap when the feed is slow: a read's result never replaces a newer read's.
-  const issuedReadRef = useRef(0);
-  const appliedReadRef = useRef(0);
-
-  const setSong = useCallback((next: SongRecord) => {
-    if (songsEqual(songRef.current, next)) return;
-    songRef.current = next;
-    setSongState(next);
-  }, []);
 
   const setLastSongs = useCallback((next: LastSong[]) => {
     lastSongsRef.current = next;
     setLastSongsState(next);
   }, []);
 
-  /** Shows the stand-in song; an album answer still on its way must not bring the old song back. */
-  const showDefaultSong = useCallback(
-    (radio: RadioSnapshot) => {
-      pendingSongRef.current = '';
-      setSong(defaultSongOf(radio));
-    },
-    [setSong],
+  const startService = useCallback<MusicContextValue['startService']>(
+    (albumArt = true, radio) => poller.start(pollerRadioOf(radio ?? currentRadioRef.current), { albumArt }),
+    [poller],
   );
-
-  const updateSong = useCallback(
-    (run: number, radio: RadioSnapshot, fetched: SongRecord) => {
-      if (!albumArtRef.current) {
-        setSong(fetched);
-        return;
-      }
-      const now = fetched.current;
-      const shown = songRef.current.current;
-      if (!now || !shown) return;
-      if (now.artist === shown.artist && now.title === shown.title) return;
-      const pending = songKey(now);
-      pendingSongRef.current = pending;
-      setMusicWasVoted('');
-      const icon = radioIconUrl(radio.id);
-      // The feed's own cover is never shown in this mode; the icon stands in until the lookup answers.
-      setSong(withCover(fetched, icon));
-      const stillPending = () => runRef.current === run && pendingSongRef.current === pending;
-      albumImageFor(now.artist, now.title, radio.id).then(
-        (image) => {
-          if (stillPending()) setSong(withCover(fetched, image));
-        },
-        () => {
-          if (stillPending()) setSong(withCover(fetched, icon));
-        },
-      );
-    },
-    [setSong],
-  );
-
-  const getCurrentMusic = useCallback(
-    async (run: number, radio: RadioSnapshot, blacklist: readonly string[]) => {
-      const read = ++issuedReadRef.current;
-      const isNewest = () => runRef.current === run && read > appliedReadRef.current;
-      let fetched: SongRecord;
-      try {
-        fetched = await MusicService.getCurrent(radio.xml);
-      } catch (failure) {
-        logger.error(`MusicProvider - Start service - error: ${describeFailure(failure)}`);
-        if (!isNewest()) return;
-        appliedReadRef.current = read;
-        showDefaultSong(radio);
-        return;
-      }
-      if (!isNewest()) return;
-      appliedReadRef.current = read;
-
-      const current = fetched.current ?? { artist: '', title: '', cover: '' };
-      const logged = songKey(current);
-      if (logged !== lastLoggedRef.current) {
-        lastLoggedRef.current = logged;
-        logger.log(`${TAG} extracted current (from tags)`, `artist="${current.artist}"`, `title="${current.title}"`);
-      }
-
-      if (isBlacklisted(blacklist, fetched.current)) {
-        showDefaultSong(radio);
-        return;
-      }
-      if (voteCheckRef.current) {
-        voteCheckRef.current = false;
-        void MusicService.votedType(radio.key, current.artist, current.title).then((voted) => {
-          if (runRef.current === run) setMusicWasVoted(voted);
-        });
-      }
-      updateSong(run, radio, fetched);
-    },
-    [showDefaultSong, updateSong],
-  );
-
-  const stopReads = useCallback(() => {
-    runRef.current += 1;
-    if (timerRef.current !== null) {
-      backgroundTimer.clearInterval(timerRef.current);
-      timerRef.current = null;
-    }
-    pendingSongRef.current = '';
-  }, []);
-
-  const stopService = useCallback(() => {
-    stopReads();
-    setSong({});
-    runningRef.current = false;
-  }, [stopReads, setSong]);
-
-  const startService = useCallback(
-    async (albumArt = true) => {
-      albumArtRef.current = albumArt;
-      voteCheckRef.current = true;
-      if (runningRef.current) stopService();
-      stopReads();
-      const run = runRef.current;
-      const radio = snapshotOf(currentRadioRef.current);
-      setSong(defaultSongOf(radio));
-      runningRef.current = true;
-      const blacklist = await MusicService.getBlacklist(radio.key);
-      if (runRef.current !== run) return;
-      const readOnce = () => void getCurrentMusic(run, radio, blacklist);
-      readOnce();
-      timerRef.current = backgroundTimer.setInterval(readOnce, readPeriodMs(radio.xml?.timeout));
-    },
-    [getCurrentMusic, setSong, stopReads, stopService],
-  );
-
-  useEffect(() => stopReads, [stopReads]);
+  const stopService = useCallback(() => poller.stop(), [poller]);
 
   // A new radio (and the first mount) looks up the stored vote at its first read.
   useEffect(() => {
     if (!loadingNewRadioData) return;
     setMusicWasVoted('');
-    voteCheckRef.current = true;
-  }, [loadingNewRadioData]);
+    poller.checkVoteAtNextRead();
+  }, [loadingNewRadioData, poller]);
 
   const getMusicAlbumImage = useCallback(
     (artist: string, title: string) => albumImageFor(artist, title, currentRadioRef.current.id ?? ''),
@@ -262,11 +97,11 @@ export function MusicProvider({ children }: { children: ReactNode }): React.JSX.
         setLastSongs([...lastSongsRef.current, ...page]);
         return page;
       }
-      const firstPage = firstPageOfLastSongs(page, songRef.current.current);
+      const firstPage = firstPageOfLastSongs(page, poller.song().current);
       setLastSongs(firstPage);
       return firstPage;
     },
-    [setLastSongs],
+    [poller, setLastSongs],
   );
 
   const vote = useCallback<MusicContextValue['vote']>(async (key, artist, title, value, uuid, listener_id) => {

@@ -1,8 +1,7 @@
-import axios from 'axios';
-
-import { DEMO_KEYS, startSimulator, type RunningSimulator } from '../../../simulator/server';
+import { simulatorPerFile } from '../../../jest/loopbackSimulator';
+import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
-import { api, type FeedSettings } from '../radio';
+import type { FeedSettings } from '../radio';
 import {
   getAlbum,
   getBlacklist,
@@ -17,30 +16,18 @@ import {
   VOTED_SONG_STORAGE_KEY,
 } from './MusicService';
 
-let sim: RunningSimulator;
-const control = axios.create();
-const originalBaseUrl = api.defaults.baseURL;
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, quiet: true });
-  api.defaults.baseURL = sim.brokerUrl;
-});
-afterAll(async () => {
-  api.defaults.baseURL = originalBaseUrl;
-  await sim.close();
-});
-afterEach(() => control.post(`${sim.url}/__sim/reset`));
+const loopback = simulatorPerFile();
+const { control } = loopback;
 
 type Logged = { path: string; query: string; route: string; body?: unknown };
-const requests = async (route: string): Promise<Logged[]> =>
-  (await control.get<Logged[]>(`${sim.url}/__sim/requests`, { params: { route } })).data;
-const fault = (input: Record<string, unknown>) => control.post(`${sim.url}/__sim/faults`, input);
+const requests = async (route: string): Promise<Logged[]> => control<Logged[]>('GET', `/__sim/requests?route=${route}`);
+const fault = (input: Record<string, unknown>) => control('POST', '/__sim/faults', input);
 const onAir = (key: string, artist: string, title: string, next?: { artist: string; title: string }) =>
-  control.post(`${sim.url}/__sim/song`, { key, artist, title, next });
+  control('POST', '/__sim/song', { key, artist, title, next });
 
 const feed = (key: string, file: string, current: Partial<FeedSettings['tags']['current']>, next: Partial<FeedSettings['tags']['next']> = {}): FeedSettings => ({
   timeout: 10,
-  url: `${sim.url}/feeds/${key}/${file}`,
+  url: `${loopback.sim.url}/feeds/${key}/${file}`,
   tags: {
     current: { main: '', artist: '', title: '', cover: '', ...current },
     next: { main: '', artist: '', title: '', cover: '', ...next },
@@ -170,7 +157,7 @@ describe('requestSong', () => {
   it('posts the record unchanged', async () => {
     const record = { key: DEMO_KEYS.saoPaulo, name: 'Ana', message: 'Toca Garoa' };
     await expect(requestSong(record)).resolves.toBe(true);
-    const received = (await control.get<{ songRequests: { request: unknown }[] }>(`${sim.url}/__sim/received`)).data;
+    const received = await control<{ songRequests: { request: unknown }[] }>('GET', '/__sim/received');
     expect(received.songRequests.map((entry) => entry.request)).toEqual([record]);
   });
 
@@ -241,7 +228,7 @@ describe('votes', () => {
     listener_id: 7,
   });
   const votesReceived = async () =>
-    (await control.get<{ votes: unknown[] }>(`${sim.url}/__sim/received`)).data.votes.length;
+    (await control<{ votes: unknown[] }>('GET', '/__sim/received')).votes.length;
 
   it('stores only the digest of the accepted vote and refuses any vote on that song with "403" and no request', async () => {
     await expect(voteSong(vote('Banda Paulista', 'Garoa', '2'))).resolves.toBe(true);

@@ -3,7 +3,7 @@ import { md5_hash, removeNonWords } from '../common';
 import { describeFailure, logger } from '../common/logger';
 import { Localize } from '../i18n';
 import { api, type FeedSettings } from '../radio';
-import { FeedReadError, MAX_FEED_BYTES, readFeedBody, withCacheBuster } from './feedReader';
+import { FeedReadError, loadXmlReader, MAX_FEED_BYTES, readFeedBody, withCacheBuster } from './feedReader';
 import type {
   ArtistTitleSearchResult,
   LastSong,
@@ -98,6 +98,8 @@ export async function getCurrent(settings: Partial<FeedSettings> | undefined): P
     // Native clients do not enforce maxContentLength; the declared length still tells.
     const declared = Number(response.headers?.['content-length']);
     if (Number.isFinite(declared) && declared > MAX_FEED_BYTES) throw new FeedReadError('feed body too large');
+    // A body left as text may be XML: its reader is loaded on first need.
+    if (typeof response.data === 'string') await loadXmlReader();
     return readFeedBody(response.data, settings?.tags);
   } catch {
     return rejectWith<SongRecord>({});

@@ -4,9 +4,12 @@ import type { AddressInfo } from 'net';
 import fc from 'fast-check';
 
 import { removeNonWords } from '../common';
-import { FeedReadError, MAX_FEED_BYTES, readFeedBody } from './feedReader';
+import { FeedReadError, MAX_FEED_BYTES, readFeedBody, loadXmlReader } from './feedReader';
 import { getCurrent } from './MusicService';
 import type { SongRecord } from './types';
+
+// The XML reader is loaded on first need; these tests read XML bodies directly.
+beforeAll(() => loadXmlReader());
 
 // Generated feed bodies and tag paths, thrown at the reader the music service uses. Whatever a
 // feed sends, a read ends (with a song record, or with the failed read: `FeedReadError` from the

@@ -2,7 +2,10 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import type { FeedSettings } from '../radio';
-import { FeedReadError, MAX_FEED_BYTES, readFeedBody, readJsonPath, withCacheBuster } from './feedReader';
+import { FEED_READERS, FeedReadError, MAX_FEED_BYTES, readFeedBody, readJsonPath, withCacheBuster, type FeedReader, loadXmlReader } from './feedReader';
+
+// The XML reader is loaded on first need; these tests read XML bodies directly.
+beforeAll(() => loadXmlReader());
 
 const fixture = (name: string): string => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 
@@ -147,6 +150,33 @@ describe('readJsonPath', () => {
     ['plain', 'a', ''],
   ])('%j at %s gives %j', (document, path, expected) => {
     expect(readJsonPath(document, path)).toBe(expected);
+  });
+});
+
+describe('feed readers', () => {
+  // A station whose feed is one "Artist - Title" line: the format is one reader, put before XML.
+  const lineReader: FeedReader = {
+    name: 'one line',
+    readText: (text) => {
+      const match = /^([^<\n]+) - ([^\n]+)$/.exec(text.trim());
+      return match ? { current: { artist: match[1]!, title: match[2]!, cover: '' }, next: { artist: '', title: '', cover: '' } } : undefined;
+    },
+  };
+  const readers = [FEED_READERS[0]!, lineReader, ...FEED_READERS.slice(1)];
+
+  it.each<[string, unknown, string]>([
+    ['a line of its format', 'Lia Prado - Avenida Central', 'Lia Prado|Avenida Central'],
+    ['an XML body, which it leaves to the XML reader', XML, 'AC|DC|Back In Black  Live'],
+  ])('a format of its own is one more reader: %s', (_case, body, expected) => {
+    const { current } = readFeedBody(body, XML_TAGS, readers);
+    expect(`${current?.artist}|${current?.title}`).toBe(expected);
+  });
+
+  it('a body no reader takes gives the empty song record', () => {
+    expect(readFeedBody(42, JSON_TAGS, FEED_READERS.filter((reader) => reader.readDecoded === undefined))).toEqual({
+      current: { artist: '', title: '', cover: '' },
+      next: { artist: '', title: '', cover: '' },
+    });
   });
 });
 

@@ -1,8 +1,7 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
-
 import { removeNonWords } from '../common';
+import { loadXmlLibrary } from './loadXmlLibrary';
 import type { FeedSettings, FeedTags } from '../radio';
-import type { SongData, SongRecord } from './types';
+import type { SongData, SongRecord, XmlLibrary } from './types';
 
 /** A feed body larger than this is not read at all. */
 export const MAX_FEED_BYTES = 1024 * 1024;
@@ -55,17 +54,27 @@ export function readJsonPath(document: unknown, tag: string): string {
 export type XmlElement = { name: string; children: XmlNode[] };
 type XmlNode = XmlElement | { text: string };
 
-const parser = new XMLParser({
-  preserveOrder: true,
-  ignoreAttributes: true,
-  // Declared entities are never expanded (no entity bombs, no external entities).
-  processEntities: false,
-  htmlEntities: false,
-  parseTagValue: false,
-  trimValues: false,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-});
+/**
+ * The XML library, loaded the first time a text body may be XML: most stations publish JSON, and
+ * the library is a fair share of what the web player would otherwise load before it plays.
+ */
+let xmlLibrary: XmlLibrary | undefined;
+let xmlLibraryLoad: Promise<void> | undefined;
+
+/** Makes the XML reader ready; `readFeedBody` refuses an XML body until this has resolved once. */
+export function loadXmlReader(): Promise<void> {
+  xmlLibraryLoad ??= loadXmlLibrary().then(
+    (library) => {
+      xmlLibrary = library;
+    },
+    (failure: unknown) => {
+      // Tried again at the next read.
+      xmlLibraryLoad = undefined;
+      throw failure;
+    },
+  );
+  return xmlLibraryLoad;
+}
 
 type OrderedEntry = Record<string, unknown>;
 
@@ -107,10 +116,11 @@ export function parseFeedXml(text: string): XmlElement {
   if (isOversizedBody(text)) throw new FeedReadError('feed body too large');
   // A feed has no business declaring a DTD or entities; such a body is refused outright.
   if (/<!(DOCTYPE|ENTITY)/i.test(text)) throw new FeedReadError('DTD in feed');
-  if (XMLValidator.validate(text) !== true) throw new FeedReadError('not well-formed XML');
+  if (!xmlLibrary) throw new FeedReadError('XML reader not loaded');
+  if (!xmlLibrary.isWellFormed(text)) throw new FeedReadError('not well-formed XML');
   let parsed: unknown;
   try {
-    parsed = parser.parse(text);
+    parsed = xmlLibrary.parse(text);
   } catch (failure) {
     throw new FeedReadError(failure instanceof Error ? failure.message : 'unreadable XML');
   }
@@ -175,69 +185,100 @@ export function readXmlUrl(root: XmlElement, tag: string): string {
 // ---------------------------------------------------------------------------------------------
 // A whole feed body.
 
-function readJsonText(text: string, tags: FeedTagSet, current: SongData): boolean {
-  const tag = tags?.current;
-  if (!isSet(tag?.artist) || !isSet(tag.title)) return false;
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch {
-    return false;
-  }
-  current.artist = readJsonPath(document, tag.artist);
-  current.title = readJsonPath(document, tag.title);
-  if (isSet(tag.cover)) current.cover = readJsonPath(document, tag.cover);
-  return true;
-}
+/**
+ * One feed format. `readText` takes a body the HTTP client left as text, `readDecoded` one it
+ * already decoded (JSON); each answers the song record, or undefined when the body is not of its
+ * format, and throws `FeedReadError` for a body of its format that cannot be read. A new format
+ * is one more record in `FEED_READERS`.
+ */
+export type FeedReader = {
+  name: string;
+  readText?: (text: string, tags: FeedTagSet) => SongRecord | undefined;
+  readDecoded?: (document: unknown, tags: FeedTagSet) => SongRecord | undefined;
+};
 
-function readXmlBody(text: string, tags: FeedTagSet, current: SongData, next: SongData): void {
-  const root = parseFeedXml(text);
-  const now: Partial<FeedTags> | undefined = tags?.current;
-  if (isSet(now?.artist) && isSet(now.title)) {
-    current.artist = readXmlPath(root, now.artist);
-    current.title = readXmlPath(root, now.title);
-    if (isSet(now.cover)) current.cover = readXmlUrl(root, now.cover);
-  }
-  const after: Partial<FeedTags> | undefined = tags?.next;
-  if (isSet(after?.artist) && isSet(after.title)) {
-    next.artist = readXmlPath(root, after.artist);
-    next.title = readXmlPath(root, after.title);
-  }
-}
+/** A JSON text: the current song only (the next one is read from decoded bodies). */
+const jsonTextReader: FeedReader = {
+  name: 'JSON text',
+  readText(text, tags) {
+    const tag = tags?.current;
+    if (!isSet(tag?.artist) || !isSet(tag.title)) return undefined;
+    let document: unknown;
+    try {
+      document = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    const current = emptySong();
+    current.artist = readJsonPath(document, tag.artist);
+    current.title = readJsonPath(document, tag.title);
+    if (isSet(tag.cover)) current.cover = readJsonPath(document, tag.cover);
+    return { current, next: emptySong() };
+  },
+};
 
-function readDecoded(document: unknown, tags: FeedTagSet, current: SongData, next: SongData): void {
-  const now: Partial<FeedTags> | undefined = tags?.current;
-  if (isSet(now?.artist) && isSet(now.title)) {
-    current.artist = readJsonPath(document, now.artist);
-    current.title = readJsonPath(document, now.title);
-    if (isSet(now.cover)) current.cover = readJsonPath(document, now.cover);
-    const letra = readJsonPath(document, 'current|letra');
-    if (letra !== '') current.letra = letra;
-    const traducao = readJsonPath(document, 'current|traducao');
-    if (traducao !== '') current.traducao = traducao;
-  }
-  const after: Partial<FeedTags> | undefined = tags?.next;
-  if (isSet(after?.artist) && isSet(after.title)) {
-    next.artist = readJsonPath(document, after.artist);
-    next.title = readJsonPath(document, after.title);
-  }
-}
+/** An XML document, walked by element names; any other text is refused. */
+const xmlReader: FeedReader = {
+  name: 'XML',
+  readText(text, tags) {
+    const root = parseFeedXml(text);
+    const current = emptySong();
+    const next = emptySong();
+    const now: Partial<FeedTags> | undefined = tags?.current;
+    if (isSet(now?.artist) && isSet(now.title)) {
+      current.artist = readXmlPath(root, now.artist);
+      current.title = readXmlPath(root, now.title);
+      if (isSet(now.cover)) current.cover = readXmlUrl(root, now.cover);
+    }
+    const after: Partial<FeedTags> | undefined = tags?.next;
+    if (isSet(after?.artist) && isSet(after.title)) {
+      next.artist = readXmlPath(root, after.artist);
+      next.title = readXmlPath(root, after.title);
+    }
+    return { current, next };
+  },
+};
+
+/** A JSON document the HTTP client decoded: current song with lyrics, and the next song. */
+const decodedJsonReader: FeedReader = {
+  name: 'decoded JSON',
+  readDecoded(document, tags) {
+    const current = emptySong();
+    const next = emptySong();
+    const now: Partial<FeedTags> | undefined = tags?.current;
+    if (isSet(now?.artist) && isSet(now.title)) {
+      current.artist = readJsonPath(document, now.artist);
+      current.title = readJsonPath(document, now.title);
+      if (isSet(now.cover)) current.cover = readJsonPath(document, now.cover);
+      const letra = readJsonPath(document, 'current|letra');
+      if (letra !== '') current.letra = letra;
+      const traducao = readJsonPath(document, 'current|traducao');
+      if (traducao !== '') current.traducao = traducao;
+    }
+    const after: Partial<FeedTags> | undefined = tags?.next;
+    if (isSet(after?.artist) && isSet(after.title)) {
+      next.artist = readJsonPath(document, after.artist);
+      next.title = readJsonPath(document, after.title);
+    }
+    return { current, next };
+  },
+};
+
+/** The feed formats, tried in this order: the first that takes the body reads it. */
+export const FEED_READERS: readonly FeedReader[] = [jsonTextReader, xmlReader, decodedJsonReader];
 
 /**
  * The song record of one feed body. A text body is tried as JSON (current song only) and then
  * as XML; a body the HTTP client already decoded is read as JSON, next song included.
  * Throws `FeedReadError` when an XML body cannot be read.
  */
-export function readFeedBody(body: unknown, tags: FeedTagSet): SongRecord {
-  const current = emptySong();
-  const next = emptySong();
-  if (typeof body === 'string') {
-    if (isOversizedBody(body)) throw new FeedReadError('feed body too large');
-    if (!readJsonText(body, tags, current)) readXmlBody(body, tags, current, next);
-  } else {
-    readDecoded(body, tags, current, next);
+export function readFeedBody(body: unknown, tags: FeedTagSet, readers: readonly FeedReader[] = FEED_READERS): SongRecord {
+  if (typeof body === 'string' && isOversizedBody(body)) throw new FeedReadError('feed body too large');
+  for (const reader of readers) {
+    const song = typeof body === 'string' ? reader.readText?.(body, tags) : reader.readDecoded?.(body, tags);
+    if (song) return song;
   }
-  return { current, next };
+  return { current: emptySong(), next: emptySong() };
 }
 
 /** The feed URL with a cache-busting "_ts" item, before any "#fragment". */

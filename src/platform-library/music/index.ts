@@ -17,6 +17,7 @@ export {
   readJsonPath,
   readXmlPath,
   parseFeedXml,
+  loadXmlReader,
   withCacheBuster,
   FeedReadError,
   MAX_FEED_BYTES,

@@ -75,3 +75,6 @@ export type LastSong = {
 
 /** A song request is posted as its caller builds it. */
 export type SongRequestRecord = Record<string, unknown>;
+
+/** What the feed reader needs of an XML library. */
+export type XmlLibrary = { isWellFormed(text: string): boolean; parse(text: string): unknown };

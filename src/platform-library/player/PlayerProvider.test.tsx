@@ -7,7 +7,7 @@ import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { BUILD_SETTINGS, radioIconUrl } from '../../settings';
 import { PLAYER_STATE } from './playerState';
-import { PlayerProvider, QUEUE_OPTIONS, SETUP_OPTIONS, usePlayer } from './PlayerProvider';
+import { PlayerProvider, usePlayer } from './PlayerProvider';
 
 const TRACK = aTrack();
 const OTHER = aTrack({ id: 'zuneta-sul', url: 'http://127.0.0.1:8787/stream/sul.mp3' });
@@ -42,8 +42,7 @@ afterEach(() => {
 describe('set-up on mount', () => {
   it('sets the player up with the station options', async () => {
     const { result } = await mountPlayer();
-    expect(fakeAudioPlayer.callsOf('setup')).toEqual([[SETUP_OPTIONS]]);
-    expect(SETUP_OPTIONS).toEqual({ handleInterruptions: true, contentType: 'speech' });
+    expect(fakeAudioPlayer.callsOf('setup')).toEqual([[{ handleInterruptions: true, contentType: 'speech' }]]);
     expect(result.current.playerInitialized).toBe(true);
     expect(result.current.playerState).toBe(PLAYER_STATE.CONNECTING);
     expect(lines()).toEqual(
@@ -90,8 +89,9 @@ describe('setPlayingTrack', () => {
       'setPlayWhenReady',
     ]);
     expect(fakeAudioPlayer.callsOf('add')).toEqual([[TRACK]]);
-    expect(fakeAudioPlayer.callsOf('updateOptions')).toEqual([[QUEUE_OPTIONS]]);
-    expect(QUEUE_OPTIONS.capabilities).toEqual(['play', 'playFromId', 'playFromSearch', 'pause']);
+    expect(fakeAudioPlayer.callsOf('updateOptions')).toEqual([
+      [{ stopWhenAppKilled: true, alwaysPauseOnInterruption: true, capabilities: ['play', 'playFromId', 'playFromSearch', 'pause'] }],
+    ]);
     expect(fakeAudioPlayer.callsOf('setPlayWhenReady')).toEqual([[true]]);
     expect(result.current.getPlayingTrack).toEqual(TRACK);
     expect(result.current.playerState).toBe(PLAYER_STATE.CONNECTING);

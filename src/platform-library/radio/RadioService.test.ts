@@ -105,6 +105,21 @@ describe('radio data service over HTTP', () => {
     expect(errorLines()).toEqual([]);
   });
 
+  it('lists only the entries with a key, each key once (the first entry stands)', async () => {
+    const radios = [
+      { key: 'radio-a', name: 'A' },
+      { name: 'without a key' },
+      { key: '', name: 'with an empty key' },
+      { key: 'radio-b', name: 'B' },
+      { key: 'radio-a', name: 'A again' },
+    ];
+    await fault({ route: 'getRadioJson', kind: 'status', status: 200, body: { data: { radios } } });
+    expect((await getCatalogueData()).map((radio) => [radio.key, radio.name])).toEqual([
+      ['radio-a', 'A'],
+      ['radio-b', 'B'],
+    ]);
+  });
+
   it.each([
     ['malformed JSON', { kind: 'malformed' }],
     ['a data object without the radio', { kind: 'huge' }],

@@ -142,19 +142,34 @@ export async function get(key: string, uuid: string): Promise<RadioRecord> {
   });
 }
 
+/**
+ * The entries a listener can choose: one without a key could be tapped and never load, and a key
+ * met twice names the same radio (the first entry stands).
+ */
+function listable(radios: RadioRecord[]): RadioRecord[] {
+  const seen = new Set<string>();
+  return radios.filter((radio) => {
+    if (radio.key === '' || seen.has(radio.key)) return false;
+    seen.add(radio.key);
+    return true;
+  });
+}
+
 /** The sister radios of this build; rejects with an empty list. */
 export async function getCatalogueData(): Promise<RadioRecord[]> {
   try {
     const response = await api.get<unknown>(radioPath(BUILD_SETTINGS.app_key));
     const data = answerData(response.data, 'catalogue');
     if (!Array.isArray(data.radios)) throw new MalformedAnswerError('catalogue without radios');
-    return data.radios.filter(isObject).map((radio) =>
-      buildRecord(radio, {
-        streaming: '',
-        withTopImage: true,
-        shareKey: BUILD_SETTINGS.app_key,
-        radios: fillChildRadios(radio.radios),
-      }),
+    return listable(
+      data.radios.filter(isObject).map((radio) =>
+        buildRecord(radio, {
+          streaming: '',
+          withTopImage: true,
+          shareKey: BUILD_SETTINGS.app_key,
+          radios: fillChildRadios(radio.radios),
+        }),
+      ),
     );
   } catch (failure) {
     logger.error(`Error getting radio catalogue data (service): ${describeFailure(failure)}`);
