@@ -52,6 +52,9 @@ test.describe('live video', () => {
     await expect.poll(async () => (await audioState(page))?.paused).toBe(true);
 
     expect(await studio.getAttribute('srcdoc')).toContain('user-scalable=no');
+    // the frame is granted neither autoplay nor full screen: nothing starts by itself
+    expect(await studio.getAttribute('allow')).toBe('');
+    expect(await studio.getAttribute('allowfullscreen')).toBeNull();
     const player = page.frameLocator('iframe[title="Estúdio ao vivo"]').locator('iframe');
     const src = (await player.getAttribute('src')) ?? '';
     const query = new URL(src).search.slice(1).split('&');
