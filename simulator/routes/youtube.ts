@@ -133,8 +133,7 @@ export const youtubeRoutes: Route[] = [
     methods: ['GET'],
     pattern: `${YOUTUBE_API_PATH}/search`,
     keysOf: (ctx) => [ctx.url.searchParams.get('channelId') ?? ''],
-    handler: (ctx) =>
-      youtube((_ctx, query) => {
+    handler: youtube((ctx, query) => {
         const channelId = query.get('channelId') ?? '';
         const eventType = query.get('eventType');
         const max = whole(query.get('maxResults'), 5, 50);
@@ -151,7 +150,7 @@ export const youtubeRoutes: Route[] = [
           : [];
         if (query.get('order') === 'title') items.sort((a, b) => a.snippet.title.localeCompare(b.snippet.title));
         return list('youtube#searchListResponse', items.slice(0, max), { totalResults: items.length, resultsPerPage: max });
-      })(ctx),
+      }),
   },
   {
     name: 'youtubePlaylists',
