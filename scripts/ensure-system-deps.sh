@@ -29,7 +29,7 @@ if [ "$(id -u)" = 0 ]; then
     chmod +x /usr/sbin/policy-rc.d
     made_policy=1
   fi
-  trap '[ -n "$made_policy" ] && rm -f /usr/sbin/policy-rc.d' EXIT
+  trap 'if [ -n "$made_policy" ]; then rm -f /usr/sbin/policy-rc.d; fi' EXIT
   apt-get update -qq >/dev/null
   apt-get install -y -qq --no-install-recommends "${wanted[@]}" >/dev/null
 else
