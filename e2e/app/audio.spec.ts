@@ -64,17 +64,14 @@ test.describe('live audio', () => {
     expect(Date.now() - back).toBeLessThan(5000);
   });
 
-  test('a stream the server cuts ends in ERROR; play reconnects', async ({ page, sim, consoleLines }) => {
+  test('a stream the server cuts comes back by itself once its buffer has played out', async ({ page, sim, consoleLines }) => {
     test.setTimeout(90_000);
     // The first connection ends a second after its burst; the element plays its buffer out first.
     await sim.control('POST', '/__sim/faults', { route: 'stream', kind: 'cut', seconds: 1, times: 1 });
     await openHome(page, sim);
     await expectSound(page);
-    await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible({ timeout: 40_000 });
-    expect((await audioState(page))!.paused).toBe(true);
-    expect(consoleLines).toContain('##==>> PlayerProvider: STATE ERROR');
-
-    await page.getByRole('button', { name: 'Tocar' }).click();
+    await expect.poll(() => consoleLines.includes('##==>> PlayerProvider: STATE ERROR'), { timeout: 40_000 }).toBe(true);
+    await expect.poll(() => consoleLines.includes('##==>> PlayerProvider: reconnected'), { timeout: 20_000 }).toBe(true);
     await expectSound(page);
     await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
   });

@@ -25,7 +25,7 @@ export type RadioSelectorScreenProps = {
  */
 export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelectorScreenProps): React.JSX.Element {
   const { catalogueData, currentRadio, getCurrentRadio, setCurrentRadio } = useRadio();
-  const { stop } = usePlayer();
+  const { stop, holdStart } = usePlayer();
   const { shouldShowBannerAds, initialize } = useAdMob();
   const { isLoaded, isClosed, error, load, show } = useInterstitialAd(AdMobUnitIds.INTERSTITIAL);
   const { width } = useWindowDimensions();
@@ -41,7 +41,11 @@ export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelecto
   // Late reports (an ad error just after a tap that took a no-ad branch) must not leave a second time:
   // in change mode that would pop the screen under this one too.
   const left = useRef(false);
+  // While the change-mode interstitial shows, the home screen under it must not start the new station.
+  const releaseStart = useRef<(() => void) | null>(null);
   const leave = useCallback(() => {
+    releaseStart.current?.();
+    releaseStart.current = null;
     if (left.current) return;
     left.current = true;
     const { goToApp: open, navigation: nav, changeMode: changing } = exits.current;
@@ -52,6 +56,15 @@ export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelecto
   useEffect(() => {
     load();
   }, [load]);
+
+  // Whatever way the screen goes, the next station is never held for good.
+  useEffect(
+    () => () => {
+      releaseStart.current?.();
+      releaseStart.current = null;
+    },
+    [],
+  );
 
   useEffect(() => {
     let live = true;
@@ -90,6 +103,7 @@ export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelecto
     // The ad state as it stands at the tap: the settings passed to initialize apply only afterwards.
     const adDue = isLoaded && shouldShowBannerAds;
     const adFailed = error !== undefined;
+    if (changeMode && adDue && !adFailed) releaseStart.current = holdStart();
     setChangingRadio(true);
     setCurrentRadio(radio);
     initialize(radio.admob, radio.custom_json);

@@ -98,6 +98,13 @@ export const fakeAds = {
         ad.listeners.error.forEach((listener) => listener(error));
       });
   },
+  /** The interstitial on screen fails (the SDK reports an error while it shows). */
+  failShowingInterstitial(error: Error = new Error('Ad failed while showing')): void {
+    withState('showing', 'fail').forEach((ad) => {
+      ad.state = 'idle';
+      ad.listeners.error.forEach((listener) => listener(error));
+    });
+  },
   /** The listener closes the interstitial on screen. */
   closeInterstitial(): void {
     withState('showing', 'close').forEach((ad) => {

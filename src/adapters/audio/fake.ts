@@ -4,9 +4,9 @@ import type {
   AudioListener,
   AudioPlayer,
   AudioProgress,
+  AudioState,
   AudioTrack,
   PlaybackServiceFunction,
-  PlaybackStateReading,
 } from './types';
 
 /**
@@ -25,6 +25,7 @@ const newListeners = (): ListenerSets => ({
   activeTrackChanged: new Set(),
   remotePlay: new Set(),
   remotePause: new Set(),
+  remotePlayPause: new Set(),
   remoteStop: new Set(),
   queueEnded: new Set(),
 });
@@ -34,7 +35,7 @@ const calls: AudioCall[] = [];
 const queue: AudioTrack[] = [];
 const failures = new Map<Operation, unknown[]>();
 let setUp = false;
-let reading: PlaybackStateReading = { state: 'none' };
+let reading: AudioState = 'none';
 let progress: AudioProgress = { position: 0, buffered: 0, duration: 0 };
 let wantsRate = true;
 let registeredFactory: (() => PlaybackServiceFunction) | undefined;
@@ -136,16 +137,16 @@ export const fakeAudioPlayer = {
   get isSetUp(): boolean {
     return setUp;
   },
-  /** What `getPlaybackState` answers from now on (a record or a bare value), without an event. */
-  setReading(next: PlaybackStateReading): void {
+  /** What `getPlaybackState` answers from now on, without an event. */
+  setReading(next: AudioState): void {
     reading = next;
   },
   setProgress(next: Partial<AudioProgress>): void {
     progress = { ...progress, ...next };
   },
   /** The player changes state: the reading follows and a state event goes out. */
-  report(state: AudioEvents['state']['state']): void {
-    reading = { state };
+  report(state: AudioState): void {
+    reading = state;
     fakeAudioPlayer.emit('state', { state });
   },
   emit<E extends AudioEventName>(event: E, ...payload: AudioEvents[E] extends undefined ? [] : [AudioEvents[E]]): void {
@@ -171,7 +172,7 @@ export const fakeAudioPlayer = {
     queue.length = 0;
     failures.clear();
     setUp = false;
-    reading = { state: 'none' };
+    reading = 'none';
     progress = { position: 0, buffered: 0, duration: 0 };
     wantsRate = true;
     registeredFactory = undefined;

@@ -13,6 +13,7 @@ import type {
   AudioListener,
   AudioPlayer,
   AudioState,
+  PlaybackFailure,
   RemoteCapability,
 } from './types';
 
@@ -39,18 +40,32 @@ const CAPABILITIES: Record<RemoteCapability, Capability> = {
   stop: Capability.Stop,
 };
 
+/**
+ * Android reports `{code, message}`; iOS sends `{error}` with the system's description and nothing
+ * else, whatever the library's types say.
+ */
+export function toFailure(body: unknown): PlaybackFailure {
+  const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const text = (value: unknown): string | undefined =>
+    typeof value === 'string' && value !== '' ? value : undefined;
+  return {
+    code: text(fields.code) ?? 'playback',
+    message: text(fields.message) ?? text(fields.error) ?? 'The stream could not be played',
+  };
+}
+
 type Subscribe = {
   [E in AudioEventName]: (listener: AudioListener<E>) => { remove(): void };
 };
 
 const subscribe: Subscribe = {
   state: (listener) => TrackPlayer.addEventListener(Event.PlaybackState, (e) => listener({ state: toAudioState(e.state) })),
-  playbackError: (listener) =>
-    TrackPlayer.addEventListener(Event.PlaybackError, (e) => listener({ code: e.code, message: e.message })),
+  playbackError: (listener) => TrackPlayer.addEventListener(Event.PlaybackError, (e) => listener(toFailure(e))),
   activeTrackChanged: (listener) =>
     TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, (e) => listener({ index: e.index })),
   remotePlay: (listener) => TrackPlayer.addEventListener(Event.RemotePlay, () => listener(undefined)),
   remotePause: (listener) => TrackPlayer.addEventListener(Event.RemotePause, () => listener(undefined)),
+  remotePlayPause: (listener) => TrackPlayer.addEventListener(Event.RemotePlayPause, () => listener(undefined)),
   remoteStop: (listener) => TrackPlayer.addEventListener(Event.RemoteStop, () => listener(undefined)),
   queueEnded: (listener) => TrackPlayer.addEventListener(Event.PlaybackQueueEnded, () => listener(undefined)),
 };
@@ -62,7 +77,7 @@ export const audioPlayer: AudioPlayer = {
       androidAudioContentType:
         options.contentType === 'speech' ? AndroidAudioContentType.Speech : AndroidAudioContentType.Music,
     }),
-  getPlaybackState: async () => ({ state: toAudioState((await TrackPlayer.getPlaybackState()).state) }),
+  getPlaybackState: async () => toAudioState((await TrackPlayer.getPlaybackState()).state),
   getProgress: async () => {
     const { position, buffered, duration } = await TrackPlayer.getProgress();
     return { position, buffered, duration };
@@ -86,7 +101,10 @@ export const audioPlayer: AudioPlayer = {
     await TrackPlayer.setPlayWhenReady(playWhenReady);
   },
   play: () => TrackPlayer.play(),
-  pause: () => TrackPlayer.pause(),
+  // The library's pause keeps the media loaded (the stream goes on filling the buffer); its stop
+  // "releases the loaded media and resources" without clearing the queue, and its play prepares the
+  // track again, which is a fresh live connection.
+  pause: () => TrackPlayer.stop(),
   stop: () => TrackPlayer.stop(),
   setRate: (rate) => TrackPlayer.setRate(rate),
   // AVPlayer may resume at rate 0 after an interruption.

@@ -17,6 +17,8 @@ import type {
  * - it does not reconnect by itself and `play()` alone replays its cache: only a new `src` and
  *   `load()` open a new connection. A paused live stream therefore always reconnects on play, so
  *   it resumes at the live edge instead of playing stale audio or a dead connection's remains;
+ * - a paused element goes on downloading at the full bit rate: pause, stop, reset, a new track
+ *   and a failure all drop the source, so nothing is fetched that play would throw away;
  * - a connection that stays open but sends nothing leaves the element waiting for ever, so waiting
  *   longer than STALL_LIMIT_MS while asked to play is a failure too;
  * - a page that may not play yet (autoplay policy) refuses `play()`: that reads as paused.
@@ -39,6 +41,7 @@ const listeners: ListenerSets = {
   activeTrackChanged: new Set(),
   remotePlay: new Set(),
   remotePause: new Set(),
+  remotePlayPause: new Set(),
   remoteStop: new Set(),
   queueEnded: new Set(),
 };
@@ -77,7 +80,8 @@ function setState(next: AudioState): void {
 function fail(code: string, message: string): void {
   if (state === 'error' || !track) return;
   playWhenReady = false;
-  element?.pause();
+  // Whatever comes next reconnects live: the rest of this connection would only be downloaded.
+  if (element) dropConnection(element);
   setState('error');
   emit('playbackError', { code, message });
 }
@@ -140,7 +144,7 @@ function attach(audio: HTMLAudioElement): void {
     if (!audio.paused && state !== 'error') setState('playing');
   });
   audio.addEventListener('pause', () => {
-    if (audio.ended || !audio.paused) return;
+    if (audio.ended || !audio.paused || !audio.getAttribute('src')) return;
     if (state === 'playing' || state === 'loading' || state === 'buffering' || state === 'ready') setState('paused');
   });
   audio.addEventListener('ended', () => {
@@ -148,7 +152,8 @@ function attach(audio: HTMLAudioElement): void {
   });
   audio.addEventListener('error', () => {
     const failure = audio.error;
-    if (!failure || state === 'none' || state === 'stopped') return;
+    // A connection dropped on purpose (pause, stop, reset, a failure) has nothing more to say.
+    if (!failure || !audio.getAttribute('src') || state === 'none' || state === 'stopped') return;
     fail(`media-${failure.code}`, failure.message || 'The stream could not be played');
   });
 }
@@ -170,12 +175,10 @@ function startPlaying(audio: HTMLAudioElement, current: AudioTrack): void {
 
 function pausePlaying(audio: HTMLAudioElement): void {
   playWhenReady = false;
-  if (!audio.paused) {
-    audio.pause();
-    return;
-  }
-  // Never started (or refused): nothing will fire, so say it here.
-  if (state === 'ready' || state === 'loading' || state === 'buffering') setState('paused');
+  const wasPlaying = !audio.paused;
+  // Play always reconnects at the live edge, so a paused stream has no use for its connection.
+  dropConnection(audio);
+  if (wasPlaying || state === 'ready' || state === 'loading' || state === 'buffering') setState('paused');
 }
 
 /** Runs `work` as an operation of the player: a throw becomes a rejection. */
@@ -200,7 +203,7 @@ export const audioPlayer: AudioPlayer = {
   getPlaybackState: () =>
     settle(() => {
       requireElement();
-      return { state };
+      return state;
     }),
   getProgress: () =>
     settle(() => {

@@ -3,7 +3,10 @@
  * track at a time, play-when-ready, state reports, lock-screen metadata and remote controls.
  */
 
-/** What the player says it is doing. `ended` is a queue that ran out; a live stream never should. */
+/**
+ * What the player says it is doing. `ended` is a queue that ran out: for a live stream that means
+ * the connection is gone, a drop like `error`.
+ */
 export type AudioState =
   | 'none'
   | 'loading'
@@ -15,9 +18,6 @@ export type AudioState =
   | 'error'
   | 'ended';
 
-/** A playback-state reading: players report either a record with a `state` or the bare value. */
-export type PlaybackStateReading = AudioState | { state: AudioState };
-
 export type AudioProgress = {
   /** Seconds played. */
   position: number;
@@ -27,6 +27,7 @@ export type AudioProgress = {
   duration: number;
 };
 
+/** The station's live stream as the player queues it (and as the home screen hands it over). */
 export type AudioTrack = {
   id: string;
   url: string;
@@ -74,6 +75,8 @@ export type AudioEvents = {
   activeTrackChanged: { index?: number };
   remotePlay: undefined;
   remotePause: undefined;
+  /** The one media key of a headset, a Bluetooth device or an older Android notification. */
+  remotePlayPause: undefined;
   remoteStop: undefined;
   queueEnded: undefined;
 };
@@ -91,7 +94,7 @@ export type AudioPlayer = {
   /** Rejects with an error whose message contains "already" when the player was set up before. */
   setup: (options: SetupOptions) => Promise<void>;
   /** Rejects while the player is not set up. */
-  getPlaybackState: () => Promise<PlaybackStateReading>;
+  getPlaybackState: () => Promise<AudioState>;
   getProgress: () => Promise<AudioProgress>;
   /** The index of the active track, or undefined when the queue is empty. */
   getActiveTrackIndex: () => Promise<number | undefined>;
@@ -103,6 +106,10 @@ export type AudioPlayer = {
   /** With true, the player starts by itself as soon as the queued track is buffered. */
   setPlayWhenReady: (playWhenReady: boolean) => Promise<void>;
   play: () => Promise<void>;
+  /**
+   * Pauses a live stream and closes its connection (a paused live stream is never resumed from its
+   * buffer: play reconnects at the live edge). The track stays queued.
+   */
   pause: () => Promise<void>;
   stop: () => Promise<void>;
   setRate: (rate: number) => Promise<void>;

@@ -59,7 +59,7 @@ export function HomeScreen({
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { currentRadio, getRadioData, radioDataLoaded } = useRadio();
-  const { setPlayingTrack } = usePlayer();
+  const { setPlayingTrack, startHeld } = usePlayer();
   const { startService } = useMusic();
   const { initialize: initializeAdMob } = useAdMob();
   const { initialize: initializeYoutube } = useYoutube();
@@ -92,6 +92,8 @@ export function HomeScreen({
   useEffect(() => {
     const providers = latest.current.startProviders;
     if (!key || !providers.RadioProvider) return undefined;
+    // An interstitial over the stack holds the new station back until it has closed or failed.
+    if (startHeld) return undefined;
     // Set when the listener moves to another radio: a late answer for this one is set aside.
     let superseded = false;
     latest.current.onRadioDataError?.(false);
@@ -160,7 +162,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, attempt, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, initializeYoutube, initializeNews]);
+  }, [key, attempt, startHeld, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, initializeYoutube, initializeNews]);
 
   const inner = (
     <View

@@ -23,6 +23,19 @@ describe('PlaybackService with no screen mounted', () => {
   });
 
   it.each([
+    ['playing', 'pause', ['pause']],
+    ['buffering', 'pause', ['pause']],
+    ['paused', 'play', []],
+    ['stopped', 'play', []],
+    ['error', 'play', []],
+  ] as const)('the media key after %s means %s (a play is left to the provider)', (state, meaning, calls) => {
+    fakeAudioPlayer.report(state);
+    fakeAudioPlayer.emit('remotePlayPause');
+    expect(fakeAudioPlayer.calls.map((c) => c.op)).toEqual(calls);
+    expect(serviceLines()).toEqual([`##==>> PlaybackService: RemotePlayPause (${meaning})`]);
+  });
+
+  it.each([
     ['playbackError', { code: 'media-2', message: 'network' }, 'PlaybackError'],
     ['queueEnded', undefined, 'PlaybackQueueEnded'],
     ['activeTrackChanged', { index: 0 }, 'PlaybackActiveTrackChanged'],

@@ -9,7 +9,7 @@ import type { AudioState } from '../../adapters/audio';
 import { MusicProvider } from '../music';
 import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
 import { PlayerComponent, type PlayerComponentProps } from './PlayerComponent';
-import { PlayerProvider, usePlayer, type PlayerContextValue } from './PlayerProvider';
+import { PlayerProvider, RECONNECT_WAITS_MS, usePlayer, type PlayerContextValue } from './PlayerProvider';
 import { useCurrentSong, useSongMetadata } from './useCurrentSong';
 
 const TRACK = aTrack();
@@ -64,15 +64,25 @@ describe('PlayerComponent', () => {
   it.each<[AudioState, { button?: string; busy: boolean; status: string }]>([
     ['buffering', { busy: true, status: 'Conectando...' }],
     ['paused', { button: 'Tocar', busy: false, status: 'Pausado' }],
-    ['error', { button: 'Tocar', busy: false, status: 'Erro ao reproduzir.' }],
+    ['error', { busy: true, status: 'Conectando...' }],
     ['playing', { button: 'Pausar', busy: false, status: 'Ouvindo' }],
-  ])('after the player reports %s it offers %j', async (state, expected) => {
+  ])('after the player reports %s it offers %j (an error while playing reconnects)', async (state, expected) => {
     await showControl();
     await report(state);
     if (expected.button) expect(screen.getByRole('button', { name: expected.button })).toBeOnTheScreen();
     else expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByLabelText('Conectando') !== null).toBe(expected.busy);
     expect(screen.getByText(expected.status)).toBeOnTheScreen();
+  });
+
+  it('once the reconnection gives up it offers Tocar with the error line', async () => {
+    await showControl();
+    for (const waitMs of [...RECONNECT_WAITS_MS, 0]) {
+      await report('error');
+      await advance(waitMs);
+    }
+    expect(screen.getByRole('button', { name: 'Tocar' })).toBeOnTheScreen();
+    expect(screen.getByText('Erro ao reproduzir.')).toBeOnTheScreen();
   });
 
   it('a tap on play shows the busy indicator for five seconds, then the player starts', async () => {

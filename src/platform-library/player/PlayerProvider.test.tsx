@@ -129,7 +129,7 @@ describe('setPlayingTrack', () => {
 describe('play', () => {
   it('immediate: plays at once, sets the rate on players that want it, and follows the reading', async () => {
     const { result } = await mountWithTrack();
-    fakeAudioPlayer.setReading({ state: 'playing' });
+    fakeAudioPlayer.setReading('playing');
     await act(() => result.current.play(true));
     expect(fakeAudioPlayer.countOf('play')).toBe(1);
     expect(fakeAudioPlayer.callsOf('setRate')).toEqual([[1]]);
@@ -153,7 +153,7 @@ describe('play', () => {
 
   it('a stream that buffers but never reports playing is started by force within about three seconds', async () => {
     const { result } = await mountWithTrack();
-    fakeAudioPlayer.setReading({ state: 'buffering' });
+    fakeAudioPlayer.setReading('buffering');
     await act(() => {
       void result.current.play(true);
       return Promise.resolve();
@@ -164,7 +164,10 @@ describe('play', () => {
     await advance(500);
     expect(result.current.playerState).toBe(PLAYER_STATE.PLAYING);
     expect(fakeAudioPlayer.countOf('play')).toBe(2);
-    expect(fakeAudioPlayer.callsOf('updateNowPlayingMetadata')).toEqual([[{ isLiveStream: true, elapsedTime: 1 }]]);
+    // The lock screen keeps what it shows (on Android a bare clock would blank the notification).
+    expect(fakeAudioPlayer.callsOf('updateNowPlayingMetadata')).toEqual([
+      [{ title: TRACK.title, artist: TRACK.artist, artwork: TRACK.artwork, isLiveStream: true, elapsedTime: 1 }],
+    ]);
     expect(lines()).toContain(
       '##==>> PlayerProvider: progressCheck play:after, state={"state":"buffering"}, position=0, buffered=2.5',
     );
@@ -172,7 +175,7 @@ describe('play', () => {
 
   it('a stream that neither buffers nor plays is checked six times and left CONNECTING', async () => {
     const { result } = await mountWithTrack();
-    fakeAudioPlayer.setReading({ state: 'loading' });
+    fakeAudioPlayer.setReading('loading');
     await act(() => {
       void result.current.play(true);
       return Promise.resolve();
@@ -185,7 +188,7 @@ describe('play', () => {
 
   it('a pause during the progress check keeps the check from starting the stream again', async () => {
     const { result } = await mountWithTrack();
-    fakeAudioPlayer.setReading({ state: 'buffering' });
+    fakeAudioPlayer.setReading('buffering');
     await act(() => {
       void result.current.play(true);
       return Promise.resolve();
@@ -249,7 +252,7 @@ describe('the delayed start of the play button', () => {
     expect(fakeAudioPlayer.countOf('play')).toBe(0);
     expect(result.current.playerState).toBe(PLAYER_STATE.CONNECTING);
 
-    fakeAudioPlayer.setReading({ state: 'playing' });
+    fakeAudioPlayer.setReading('playing');
     await advance(1);
     expect(fakeAudioPlayer.countOf('play')).toBe(1);
     expect(result.current.playerState).toBe(PLAYER_STATE.PLAYING);
@@ -303,15 +306,24 @@ describe('player reports', () => {
     expect(lines()).toContain('##==>> PlayerProvider: STATE PAUSED');
   });
 
-  it('a playback error shows ERROR and pauses', async () => {
+  it('a playback error while playing reconnects; after a pause it shows ERROR', async () => {
     const { result } = await mountWithTrack();
     await act(() => {
       fakeAudioPlayer.report('playing');
       fakeAudioPlayer.emit('playbackError', { code: 'ended', message: 'The live stream ended' });
       return Promise.resolve();
     });
+    expect(result.current.playerState).toBe(PLAYER_STATE.CONNECTING);
+    expect(lines()).toContain('##==>> PlayerProvider: reconnect try 1 in 1000 ms');
+
+    await act(() => {
+      result.current.stop();
+      fakeAudioPlayer.emit('playbackError', { code: 'media-2', message: 'network' });
+      return Promise.resolve();
+    });
     expect(result.current.playerState).toBe(PLAYER_STATE.ERROR);
-    expect(fakeAudioPlayer.countOf('pause')).toBe(1);
+    await advance(60_000);
+    expect(fakeAudioPlayer.countOf('add')).toBe(0);
   });
 
   it('a remote play starts at once; a remote stop changes nothing', async () => {
@@ -339,12 +351,46 @@ describe('player reports', () => {
     );
   });
 
+  it('a remote play and a remote pause in the same task end paused: the last command wins', async () => {
+    const { result } = await mountWithTrack();
+    await act(async () => {
+      fakeAudioPlayer.report('paused');
+      fakeAudioPlayer.emit('remotePlay');
+      fakeAudioPlayer.emit('remotePause');
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+    expect(fakeAudioPlayer.countOf('play')).toBe(0);
+    expect(fakeAudioPlayer.countOf('pause')).toBe(1);
+    expect(result.current.playerState).toBe(PLAYER_STATE.STOPPED);
+  });
+
+  it.each([
+    ['playing', 'pauses', { pause: 1, play: 0 }],
+    ['buffering', 'pauses', { pause: 1, play: 0 }],
+    ['paused', 'plays at once', { pause: 0, play: 1 }],
+  ] as const)('the headset key while %s %s', async (state, _does, counts) => {
+    await mountWithTrack();
+    await act(async () => {
+      if (state === 'paused') {
+        fakeAudioPlayer.emit('remotePause');
+        fakeAudioPlayer.clearCalls();
+      }
+      fakeAudioPlayer.report(state);
+      fakeAudioPlayer.setReading('playing');
+      fakeAudioPlayer.emit('remotePlayPause');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect({ pause: fakeAudioPlayer.countOf('pause'), play: fakeAudioPlayer.countOf('play') }).toEqual(counts);
+    expect(lines()).toContain('##==>> PlayerProvider: RemotePlay event received: RemotePlayPause');
+  });
+
   it('unmounting removes every subscription and pending start', async () => {
     const { result, unmount } = await mountWithTrack();
     await act(() => result.current.play());
     await unmount();
     expect(fakeAudioPlayer.listenerCount('state')).toBe(0);
     expect(fakeAudioPlayer.listenerCount('remotePlay')).toBe(0);
+    expect(fakeAudioPlayer.listenerCount('remotePlayPause')).toBe(0);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(fakeAudioPlayer.countOf('play')).toBe(0);
   });

@@ -9,7 +9,7 @@ import { alertResumes, providerResumes, type RememberedState } from './connectiv
 import { NetworkProvider, useNetwork, type NetworkContextValue } from './NetworkProvider';
 import { NO_NETWORK_TEXTS, NoNetworkAlertComponent } from './NoNetworkAlertComponent';
 import { PLAYER_STATE, type PlayerStateValue } from './playerState';
-import { PlayerProvider, usePlayer, type PlayerContextValue } from './PlayerProvider';
+import { PlayerProvider, RECONNECT_WAITS_MS, usePlayer, type PlayerContextValue } from './PlayerProvider';
 
 const { CONNECTING, PLAYING, STOPPED, ERROR } = PLAYER_STATE;
 
@@ -63,7 +63,15 @@ async function showApp(state: AudioState) {
   await act(async () => {
     await seen.player?.setPlayingTrack(TRACK);
   });
-  await report(state);
+  if (state === 'error') {
+    // The stream fails for good: every reconnection fails too.
+    for (const waitMs of [...RECONNECT_WAITS_MS, 0]) {
+      await report('error');
+      await advance(waitMs);
+    }
+  } else {
+    await report(state);
+  }
   // The player's reading follows its reports, so the checks after a play finish at once.
   fakeAudioPlayer.setReading('playing');
   fakeAudioPlayer.clearCalls();
@@ -117,7 +125,9 @@ describe('the connectivity watch', () => {
     await report('error');
     expect(seen.player?.playerState).toBe(ERROR);
     await setConnected(true);
-    expect(fakeAudioPlayer.countOf('play')).toBe(1);
+    // A failed stream is queued afresh (a new connection), at once.
+    expect(fakeAudioPlayer.countOf('add')).toBe(1);
+    expect(fakeAudioPlayer.callsOf('setPlayWhenReady')).toEqual([[true]]);
   });
 
   it('a drop while the stream already failed resumes nothing', async () => {
@@ -127,6 +137,7 @@ describe('the connectivity watch', () => {
     await setConnected(true);
     await advance(10_000);
     expect(fakeAudioPlayer.countOf('play')).toBe(0);
+    expect(fakeAudioPlayer.countOf('add')).toBe(0);
   });
 
   it('the first reading at start-up resumes nothing while connecting', async () => {

@@ -3,7 +3,8 @@ import {
   PLAYER_STATE,
   playerStateFromReading,
   playerStateFromReport,
-  stateOfReading,
+  STATE_TABLE,
+  streamAddress,
 } from './playerState';
 
 const { CONNECTING, PLAYING, STOPPED, ERROR } = PLAYER_STATE;
@@ -25,7 +26,8 @@ describe('reports the player sends by itself', () => {
     ['none', CONNECTING, 'STATE NONE'],
     ['ready', CONNECTING, 'STATE READY'],
     ['error', ERROR, 'STATE ERROR'],
-    ['ended', CONNECTING, undefined],
+    // A live stream that ended lost its connection: a failure, not a spinner for ever.
+    ['ended', ERROR, 'STATE ENDED'],
     ['something-new', CONNECTING, undefined],
     [undefined, CONNECTING, undefined],
   ])('%s gives state %s and logs %s', (reported, state, log) => {
@@ -34,24 +36,33 @@ describe('reports the player sends by itself', () => {
 });
 
 describe('readings taken after a play request', () => {
-  it.each([
-    [{ state: 'playing' }, PLAYING],
-    ['playing', PLAYING],
-    [{ state: 'paused' }, STOPPED],
-    ['stopped', STOPPED],
-    [{ state: 'buffering' }, CONNECTING],
-    ['ready', CONNECTING],
-    [{ state: 'none' }, CONNECTING],
-    [{ state: 'error' }, ERROR],
-    ['error', ERROR],
-    [null, CONNECTING],
-  ])('%j reads as %s', (reading, state) => {
-    expect(playerStateFromReading(reading)).toBe(state);
+  it('read as the same report would, for every state the player can report', () => {
+    for (const [reported, row] of Object.entries(STATE_TABLE)) expect(playerStateFromReading(reported)).toBe(row.state);
+    expect(playerStateFromReading(null)).toBe(CONNECTING);
   });
+});
 
-  it('takes the state out of a record or keeps a bare value', () => {
-    expect(stateOfReading({ state: 'ready', extra: 1 })).toBe('ready');
-    expect(stateOfReading('ready')).toBe('ready');
+describe('streamAddress', () => {
+  it.each([
+    ['http://127.0.0.1:8787/stream/a.mp3', 'http://127.0.0.1:8787/stream/a.mp3'],
+    ['  https://radio.example.com:8000/live  ', 'https://radio.example.com:8000/live'],
+    ['\thttp://radio.example.com/live;stream.mp3?type=http\n', 'http://radio.example.com/live;stream.mp3?type=http'],
+    ['HTTPS://RADIO.EXAMPLE.COM', 'HTTPS://RADIO.EXAMPLE.COM'],
+    ['http://[::1]:8000/', 'http://[::1]:8000/'],
+    ['   ', undefined],
+    ['', undefined],
+    ['/stream/a.mp3', undefined],
+    ['stream/a.mp3', undefined],
+    ['//radio.example.com/live', undefined],
+    ['ftp://radio.example.com/live', undefined],
+    ['javascript:alert(1)', undefined],
+    ['http://', undefined],
+    ['http:///live', undefined],
+    ['http://radio example.com/live', undefined],
+    ['http://radio.example.com/li ve', undefined],
+    [undefined, undefined],
+  ])('%j gives %j', (address, expected) => {
+    expect(streamAddress(address)).toBe(expected);
   });
 });
 
