@@ -92,6 +92,19 @@ test.describe('live video', () => {
     expect(lookups.map((r) => new URLSearchParams(r.query).get('eventType'))).toEqual(['live']);
   });
 
+  test('"Live Stream" belongs to the radio with the settings: gone after a change from São Paulo to Rio', async ({ page, sim }) => {
+    const [saoPaulo, rio] = [sim.demo.stations[0]!, sim.demo.stations[1]!];
+    await homeOf(page, sim, saoPaulo);
+    await openMenu(page);
+    await expect(page.getByText('Live Stream')).toBeVisible();
+    await page.getByText('Outros Estados', { exact: true }).click();
+    await page.getByRole('button', { name: rio.name, exact: true }).click();
+    await expect(menuButton(page)).toBeVisible();
+    await expect.poll(async () => (await audioState(page))?.src ?? '').toContain(`/stream/${rio.key}.mp3`);
+    await openMenu(page);
+    await expect(page.getByText('Live Stream')).toHaveCount(0);
+  });
+
   test('São Paulo, live: the radio played from the lock screen pauses the video', async ({ page, sim }) => {
     // the page's media-session actions, as the lock screen and the notification call them
     await page.addInitScript(() => {
