@@ -171,6 +171,7 @@ async function main(): Promise<void> {
       by_route: hour.byRoute,
       minimum_by_route: hour.minimumByRoute,
       startup_by_route: hour.startupByRoute,
+      house_ads: hour.houseAds,
       feed_timeout_s: hour.feedTimeoutS,
       songs_on_air: hour.songsOnAir,
       wall_ms: hour.wallMs,
@@ -221,7 +222,10 @@ function printTable(latest: {
     web_before_first_screen: { gzip_bytes: number }; web_after_first_screen: { gzip_bytes: number }; blank_web_before_first_screen: { gzip_bytes: number };
     first_screen_gzip_ratio: number; android_hbc_bytes: number; blank_android_hbc_bytes: number; android_ratio: number; fonts: { file: string; bytes: number }[]; fonts_bytes: number;
   };
-  requestsPerHour: { measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number> };
+  requestsPerHour: {
+    measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number>;
+    house_ads?: { measured: number; minimum: number };
+  };
   songChangeVisible: { feed_to_screen_ms: number; feed_to_screen_range_ms: number[]; change_to_screen_ms: number; change_to_screen_range_ms: number[]; feed_timeout_s: number };
   commitsPerUnchangedPoll: number;
   commitsPerChangedPoll: number;
@@ -253,6 +257,7 @@ function printTable(latest: {
   for (const route of new Set([...Object.keys(r.by_route), ...Object.keys(r.minimum_by_route)])) {
     rows.push([`  ${route}`, String(r.by_route[route] ?? 0), String(r.minimum_by_route[route] ?? 0), '', '', '']);
   }
+  if (r.house_ads) rows.push(['house-ads lists (start-up and hour)', String(r.house_ads.measured), String(r.house_ads.minimum), '', '', '']);
   const song = latest.songChangeVisible;
   rows.push(['new song on screen after the feed read', ms(song.feed_to_screen_ms), '', '', span(song.feed_to_screen_range_ms), '']);
   rows.push([`  … after it goes on air (feed every ${song.feed_timeout_s} s)`, ms(song.change_to_screen_ms), ms(song.feed_timeout_s * 1000), '', span(song.change_to_screen_range_ms), '']);

@@ -23,6 +23,7 @@ import { audienceRoutes } from './routes/audience';
 import { controlRoutes } from './routes/control';
 import { dailymotionRoutes } from './routes/dailymotion';
 import { feedRoutes } from './routes/feeds';
+import { houseAdsRoutes } from './routes/houseAds';
 import { musicRoutes } from './routes/music';
 import { newsRoutes } from './routes/news';
 import { pageRoutes } from './routes/pages';
@@ -84,6 +85,7 @@ function buildRouter(): Router {
     ...musicRoutes,
     ...pushRoutes,
     ...audienceRoutes,
+    ...houseAdsRoutes,
     ...newsRoutes,
     ...youtubeRoutes,
     ...podcastRoutes,

@@ -64,6 +64,8 @@ export class SimState {
   clockEpoch = Date.now();
   private readonly overrides = new Map<string, SongOverride>();
   private readonly stationOverrides = new Map<string, StationOverride>();
+  /** House-ads placements set through the control API, by "radio key|hash": rotation times. */
+  readonly houseAds = new Map<string, readonly (number | string)[]>();
   private nextRequestId = 1;
 
   constructor(readonly feedPeriodMs: number) {}
@@ -83,6 +85,7 @@ export class SimState {
     this.adFill = { ...DEFAULT_AD_FILL };
     this.overrides.clear();
     this.stationOverrides.clear();
+    this.houseAds.clear();
     this.clockEpoch = Date.now();
   }
 

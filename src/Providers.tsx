@@ -7,12 +7,14 @@ import { ads } from './adapters/ads';
 import { alertDialog } from './adapters/alert';
 import { GestureRoot } from './gestures';
 import { screenOrientation } from './adapters/orientation';
-import { AdMobProvider } from './platform-library/ads';
+import { AdMobProvider, KvAdsProvider } from './platform-library/ads';
+import { AudienceProvider } from './platform-library/audience';
 import { ModalLoadingComponent, PaperIcon } from './platform-library/common';
 import { MusicProvider } from './platform-library/music';
 import { NewsWPProvider } from './platform-library/news';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
 import { RadioProvider } from './platform-library/radio';
+import { ScheduleProvider } from './platform-library/schedule';
 import { PodcastProvider, VideoProvider, YoutubeProvider } from './platform-library/video';
 
 export type ProvidersProps = {
@@ -41,9 +43,9 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
             <NewsWPProvider>
             <PlayerProvider>
               <AdMobProvider>
-                {/* KvAdsProvider */}
+                <KvAdsProvider>
                 {/* PushProvider */}
-                {/* ScheduleProvider */}
+                <ScheduleProvider>
                 <SleepTimerProvider>
                   {/* UserProvider */}
                   {/* PromotionProvider */}
@@ -52,19 +54,22 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                     <PodcastProvider>
                     <VideoProvider>
                     <NetworkProvider>
-                      {/* AudienceProvider */}
+                      <AudienceProvider>
                       <NoNetworkAlertComponent />
                       <ModalLoadingComponent />
                       {children}
                       {/* dialogs and full-screen ads of platforms that draw their own */}
                       <ads.Host />
                       <alertDialog.Host />
+                      </AudienceProvider>
                     </NetworkProvider>
                     </VideoProvider>
                     </PodcastProvider>
                     </YoutubeProvider>
                   </MusicProvider>
                 </SleepTimerProvider>
+                </ScheduleProvider>
+                </KvAdsProvider>
               </AdMobProvider>
             </PlayerProvider>
             </NewsWPProvider>

@@ -8,6 +8,10 @@ import type { StartStation } from './startup';
 const HOUR_MS = 3600_000;
 /** Page time advanced per step; the network settles between steps. */
 const STEP_MS = 1000;
+/** Audience samples go out five minutes at a time. */
+const AUDIENCE_BATCH_MS = 5 * 60_000;
+/** The house-ads placements of the app (banner strip, popup): each asked once per radio at start-up. */
+const HOUSE_AD_PLACEMENTS = 2;
 /** A song every three and a half minutes, about a music station's pace. */
 export const SONG_MS = 210_000;
 
@@ -25,6 +29,8 @@ export type ListeningHour = {
   minimumByRoute: Record<string, number>;
   /** Requests of the start-up, before the hour (not counted in either figure). */
   startupByRoute: Record<string, number>;
+  /** House-ads lists asked for at start-up and during the hour, against one per placement. */
+  houseAds: { measured: number; minimum: number };
   feedTimeoutS: number;
   songsOnAir: number;
   /** Real time the hour took. */
@@ -109,6 +115,8 @@ export async function listeningHour(browser: Browser, sim: BenchSimulator, stati
     const songChanges = song - 1;
     // The first song's cover was fetched in the start-up; each other cover once (it is cacheable).
     const minimumByRoute: Record<string, number> = {
+      // a batch of five one-minute samples while the station plays
+      audience: Math.floor(HOUR_MS / AUDIENCE_BATCH_MS),
       cover: Math.max(0, covers.size - (playlist[0]!.hasCover ? 1 : 0)),
       feed: Math.floor(HOUR_MS / (feedTimeoutS * 1000)),
       searchMusicData: songChanges,
@@ -121,6 +129,10 @@ export async function listeningHour(browser: Browser, sim: BenchSimulator, stati
       byRoute,
       minimumByRoute,
       startupByRoute: countByRoute(startup),
+      houseAds: {
+        measured: startup.filter((entry) => entry.route === 'adsGetAll').length + (byRoute.adsGetAll ?? 0),
+        minimum: HOUSE_AD_PLACEMENTS,
+      },
       feedTimeoutS,
       songsOnAir: song,
       wallMs,

@@ -4,6 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KvAdsPopupComponent } from '../platform-library/ads';
+import { KV_ADS_PLACEMENTS } from '../platform-library/radio';
 import { HomeRoutes } from './HomeRoutes';
 import type { DrawerParamList } from './routes';
 import { SideMenu } from './SideMenu';
@@ -27,7 +29,7 @@ export function MainFace({ navigationRef }: MainFaceProps = {}): React.JSX.Eleme
         <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} screenOptions={{ headerShown: false }}>
           <Drawer.Screen name="HomeRoutes" component={HomeRoutes} />
         </Drawer.Navigator>
-        {/* the house-ads pop-up sits here, beside the drawer */}
+        <KvAdsPopupComponent hash={KV_ADS_PLACEMENTS.popup} />
       </NavigationContainer>
     </View>
   );

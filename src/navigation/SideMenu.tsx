@@ -5,6 +5,7 @@ import { Drawer, useTheme } from 'react-native-paper';
 
 import { alertDialog } from '../adapters/alert';
 import { FontAwesome5, MaterialCommunityIcons, type StationPaperTheme } from '../platform-library/common';
+import { ContactUsComponent, KivotraFooterComponent } from '../platform-library/contact';
 import type { HomeRouteName, HomeStackParamList } from './routes';
 import { useMenuAccount, useMenuLiveStream } from './menuSources';
 
@@ -33,6 +34,8 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
     },
     [navigation],
   );
+
+  const closeMenu = useCallback(() => navigation.closeDrawer(), [navigation]);
 
   const confirmLogout = useCallback(() => {
     alertDialog.alert('Atenção', 'Deseja realmente finalizar sua sessão?', [
@@ -71,12 +74,15 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
         {item('Promoções', 'fa5', 'gift', () => go('Promotion'))}
         {item('Sleep Timer', 'fa5', 'stopwatch', () => go('SleepTimer'))}
         {item('Outros Estados', 'mdi', 'radio-tower', () => go('ChangeRadio', { changeRadio: true }))}
-        {/* the notifications switch and the contact block come with push and contact features */}
+        {/* the notifications switch comes with the push feature */}
+        <ContactUsComponent style={{ icon: { color: '#FFFFFF' } }} onCloseMenu={closeMenu} />
       </DrawerContentScrollView>
-      {/* the platform credits footer is fixed here, below the scrolling entries */}
+      <KivotraFooterComponent logoColor="branca" style={footerStyle} />
     </View>
   );
 }
+
+const footerStyle = { text: { color: '#FFFFFF' }, version: { color: '#FFFFFF' } };
 
 const styles = StyleSheet.create({
   menu: { flex: 1 },

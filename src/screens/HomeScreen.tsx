@@ -6,12 +6,12 @@ import { useTheme } from 'react-native-paper';
 import { alertDialog } from '../adapters/alert';
 import { links } from '../adapters/links';
 import { shareSheet } from '../adapters/share';
-import { AdMobBannerComponent } from '../platform-library/ads';
+import { AdMobBannerComponent, KvAdsBannerComponent } from '../platform-library/ads';
 import { LoadingComponent, logger, MaterialCommunityIcons, type StationPaperTheme } from '../platform-library/common';
 import { HomeScreen as HomeFrame, type StartProviders } from '../platform-library/home';
 import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent } from '../platform-library/music';
 import { PlayerComponent, useNetwork } from '../platform-library/player';
-import { BUILD_SETTINGS, SHARE_LINK_BASE, useRadio } from '../platform-library/radio';
+import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, useRadio } from '../platform-library/radio';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle an image
 const logo = require('../assets/img/logo.png') as number;
@@ -148,7 +148,7 @@ function HomeContent(): React.JSX.Element {
           <PlayerComponent hideStatus style={{ iconSize: 50 }} />
         </View>
       </View>
-      {/* the house-ads banner strip goes here */}
+      <KvAdsBannerComponent hash={KV_ADS_PLACEMENTS.banner} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import ExpoFontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import ExpoMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import { describeFailure, logger } from './logger';
 
@@ -69,7 +69,7 @@ function withLoadedFont<Props extends IconProps>(
 }
 
 type MaterialCommunityIconsProps = ComponentProps<typeof ExpoMaterialCommunityIcons>;
-type FontAwesome5Props = { name: string; size?: number; color?: string; solid?: boolean; brand?: boolean; light?: boolean };
+type FontAwesome5Props = { name: string; size?: number; color?: string; solid?: boolean; brand?: boolean; light?: boolean; style?: StyleProp<TextStyle> };
 
 export const MaterialCommunityIcons = Object.assign(
   withLoadedFont<MaterialCommunityIconsProps>(ExpoMaterialCommunityIcons, () => ExpoMaterialCommunityIcons.font),

@@ -12,6 +12,7 @@ import { MusicProvider } from '../music';
 import { NewsWPProvider } from '../news';
 import { PlayerProvider } from '../player';
 import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
+import { ScheduleProvider } from '../schedule';
 import { useYoutube, YoutubeProvider, type YoutubeContextValue } from '../video';
 import { HomeScreen } from './HomeScreen';
 import { DEFAULT_START_PROVIDERS, type StartProviders } from './startProviders';
@@ -61,15 +62,17 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
         <NewsWPProvider>
           <PlayerProvider>
             <AdMobProvider>
-              <MusicProvider>
-                <YoutubeProvider>
-                  <Boot initialKey={initialKey}>
-                    <NavigationContainer>
-                      <HomeScreen startProviders={startProviders} onRadioDataError={onRadioDataError} />
-                    </NavigationContainer>
-                  </Boot>
-                </YoutubeProvider>
-              </MusicProvider>
+              <ScheduleProvider>
+                <MusicProvider>
+                  <YoutubeProvider>
+                    <Boot initialKey={initialKey}>
+                      <NavigationContainer>
+                        <HomeScreen startProviders={startProviders} onRadioDataError={onRadioDataError} />
+                      </NavigationContainer>
+                    </Boot>
+                  </YoutubeProvider>
+                </MusicProvider>
+              </ScheduleProvider>
             </AdMobProvider>
           </PlayerProvider>
         </NewsWPProvider>
@@ -137,6 +140,20 @@ describe('home frame start-up', () => {
   it('the frame\'s own news address goes before the radio\'s', async () => {
     await mountFrame(RIO, { ...STATION, NewsProvider: { url: `${loopback.sim.url}${wordpressApiPathFor(SP)}` } });
     await waitFor(async () => expect(await newsSitesRead()).toEqual([wordpressApiPathFor(SP)]));
+  });
+
+  it.each<[string, Partial<StartProviders>, number]>([
+    ['off in both places (this app)', {}, 0],
+    ['on after the music service', { ScheduleProvider: true }, 1],
+    ['on in both places: one request for the radio', { ScheduleProvider: true, CurrentProgram: true }, 1],
+  ])('the programme schedule %s', async (_case, schedule, fetched) => {
+    await mountFrame(SP, { ...STATION, ...schedule });
+    await waitFor(() => expect(radioHandle.loadingNewRadioData).toBe(false));
+    await waitFor(async () => expect(await feedsRead()).toEqual([SP]));
+    await linger();
+    const asked = await control<{ body?: { key?: string } }[]>('GET', '/__sim/requests?route=getRadioFullSchedule');
+    expect(asked.map((request) => request.body?.key)).toEqual(Array.from({ length: fetched }, () => SP));
+    expect(adMobStarted()).toBe(true);
   });
 
   it('without RadioProvider nothing starts and no radio data is asked for', async () => {

@@ -11,6 +11,7 @@ import { useMusic } from '../music';
 import { useNewsWP } from '../news';
 import { useCurrentSong, usePlayer, type Track } from '../player';
 import { useRadio, type RadioRecord } from '../radio';
+import { useSchedule } from '../schedule';
 import { useYoutube } from '../video';
 import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './startProviders';
 
@@ -62,6 +63,7 @@ export function HomeScreen({
   const { setPlayingTrack, startHeld } = usePlayer();
   const { startService } = useMusic();
   const { initialize: initializeAdMob } = useAdMob();
+  const { startCurrentProgram } = useSchedule();
   const { initialize: initializeYoutube } = useYoutube();
   const { initialize: initializeNews } = useNewsWP();
 
@@ -127,7 +129,7 @@ export function HomeScreen({
 
           // 5. Programme schedule.
           if (providers.ScheduleProvider) {
-            // slot: startCurrentProgram of the schedule provider
+            startCurrentProgram();
           }
 
           // 6. The loading phase ends: the home screen leaves its loading view.
@@ -143,7 +145,7 @@ export function HomeScreen({
 
           // 9. The programme on air.
           if (providers.CurrentProgram) {
-            // slot: startCurrentProgram of the schedule provider
+            startCurrentProgram();
           }
 
           // 10. AdMob, last.
@@ -162,7 +164,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, attempt, startHeld, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, initializeYoutube, initializeNews]);
+  }, [key, attempt, startHeld, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, startCurrentProgram, initializeYoutube, initializeNews]);
 
   const inner = (
     <View

@@ -1,0 +1,70 @@
+import axios from 'axios';
+
+import { DEMO_KEYS } from './demo';
+import { DEMO_KV_ADS_HASHES } from './houseAds';
+import { startSimulator, type RunningSimulator } from './server';
+
+type Banner = { url_image_show: string; url_image_click: string; banner_rotation_time: number | string };
+
+describe('simulator: house ads and schedules', () => {
+  let sim: RunningSimulator;
+  const get = (url: string) => axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer', validateStatus: () => true });
+  const post = async (path: string, body: unknown) => {
+    const answer = await axios.post<unknown>(`${sim.brokerUrl}${path}`, body, { validateStatus: () => true });
+    return { status: answer.status, json: answer.data };
+  };
+
+  beforeAll(async () => {
+    sim = await startSimulator({ port: 0, quiet: true });
+  });
+  afterAll(() => sim.close());
+
+  it.each([
+    ['São Paulo, banner strip', DEMO_KEYS.saoPaulo, DEMO_KV_ADS_HASHES.banner, [5, '10', 20]],
+    ['Rio, banner strip', DEMO_KEYS.rio, DEMO_KV_ADS_HASHES.banner, [15]],
+    ['São Paulo, popup (none until set)', DEMO_KEYS.saoPaulo, DEMO_KV_ADS_HASHES.popup, []],
+    ['an unknown hash', DEMO_KEYS.saoPaulo, '0'.repeat(32), []],
+  ])('ads/getAll answers the placement of %s as a bare list', async (_, appKey, hash, rotations) => {
+    const { status, json } = await post('ads/getAll', { appKey, hash, uuid: 'u-1' });
+    expect(status).toBe(200);
+    expect((json as Banner[]).map((banner) => banner.banner_rotation_time)).toEqual(rotations);
+  });
+
+  it("serves each banner's image as its own PNG and its click page", async () => {
+    const { json } = await post('ads/getAll', { appKey: DEMO_KEYS.saoPaulo, hash: DEMO_KV_ADS_HASHES.banner, uuid: '' });
+    const banners = json as Banner[];
+    const images = await Promise.all(banners.map(async (banner) => Buffer.from((await get(`${banner.url_image_show}?03052025140000`)).data)));
+    for (const image of images) expect(image.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect(new Set(images.map((image) => image.toString('base64'))).size).toBe(3);
+    const page = await get(banners[0]!.url_image_click);
+    expect(String(page.headers['content-type'])).toContain('text/html');
+    expect((await get(`${sim.url}/ads/${DEMO_KEYS.saoPaulo}/${DEMO_KV_ADS_HASHES.banner}/4.png`)).status).toBe(404);
+  });
+
+  it('gives a placement banners through the control API until reset, images included', async () => {
+    const set = (body: unknown) => axios.post(`${sim.url}/__sim/houseAds`, body, { validateStatus: () => true });
+    expect((await set({ key: DEMO_KEYS.rio, hash: 'nope', rotations: [1] })).status).toBe(400);
+    expect((await set({ key: DEMO_KEYS.rio, hash: DEMO_KV_ADS_HASHES.popup, rotations: [{}] })).status).toBe(400);
+    expect((await set({ key: DEMO_KEYS.rio, hash: DEMO_KV_ADS_HASHES.popup, rotations: [0, 'abc'] })).status).toBe(200);
+    const banners = (await post('ads/getAll', { appKey: DEMO_KEYS.rio, hash: DEMO_KV_ADS_HASHES.popup, uuid: '' })).json as Banner[];
+    expect(banners.map((banner) => banner.banner_rotation_time)).toEqual([0, 'abc']);
+    expect((await get(banners[1]!.url_image_show)).status).toBe(200);
+    await axios.post(`${sim.url}/__sim/reset`);
+    expect((await post('ads/getAll', { appKey: DEMO_KEYS.rio, hash: DEMO_KV_ADS_HASHES.popup, uuid: '' })).json).toEqual([]);
+  });
+
+  it('refuses an ads request without appKey or hash', async () => {
+    expect((await post('ads/getAll', { hash: DEMO_KV_ADS_HASHES.banner })).status).toBe(400);
+  });
+
+  it("answers São Paulo's week with day flags, other radios with none, unknown keys with 404", async () => {
+    const { json } = await post('getRadioFullSchedule', { key: DEMO_KEYS.saoPaulo });
+    const programmes = (json as { programacao: Record<string, string>[] }).programacao;
+    expect(programmes.length).toBeGreaterThan(5);
+    for (const programme of programmes) {
+      expect(programme).toMatchObject({ hora_inicio: expect.stringMatching(/^\d\d:\d\d:\d\d$/), segunda: expect.stringMatching(/^[01]$/) });
+    }
+    expect((await post('getRadioFullSchedule', { key: DEMO_KEYS.rio })).json).toEqual({ programacao: [] });
+    expect((await post('getRadioFullSchedule', { key: 'nope' })).status).toBe(404);
+  });
+});

@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type ImageStyle, type ViewStyle } from 'react-native';
+
+import { deviceInfo } from '../../adapters/deviceInfo';
+import { links } from '../../adapters/links';
+import { logger } from '../common/logger';
+import { bannerImageSource, hourStamp, rotationCountdown } from './kvAdsRules';
+import { useKvAds } from './KvAdsProvider';
+import type { KvBanner } from './KvAdsService';
+
+export type KvAdsBannerComponentProps = {
+  hash?: string;
+  style?: { main?: ViewStyle; banner?: ImageStyle };
+};
+
+const TICK_MS = 1000;
+
+/**
+ * The house-ads strip: the placement's banners in turn, each for its rotation time plus one
+ * second. The countdown lives outside React state: only a change of banner renders.
+ */
+export function KvAdsBannerComponent({ hash, style }: KvAdsBannerComponentProps): React.JSX.Element | null {
+  const { getBanners } = useKvAds();
+  const { width } = useWindowDimensions();
+  const [banners, setBanners] = useState<KvBanner[]>([]);
+  const [index, setIndex] = useState(0);
+  const countdown = useRef(0);
+
+  useEffect(() => {
+    if (!hash) return undefined;
+    let active = true;
+    getBanners(hash)
+      .then((list) => {
+        if (!active || list.length === 0) return;
+        countdown.current = rotationCountdown(list[0]?.banner_rotation_time);
+        setIndex(0);
+        setBanners(list);
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  }, [getBanners, hash]);
+
+  useEffect(() => {
+    // One banner never changes: no clock for it.
+    if (banners.length < 2) return undefined;
+    let shown = 0;
+    const timer = setInterval(() => {
+      if (countdown.current > 0) {
+        countdown.current -= 1;
+        return;
+      }
+      shown = (shown + 1) % banners.length;
+      countdown.current = rotationCountdown(banners[shown]?.banner_rotation_time);
+      setIndex(shown);
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [banners]);
+
+  if (!hash) {
+    logger.log('#=>KvAdsBannerComponent KV ADS ERROR: falta enviar como property a Hash do banner');
+    return null;
+  }
+  const banner = banners[index];
+  if (!banner) return <View />;
+
+  const open = (): void => {
+    void links.openURL(banner.url_image_click).catch(() => undefined);
+  };
+  return (
+    <Pressable onPress={open} role="link" aria-label="Anúncio da rádio" style={[styles.main, { width }, style?.main]}>
+      <Image
+        source={bannerImageSource(banner.url_image_show, hourStamp(new Date()), deviceInfo.platform)}
+        style={[styles.banner, style?.banner]}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+        testID="kvads-banner-image"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { height: 50 },
+  banner: { width: '100%', height: '100%' },
+});

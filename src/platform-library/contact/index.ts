@@ -1,0 +1,5 @@
+export { ContactUsComponent } from './ContactUsComponent';
+export type { ContactUsComponentProps, ContactKind } from './ContactUsComponent';
+export { KivotraFooterComponent, whatsappLink } from './KivotraFooterComponent';
+export type { KivotraFooterComponentProps } from './KivotraFooterComponent';
+export { formatPhoneNumber, dialLink, mailtoLink } from './contactRules';

@@ -1,0 +1,6 @@
+export { ScheduleProvider, ScheduleContext, useSchedule, CURRENT_PROGRAM_INTERVAL_MS } from './ScheduleProvider';
+export type { ScheduleContextValue, EmptyProgram } from './ScheduleProvider';
+export { getFullSchedule } from './ScheduleService';
+export type { ScheduleError } from './ScheduleService';
+export { buildWeek, findCurrentProgram, findCurrentWeekDay, timeOfDayNumber, WEEK_DAYS } from './scheduleRules';
+export type { ProgramRecord, WeekSchedule, WeekDay } from './scheduleRules';
