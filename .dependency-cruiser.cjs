@@ -55,7 +55,11 @@ module.exports = {
       name: 'app-uses-subsystem-index',
       severity: 'error',
       from: { path: '^src/(screens|navigation|faces|App|Providers)' },
-      to: { path: '^src/platform-library/[^/]+/.+', pathNot: ['^src/platform-library/[^/]+/index\\.tsx?$', '^src/platform-library/assets/'] },
+      // a subsystem may offer its screens as a second face, screens.ts, loaded only when opened
+      to: {
+        path: '^src/platform-library/[^/]+/.+',
+        pathNot: ['^src/platform-library/[^/]+/(index|screens)\\.tsx?$', '^src/platform-library/assets/'],
+      },
     },
     {
       name: 'app-without-test-support',

@@ -6,6 +6,7 @@ import { registerRootComponent } from 'expo';
 import { ads } from './src/adapters/ads';
 import { audioPlayer } from './src/adapters/audio';
 import { launchScreen } from './src/adapters/launchScreen';
+import './src/backgroundMessages';
 import { RootComponent } from './src/RootComponent';
 
 ads.initialize().catch((error: unknown) => {

@@ -21,6 +21,8 @@ import { fakeAudioPlayer } from '../src/adapters/audio/fake';
 import type { AudioEventName } from '../src/adapters/audio/types';
 import { fakeBackgroundTimer } from '../src/adapters/backgroundTimer/fake';
 import { fakeNetworkState } from '../src/adapters/network/fake';
+import { fakeAppState } from '../src/adapters/appState/fake';
+import { fakePush } from '../src/adapters/push/fake';
 import { fakeKeyValueStore } from '../src/adapters/storage/fake';
 import { MainFace } from '../src/navigation/MainFace';
 import { EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID, EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL } from '../src/platform-library/home';
@@ -159,6 +161,8 @@ function listenersLeft(): Record<string, number> {
   for (const event of AUDIO_EVENTS) counts[`audio.${event}`] = fakeAudioPlayer.listenerCount(event);
   counts.network = fakeNetworkState.listenerCount;
   counts.backgroundTimers = fakeBackgroundTimer.liveCount;
+  for (const [kind, count] of Object.entries(fakePush.listenerCounts)) counts[`push.${kind}`] = count;
+  counts.appState = fakeAppState.listenerCount;
   for (const event of [EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID, EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL]) {
     counts[`DeviceEventEmitter.${event}`] = DeviceEventEmitter.listenerCount(event);
   }

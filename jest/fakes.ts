@@ -1,6 +1,8 @@
 import { fakeAds } from '../src/adapters/ads/fake';
 import { fakeAlertDialog } from '../src/adapters/alert/fake';
+import { fakeAppEvents } from '../src/adapters/appEvents/fake';
 import { fakeAppExit } from '../src/adapters/appExit/fake';
+import { fakeAppState } from '../src/adapters/appState/fake';
 import { fakeAudioPlayer } from '../src/adapters/audio/fake';
 import { fakeBackgroundTimer } from '../src/adapters/backgroundTimer/fake';
 import { fakeDeviceInfo } from '../src/adapters/deviceInfo/fake';
@@ -9,6 +11,7 @@ import { fakeLinks } from '../src/adapters/links/fake';
 import { fakeNetworkState } from '../src/adapters/network/fake';
 import { fakeDeviceLocale } from '../src/adapters/locale/fake';
 import { fakeScreenOrientation } from '../src/adapters/orientation/fake';
+import { fakePush } from '../src/adapters/push/fake';
 import { fakeShareSheet } from '../src/adapters/share/fake';
 import { fakeKeyValueStore } from '../src/adapters/storage/fake';
 import { fakeWebPage } from '../src/adapters/webPage/fake';
@@ -29,6 +32,9 @@ export function resetAllFakes(): void {
   fakeScreenOrientation.reset();
   fakeKeyValueStore.reset();
   fakeShareSheet.reset();
+  fakePush.reset();
+  fakeAppState.reset();
+  fakeAppEvents.reset();
   fakeWebPage.reset();
   fakeYoutubePlayer.reset();
 }

@@ -224,6 +224,24 @@ describe('simulator', () => {
     expect((await getRadio(broker(`getRadioJson/${minas.key}`))).radios.find((inner) => inner.key === child.key)!.link_up).toBe(`${sim.url}/stream/${child.key}.mp3`);
   });
 
+  it.each([
+    ['json', 'application/json'],
+    ['xml', 'text/xml'],
+    ['icecast', 'application/json'],
+  ] as const)('serves a %s feed where the radio record points, with the song on air; another layout\'s file is not there', async (kind, type) => {
+    const station = [...sim.demo.stations, ...sim.demo.stations.flatMap((radio) => radio.children)].find((radio) => radio.feed.kind === kind)!;
+    await request(`${sim.url}/__sim/song`, 'POST', { key: station.key, artist: 'Lia Prado', title: 'Avenida Central' });
+    const radio = await getRadio(broker(`getRadioJson/${station.key}`));
+    expect(radio.xml_link.startsWith(`${sim.url}/feeds/${station.key}/`)).toBe(true);
+
+    const feed = await request(radio.xml_link);
+    expect(feed.status).toBe(200);
+    expect(String(feed.headers['content-type'])).toContain(type);
+    expect(feed.body.toString('utf8')).toContain('Avenida Central');
+    const elsewhere = kind === 'xml' ? 'nowplaying.json' : 'nowplaying.xml';
+    expect((await request(`${sim.url}/feeds/${station.key}/${elsewhere}`)).status).toBe(404);
+  });
+
   it('records what it is sent', async () => {
     const samples = [{ app_key: sim.demo.stations[0]!.key, uuid: 'u1', date: '2025-01-01 10:00:00' }];
     expect((await request(broker('audience/'), 'POST', { data: JSON.stringify(samples) })).status).toBe(200);

@@ -17,12 +17,14 @@ import {
   sleep,
 } from './http';
 import { AudioBank } from './media/mp3';
+import { PushHub } from './pushChannel';
 import { Router, type CompiledRoute, type RouteContext } from './router';
 import { adsRoutes } from './routes/ads';
 import { audienceRoutes } from './routes/audience';
 import { controlRoutes } from './routes/control';
 import { dailymotionRoutes } from './routes/dailymotion';
 import { feedRoutes } from './routes/feeds';
+import { listenerRoutes } from './routes/listeners';
 import { houseAdsRoutes } from './routes/houseAds';
 import { musicRoutes } from './routes/music';
 import { newsRoutes } from './routes/news';
@@ -83,6 +85,7 @@ function buildRouter(): Router {
     ...streamRoutes,
     ...feedRoutes,
     ...musicRoutes,
+    ...listenerRoutes,
     ...pushRoutes,
     ...audienceRoutes,
     ...houseAdsRoutes,
@@ -152,7 +155,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const state = new SimState(Math.max(50, options.feedPeriodMs ?? 20000));
   const audio = new AudioBank();
   const router = buildRouter();
-  const sim: SimContext = { demo, state, audio, origin: '', streams: new Set(), log };
+  const sim: SimContext = { demo, state, audio, origin: '', streams: new Set(), pushHub: new PushHub(), log };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const started = Date.now();
@@ -256,6 +259,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       closing ??= new Promise<void>((resolve) => {
         audio.close();
         for (const stream of [...sim.streams]) stream.stop();
+        sim.pushHub.closeAll();
         server.close(() => resolve());
         server.closeAllConnections();
       });

@@ -1,5 +1,6 @@
 import type { DemoSong, DemoStation } from './demo';
 import { FaultTable } from './faults';
+import { ListenerAccounts } from './listeners';
 
 export type LoggedRequest = {
   id: number;
@@ -29,9 +30,11 @@ export type Received = {
   pings: { time: number; key: string; uuid: string; pushId: string; token: string }[];
   votes: { time: number; vote: Record<string, unknown> }[];
   songRequests: { time: number; request: unknown }[];
+  /** The last password-recovery code "e-mailed" to each address. */
+  recoveryCodes: Record<string, string>;
 };
 
-const emptyReceived = (): Received => ({ audience: [], subscriptions: [], pings: [], votes: [], songRequests: [] });
+const emptyReceived = (): Received => ({ audience: [], subscriptions: [], pings: [], votes: [], songRequests: [], recoveryCodes: {} });
 
 export type SongOnAir = { artist: string; title: string; song?: DemoSong; startedAt: number };
 export type SongOverride = { artist: string; title: string; next?: { artist: string; title: string }; setAt: number };
@@ -57,6 +60,7 @@ const MAX_LOGGED_REQUESTS = 5000;
 
 export class SimState {
   readonly faults = new FaultTable();
+  readonly listeners = new ListenerAccounts();
   requests: LoggedRequest[] = [];
   received: Received = emptyReceived();
   adFill: AdFillSettings = { ...DEFAULT_AD_FILL };
@@ -80,6 +84,7 @@ export class SimState {
 
   reset(): void {
     this.faults.clear();
+    this.listeners.clear();
     this.requests = [];
     this.received = emptyReceived();
     this.adFill = { ...DEFAULT_AD_FILL };

@@ -13,7 +13,9 @@ import { ModalLoadingComponent, PaperIcon } from './platform-library/common';
 import { MusicProvider } from './platform-library/music';
 import { NewsWPProvider } from './platform-library/news';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
+import { PushProvider } from './platform-library/push';
 import { RadioProvider } from './platform-library/radio';
+import { UserProvider } from './platform-library/user';
 import { ScheduleProvider } from './platform-library/schedule';
 import { PodcastProvider, VideoProvider, YoutubeProvider } from './platform-library/video';
 
@@ -44,10 +46,10 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
             <PlayerProvider>
               <AdMobProvider>
                 <KvAdsProvider>
-                {/* PushProvider */}
+                <PushProvider>
                 <ScheduleProvider>
                 <SleepTimerProvider>
-                  {/* UserProvider */}
+                  <UserProvider>
                   {/* PromotionProvider */}
                   <MusicProvider>
                     <YoutubeProvider>
@@ -67,8 +69,10 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                     </PodcastProvider>
                     </YoutubeProvider>
                   </MusicProvider>
+                  </UserProvider>
                 </SleepTimerProvider>
                 </ScheduleProvider>
+                </PushProvider>
                 </KvAdsProvider>
               </AdMobProvider>
             </PlayerProvider>

@@ -3,25 +3,24 @@ import { useMemo } from 'react';
 import { useTheme } from 'react-native-paper';
 
 import type { StationPaperTheme } from '../platform-library/common';
+import { PushConfigScreen } from '../platform-library/push';
 import { DailyMotionScreen } from '../screens/DailyMotionScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
 import { SleepTimerScreen } from '../screens/SleepTimerScreen';
 import { YoutubeLiveScreen } from '../screens/YoutubeLiveScreen';
+import { LoginScreen, RecoverPassScreen, SignupScreen } from './accountScreens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
+
 /** Screens of features still to come show a placeholder under their route. */
 const PLACEHOLDER_ROUTES = [
-  'Login',
-  'Signup',
-  'RecoverPass',
   'Promotion',
   'TermsConditions',
   'PromotionDetails',
-  'PushConfig',
 ] as const;
 
 /** The home stack: every screen after the splash is one of its routes. */
@@ -48,6 +47,10 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="Home" component={HomeScreen} options={titled('Home')} />
       <Stack.Screen name="SleepTimer" component={SleepTimerScreen} options={titled('SleepTimer')} />
       <Stack.Screen name="ChangeRadio" component={RadioSelectorScreen} options={titled('ChangeRadio')} />
+      <Stack.Screen name="Login" component={LoginScreen} options={titled('Login')} />
+      <Stack.Screen name="Signup" component={SignupScreen} options={titled('Signup')} />
+      <Stack.Screen name="RecoverPass" component={RecoverPassScreen} options={titled('RecoverPass')} />
+      <Stack.Screen name="PushConfig" component={PushConfigScreen} options={titled('PushConfig')} />
       <Stack.Screen name="YoutubeLive" component={YoutubeLiveScreen} options={titled('YoutubeLive')} />
       <Stack.Screen name="Dailymotion" component={DailyMotionScreen} options={titled('Dailymotion')} />
       {PLACEHOLDER_ROUTES.map((name) => (

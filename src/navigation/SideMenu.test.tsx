@@ -7,13 +7,15 @@ import { simulatorPerFile } from '../../jest/loopbackSimulator';
 import { drawerOpen as isDrawerOpen, renderMainFace } from '../../jest/mainFace';
 import { DEMO_KEYS } from '../../simulator/server';
 import { fakeAlertDialog } from '../adapters/alert/fake';
+import { fakePush } from '../adapters/push/fake';
+import { fakeKeyValueStore } from '../adapters/storage/fake';
 import * as menuSources from './menuSources';
 import type { DrawerParamList } from './routes';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-simulatorPerFile();
+const { control } = simulatorPerFile();
 
 let spies: jest.SpyInstance[] = [];
 /** Stands in for the listener account's state, which the menu reads through its source. */
@@ -55,8 +57,9 @@ function topRoute(): { name: string; params?: object } {
 }
 
 const ENTRIES = ['Estúdio ao vivo', 'Live Stream', 'Login', 'Logout', 'Promoções', 'Sleep Timer', 'Outros Estados'];
-const shownEntries = () => ENTRIES.filter((label) => screen.queryByText(label) !== null);
-const press = (label: string) => act(async () => fireEvent.press(screen.getByText(label)));
+// A push topic further down may carry an entry's name ("Promoções"): the entry is the first one.
+const shownEntries = () => ENTRIES.filter((label) => screen.queryAllByText(label).length > 0);
+const press = (label: string) => act(async () => fireEvent.press(screen.getAllByText(label)[0]!));
 
 describe('SideMenu', () => {
   it.each<[string, boolean, boolean, string[]]>([
@@ -119,6 +122,33 @@ describe('SideMenu', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(drawerOpen()).toBe(false));
     expect(topRoute()).toEqual({ name: 'Home' });
+  });
+
+  it('"Notificações" lists the radio\'s topics, each switch on beside its name; one turned off is unsubscribed and stored', async () => {
+    await mountMenu(DEMO_KEYS.rio);
+    expect(await screen.findByText('Notificações')).toBeTruthy();
+    await screen.findAllByRole('switch');
+    expect(screen.getAllByRole('switch')).toHaveLength(2);
+    for (const channel of ['Promoções', 'Esportes']) {
+      expect(screen.getByRole('switch', { name: channel, checked: true })).toBeTruthy();
+    }
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Esportes' })));
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Esportes', checked: false })).toBeTruthy());
+    expect(screen.getByRole('switch', { name: 'Promoções', checked: true })).toBeTruthy();
+    expect(fakeKeyValueStore.data.get(`push_auth_${DEMO_KEYS.rio}_esportes`)).toBe('false');
+    await waitFor(async () =>
+      expect((await control<{ subscriptions: { action: string; channel: string }[] }>('GET', '/__sim/received')).subscriptions).toContainEqual(
+        expect.objectContaining({ action: 'unsubscribe', channel: 'Esportes' }),
+      ),
+    );
+  });
+
+  it('permission refused: "Notificações" with the permission text and no switch', async () => {
+    fakePush.setPermission('denied');
+    await mountMenu(DEMO_KEYS.rio);
+    expect(await screen.findByText('Permissão de recebimento de mensagens não aceita.')).toBeTruthy();
+    expect(screen.getByText('Notificações')).toBeTruthy();
+    expect(screen.queryAllByRole('switch')).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import { Drawer, useTheme } from 'react-native-paper';
 import { alertDialog } from '../adapters/alert';
 import { FontAwesome5, MaterialCommunityIcons, type StationPaperTheme } from '../platform-library/common';
 import { ContactUsComponent, KivotraFooterComponent } from '../platform-library/contact';
+import { PushNotificationComponent } from '../platform-library/push';
 import type { HomeRouteName, HomeStackParamList } from './routes';
 import { useMenuAccount, useMenuLiveStream } from './menuSources';
 
@@ -74,7 +75,15 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
         {item('Promoções', 'fa5', 'gift', () => go('Promotion'))}
         {item('Sleep Timer', 'fa5', 'stopwatch', () => go('SleepTimer'))}
         {item('Outros Estados', 'mdi', 'radio-tower', () => go('ChangeRadio', { changeRadio: true }))}
-        {/* the notifications switch comes with the push feature */}
+        <PushNotificationComponent
+          title="Notificações"
+          type="withIcon"
+          style={{
+            title: styles.white,
+            text: styles.white,
+            withIcon: { thumbOn: { backgroundColor: colors.accent ?? '#FFFFFF' } },
+          }}
+        />
         <ContactUsComponent style={{ icon: { color: '#FFFFFF' } }} onCloseMenu={closeMenu} />
       </DrawerContentScrollView>
       <KivotraFooterComponent logoColor="branca" style={footerStyle} />
@@ -87,4 +96,5 @@ const footerStyle = { text: { color: '#FFFFFF' }, version: { color: '#FFFFFF' } 
 const styles = StyleSheet.create({
   menu: { flex: 1 },
   heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginVertical: 16 },
+  white: { color: '#FFFFFF' },
 });

@@ -1,8 +1,10 @@
+import { useCallback } from 'react';
+
 import { useRadio } from '../platform-library/radio';
+import { useUser } from '../platform-library/user';
 import { useYoutube } from '../platform-library/video';
 
-// What the menu reads from the listener-account and YouTube features. Until the account
-// provider exists the menu reads its initial state: nobody logged in.
+// What the menu reads from the listener-account and YouTube features.
 
 /**
  * "Live Stream" shows when the radio's YouTube settings have an API key. The settings are kept
@@ -15,8 +17,9 @@ export function useMenuLiveStream(): { showLiveStream: boolean } {
   return { showLiveStream };
 }
 
-const noop = (): void => undefined;
-
 export function useMenuAccount(): { isLogged: boolean; logout: () => void } {
-  return { isLogged: false, logout: noop };
+  const { isLogged, logout } = useUser();
+  // the menu only confirms and closes; the store's outcome is the service's to log
+  const logoutAndForget = useCallback(() => void logout(), [logout]);
+  return { isLogged, logout: logoutAndForget };
 }

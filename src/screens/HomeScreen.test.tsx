@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
 
 import { simulatorPerFile } from '../../jest/loopbackSimulator';
 import { drawerOpen as isDrawerOpen, renderMainFace } from '../../jest/mainFace';
@@ -115,6 +116,32 @@ describe('HomeScreen', () => {
     }
     await press('Enviar e-mail');
     await waitFor(() => expect(fakeLinks.opened).toEqual(opened));
+  });
+
+  it('"Enviar e-mail" with an address that carries more than an address: the alert, and nothing opened', async () => {
+    // São Paulo's record as the platform has it, with headers smuggled into its e-mail (wherever
+    // the record is read from: the network's list or the station's own answer).
+    const email = 'contato.sp@zunetafm.example?bcc=spy@evil.example&body=oi';
+    const smuggled = (radio: unknown): unknown =>
+      Array.isArray(radio)
+        ? radio.map(smuggled)
+        : typeof radio === 'object' && radio !== null
+          ? Object.fromEntries(
+              Object.entries(radio).map(([name, value]) => [name, name === 'email' && value === 'contato.sp@zunetafm.example' ? email : smuggled(value)]),
+            )
+          : radio;
+    for (const key of [BUILD_SETTINGS.app_key, DEMO_KEYS.saoPaulo]) {
+      const { data } = await axios.get<unknown>(`${loopback.sim.brokerUrl}getRadioJson/${key}`);
+      await control('POST', '/__sim/faults', { route: 'getRadioJson', key, kind: 'status', status: 200, body: smuggled(data), times: 5 });
+    }
+    await openHome();
+    await press('Enviar e-mail');
+    await waitFor(() =>
+      expect(fakeAlertDialog.shown.map((alert) => [alert.title, alert.message])).toEqual([
+        ['Atenção', 'Recurso de enviar email não é suportado pelo seu aparelho.'],
+      ]),
+    );
+    expect(fakeLinks.opened).toEqual([]);
   });
 
   it('"Enviar e-mail" when the mail app fails to open: an error line, nothing for the listener', async () => {

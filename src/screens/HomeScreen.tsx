@@ -9,6 +9,7 @@ import { shareSheet } from '../adapters/share';
 import { AdMobBannerComponent, KvAdsBannerComponent } from '../platform-library/ads';
 import { LoadingComponent, logger, MaterialCommunityIcons, type StationPaperTheme } from '../platform-library/common';
 import { HomeScreen as HomeFrame, type StartProviders } from '../platform-library/home';
+import { mailtoLink } from '../platform-library/contact';
 import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent } from '../platform-library/music';
 import { PlayerComponent, useNetwork } from '../platform-library/player';
 import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, useRadio } from '../platform-library/radio';
@@ -19,7 +20,7 @@ const logo = require('../assets/img/logo.png') as number;
 const START_PROVIDERS: StartProviders = {
   RadioProvider: true,
   AdMobProvider: { start: true, blockInterstitialByPush: false },
-  UserProvider: false,
+  UserProvider: true,
   PushProvider: true,
   MusicProvider: true,
   ScheduleProvider: false,
@@ -96,7 +97,12 @@ function HomeContent(): React.JSX.Element {
 
   const sendEmail = useCallback(async () => {
     try {
-      const url = `mailto:${email ?? ''}`;
+      // Only a plain address: one carrying "?cc=…&body=…" would add recipients and text.
+      const url = mailtoLink(email ?? '');
+      if (url === null) {
+        alertDialog.alert('Atenção', 'Recurso de enviar email não é suportado pelo seu aparelho.', [{ text: 'Ok' }]);
+        return;
+      }
       if (await links.canOpenURL(url)) await links.openURL(url);
     } catch (error) {
       logger.error('HomeScreen: Erro ao abrir email:', error);

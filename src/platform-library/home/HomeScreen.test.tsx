@@ -1,17 +1,23 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS, wordpressApiPathFor, YOUTUBE_CHANNELS } from '../../../simulator/server';
+import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { deviceInfo } from '../../adapters/deviceInfo/fake';
+import { fakeKeyValueStore } from '../../adapters/storage/fake';
+import { fakeLinks } from '../../adapters/links/fake';
 import { AdMobProvider, useAdMob, type AdMobContextValue } from '../ads';
 import { MusicProvider } from '../music';
 import { NewsWPProvider } from '../news';
 import { PlayerProvider } from '../player';
+import { EVENT_PUSH_MESSAGE_WITH_URL, PushProvider, remoteMessageHandle } from '../push';
 import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
+import { LOGGED_USER_STORAGE_KEY, UserProvider } from '../user';
 import { ScheduleProvider } from '../schedule';
 import { useYoutube, YoutubeProvider, type YoutubeContextValue } from '../video';
 import { HomeScreen } from './HomeScreen';
@@ -22,8 +28,8 @@ const { control } = loopback;
 
 // The home frame's start-up step inside the real providers, against the simulator, judged by
 // what each start leaves behind: the player's queue, the broker requests in the simulator's log
-// (the music service reads the blacklist and the feed), the end of the loading phase and the
-// AdMob state, YouTube's settings and the news site's categories.
+// (the music service reads the blacklist and the feed, push the radio's topics), the end of the
+// loading phase and the AdMob state, YouTube's settings and the news site's categories.
 
 let radioHandle: RadioContextValue;
 let adMobHandle: AdMobContextValue;
@@ -63,15 +69,19 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
           <PlayerProvider>
             <AdMobProvider>
               <ScheduleProvider>
-                <MusicProvider>
-                  <YoutubeProvider>
-                    <Boot initialKey={initialKey}>
-                      <NavigationContainer>
-                        <HomeScreen startProviders={startProviders} onRadioDataError={onRadioDataError} />
-                      </NavigationContainer>
-                    </Boot>
-                  </YoutubeProvider>
-                </MusicProvider>
+                <UserProvider>
+                  <PushProvider>
+                    <MusicProvider>
+                      <YoutubeProvider>
+                        <Boot initialKey={initialKey}>
+                          <NavigationContainer>
+                            <HomeScreen startProviders={startProviders} onRadioDataError={onRadioDataError} />
+                          </NavigationContainer>
+                        </Boot>
+                      </YoutubeProvider>
+                    </MusicProvider>
+                  </PushProvider>
+                </UserProvider>
               </ScheduleProvider>
             </AdMobProvider>
           </PlayerProvider>
@@ -90,6 +100,8 @@ const requests = async (route?: string): Promise<Logged[]> =>
   control<Logged[]>('GET', route ? `/__sim/requests?route=${route}` : '/__sim/requests');
 /** The radios whose feed was read, in the order of their first read. */
 const feedsRead = async (): Promise<string[]> => [...new Set((await requests('feed')).map((r) => r.path.split('/')[2]!))];
+/** The radios whose push topics were asked for, in order. */
+const topicsAsked = async (): Promise<string[]> => (await requests('getPushNotificationTopics')).map((r) => r.path.split('/')[3]!);
 const radioDataAsked = async (key: string): Promise<boolean> =>
   (await requests('getRadioJson')).some((r) => r.path.endsWith(`/getRadioJson/${key}`));
 
@@ -109,7 +121,7 @@ const MINAS = DEMO_KEYS.minas;
 
 describe('home frame start-up', () => {
   it.each<[string, StartProviders, boolean]>([
-    ['the station set: the player, the music service, the end of loading and the ads', STATION, true],
+    ['the station set: the player, push, the music service, the end of loading and the ads', STATION, true],
     ['the frame defaults: the player and the end of loading only', DEFAULT_START_PROVIDERS, false],
   ])('%s', async (_case, providers, all) => {
     await mountFrame(SP, providers);
@@ -120,6 +132,8 @@ describe('home frame start-up', () => {
     else await linger();
     expect((await requests('blacklist')).length).toBe(all ? 1 : 0);
     expect(await feedsRead()).toEqual(all ? [SP] : []);
+    if (all) await waitFor(async () => expect(await topicsAsked()).toEqual([SP]));
+    expect(await topicsAsked()).toEqual(all ? [SP] : []);
     expect(adMobStarted()).toBe(all);
     expect(youtubeChannel()).toBe(all ? YOUTUBE_CHANNELS.saoPaulo : undefined);
     expect(errorLines()).not.toContain('ERROR STARTING APP');
@@ -140,6 +154,20 @@ describe('home frame start-up', () => {
   it('the frame\'s own news address goes before the radio\'s', async () => {
     await mountFrame(RIO, { ...STATION, NewsProvider: { url: `${loopback.sim.url}${wordpressApiPathFor(SP)}` } });
     await waitFor(async () => expect(await newsSitesRead()).toEqual([wordpressApiPathFor(SP)]));
+  });
+
+  it.each<[string, boolean]>([
+    ['on: the stored listener is checked with the server for the radio', true],
+    ['off: nobody is asked about the stored listener', false],
+  ])('the listener account %s', async (_case, on) => {
+    fakeKeyValueStore.data.set(LOGGED_USER_STORAGE_KEY, JSON.stringify({ id: 5001, first_name: 'Ana' }));
+    await mountFrame(SP, { ...STATION, UserProvider: on });
+    await waitFor(() => expect(radioHandle.loadingNewRadioData).toBe(false));
+    if (on) await waitFor(async () => expect((await requests('listenerExists')).length).toBeGreaterThan(0));
+    else await linger();
+    const checks = (await control<{ route: string; body?: { app_key?: string } }[]>('GET', '/__sim/requests?route=listenerExists'))
+      .filter((r) => r.route === 'listenerExists');
+    expect(checks.map((r) => r.body?.app_key).slice(0, 1)).toEqual(on ? [SP] : []);
   });
 
   it.each<[string, Partial<StartProviders>, number]>([
@@ -189,6 +217,7 @@ describe('home frame start-up', () => {
     await waitFor(async () => expect(await feedsRead()).toEqual([SP]));
     await changeRadio(RIO);
     await waitFor(async () => expect(await feedsRead()).toEqual([SP, RIO]));
+    await waitFor(async () => expect(await topicsAsked()).toEqual([SP, RIO]));
     expect(addedUrls()).toEqual([streamOf(SP), streamOf(RIO)]);
     expect(queued()).toEqual([RIO]);
     expect(radioHandle.radioData.key).toBe(RIO);
@@ -222,5 +251,35 @@ describe('home frame start-up', () => {
     await changeRadio(RIO);
     await waitFor(() => expect(queued()).toEqual([RIO]));
     expect(onRadioDataError.mock.calls).toEqual([[false], [true], [false]]);
+  });
+});
+
+describe('home frame and push messages', () => {
+  const atHome = async () => {
+    await mountFrame(SP, DEFAULT_START_PROVIDERS);
+    await waitFor(() => expect(radioHandle.loadingNewRadioData).toBe(false));
+  };
+
+  it.each([
+    ['https://example.com/Promo?x=1', true],
+    ['HTTP://example.com/a', true],
+    ['tel:+5511999990000', false],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+  ])('a link event for %s is opened: %s', async (url, opens) => {
+    await atHome();
+    await act(async () => DeviceEventEmitter.emit(EVENT_PUSH_MESSAGE_WITH_URL, { url }));
+    await linger();
+    expect(fakeLinks.opened).toEqual(opens ? [url] : []);
+  });
+
+  it('"Acessar" on a message\'s alert opens its link exactly as sent', async () => {
+    await atHome();
+    const data = { PUSH_ID: '3', PUSH_TITLE: 'Agenda', PUSH_MESSAGE: 'Veja', PUSH_CONTENT_URL: 'https://Example.com/Agenda' };
+    await act(async () => remoteMessageHandle(SP, 'device', data, 'token', false));
+    expect(fakeAlertDialog.last()?.buttons.map((button) => button.text)).toEqual(['Fechar', 'Acessar']);
+    await act(async () => fakeAlertDialog.press('Acessar'));
+    await linger();
+    expect(fakeLinks.opened).toEqual(['https://Example.com/Agenda']);
   });
 });

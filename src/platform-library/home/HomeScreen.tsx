@@ -10,13 +10,19 @@ import { logger } from '../common';
 import { useMusic } from '../music';
 import { useNewsWP } from '../news';
 import { useCurrentSong, usePlayer, type Track } from '../player';
+import { EVENT_PUSH_MESSAGE_WITH_ID, EVENT_PUSH_MESSAGE_WITH_URL, usePush } from '../push';
 import { useRadio, type RadioRecord } from '../radio';
+import { useUser } from '../user';
 import { useSchedule } from '../schedule';
 import { useYoutube } from '../video';
 import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './startProviders';
 
-export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID = 'remote_message_with_content_id';
-export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL = 'remote_message_with_content_url';
+/** The push service's event names, under the names the home frame has always exported. */
+export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID = EVENT_PUSH_MESSAGE_WITH_ID;
+export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL = EVENT_PUSH_MESSAGE_WITH_URL;
+
+/** Only web links are handed to the system: a message must not open another app's scheme. */
+const isWebLink = (url: string): boolean => /^https?:\/\//i.test(url.trim());
 
 export type HomeFrameProps = {
   children?: ReactNode;
@@ -62,7 +68,9 @@ export function HomeScreen({
   const { currentRadio, getRadioData, radioDataLoaded } = useRadio();
   const { setPlayingTrack, startHeld } = usePlayer();
   const { startService } = useMusic();
+  const { initialize: initializePush } = usePush();
   const { initialize: initializeAdMob } = useAdMob();
+  const { initialize: initializeUser } = useUser();
   const { startCurrentProgram } = useSchedule();
   const { initialize: initializeYoutube } = useYoutube();
   const { initialize: initializeNews } = useNewsWP();
@@ -73,15 +81,15 @@ export function HomeScreen({
 
   useEffect(() => {
     const idSubscription = DeviceEventEmitter.addListener(
-      EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID,
+      EVENT_PUSH_MESSAGE_WITH_ID,
       (payload: { id?: string } | undefined) => {
         if (payload?.id !== undefined) navigation.navigate(...(['Detalhes', payload] as never));
       },
     );
     const urlSubscription = DeviceEventEmitter.addListener(
-      EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL,
+      EVENT_PUSH_MESSAGE_WITH_URL,
       (payload: { url?: string } | undefined) => {
-        if (payload?.url) void links.openURL(payload.url).catch(() => undefined);
+        if (payload?.url && isWebLink(payload.url)) void links.openURL(payload.url).catch(() => undefined);
       },
     );
     return () => {
@@ -115,14 +123,10 @@ export function HomeScreen({
           void setPlayingTrack(trackOf(radio));
 
           // 2. Listener account.
-          if (providers.UserProvider) {
-            // slot: initialize of the user provider
-          }
+          if (providers.UserProvider) initializeUser();
 
           // 3. Push, with the radio's key.
-          if (providers.PushProvider) {
-            // slot: initialize of the push provider with radio.key
-          }
+          if (providers.PushProvider) initializePush(radio.key);
 
           // 4. The now-playing reads.
           if (providers.MusicProvider) void startService(true, radio);
@@ -164,7 +168,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, attempt, startHeld, getRadioData, radioDataLoaded, setPlayingTrack, startService, initializeAdMob, startCurrentProgram, initializeYoutube, initializeNews]);
+  }, [key, attempt, startHeld, getRadioData, radioDataLoaded, setPlayingTrack, initializeUser, initializePush, startService, initializeAdMob, startCurrentProgram, initializeYoutube, initializeNews]);
 
   const inner = (
     <View

@@ -2,7 +2,7 @@ import { keyValueStore } from '../../adapters/storage';
 import { md5_hash, removeNonWords } from '../common';
 import { describeFailure, logger } from '../common/logger';
 import { Localize } from '../i18n';
-import { api, type FeedSettings } from '../radio';
+import { api, serverErrorBody, type FeedSettings } from '../radio';
 import { FeedReadError, loadXmlReader, MAX_FEED_BYTES, readFeedBody, withCacheBuster } from './feedReader';
 import type {
   ArtistTitleSearchResult,
@@ -39,31 +39,7 @@ const text = (value: unknown): string =>
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
-function parseJsonRecord(value: unknown): Record<string, unknown> | undefined {
-  if (isRecord(value)) return value;
-  if (typeof value !== 'string') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return isRecord(parsed) ? parsed : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-type FailureShape = { response?: { status?: number; data?: unknown }; config?: { data?: unknown } };
-
-/**
- * The server's error body of a failed request. The API client re-sends a failed request with
- * the first error body as its body, so when the second answer carries none, the first is read
- * from the request settings. A failure without an answer has no error body (its request body
- * is the caller's own).
- */
-function serverErrorBody(failure: unknown): Record<string, unknown> | undefined {
-  if (!isRecord(failure)) return undefined;
-  const { response, config } = failure as FailureShape;
-  if (!response) return undefined;
-  return parseJsonRecord(response.data) ?? parseJsonRecord(config?.data);
-}
+type FailureShape = { response?: { status?: number } };
 
 function httpStatusText(failure: unknown): string {
   const status = isRecord(failure) ? (failure as FailureShape).response?.status : undefined;

@@ -176,4 +176,44 @@ describe('feed poller', () => {
     expect(await feedReads(SP)).toBe(0);
     expect(songs[songs.length - 1]).toEqual({});
   });
+
+  it('with album art off shows each read as it is, the feed\'s cover and the next song included', async () => {
+    await control('POST', '/__sim/song', { key: SP, artist: 'Lia Prado', title: 'Avenida Central', next: { artist: 'Trio Concreto', title: 'Minhocão' } });
+    const sp = await radio(SP);
+    await poller.start(sp, { albumArt: false });
+    await until(() => shown()?.title === 'Avenida Central', 'the read song');
+    const read = songs[songs.length - 1]!;
+    expect(read.current?.cover).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/covers\//);
+    expect(read.next).toMatchObject({ artist: 'Trio Concreto', title: 'Minhocão' });
+    expect((await control<unknown[]>('GET', '/__sim/requests?route=searchMusicData')).length).toBe(0);
+  });
+
+  it('an album answer that comes after the default data took the song\'s place does not bring the song back', async () => {
+    await onAir(SP, 'Lia Prado', 'Avenida Central');
+    await fault({ route: 'searchMusicData', kind: 'delay', ms: 400, times: 1 });
+    const sp = await radio(SP);
+    await poller.start(sp);
+    await until(() => shown()?.title === 'Avenida Central', 'the read song');
+
+    await fault({ route: 'feed', key: SP, kind: 'drop', times: 1 });
+    jest.advanceTimersByTime(Number(sp.xml?.timeout) * 1000);
+    await until(() => shown()?.artist === 'Kivotra', 'the default song data');
+    await sleep(500);
+    expect(shown()).toMatchObject({ artist: 'Kivotra', title: sp.name });
+  });
+
+  it('a stop while a read is on its way: the answer is set aside, the song stays empty', async () => {
+    await onAir(SP, 'Lia Prado', 'Avenida Central');
+    await fault({ route: 'feed', key: SP, kind: 'delay', ms: 200, times: 1 });
+    // Album art off: a read that got through would be shown as it is.
+    await poller.start(await radio(SP), { albumArt: false });
+    await sleep(50);
+    poller.stop();
+    for (let waited = 0; !(await feedAnswered(SP)); waited += 20) {
+      if (waited > 3000) throw new Error('the read never came back');
+      await sleep(20);
+    }
+    await sleep(20);
+    expect(songs[songs.length - 1]).toEqual({});
+  });
 });

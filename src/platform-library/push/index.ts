@@ -1,0 +1,35 @@
+export * as PushService from './PushService';
+export {
+  createTopicName,
+  savedTopic,
+  getSavedTopic,
+  getToken,
+  getTopics,
+  getTopicsCatalogue,
+  subscribe,
+  unsubscribe,
+  pingBack,
+  remoteMessageHandle,
+  messageTarget,
+  TOPICS_ERROR,
+} from './PushService';
+export type { MessageTarget } from './PushService';
+export {
+  PushProvider,
+  PushContext,
+  usePush,
+  getAuthorization,
+  registerBackgroundMessageHandler,
+  NOTIFICATION_RATIONALE,
+} from './PushProvider';
+export type { PushContextValue } from './PushProvider';
+export { PushNotificationComponent, PushNotificationSwitchButton, PushConfigScreen } from './views';
+export type { PushNotificationComponentProps } from './PushNotificationComponent';
+export type { PushNotificationSwitchButtonProps, SwitchKind } from './PushNotificationSwitchButton';
+export {
+  PERMISSION_REFUSED_TEXT,
+  EVENT_PUSH_MESSAGE_INITIATED,
+  EVENT_PUSH_MESSAGE_WITH_ID,
+  EVENT_PUSH_MESSAGE_WITH_URL,
+} from './types';
+export type { TopicRecord, PushErrorRecord, SavedPushNotification, PushMessageData } from './types';

@@ -1,0 +1,117 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useForm } from 'react-hook-form';
+import { DeviceEventEmitter, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { alertDialog } from '../../adapters/alert';
+import { AdMobBannerComponent } from '../ads';
+import { EVENT_SHOW_LOAD_SCREEN, logger } from '../common';
+import { useRadio } from '../radio';
+import { failureForLog } from './failureForLog';
+import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
+import { emailRules, loginPasswordRules, RADIO_MISSING, welcomeMessage } from './formRules';
+import { useUser } from './UserProvider';
+
+export type LoginScreenProps = {
+  style?: FormFieldStyle & {
+    screen?: StyleProp<ViewStyle>;
+    content?: StyleProp<ViewStyle>;
+    button?: StyleProp<ViewStyle>;
+    buttonLabel?: StyleProp<TextStyle>;
+    secondaryButtonLabel?: StyleProp<TextStyle>;
+    banner?: StyleProp<ViewStyle>;
+  };
+  inputProps?: { email?: FieldInputProps; password?: FieldInputProps };
+  labelInputType?: LabelInputType;
+  hideAdmob?: boolean;
+};
+
+type LoginForm = { email: string; password: string };
+
+const showOverlay = (show: boolean) => DeviceEventEmitter.emit(EVENT_SHOW_LOAD_SCREEN, show);
+
+/** The login form: e-mail and password, the ways to sign up and to recover the password, a banner. */
+export function LoginScreen({ style, inputProps, labelInputType = 'inside', hideAdmob = false }: LoginScreenProps): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { getCurrentRadio } = useRadio();
+  const { login } = useUser();
+  const { control, handleSubmit } = useForm<LoginForm>({ defaultValues: { email: '', password: '' } });
+
+  const submit = useCallback(
+    async ({ email, password }: LoginForm) => {
+      showOverlay(true);
+      let radio;
+      try {
+        radio = await getCurrentRadio();
+      } catch {
+        showOverlay(false);
+        return;
+      }
+      if (!radio) {
+        showOverlay(false);
+        alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
+        return;
+      }
+      try {
+        const listener = await login({ app_key: radio.key, email, password });
+        alertDialog.alert('Sucesso', welcomeMessage(listener.first_name, listener.gender), [
+          { text: 'Ok', onPress: () => navigation.goBack() },
+        ]);
+      } catch (failure) {
+        logger.error('login error: ', failureForLog(failure));
+        alertDialog.alert('Atenção', 'Usuário ou senha inválidos.', [{ text: 'Ok' }]);
+      } finally {
+        showOverlay(false);
+      }
+    },
+    [getCurrentRadio, login, navigation],
+  );
+
+  const fieldStyle = { container: style?.container, label: style?.label, input: style?.input, error: style?.error };
+  return (
+    <KeyboardAvoidingView style={[styles.screen, style?.screen]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={[styles.content, style?.content]} keyboardShouldPersistTaps="handled">
+        <FormField
+          control={control}
+          name="email"
+          rules={emailRules}
+          label="Email"
+          labelInputType={labelInputType}
+          baseInputProps={{ autoCapitalize: 'none', autoComplete: 'email', keyboardType: 'email-address' }}
+          inputProps={inputProps?.email}
+          style={fieldStyle}
+        />
+        <FormField
+          control={control}
+          name="password"
+          rules={loginPasswordRules}
+          label="Senha"
+          labelInputType={labelInputType}
+          baseInputProps={{ autoCapitalize: 'none', secureTextEntry: true }}
+          inputProps={inputProps?.password}
+          style={fieldStyle}
+        />
+        <View style={styles.buttons}>
+          <Button mode="contained" onPress={handleSubmit(submit)} style={style?.button} labelStyle={style?.buttonLabel}>
+            Entrar
+          </Button>
+          <Button mode="outlined" onPress={() => navigation.navigate('Signup')} labelStyle={style?.secondaryButtonLabel}>
+            Cadastrar
+          </Button>
+          <Button mode="text" onPress={() => navigation.navigate('RecoverPass')} labelStyle={style?.secondaryButtonLabel}>
+            Recuperar senha
+          </Button>
+        </View>
+        {hideAdmob ? null : <AdMobBannerComponent size="LARGE_BANNER" style={[styles.banner, style?.banner]} />}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, gap: 4 },
+  buttons: { marginTop: 16, gap: 10 },
+  banner: { marginTop: 20, alignItems: 'center' },
+});

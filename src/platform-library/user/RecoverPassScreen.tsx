@@ -1,0 +1,228 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import {
+  DeviceEventEmitter,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { alertDialog } from '../../adapters/alert';
+import { EVENT_SHOW_LOAD_SCREEN, md5_hash, stripPhoneNumber } from '../common';
+import { useRadio } from '../radio';
+import { leavePastLogin } from './accountNavigation';
+import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
+import { codeRules, emailRules, newPasswordRules, RADIO_MISSING, recoveryPhoneRules } from './formRules';
+import { PHONE_COUNTRIES } from './masks';
+import type { RecoverPasswordBody } from './types';
+import { useUser } from './UserProvider';
+
+export type RecoverPassScreenProps = {
+  style?: FormFieldStyle & {
+    screen?: StyleProp<ViewStyle>;
+    content?: StyleProp<ViewStyle>;
+    text?: StyleProp<TextStyle>;
+    showPassword?: StyleProp<TextStyle>;
+    countdown?: StyleProp<TextStyle>;
+    button?: StyleProp<ViewStyle>;
+    buttonLabel?: StyleProp<TextStyle>;
+    resendLabel?: StyleProp<TextStyle>;
+  };
+  inputProps?: { email?: FieldInputProps; phone?: FieldInputProps; code?: FieldInputProps; password?: FieldInputProps };
+  labelInputType?: LabelInputType;
+};
+
+const RESEND_SECONDS = 60;
+
+const showOverlay = (show: boolean) => DeviceEventEmitter.emit(EVENT_SHOW_LOAD_SCREEN, show);
+
+const failureText = (failure: unknown): string => (typeof failure === 'string' ? failure : '');
+
+/** Password recovery in two steps: a code e-mailed for the e-mail and phone, then the code and a new password. */
+export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside' }: RecoverPassScreenProps): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { getCurrentRadio } = useRadio();
+  const { recoverPassword, updatePassword } = useUser();
+  const [id, setId] = useState<string | number>('');
+  const radioKey = useRef<string | undefined>(undefined);
+  const lastRequest = useRef<RecoverPasswordBody | undefined>(undefined);
+  const [countdown, setCountdown] = useState(RESEND_SECONDS);
+  const [showPassword, setShowPassword] = useState(false);
+  const askForm = useForm<{ email: string; phone: string }>({ defaultValues: { email: '', phone: '' } });
+  const changeForm = useForm<{ code: string; newPassword: string }>({ defaultValues: { code: '', newPassword: '' } });
+
+  const onStepTwo = id !== '';
+  useEffect(() => {
+    if (!onStepTwo || countdown <= 0) return undefined;
+    const tick = setTimeout(() => setCountdown((seconds) => Math.max(0, seconds - 1)), 1000);
+    return () => clearTimeout(tick);
+  }, [onStepTwo, countdown]);
+
+  const sendRecovery = useCallback(
+    async (build: (key: string) => RecoverPasswordBody) => {
+      showOverlay(true);
+      let radio;
+      try {
+        radio = await getCurrentRadio();
+      } catch {
+        showOverlay(false);
+        return;
+      }
+      if (!radio) {
+        alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
+        showOverlay(false);
+        return;
+      }
+      radioKey.current = radio.key;
+      const body = build(radio.key);
+      lastRequest.current = body;
+      try {
+        const answer = await recoverPassword(body);
+        alertDialog.alert('Sucesso', answer.message, [{ text: 'Ok' }]);
+        setId(answer.user_id);
+      } catch (failure) {
+        alertDialog.alert('Atenção', failureText(failure), [{ text: 'Ok' }]);
+      } finally {
+        showOverlay(false);
+      }
+    },
+    [getCurrentRadio, recoverPassword],
+  );
+
+  const ask = useCallback(
+    ({ email, phone }: { email: string; phone: string }) =>
+      sendRecovery((key) => ({ appKey: key, email, phone: stripPhoneNumber(phone) })),
+    [sendRecovery],
+  );
+
+  const resend = useCallback(() => {
+    const last = lastRequest.current;
+    if (!last) return;
+    setCountdown(RESEND_SECONDS);
+    void sendRecovery(() => last);
+  }, [sendRecovery]);
+
+  const change = useCallback(
+    async ({ code, newPassword }: { code: string; newPassword: string }) => {
+      showOverlay(true);
+      const key = radioKey.current;
+      if (!key) {
+        alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
+        showOverlay(false);
+        return;
+      }
+      try {
+        const message = await updatePassword({ appKey: key, id, code, password: md5_hash(newPassword) });
+        alertDialog.alert('Sucesso', message, [{ text: 'Ok', onPress: () => leavePastLogin(navigation) }]);
+        setId('');
+      } catch (failure) {
+        alertDialog.alert('Atenção', failureText(failure), [{ text: 'Ok' }]);
+      } finally {
+        showOverlay(false);
+      }
+    },
+    [id, navigation, updatePassword],
+  );
+
+  const fieldStyle = { container: style?.container, label: style?.label, input: style?.input, error: style?.error };
+  return (
+    <KeyboardAvoidingView style={[styles.screen, style?.screen]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={[styles.content, style?.content]} keyboardShouldPersistTaps="handled">
+        {onStepTwo ? (
+          <>
+            <Text style={[styles.text, style?.text]}>Um código foi enviado no seu email. Confirme e digite sua nova senha</Text>
+            <FormField
+              key="code"
+              control={changeForm.control}
+              name="code"
+              rules={codeRules}
+              label="Código enviado no email"
+              labelInputType={labelInputType}
+              baseInputProps={{ keyboardType: 'numeric', maxLength: 4 }}
+              inputProps={inputProps?.code}
+              style={fieldStyle}
+            />
+            <FormField
+              key="newPassword"
+              control={changeForm.control}
+              name="newPassword"
+              rules={newPasswordRules}
+              label="Nova Senha"
+              labelInputType={labelInputType}
+              baseInputProps={{ autoCapitalize: 'none', secureTextEntry: !showPassword }}
+              inputProps={inputProps?.password}
+              between={
+                <Text
+                  style={[styles.showPassword, style?.showPassword]}
+                  onPress={() => setShowPassword((shown) => !shown)}
+                  accessibilityRole="button"
+                >
+                  Mostrar senha
+                </Text>
+              }
+              style={fieldStyle}
+            />
+            <Button mode="contained" onPress={changeForm.handleSubmit(change)} style={[styles.button, style?.button]} labelStyle={style?.buttonLabel}>
+              Atualizar senha
+            </Button>
+            {countdown > 0 ? (
+              <Text style={[styles.countdown, style?.countdown]}>{`Enviar novamente o código em ${countdown} seg.`}</Text>
+            ) : (
+              <Button mode="text" onPress={resend} labelStyle={style?.resendLabel}>
+                Reenviar Código
+              </Button>
+            )}
+          </>
+        ) : (
+          <>
+            <Text style={[styles.text, style?.text]}>
+              Para recuperar a senha, informe o seu email e número de celular para receber o código de alteração:
+            </Text>
+            <FormField
+              key="email"
+              control={askForm.control}
+              name="email"
+              rules={emailRules}
+              label="Email"
+              labelInputType={labelInputType}
+              baseInputProps={{ autoCorrect: false, autoCapitalize: 'none', autoComplete: 'email', keyboardType: 'email-address' }}
+              inputProps={inputProps?.email}
+              style={fieldStyle}
+            />
+            <FormField
+              key="phone"
+              control={askForm.control}
+              name="phone"
+              rules={recoveryPhoneRules}
+              label="Celular"
+              labelInputType={labelInputType}
+              baseInputProps={{ keyboardType: 'numeric', maxLength: PHONE_COUNTRIES.BR.maxLength }}
+              inputProps={inputProps?.phone}
+              mask={PHONE_COUNTRIES.BR.mask}
+              style={fieldStyle}
+            />
+            <Button mode="contained" onPress={askForm.handleSubmit(ask)} style={[styles.button, style?.button]} labelStyle={style?.buttonLabel}>
+              Recuperar
+            </Button>
+          </>
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, gap: 4 },
+  text: { fontSize: 15, marginBottom: 8 },
+  showPassword: { alignSelf: 'flex-end', fontSize: 12, marginTop: 6 },
+  button: { marginTop: 16 },
+  countdown: { marginTop: 12, textAlign: 'center' },
+});

@@ -1,0 +1,295 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
+import {
+  DeviceEventEmitter,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { formatWithMask } from 'react-native-mask-input';
+import { Button } from 'react-native-paper';
+
+import { alertDialog } from '../../adapters/alert';
+import { links } from '../../adapters/links';
+import { TERMS_URL } from '../../settings';
+import { AdMobBannerComponent } from '../ads';
+import { EVENT_SHOW_LOAD_SCREEN, logger } from '../common';
+import { useRadio } from '../radio';
+import { failureForLog } from './failureForLog';
+import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
+import { emailRules, newPasswordRules, PASSWORDS_DIFFER, RADIO_MISSING, requiredRule, REQUIRED, welcomeMessage } from './formRules';
+import { leavePastLogin } from './accountNavigation';
+import { BIRTH_DATE_MASK, phoneCountryOf } from './masks';
+import { Checkbox, RadioButton } from './paperParts';
+import { useUser } from './UserProvider';
+import { validateBirthDate } from './validateBirthDate';
+
+export type SignupScreenProps = {
+  style?: FormFieldStyle & {
+    screen?: StyleProp<ViewStyle>;
+    content?: StyleProp<ViewStyle>;
+    genderHeading?: StyleProp<TextStyle>;
+    genderItem?: StyleProp<TextStyle>;
+    termsText?: StyleProp<TextStyle>;
+    termsLink?: StyleProp<TextStyle>;
+    checkboxColor?: string;
+    button?: StyleProp<ViewStyle>;
+    buttonLabel?: StyleProp<TextStyle>;
+    banner?: StyleProp<ViewStyle>;
+  };
+  inputProps?: {
+    general?: FieldInputProps;
+    name?: FieldInputProps;
+    lastName?: FieldInputProps;
+    email?: FieldInputProps;
+    phone?: FieldInputProps;
+    birthdate?: FieldInputProps;
+    password?: FieldInputProps;
+  };
+  labelInputType?: LabelInputType;
+  hideAdmob?: boolean;
+  /** The platform's terms-of-consent page. */
+  termsUrl?: string;
+};
+
+type SignupForm = {
+  first_name: string;
+  last_name: string;
+  email: string;
+  mobile_phone: string;
+  birth_date: string;
+  gender: string;
+  password: string;
+  password_conf: string;
+};
+
+const GENDERS = [
+  { label: 'Masculino', value: 'male' },
+  { label: 'Feminino', value: 'female' },
+  { label: 'Prefiro não informar', value: 'undefined' },
+] as const;
+
+const TERMS_ALERT =
+  'Para ler em inteiro teor os Termos de Uso você será direcionado para uma página externa. Deseja continuar?';
+
+const showOverlay = (show: boolean) => DeviceEventEmitter.emit(EVENT_SHOW_LOAD_SCREEN, show);
+
+/** The phone as typed, in the mask of the country its digits point to (351: Portugal). */
+function rephone(text: string): string {
+  const country = phoneCountryOf(text);
+  return formatWithMask({ text: text.replace(/\D/g, ''), mask: country.mask }).masked;
+}
+
+/** The signup form; the new listener is logged in. */
+export function SignupScreen({
+  style,
+  inputProps,
+  labelInputType = 'inside',
+  hideAdmob = true,
+  termsUrl = TERMS_URL,
+}: SignupScreenProps): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { getCurrentRadio, uniqueId } = useRadio();
+  const { signup } = useUser();
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const { control, handleSubmit, setError, clearErrors, formState } = useForm<SignupForm>({
+    defaultValues: {
+      first_name: '',
+      last_name: '',
+      email: '',
+      mobile_phone: '',
+      birth_date: '',
+      gender: 'undefined',
+      password: '',
+      password_conf: '',
+    },
+  });
+  const [password, passwordConf, phone] = useWatch({ control, name: ['password', 'password_conf', 'mobile_phone'] });
+  const passwordsEqual = password === passwordConf;
+  // read through formState, so the form redraws when the password input is left
+  const passwordTouched = formState.touchedFields.password === true;
+  const country = phoneCountryOf(phone);
+
+  const openTerms = useCallback(() => {
+    alertDialog.alert('Atenção', TERMS_ALERT, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Acessar', onPress: () => void links.openURL(termsUrl).catch(() => undefined) },
+    ]);
+  }, [termsUrl]);
+
+  const submit = useCallback(
+    async (form: SignupForm) => {
+      if (form.password !== form.password_conf) {
+        setError('password_conf', { type: 'mismatch' });
+        return;
+      }
+      clearErrors('password_conf');
+      let radio;
+      try {
+        radio = await getCurrentRadio();
+      } catch {
+        return;
+      }
+      if (!radio) {
+        alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
+        return;
+      }
+      showOverlay(true);
+      try {
+        const listener = await signup({
+          app_key: radio.key,
+          name: `${form.first_name} ${form.last_name}`,
+          first_name: form.first_name,
+          last_name: form.last_name,
+          uuid: uniqueId,
+          email: form.email,
+          mobile_phone: form.mobile_phone,
+          gender: form.gender,
+          birth_date: form.birth_date,
+          password: form.password,
+          terms_accepted: termsAccepted,
+        });
+        showOverlay(false);
+        alertDialog.alert('Sucesso', welcomeMessage(listener.first_name, listener.gender), [
+          { text: 'Ok', onPress: () => leavePastLogin(navigation) },
+        ]);
+      } catch (failure) {
+        showOverlay(false);
+        logger.error('signup error: ', failureForLog(failure));
+        const message = typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
+        alertDialog.alert('Atenção', typeof message === 'string' ? message : '', [{ text: 'Ok' }]);
+      }
+    },
+    [clearErrors, getCurrentRadio, navigation, setError, signup, termsAccepted, uniqueId],
+  );
+
+  const fieldStyle = { container: style?.container, label: style?.label, input: style?.input, error: style?.error };
+  const field = (name: keyof NonNullable<SignupScreenProps['inputProps']>) =>
+    ({ ...inputProps?.general, ...inputProps?.[name] }) satisfies FieldInputProps;
+
+  return (
+    <KeyboardAvoidingView style={[styles.screen, style?.screen]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={[styles.content, style?.content]} keyboardShouldPersistTaps="handled">
+        {hideAdmob ? null : <AdMobBannerComponent style={styles.banner} />}
+        <FormField control={control} name="first_name" rules={requiredRule} label="Nome" labelInputType={labelInputType} inputProps={field('name')} style={fieldStyle} />
+        <FormField control={control} name="last_name" rules={requiredRule} label="Sobrenome" labelInputType={labelInputType} inputProps={field('lastName')} style={fieldStyle} />
+        <FormField
+          control={control}
+          name="email"
+          rules={emailRules}
+          label="Email"
+          labelInputType={labelInputType}
+          baseInputProps={{ autoCapitalize: 'none', autoComplete: 'email', keyboardType: 'email-address' }}
+          inputProps={field('email')}
+          style={fieldStyle}
+        />
+        <FormField
+          control={control}
+          name="mobile_phone"
+          rules={requiredRule}
+          label={country.label}
+          labelInputType={labelInputType}
+          baseInputProps={{ keyboardType: 'numeric', autoCapitalize: 'none', maxLength: country.maxLength }}
+          inputProps={field('phone')}
+          mask={country.mask}
+          mapText={rephone}
+          style={fieldStyle}
+        />
+        <FormField
+          control={control}
+          name="birth_date"
+          rules={{ required: REQUIRED, validate: (value: string) => validateBirthDate(value) }}
+          label="Data de nascimento"
+          labelInputType={labelInputType}
+          baseInputProps={{ keyboardType: 'numeric', maxLength: 10 }}
+          inputProps={field('birthdate')}
+          mask={BIRTH_DATE_MASK}
+          style={fieldStyle}
+        />
+        <Text style={[styles.heading, style?.genderHeading]}>Gênero:</Text>
+        <GenderChoices control={control} itemStyle={style?.genderItem} />
+        <FormField
+          control={control}
+          name="password"
+          rules={newPasswordRules}
+          label="Senha"
+          labelInputType={labelInputType}
+          baseInputProps={{ autoCapitalize: 'none', secureTextEntry: true }}
+          inputProps={field('password')}
+          style={fieldStyle}
+        />
+        <FormField
+          control={control}
+          name="password_conf"
+          rules={requiredRule}
+          label="Confirmação da Senha"
+          labelInputType={labelInputType}
+          baseInputProps={{ autoCapitalize: 'none', secureTextEntry: true }}
+          inputProps={field('password')}
+          extraMessage={passwordTouched && !passwordsEqual ? PASSWORDS_DIFFER : undefined}
+          style={fieldStyle}
+        />
+        <View style={styles.terms}>
+          <Checkbox.Android
+            status={termsAccepted ? 'checked' : 'unchecked'}
+            onPress={() => setTermsAccepted((accepted) => !accepted)}
+            color={style?.checkboxColor}
+            uncheckedColor={style?.checkboxColor}
+            {...({ accessibilityLabel: 'Aceito os Termos de Uso' } as object)}
+          />
+          <Pressable onPress={openTerms} style={styles.termsTextBox} accessibilityRole="link">
+            <Text style={style?.termsText}>
+              Declaro que li e estou de acordo com os <Text style={[styles.link, style?.termsLink]}>Termos de Uso</Text>
+            </Text>
+          </Pressable>
+        </View>
+        <Button
+          mode="contained"
+          disabled={!termsAccepted}
+          onPress={handleSubmit(submit)}
+          style={[style?.button, !termsAccepted && styles.disabled]}
+          labelStyle={style?.buttonLabel}
+        >
+          Cadastrar
+        </Button>
+        {hideAdmob ? null : <AdMobBannerComponent size="MEDIUM_RECTANGLE" style={[styles.banner, style?.banner]} />}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The three gender choices, "Prefiro não informar" at start; each pressable by its label. */
+function GenderChoices({ control, itemStyle }: { control: Control<SignupForm>; itemStyle?: StyleProp<TextStyle> }) {
+  return (
+    <Controller
+      control={control}
+      name="gender"
+      render={({ field }) => (
+        <RadioButton.Group value={field.value} onValueChange={field.onChange}>
+          {GENDERS.map((item) => (
+            <RadioButton.Item key={item.value} label={item.label} value={item.value} mode="ios" labelStyle={itemStyle} />
+          ))}
+        </RadioButton.Group>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, gap: 4 },
+  heading: { marginTop: 12, fontSize: 15 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  termsTextBox: { flex: 1 },
+  link: { textDecorationLine: 'underline' },
+  disabled: { opacity: 0.5 },
+  banner: { marginVertical: 12, alignItems: 'center' },
+});

@@ -1,0 +1,250 @@
+import { simulatorPerFile } from '../../../jest/loopbackSimulator';
+import { DEMO_APP_KEY, DEMO_KEYS } from '../../../simulator/server';
+import { fakeKeyValueStore } from '../../adapters/storage/fake';
+import { md5_hash } from '../common';
+import type { SignupBody } from './types';
+import {
+  get,
+  getLoggedUser,
+  getUserData,
+  listenerExists,
+  LOGGED_USER_STORAGE_KEY,
+  login,
+  logout,
+  recoverPassword,
+  removeUser,
+  setUserUuid,
+  signup,
+  updatePassword,
+} from './UserService';
+
+const { control } = simulatorPerFile();
+
+const SP = DEMO_KEYS.saoPaulo;
+const PASSWORD = 'segredo1';
+
+type Logged = { route: string; query: string; body?: unknown; status?: number };
+const requestsOf = async (route: string): Promise<Logged[]> =>
+  (await control<Logged[]>('GET', `/__sim/requests?route=${route}`)).filter((entry) => entry.route === route);
+const fault = (input: Record<string, unknown>) => control('POST', '/__sim/faults', input);
+const consoleText = (): string =>
+  (['log', 'warn', 'error'] as const)
+    .flatMap((level) => (console[level] as jest.Mock).mock.calls.map((args: unknown[]) => args.map(String).join(' ')))
+    .join('\n');
+
+const signupBody = (overrides: Partial<SignupBody> = {}): SignupBody => ({
+  app_key: SP,
+  name: 'Ana Souza',
+  first_name: 'Ana',
+  last_name: 'Souza',
+  uuid: 'device-1',
+  email: 'ana@example.com',
+  mobile_phone: '(11) 98765-4321',
+  gender: 'female',
+  birth_date: '29/02/2000',
+  password: md5_hash(PASSWORD),
+  terms_accepted: true,
+  ...overrides,
+});
+
+const stored = (): unknown => JSON.parse(fakeKeyValueStore.data.get(LOGGED_USER_STORAGE_KEY) ?? 'null');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('signup', () => {
+  it('sends exactly the fields in order, the date converted in the caller\'s body, the masked phone kept; holds the seven fields', async () => {
+    const body = signupBody();
+    const record = await signup(body);
+    expect(body.birth_date).toBe('2000-02-29');
+    const [sent] = await requestsOf('addListener');
+    expect(Object.keys(sent!.body as object)).toEqual([
+      'app_key', 'name', 'first_name', 'last_name', 'uuid', 'email', 'mobile_phone', 'gender', 'birth_date', 'password', 'terms_accepted',
+    ]);
+    expect(sent!.body).toMatchObject({ mobile_phone: '(11) 98765-4321', birth_date: '2000-02-29', password: md5_hash(PASSWORD) });
+    // the simulator answers birth_date, uuid and created_at as well: they are dropped
+    expect(Object.keys(record)).toEqual(['id', 'name', 'first_name', 'last_name', 'email', 'mobile_phone', 'gender']);
+    await settle();
+    expect(stored()).toEqual(record);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a refusal: the server\'s own reason', () => signup(signupBody()), { code: '409', message: 'Este email já está cadastrado.' }],
+    ['an answer without "usuario" but with a reason: that answer', () =>
+      fault({ route: 'addListener', kind: 'status', status: 200, body: { message: 'Cadastro em análise.' } }).then(() => signup(signupBody({ email: 'bia@example.com' }))),
+      { message: 'Cadastro em análise.' }],
+    ['an empty answer: the fallback record', () =>
+      fault({ route: 'addListener', kind: 'empty' }).then(() => signup(signupBody({ email: 'bia@example.com' }))),
+      { message: 'Erro ao tentar cadastrar o usuário. Tente novamente mais tarde.', statusCode: '400' }],
+    ['no answer at all: the client\'s own failure', () =>
+      fault({ route: 'addListener', kind: 'drop' }).then(() => signup(signupBody({ email: 'bia@example.com' }))),
+      { message: expect.any(String) }],
+  ])('rejects on %s', async (_case, attempt, expected) => {
+    await signup(signupBody());
+    await expect(attempt()).rejects.toMatchObject(expected as object);
+  });
+});
+
+describe('login', () => {
+  beforeEach(() => signup(signupBody()).then(settle));
+
+  it('posts key, e-mail and digest in order and stores exactly the seven fields, never the digest', async () => {
+    fakeKeyValueStore.data.clear();
+    const record = await login({ app_key: SP, email: 'ana@example.com', password: md5_hash(PASSWORD) });
+    expect(record).toMatchObject({ first_name: 'Ana', gender: 'female' });
+    const [sent] = await requestsOf('listenerLogin');
+    expect(Object.keys(sent!.body as object)).toEqual(['app_key', 'email', 'password']);
+    await settle();
+    expect(Object.keys(stored() as object)).toHaveLength(7);
+    expect(JSON.stringify(stored())).not.toContain(md5_hash(PASSWORD));
+  });
+
+  it.each<[string, () => Promise<unknown>, object]>([
+    // the re-sent request carries the first error body and is refused for other reasons: the first answer counts
+    ['a wrong password: the first answer\'s code and message', () => Promise.resolve(), { statusCode: '401', message: 'Usuário ou senha inválidos.', params: '' }],
+    ['no answer: both empty', () => fault({ route: 'listenerLogin', kind: 'drop' }), { statusCode: '', message: '', params: '' }],
+  ])('rejects on %s', async (_case, arrange, expected) => {
+    await arrange();
+    await expect(login({ app_key: SP, email: 'ana@example.com', password: md5_hash('errada1') })).rejects.toEqual(expected);
+  });
+
+  it('is sent at most twice when refused', async () => {
+    await login({ app_key: SP, email: 'ana@example.com', password: md5_hash('errada1') }).catch(() => undefined);
+    expect((await requestsOf('listenerLogin')).map((entry) => entry.status)).toEqual([401, 400]);
+  });
+});
+
+describe('password recovery', () => {
+  let id: string | number;
+  beforeEach(async () => {
+    id = (await signup(signupBody())).id;
+  });
+
+  it('sends the stripped phone under "appKey", then the e-mailed code sets the new digest', async () => {
+    const answer = await recoverPassword({ appKey: SP, email: 'ana@example.com', phone: '11987654321' });
+    expect(answer).toEqual({ message: expect.stringContaining('código'), user_id: id });
+    const [asked] = await requestsOf('listenerLoginRecoverPass');
+    expect(Object.keys(asked!.body as object)).toEqual(['appKey', 'email', 'phone']);
+    const { recoveryCodes } = await control<{ recoveryCodes: Record<string, string> }>('GET', '/__sim/received');
+    const text = await updatePassword({ appKey: SP, id, code: recoveryCodes['ana@example.com']!, password: md5_hash('nova1234') });
+    expect(text).toBe('Senha alterada com sucesso.');
+    const [changed] = await requestsOf('listenerChangeRecoveredPassword');
+    expect(Object.keys(changed!.body as object)).toEqual(['appKey', 'id', 'code', 'password']);
+    await expect(login({ app_key: SP, email: 'ana@example.com', password: md5_hash('nova1234') })).resolves.toMatchObject({ id });
+  });
+
+  it.each<[string, Record<string, unknown> | null, string, string]>([
+    ['a refusal with a code: the server\'s message', null, 'Não encontramos um cadastro com este email e celular.', 'Código inválido ou expirado.'],
+    ['a refusal without a code: the fallback', { kind: 'status', status: 500, body: { message: 'falhou' } },
+      'Erro ao recuperar dados do usuário. Tente novamente mais tarde', 'Erro ao tentar cadastar uma nova senha para o usuário. Tente novamente mais tarde'],
+    ['an error body that is no JSON record: the fallback', { kind: 'status', status: 502, body: 'Serviço indisponível' },
+      'Erro ao recuperar dados do usuário. Tente novamente mais tarde', 'Erro ao tentar cadastar uma nova senha para o usuário. Tente novamente mais tarde'],
+    // the change request has a `code` of its own, which is never taken for the server's
+    ['no answer: the fallback', { kind: 'drop' },
+      'Erro ao recuperar dados do usuário. Tente novamente mais tarde', 'Erro ao tentar cadastar uma nova senha para o usuário. Tente novamente mais tarde'],
+  ])('on %s', async (_case, kind, recoverText, updateText) => {
+    if (kind) {
+      await fault({ route: 'listenerLoginRecoverPass', ...kind });
+      await fault({ route: 'listenerChangeRecoveredPassword', ...kind });
+    }
+    await expect(recoverPassword({ appKey: SP, email: 'ana@example.com', phone: '11900000000' })).rejects.toBe(recoverText);
+    await expect(updatePassword({ appKey: SP, id, code: '0000', password: md5_hash('nova1234') })).rejects.toBe(updateText);
+  });
+});
+
+it('a recovery answer that names no listener is no success: the fallback', async () => {
+  await fault({ route: 'listenerLoginRecoverPass', kind: 'malformed' });
+  await expect(recoverPassword({ appKey: SP, email: 'ana@example.com', phone: '11987654321' })).rejects.toBe(
+    'Erro ao recuperar dados do usuário. Tente novamente mais tarde',
+  );
+});
+
+describe('existence, removal, user data and the app listing', () => {
+  it.each<[string, Record<string, unknown> | null, boolean]>([
+    ['known', null, true],
+    ['refused', { kind: 'status', status: 404 }, false],
+    ['unreachable', { kind: 'drop' }, false],
+  ])('listenerExists for a listener the server finds %s', async (_case, kind, expected) => {
+    const { id } = await signup(signupBody());
+    if (kind) await fault({ route: 'listenerExists', ...kind });
+    const outcome = await listenerExists({ app_key: SP, id }).then(
+      (value) => ({ resolved: value }),
+      (value: unknown) => ({ rejected: value }),
+    );
+    expect(outcome).toEqual(expected ? { resolved: true } : { rejected: false });
+  });
+
+  it('removes an account and rejects with the server\'s error body for one it does not know', async () => {
+    const { id } = await signup(signupBody());
+    await expect(removeUser({ id, app_key: SP, email: 'ana@example.com', mobile_phone: '(11) 98765-4321' })).resolves.toMatchObject({ id });
+    await expect(removeUser({ id, app_key: SP, email: 'ana@example.com', mobile_phone: '' })).rejects.toMatchObject({
+      code: '404',
+      message: 'Usuário não encontrado.',
+    });
+  });
+
+  it('encodes the query of user data and answers the whole response of the app listing', async () => {
+    await signup(signupBody({ email: 'ana+radio@example.com' }));
+    await expect(getUserData(SP, 'ana+radio@example.com')).resolves.toMatchObject({ usuario: { email: 'ana+radio@example.com' } });
+    const [asked] = await requestsOf('getUserData');
+    expect(asked!.query).toBe(`appKey=${SP}&email=ana%2Bradio%40example.com`);
+    const response = await get();
+    expect(response.status).toBe(200);
+    expect(response.data).toMatchObject({ data: { key: DEMO_APP_KEY } });
+  });
+});
+
+describe('the stored listener', () => {
+  const record = { id: 7, name: 'Ana Souza', first_name: 'Ana', last_name: 'Souza', email: 'a@b.co', mobile_phone: '1', gender: 'female' };
+
+  it('with nothing stored: getLoggedUser rejects "Usuário não logado", setUserUuid stores nothing, logout resolves true', async () => {
+    await expect(getLoggedUser()).rejects.toBe('Usuário não logado');
+    await expect(setUserUuid('u-1')).resolves.toBe(false);
+    expect(fakeKeyValueStore.data.has(LOGGED_USER_STORAGE_KEY)).toBe(false);
+    await expect(logout()).resolves.toBe(true);
+  });
+
+  it('setUserUuid adds the uuid to the stored record; logout removes it', async () => {
+    fakeKeyValueStore.data.set(LOGGED_USER_STORAGE_KEY, JSON.stringify(record));
+    await expect(setUserUuid('u-1')).resolves.toBe(true);
+    await settle();
+    await expect(getLoggedUser()).resolves.toEqual({ ...record, uuid: 'u-1' });
+    expect(consoleText()).toContain('setUserUuid - uuid updated');
+    await expect(logout()).resolves.toBe(true);
+    await expect(getLoggedUser()).rejects.toBe('Usuário não logado');
+  });
+
+  it('a failing store: the texts and flags of each operation, and its console lines', async () => {
+    fakeKeyValueStore.data.set(LOGGED_USER_STORAGE_KEY, JSON.stringify(record));
+    fakeKeyValueStore.fail(new Error('disk full'));
+    await expect(getLoggedUser()).rejects.toBe('Erro ao recuperar dados da base local.');
+    await expect(logout()).resolves.toBe(false);
+    await expect(setUserUuid('u-1')).resolves.toBe(false);
+    const lines = consoleText();
+    for (const line of ['Error getting data from storage - err:', 'Error removing data from storage - err:', 'Error updating user uuid - err:']) {
+      expect(lines).toContain(line);
+    }
+  });
+
+  it('a login whose store write fails still resolves, and says so on the console', async () => {
+    await signup(signupBody());
+    fakeKeyValueStore.fail(new Error('disk full'));
+    await expect(login({ app_key: SP, email: 'ana@example.com', password: md5_hash(PASSWORD) })).resolves.toMatchObject({ first_name: 'Ana' });
+    await settle();
+    expect(consoleText()).toContain('saveListenerData - error trying to save user - sys_err:');
+  });
+
+  it('an entry that is not JSON rejects with the parse failure', async () => {
+    fakeKeyValueStore.data.set(LOGGED_USER_STORAGE_KEY, '{oops');
+    await expect(getLoggedUser()).rejects.toBeInstanceOf(SyntaxError);
+  });
+});
+
+it('no console line carries a password digest, whatever failed', async () => {
+  const digest = md5_hash(PASSWORD);
+  await signup(signupBody());
+  await signup(signupBody()).catch(() => undefined);
+  await login({ app_key: SP, email: 'ana@example.com', password: md5_hash('errada1') }).catch(() => undefined);
+  await fault({ route: 'removeListener', kind: 'status', status: 500 });
+  await removeUser({ id: 1, app_key: SP, email: 'ana@example.com', mobile_phone: '' }).catch(() => undefined);
+  expect(consoleText()).not.toContain(digest);
+  expect(consoleText()).not.toContain(md5_hash('errada1'));
+});

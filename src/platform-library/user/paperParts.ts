@@ -1,0 +1,19 @@
+import type {
+  Checkbox as PaperCheckbox,
+  HelperText as PaperHelperText,
+  RadioButton as PaperRadioButton,
+  TextInput as PaperTextInput,
+} from 'react-native-paper';
+
+/*
+ * The Material controls only the account forms use, each from its own module of the control
+ * kit. Through the kit's index they would stay in the first bundle the web loads (the index
+ * lives there for the theme provider); from their own modules they travel with these screens.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const TextInput = (require('react-native-paper/src/components/TextInput/TextInput') as { default: typeof PaperTextInput }).default;
+export const HelperText = (require('react-native-paper/src/components/HelperText/HelperText') as { default: typeof PaperHelperText })
+  .default;
+export const Checkbox = (require('react-native-paper/src/components/Checkbox') as { default: typeof PaperCheckbox }).default;
+export const RadioButton = (require('react-native-paper/src/components/RadioButton') as { default: typeof PaperRadioButton }).default;
+/* eslint-enable @typescript-eslint/no-require-imports */
