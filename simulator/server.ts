@@ -30,6 +30,7 @@ import { musicRoutes } from './routes/music';
 import { newsRoutes } from './routes/news';
 import { pageRoutes } from './routes/pages';
 import { podcastRoutes } from './routes/podcasts';
+import { promotionRoutes } from './routes/promotions';
 import { pushRoutes } from './routes/push';
 import { radioRoutes } from './routes/radio';
 import { streamRoutes } from './routes/stream';
@@ -94,6 +95,7 @@ function buildRouter(): Router {
     ...podcastRoutes,
     ...dailymotionRoutes,
     ...pageRoutes,
+    ...promotionRoutes,
   );
 }
 

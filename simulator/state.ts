@@ -32,9 +32,14 @@ export type Received = {
   songRequests: { time: number; request: unknown }[];
   /** The last password-recovery code "e-mailed" to each address. */
   recoveryCodes: Record<string, string>;
+  /** Promotion enrolments as sent, with the code they were answered with (none for an answer without one). */
+  enrolments: { time: number; enrolment: Record<string, unknown>; code?: string }[];
 };
 
-const emptyReceived = (): Received => ({ audience: [], subscriptions: [], pings: [], votes: [], songRequests: [], recoveryCodes: {} });
+const emptyReceived = (): Received => ({ audience: [], subscriptions: [], pings: [], votes: [], songRequests: [], recoveryCodes: {}, enrolments: [] });
+
+/** How the next enrolments are answered when a test chooses (`POST /__sim/promos/enroll`). */
+export type EnrolOutcome = 'accept' | 'refuse-promo' | 'refuse-other' | 'no-code';
 
 export type SongOnAir = { artist: string; title: string; song?: DemoSong; startedAt: number };
 export type SongOverride = { artist: string; title: string; next?: { artist: string; title: string }; setAt: number };
@@ -64,6 +69,8 @@ export class SimState {
   requests: LoggedRequest[] = [];
   received: Received = emptyReceived();
   adFill: AdFillSettings = { ...DEFAULT_AD_FILL };
+  /** Forced answer of "promoEnroll"; none: the platform's own rules decide. */
+  enrolOutcome: EnrolOutcome | undefined;
   /** The song clock starts at this time: every station begins with its first song. */
   clockEpoch = Date.now();
   private readonly overrides = new Map<string, SongOverride>();
@@ -88,6 +95,7 @@ export class SimState {
     this.requests = [];
     this.received = emptyReceived();
     this.adFill = { ...DEFAULT_AD_FILL };
+    this.enrolOutcome = undefined;
     this.overrides.clear();
     this.stationOverrides.clear();
     this.houseAds.clear();

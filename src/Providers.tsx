@@ -13,6 +13,7 @@ import { ModalLoadingComponent, PaperIcon } from './platform-library/common';
 import { MusicProvider } from './platform-library/music';
 import { NewsWPProvider } from './platform-library/news';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
+import { PromotionProvider } from './platform-library/promotions';
 import { PushProvider } from './platform-library/push';
 import { RadioProvider } from './platform-library/radio';
 import { UserProvider } from './platform-library/user';
@@ -50,7 +51,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                 <ScheduleProvider>
                 <SleepTimerProvider>
                   <UserProvider>
-                  {/* PromotionProvider */}
+                  <PromotionProvider>
                   <MusicProvider>
                     <YoutubeProvider>
                     <PodcastProvider>
@@ -69,6 +70,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                     </PodcastProvider>
                     </YoutubeProvider>
                   </MusicProvider>
+                  </PromotionProvider>
                   </UserProvider>
                 </SleepTimerProvider>
                 </ScheduleProvider>

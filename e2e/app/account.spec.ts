@@ -50,9 +50,9 @@ test.describe('the listener account', () => {
     });
     await openHome(page, sim, sim.demo.stations[0]);
     // the account screens' code comes only when one of them is opened
-    expect(scripts.filter((path) => path.includes('accountScreens'))).toEqual([]);
+    expect(scripts.filter((path) => path.includes('laterScreens'))).toEqual([]);
     await signUp(page, 'ana@example.com');
-    expect(scripts.filter((path) => path.includes('accountScreens'))).toHaveLength(1);
+    expect(scripts.filter((path) => path.includes('laterScreens'))).toHaveLength(1);
     await expect(dialog(page, 'Sucesso')).toContainText('Olá Ana! Seja bem vinda.');
     await dialog(page, 'Sucesso').getByRole('button', { name: 'Ok' }).click();
     // back past the login screen, on home
@@ -152,7 +152,7 @@ test.describe('the listener account', () => {
 
   test('the account screens\' code failing to arrive: the error view, whose retry fetches it again', async ({ page, sim }) => {
     let refused = 0;
-    await page.route(/accountScreens-[^/]*\.js$/, async (route) => {
+    await page.route(/laterScreens-[^/]*\.js$/, async (route) => {
       if (refused === 0) {
         refused += 1;
         await route.abort('internetdisconnected');

@@ -10,18 +10,10 @@ import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
 import { SleepTimerScreen } from '../screens/SleepTimerScreen';
 import { YoutubeLiveScreen } from '../screens/YoutubeLiveScreen';
 import { LoginScreen, RecoverPassScreen, SignupScreen } from './accountScreens';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PromotionDetailsScreen, PromotionScreen, TermsConditionsScreen } from './promotionScreens';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
-
-
-/** Screens of features still to come show a placeholder under their route. */
-const PLACEHOLDER_ROUTES = [
-  'Promotion',
-  'TermsConditions',
-  'PromotionDetails',
-] as const;
 
 /** The home stack: every screen after the splash is one of its routes. */
 export function HomeRoutes(): React.JSX.Element {
@@ -51,11 +43,11 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="Signup" component={SignupScreen} options={titled('Signup')} />
       <Stack.Screen name="RecoverPass" component={RecoverPassScreen} options={titled('RecoverPass')} />
       <Stack.Screen name="PushConfig" component={PushConfigScreen} options={titled('PushConfig')} />
+      <Stack.Screen name="Promotion" component={PromotionScreen} options={titled('Promotion')} />
+      <Stack.Screen name="PromotionDetails" component={PromotionDetailsScreen} options={titled('PromotionDetails')} />
+      <Stack.Screen name="TermsConditions" component={TermsConditionsScreen} options={titled('TermsConditions')} />
       <Stack.Screen name="YoutubeLive" component={YoutubeLiveScreen} options={titled('YoutubeLive')} />
       <Stack.Screen name="Dailymotion" component={DailyMotionScreen} options={titled('Dailymotion')} />
-      {PLACEHOLDER_ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={PlaceholderScreen} options={titled(name)} />
-      ))}
     </Stack.Navigator>
   );
 }

@@ -2,13 +2,14 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FaceErrorComponent } from '../faces/FaceErrorComponent';
-import { retryableImport } from '../faces/retryableImport';
 import { describeFailure, logger } from '../platform-library/common';
+import { laterScreens, type LaterScreensModule } from './laterScreensModule';
 
-// One chunk for the three screens: they share the form code, which would otherwise go to a
-// common chunk that the main face fetches at start. It is fetched when one of them is opened.
-type AccountModule = typeof import('../screens/accountScreens');
-const accountModule = retryableImport(() => import('../screens/accountScreens'));
+// One chunk for the three screens and the other later screens (laterScreensModule.ts): they share
+// the form code, which would otherwise go to a common chunk that the main face fetches at start.
+// It is fetched when one of them is opened.
+type AccountModule = LaterScreensModule;
+const accountModule = laterScreens;
 
 /**
  * A black view while the code is on its way; when it could not be fetched, the error view,

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { Promotion } from '../platform-library/promotions';
+
 /** The routes of the home stack and their parameters. */
 export type HomeStackParamList = {
   Home: undefined;
@@ -7,8 +9,10 @@ export type HomeStackParamList = {
   Signup: undefined;
   RecoverPass: undefined;
   Promotion: undefined;
-  TermsConditions: undefined;
-  PromotionDetails: { id?: string | number } | undefined;
+  /** Any parameters with `termos` (a promotion record, say). */
+  TermsConditions: { termos?: string; [member: string]: unknown } | undefined;
+  /** The whole promotion record. */
+  PromotionDetails: Promotion | undefined;
   SleepTimer: undefined;
   YoutubeLive: undefined;
   ChangeRadio: { changeRadio: true };

@@ -1,0 +1,53 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { maxTextSize } from './maxTextSize';
+import type { PromotionHideOptions, PromotionStyle } from './styles';
+import type { Promotion } from './types';
+
+export type PromotionComponentProps = PromotionHideOptions & { promo: Promotion; style?: PromotionStyle };
+
+/** One promotion's card; the card and its "Saiba mais" open the promotion's details. */
+export function PromotionComponent({ promo, style = {}, hideTitle, hideDescription, hideButtonShowMore }: PromotionComponentProps): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { width } = useWindowDimensions();
+  const side = width * 0.8;
+  const open = useCallback(() => navigation.navigate('PromotionDetails', promo), [navigation, promo]);
+
+  const description = promo.descricao ?? '';
+  const lines = style.descriptionEllipsisLines;
+  return (
+    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={promo.nome} style={[styles.card, style.card]}>
+      <View style={[styles.imageFrame, { width: side, height: side }]}>
+        {promo.banner ? (
+          <Image source={{ uri: promo.banner }} style={[styles.image, style.image]} resizeMode="cover" accessibilityIgnoresInvertColors />
+        ) : null}
+      </View>
+      {!hideTitle && promo.nome ? <Text style={[styles.title, style.title]}>{promo.nome}</Text> : null}
+      {!hideDescription && description !== '' ? (
+        lines !== undefined ? (
+          <Text style={[styles.description, style.description]} numberOfLines={lines} ellipsizeMode="tail">
+            {description}
+          </Text>
+        ) : (
+          <Text style={[styles.description, style.description]}>{maxTextSize(description, style.numberOfCaracter ?? 190)}</Text>
+        )
+      ) : null}
+      {!hideButtonShowMore ? (
+        <Text style={[styles.showMore, style.showMore]} onPress={open} accessibilityRole="link">
+          Saiba mais
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, gap: 8 },
+  imageFrame: { borderRadius: 12, overflow: 'hidden', elevation: 3, backgroundColor: '#222' },
+  image: { width: '100%', height: '100%' },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  description: { fontSize: 14, textAlign: 'center' },
+  showMore: { fontSize: 14, textDecorationLine: 'underline' },
+});

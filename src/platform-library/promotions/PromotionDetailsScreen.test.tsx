@@ -1,0 +1,208 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { simulatorPerFile } from '../../../jest/loopbackSimulator';
+import { AfterSplash } from '../../../jest/mainFace';
+import { DEMO_KEYS } from '../../../simulator/server';
+import { ENROL_ANSWERS } from '../../../simulator/routes/promotions';
+import { fakeAlertDialog } from '../../adapters/alert/fake';
+import { fakeKeyValueStore } from '../../adapters/storage/fake';
+import { MainFace } from '../../navigation/MainFace';
+import type { DrawerParamList } from '../../navigation/routes';
+import { Providers } from '../../Providers';
+import { EVENT_SHOW_LOAD_SCREEN, md5_hash } from '../common';
+import { CURRENT_RADIO_STORAGE_KEY } from '../radio';
+import { useUser, UserService, type UserContextValue } from '../user';
+import { PROMOTIONS_FAILURE_MESSAGE } from './PromotionService';
+import type { Promotion } from './types';
+import { LOGIN_DEMAND, MISSING_RADIO_MESSAGE } from './useEnrollPromo';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+const loopback = simulatorPerFile();
+const RIO = DEMO_KEYS.rio;
+
+let user!: UserContextValue;
+function UserProbe(): null {
+  user = useUser();
+  return null;
+}
+
+const nav = createNavigationContainerRef<DrawerParamList>();
+
+function stack(): { name: string; params?: object }[] {
+  const state = nav.getRootState()?.routes[0]?.state as NavigationState | undefined;
+  return (state?.routes ?? []).map((route) => ({ name: route.name, ...(route.params ? { params: route.params } : {}) }));
+}
+const top = () => stack()[stack().length - 1]?.name;
+
+const rioPromotions = async (): Promise<Promotion[]> =>
+  (await loopback.control<{ promocoes: Promotion[] }>('POST', '/brokers/getGiftsPromos', { key: RIO })).promocoes;
+
+/** The main face on Rio, with the list and then `promo`'s details open on top of home. */
+async function openDetails(promo: Promotion): Promise<void> {
+  fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify({ key: RIO }));
+  await render(
+    <Providers disableOrientationLock>
+      <AfterSplash>
+        <UserProbe />
+        <MainFace navigationRef={nav} />
+      </AfterSplash>
+    </Providers>,
+  );
+  await screen.findByRole('button', { name: 'Abrir menu' }, { timeout: 5000 });
+  await act(async () => nav.navigate('HomeRoutes', { screen: 'Promotion' }));
+  await act(async () => nav.navigate('HomeRoutes', { screen: 'PromotionDetails', params: promo }));
+  await screen.findByText('Participar');
+}
+
+const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+const answerField = () => screen.getByLabelText('Resposta:');
+const type = (text: string) => act(async () => fireEvent.changeText(answerField(), text));
+const enrolments = async () =>
+  (await loopback.control<{ enrolments: { enrolment: Record<string, unknown> }[] }>('GET', '/__sim/received')).enrolments.map((entry) => entry.enrolment);
+
+async function signedUpListener() {
+  const record = await UserService.signup({
+    app_key: RIO,
+    name: 'Bia Lima',
+    first_name: 'Bia',
+    last_name: 'Lima',
+    uuid: 'device-1',
+    email: 'bia@ouvinte.example',
+    mobile_phone: '(21) 91234-5678',
+    gender: 'female',
+    birth_date: '05/03/2000',
+    password: md5_hash('segredo1'),
+    terms_accepted: true,
+  });
+  fakeKeyValueStore.data.delete(UserService.LOGGED_USER_STORAGE_KEY);
+  return record;
+}
+
+const logIn = () => act(async () => void (await user.login({ app_key: RIO, email: 'bia@ouvinte.example', password: 'segredo1' })));
+
+describe('promotion details', () => {
+  it('logged out: the dialog opens, an empty answer is refused, and the demand to log in comes only at "Enviar"', async () => {
+    const [promo] = await rioPromotions();
+    await openDetails(promo!);
+    expect(screen.getByText(promo!.nome!)).toBeTruthy();
+    expect(screen.getByText(promo!.descricao!)).toBeTruthy();
+
+    await press('Participar');
+    expect(screen.getByText('Pergunta:')).toBeTruthy();
+    expect(screen.getByText(promo!.question!)).toBeTruthy();
+    expect(screen.queryByText('Campo obrigatório.')).toBeNull();
+    await press('Enviar');
+    expect(await screen.findByText('Campo obrigatório.')).toBeTruthy();
+    expect(fakeAlertDialog.shown).toEqual([]);
+
+    await type('A do verão');
+    await waitFor(() => expect(screen.queryByText('Campo obrigatório.')).toBeNull());
+    await press('Enviar');
+    await waitFor(() => expect(fakeAlertDialog.last()).toMatchObject({ title: 'Atenção', message: LOGIN_DEMAND }));
+    expect(fakeAlertDialog.last()!.buttons.map((button) => button.text)).toEqual(['Cancelar', 'Login']);
+
+    await act(async () => fakeAlertDialog.press('Cancelar'));
+    expect(screen.getByText('Pergunta:')).toBeTruthy();
+    await press('Enviar');
+    await act(async () => fakeAlertDialog.press('Login'));
+    await waitFor(() => expect(top()).toBe('Login'));
+    expect(await enrolments()).toEqual([]);
+  });
+
+  it('back from logging in, the answer is still there and the enrolment carries the new listener; "Voltar" returns to the list', async () => {
+    const listener = await signedUpListener();
+    const [promo] = await rioPromotions();
+    await openDetails(promo!);
+    await press('Participar');
+    await type('Tarde em Ipanema');
+    await press('Enviar');
+    await act(async () => fakeAlertDialog.press('Login'));
+    await waitFor(() => expect(top()).toBe('Login'));
+
+    await logIn();
+    await act(async () => nav.goBack());
+    await waitFor(() => expect(top()).toBe('PromotionDetails'));
+    await press('Participar');
+    expect(answerField().props.value).toBe('Tarde em Ipanema');
+    const overlay: unknown[] = [];
+    const subscription = DeviceEventEmitter.addListener(EVENT_SHOW_LOAD_SCREEN, (show: unknown) => overlay.push(show));
+    await press('Enviar');
+
+    await waitFor(() => expect(fakeAlertDialog.last()?.title).toBe('Sucesso'));
+    expect(fakeAlertDialog.last()!.message).toBe(ENROL_ANSWERS.accepted.split('<br/>').join('\n'));
+    // The overlay was up while the enrolment went out, and is down again.
+    await waitFor(() => expect(overlay).toEqual([true, false]));
+    subscription.remove();
+    expect(await enrolments()).toEqual([
+      { answer: 'Tarde em Ipanema', app_key: RIO, gift_promo_id: promo!.id, gift_id: promo!.premios![0]!.id, listener_id: listener.id, mobile_phone: '(21) 91234-5678' },
+    ]);
+    expect(fakeAlertDialog.last()!.buttons.map((button) => button.text)).toEqual(['Voltar']);
+    await act(async () => fakeAlertDialog.press('Voltar'));
+    await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['Home', 'Promotion']));
+  });
+
+  it.each([
+    ['a refusal that speaks of the promotion', 'refuse-promo', ENROL_ANSWERS.alreadyIn],
+    ['one that does not', 'refuse-other', PROMOTIONS_FAILURE_MESSAGE],
+    ['an answer without a code', 'no-code', PROMOTIONS_FAILURE_MESSAGE],
+  ])('%s: "Atenção" with its text, and the dialog stays with the answer', async (_name, outcome, message) => {
+    await signedUpListener();
+    await loopback.control('POST', '/__sim/promos/enroll', { outcome });
+    const [promo] = await rioPromotions();
+    await openDetails(promo!);
+    await logIn();
+    await press('Participar');
+    await type('Minha resposta');
+    await press('Enviar');
+    await waitFor(() => expect(fakeAlertDialog.last()).toMatchObject({ title: 'Atenção', message }));
+    expect(fakeAlertDialog.last()!.buttons.map((button) => button.text)).toEqual(['Ok']);
+    expect(screen.getByText('Pergunta:')).toBeTruthy();
+    expect(answerField().props.value).toBe('Minha resposta');
+  });
+
+  it('a promotion without prizes: "Enviar" closes the dialog and sends nothing', async () => {
+    await signedUpListener();
+    const [promo] = await rioPromotions();
+    await openDetails({ ...promo!, premios: [] });
+    await logIn();
+    await press('Participar');
+    await type('Qualquer');
+    await press('Enviar');
+    await waitFor(() => expect(screen.queryByText('Pergunta:')).toBeNull());
+    expect(fakeAlertDialog.shown).toEqual([]);
+    expect(await enrolments()).toEqual([]);
+  });
+
+  it('without a stored radio: the missing-radio alert, nothing sent', async () => {
+    await signedUpListener();
+    const [promo] = await rioPromotions();
+    await openDetails(promo!);
+    await logIn();
+    fakeKeyValueStore.data.delete(CURRENT_RADIO_STORAGE_KEY);
+    await press('Participar');
+    await type('Qualquer');
+    await press('Enviar');
+    await waitFor(() => expect(fakeAlertDialog.last()).toMatchObject({ title: 'Atenção', message: MISSING_RADIO_MESSAGE }));
+    expect(await enrolments()).toEqual([]);
+  });
+
+  it.each([
+    ['its terms', 'Regulamento da promoção', true],
+    ['no terms: an empty text area', undefined, false],
+  ])('"Termos" shows %s; "FECHAR" closes them', async (_name, termos, hasText) => {
+    const [promo] = await rioPromotions();
+    await openDetails(termos === undefined ? { ...promo!, termos: undefined } : promo!);
+    await press('Termos');
+    expect(screen.getByText('FECHAR')).toBeTruthy();
+    if (hasText) expect(screen.getByText(new RegExp(termos!))).toBeTruthy();
+    else expect(screen.queryByText(/Regulamento/)).toBeNull();
+    await press('FECHAR');
+    await waitFor(() => expect(screen.queryByText('FECHAR')).toBeNull());
+  });
+});
