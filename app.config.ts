@@ -26,6 +26,10 @@ export const buildSettings = {
     popupHash: env('KVADS_POPUP_HASH', '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'),
   },
   dailymotionVideoId: env('DAILYMOTION_VIDEO_ID', 'x8demo0'),
+  // Empty: the real services when BROKER_URL is set, else the simulator's stand-ins.
+  dailymotionPlayerUrl: env('DAILYMOTION_PLAYER_URL', ''),
+  youtubeApiUrl: env('YOUTUBE_API_URL', ''),
+  youtubeEmbedUrl: env('YOUTUBE_EMBED_URL', ''),
   whatsappNumber: env('WHATSAPP_NUMBER', '5511999990000'),
   termsUrl: env('TERMS_URL', ''),
 };

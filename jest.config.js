@@ -4,7 +4,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   clearMocks: true,
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  // `*.peer.test.*` run against real peers in their own project (jest.peers.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '\\.peer\\.test\\.'],
   moduleNameMapper: {
     // Real HTTP against the simulator: axios's Node build instead of its browser build.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

@@ -15,6 +15,8 @@ import { fakeScreenOrientation } from '../src/adapters/orientation/fake';
 import { fakePush } from '../src/adapters/push/fake';
 import { fakeShareSheet } from '../src/adapters/share/fake';
 import { fakeKeyValueStore } from '../src/adapters/storage/fake';
+import { fakeWebPage } from '../src/adapters/webPage/fake';
+import { fakeYoutubePlayer } from '../src/adapters/youtubePlayer/fake';
 
 /** Every adapter fake starts each test in its initial state. */
 export function resetAllFakes(): void {
@@ -35,4 +37,6 @@ export function resetAllFakes(): void {
   fakePush.reset();
   fakeAppState.reset();
   fakeAppEvents.reset();
+  fakeWebPage.reset();
+  fakeYoutubePlayer.reset();
 }

@@ -1,6 +1,7 @@
 import { controlClient } from '../simulator/control';
-import { startSimulator, type RunningSimulator } from '../simulator/server';
+import { startSimulator, YOUTUBE_API_PATH, type RunningSimulator } from '../simulator/server';
 import { api } from '../src/platform-library/radio';
+import { youtubeApi } from '../src/platform-library/video';
 
 export type ControlMethod = 'GET' | 'POST' | 'DELETE';
 
@@ -31,12 +32,16 @@ export function simulatorPerFile(): LoopbackSimulator {
     },
   };
   const originalBaseUrl = api.defaults.baseURL;
+  const originalYoutubeUrl = youtubeApi.baseUrl;
   beforeAll(async () => {
     running = await startSimulator({ port: 0, quiet: true });
     api.defaults.baseURL = running.brokerUrl;
+    // the YouTube Data API stand-in of the same simulator
+    youtubeApi.baseUrl = `${running.url}${YOUTUBE_API_PATH}/`;
   });
   afterAll(async () => {
     api.defaults.baseURL = originalBaseUrl;
+    youtubeApi.baseUrl = originalYoutubeUrl;
     await running?.close();
   });
   beforeEach(async () => {

@@ -31,7 +31,7 @@ export function sourceDigest(): string {
     hash.update(relative(root, file));
     hash.update(readFileSync(file));
   }
-  hash.update(JSON.stringify(Object.entries(process.env).filter(([k]) => /^(APP_KEY|BROKER_URL|SHARE_BASE_URL|DEFAULT_RADIO_|ADMOB_|KVADS_|EXPO_PUBLIC_)/.test(k)).sort()));
+  hash.update(JSON.stringify(Object.entries(process.env).filter(([k]) => /^(APP_KEY|BROKER_URL|SHARE_BASE_URL|DEFAULT_RADIO_|ADMOB_|KVADS_|DAILYMOTION_|YOUTUBE_|EXPO_PUBLIC_)/.test(k)).sort()));
   return hash.digest('hex');
 }
 

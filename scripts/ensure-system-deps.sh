@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs the system packages the tests need (Chromium; Icecast and ffmpeg for the real-peer
-# tests) when run as root, otherwise prints the one command that would.
+# tests; WordPress, PHP and MariaDB for the news peer) when run as root, otherwise prints the one
+# command that would.
 set -euo pipefail
 wanted=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || wanted+=(chromium)
@@ -10,9 +11,27 @@ if [ "${WITH_PEERS:-1}" = 1 ]; then
   command -v icecast2 >/dev/null 2>&1 || wanted+=(icecast2)
   command -v ffmpeg >/dev/null 2>&1 || wanted+=(ffmpeg)
 fi
+if [ "${WITH_WP:-1}" = 1 ]; then
+  [ -f /usr/share/wordpress/wp-settings.php ] || wanted+=(wordpress)
+  command -v php >/dev/null 2>&1 || wanted+=(php-cli)
+  php -m 2>/dev/null | grep -qx mysqli || wanted+=(php-mysql)
+  php -m 2>/dev/null | grep -qx mbstring || wanted+=(php-mbstring)
+  php -m 2>/dev/null | grep -qx xml || wanted+=(php-xml)
+  [ -x /usr/sbin/mariadbd ] || wanted+=(mariadb-server)
+  command -v curl >/dev/null 2>&1 || wanted+=(curl)
+fi
 [ ${#wanted[@]} -eq 0 ] && exit 0
 if [ "$(id -u)" = 0 ]; then
   export DEBIAN_FRONTEND=noninteractive
+  # Debian's maintainer scripts start the services they ship (MariaDB, and Apache pulled in by
+  # WordPress) unless policy-rc.d says no; the tests start their own, so none is started here.
+  made_policy=
+  if [ ! -e /usr/sbin/policy-rc.d ]; then
+    printf '#!/bin/sh\nexit 101\n' >/usr/sbin/policy-rc.d
+    chmod +x /usr/sbin/policy-rc.d
+    made_policy=1
+  fi
+  trap 'if [ -n "$made_policy" ]; then rm -f /usr/sbin/policy-rc.d; fi' EXIT
   apt-get update -qq >/dev/null
   apt-get install -y -qq --no-install-recommends "${wanted[@]}" >/dev/null
 else

@@ -7,6 +7,8 @@
 #                             the parent process going away, or PEERS_MAX_SECONDS); then stop it all
 #   scripts/peers.sh check    exit 0 when icecast2 and ffmpeg are there (installing them as root), 3 when
 #                             they are missing and cannot be installed (not root), 1 when installing failed
+#   scripts/peers.sh wordpress        the news peer instead: WordPress on MariaDB (scripts/wordpress-peer.sh run)
+#   scripts/peers.sh wordpress-check  its packages (scripts/wordpress-peer.sh check)
 #
 # When everything is up, `run` prints one line on stdout:
 #   PEERS_READY {"icecastUrl":…,"streamUrl":…,"statusUrl":…,"mount":…,"titleIntervalSeconds":…}
@@ -250,5 +252,7 @@ run() {
 case "${1:-run}" in
   run) run ;;
   check) check ;;
-  *) echo "usage: $0 run|check" >&2; exit 2 ;;
+  wordpress) exec bash "$HERE/wordpress-peer.sh" run ;;
+  wordpress-check) exec bash "$HERE/wordpress-peer.sh" check ;;
+  *) echo "usage: $0 run|check|wordpress|wordpress-check" >&2; exit 2 ;;
 esac

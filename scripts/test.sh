@@ -11,4 +11,5 @@ step "web build"; npx tsx scripts/buildWeb.ts --force
 step "native bundles"; bash scripts/bundle-native.sh
 step "native projects"; bash scripts/check-prebuild.sh
 step "system packages"; bash scripts/ensure-system-deps.sh
+step "news peer (WordPress)"; npx jest --ci -c jest.peers.config.js
 step "end to end"; npx playwright test

@@ -118,6 +118,19 @@ export const DEMO_YOUTUBE_API_KEY = 'demo-youtube-key-not-a-real-key';
 /** The WordPress stand-in's REST base, under the simulator's origin. */
 export const WORDPRESS_API_PATH = '/wordpress/wp-json/wp/v2';
 
+/** The same site under a radio key, so that faults can be aimed at one radio's news. */
+export const wordpressApiPathFor = (key: string): string => `/wordpress/${key}/wp-json/wp/v2`;
+
+/** The YouTube Data API stand-in's base and its embed page, under the simulator's origin. */
+export const YOUTUBE_API_PATH = '/youtube/v3';
+export const YOUTUBE_EMBED_PATH = '/youtube/embed';
+
+/** The demo YouTube channels: São Paulo's is live; the network's (the app radio) is not. */
+export const YOUTUBE_CHANNELS = Object.freeze({
+  saoPaulo: 'UCzunetaDemoSaoPaulo00A',
+  app: 'UCzunetaDemoNetwork000A',
+});
+
 let songNumber = 0;
 function song(
   id: string,
@@ -209,7 +222,7 @@ export function createDemoNetwork(): DemoNetwork {
     ads: TEST_ADS,
     interstitialBlocked: 0,
     customJson: () => ({
-      youtube: { channelId: 'UCzunetaDemoSaoPaulo00A', apiKey: DEMO_YOUTUBE_API_KEY, playlists: [] },
+      youtube: { channelId: YOUTUBE_CHANNELS.saoPaulo, apiKey: DEMO_YOUTUBE_API_KEY, playlists: [] },
     }),
     socialNetworks: (origin, key) => [
       { name: 'facebook', link: 'https://facebook.example/zunetafmsp' },
@@ -249,7 +262,7 @@ export function createDemoNetwork(): DemoNetwork {
     ads: ADS_OFF,
     // The text "1" does not block: only the number 1 does.
     interstitialBlocked: '1',
-    customJson: (origin) => ({ news: { url: `${origin}${WORDPRESS_API_PATH}` } }),
+    customJson: (origin) => ({ news: { url: `${origin}${wordpressApiPathFor(DEMO_KEYS.rio)}` } }),
     socialNetworks: () => [{ name: 'instagram', link: 'https://instagram.example/zunetafmrio' }],
     blacklist: [],
     songs: [
@@ -332,7 +345,7 @@ export function createDemoNetwork(): DemoNetwork {
     ads: TEST_ADS,
     interstitialBlocked: 0,
     customJson: () => ({
-      youtube: { channelId: 'UCzunetaDemoNetwork000A', apiKey: DEMO_YOUTUBE_API_KEY, playlists: [] },
+      youtube: { channelId: YOUTUBE_CHANNELS.app, apiKey: DEMO_YOUTUBE_API_KEY, playlists: [] },
     }),
     socialNetworks: () => [{ name: 'facebook', link: 'https://facebook.example/zunetafm' }],
     blacklist: [],

@@ -22,20 +22,24 @@ import { Router, type CompiledRoute, type RouteContext } from './router';
 import { adsRoutes } from './routes/ads';
 import { audienceRoutes } from './routes/audience';
 import { controlRoutes } from './routes/control';
+import { dailymotionRoutes } from './routes/dailymotion';
 import { feedRoutes } from './routes/feeds';
 import { listenerRoutes } from './routes/listeners';
 import { houseAdsRoutes } from './routes/houseAds';
 import { musicRoutes } from './routes/music';
 import { newsRoutes } from './routes/news';
 import { pageRoutes } from './routes/pages';
+import { podcastRoutes } from './routes/podcasts';
 import { promotionRoutes } from './routes/promotions';
 import { pushRoutes } from './routes/push';
 import { radioRoutes } from './routes/radio';
 import { streamRoutes } from './routes/stream';
+import { youtubeRoutes } from './routes/youtube';
 import { SimState } from './state';
 import { serveStatic } from './static';
 
 export { DEMO_APP_KEY, DEMO_KEYS } from './demo';
+export { DEMO_YOUTUBE_API_KEY, YOUTUBE_API_PATH, YOUTUBE_CHANNELS, YOUTUBE_EMBED_PATH, WORDPRESS_API_PATH, wordpressApiPathFor } from './demo';
 export type { DemoNetwork, DemoStation, DemoSong } from './demo';
 export type { Fault, FaultKind } from './faults';
 export type { LoggedRequest, Received, AdFillSettings } from './state';
@@ -87,6 +91,9 @@ function buildRouter(): Router {
     ...audienceRoutes,
     ...houseAdsRoutes,
     ...newsRoutes,
+    ...youtubeRoutes,
+    ...podcastRoutes,
+    ...dailymotionRoutes,
     ...pageRoutes,
     ...promotionRoutes,
   );

@@ -11,12 +11,14 @@ import { AdMobProvider, KvAdsProvider } from './platform-library/ads';
 import { AudienceProvider } from './platform-library/audience';
 import { ModalLoadingComponent, PaperIcon } from './platform-library/common';
 import { MusicProvider } from './platform-library/music';
+import { NewsWPProvider } from './platform-library/news';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
 import { PromotionProvider } from './platform-library/promotions';
 import { PushProvider } from './platform-library/push';
 import { RadioProvider } from './platform-library/radio';
 import { UserProvider } from './platform-library/user';
 import { ScheduleProvider } from './platform-library/schedule';
+import { PodcastProvider, VideoProvider, YoutubeProvider } from './platform-library/video';
 
 export type ProvidersProps = {
   children: ReactNode;
@@ -41,7 +43,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <SafeAreaProvider>
           <RadioProvider>
-            {/* NewsWPProvider */}
+            <NewsWPProvider>
             <PlayerProvider>
               <AdMobProvider>
                 <KvAdsProvider>
@@ -51,9 +53,9 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                   <UserProvider>
                   <PromotionProvider>
                   <MusicProvider>
-                    {/* YoutubeProvider */}
-                    {/* PodcastProvider */}
-                    {/* VideoProvider */}
+                    <YoutubeProvider>
+                    <PodcastProvider>
+                    <VideoProvider>
                     <NetworkProvider>
                       <AudienceProvider>
                       <NoNetworkAlertComponent />
@@ -64,6 +66,9 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                       <alertDialog.Host />
                       </AudienceProvider>
                     </NetworkProvider>
+                    </VideoProvider>
+                    </PodcastProvider>
+                    </YoutubeProvider>
                   </MusicProvider>
                   </PromotionProvider>
                   </UserProvider>
@@ -73,6 +78,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
                 </KvAdsProvider>
               </AdMobProvider>
             </PlayerProvider>
+            </NewsWPProvider>
           </RadioProvider>
         </SafeAreaProvider>
       </PaperProvider>

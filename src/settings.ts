@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { defaultBrokerUrl, defaultShareBaseUrl } from './settingsDefaults';
+import { defaultBrokerUrl, defaultShareBaseUrl, defaultSimulatorOrigin } from './settingsDefaults';
 
 /**
  * Build settings and constants. The values come from `app.config.ts` (and so from the
@@ -15,6 +15,9 @@ type ExtraSettings = {
   admob?: Partial<Record<'bannerAndroid' | 'bannerIos' | 'interstitialAndroid' | 'interstitialIos', string>>;
   kvAds?: Partial<Record<'bannerHash' | 'popupHash', string>>;
   dailymotionVideoId?: string;
+  dailymotionPlayerUrl?: string;
+  youtubeApiUrl?: string;
+  youtubeEmbedUrl?: string;
   whatsappNumber?: string;
   termsUrl?: string;
 };
@@ -57,6 +60,29 @@ export const KV_ADS_PLACEMENTS = Object.freeze({
 });
 
 export const DAILYMOTION_VIDEO_ID: string = pick(extra.dailymotionVideoId, 'x8demo0');
+
+// A build aimed at a real platform server (a store build) talks to the real video services; one
+// on the simulator talks to the simulator's stand-ins. Each can be set on its own.
+const onRealPlatform = extra.brokerUrl !== undefined && extra.brokerUrl !== '';
+const service = (configured: string | undefined, real: string, simulatorPath: string): string =>
+  pick(configured, onRealPlatform ? real : `${defaultSimulatorOrigin()}${simulatorPath}`);
+
+/** Dailymotion's embeddable player page, which the studio page frames. */
+export const DAILYMOTION_PLAYER_URL: string = service(
+  extra.dailymotionPlayerUrl,
+  'https://geo.dailymotion.com/player.html',
+  '/dailymotion/player.html',
+);
+
+/** The YouTube Data API v3 base address (ends in "/"). */
+export const YOUTUBE_API_BASE_URL: string = withTrailingSlash(
+  service(extra.youtubeApiUrl, 'https://www.googleapis.com/youtube/v3/', '/youtube/v3/'),
+);
+
+/** The YouTube embed page base (a video id follows); the browser build frames it. */
+export const YOUTUBE_EMBED_BASE_URL: string = withTrailingSlash(
+  service(extra.youtubeEmbedUrl, 'https://www.youtube.com/embed/', '/youtube/embed/'),
+);
 export const WHATSAPP_NUMBER: string = pick(extra.whatsappNumber, '5511999990000');
 export const TERMS_URL: string = pick(extra.termsUrl, `${BROKER_BASE_URL.replace(/brokers\/$/, '')}terms`);
 

@@ -4,3 +4,4 @@ const origin = (): string =>
 
 export const defaultBrokerUrl = (): string => `${origin()}/brokers/`;
 export const defaultShareBaseUrl = (): string => `${origin()}/share/`;
+export const defaultSimulatorOrigin = (): string => origin();

@@ -1,7 +1,7 @@
 import { WORDPRESS_API_PATH } from '../demo';
 import { CORS_HEADERS, sendBytes, sendError, sendJson } from '../http';
 import { bannerPng } from '../media/png';
-import type { Route } from '../router';
+import type { Route, RouteContext } from '../router';
 import { cachedImage, IMAGE_HEADERS } from './radio';
 
 /** A WordPress REST stand-in for the stations' news: a few categories, posts and their images. */
@@ -66,49 +66,59 @@ const whole = (text: string | null, fallback: number, max: number): number => {
   return Number.isFinite(value) && value >= 0 ? Math.min(value, max) : fallback;
 };
 
+function wordpress(ctx: RouteContext): void {
+  const query = ctx.url.searchParams;
+  const { collection = '', id = '' } = ctx.params;
+  if (collection === 'categories' && id === '') {
+    const list = CATEGORIES.map((category) => ({ ...category, count: POSTS.filter((p) => p.category === category.id).length }));
+    return sendJson(ctx.res, 200, list.slice(0, whole(query.get('per_page'), 10, 100)));
+  }
+  if (collection === 'posts' && id === '') {
+    const wanted = (query.get('categories') ?? '').split(',').filter(Boolean).map(Number);
+    const found = POSTS.filter((post) => wanted.length === 0 || wanted.includes(post.category));
+    const perPage = Math.max(1, whole(query.get('per_page'), 10, 100));
+    const offset = query.has('offset') ? whole(query.get('offset'), 0, 10000) : (whole(query.get('page'), 1, 10000) - 1) * perPage;
+    const body = JSON.stringify(found.slice(offset, offset + perPage).map((post) => postObject(post, ctx.origin)));
+    ctx.res.writeHead(200, {
+      ...CORS_HEADERS,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      'X-WP-Total': String(found.length),
+      'X-WP-TotalPages': String(Math.ceil(found.length / perPage)),
+    });
+    return void ctx.res.end(body);
+  }
+  if (collection === 'posts') {
+    const post = POSTS.find((p) => String(p.id) === id);
+    return post ? sendJson(ctx.res, 200, postObject(post, ctx.origin)) : sendError(ctx.res, 404, 'Post não encontrado');
+  }
+  if (collection === 'media' && id !== '') {
+    const post = POSTS.find((p) => String(p.id + 1000) === id);
+    if (!post) return sendError(ctx.res, 404, 'Mídia não encontrada');
+    return sendJson(ctx.res, 200, {
+      id: Number(id),
+      media_type: 'image',
+      mime_type: 'image/png',
+      source_url: `${ctx.origin}/wordpress/wp-content/uploads/${id}.png`,
+    });
+  }
+  sendError(ctx.res, 404, 'Rota não encontrada');
+}
+
 export const newsRoutes: Route[] = [
   {
     name: 'wordpress',
     methods: ['GET'],
     pattern: `${WORDPRESS_API_PATH}/:collection/:id?`,
-    handler: (ctx) => {
-      const query = ctx.url.searchParams;
-      const { collection = '', id = '' } = ctx.params;
-      if (collection === 'categories' && id === '') {
-        const list = CATEGORIES.map((category) => ({ ...category, count: POSTS.filter((p) => p.category === category.id).length }));
-        return sendJson(ctx.res, 200, list.slice(0, whole(query.get('per_page'), 10, 100)));
-      }
-      if (collection === 'posts' && id === '') {
-        const wanted = (query.get('categories') ?? '').split(',').filter(Boolean).map(Number);
-        const found = POSTS.filter((post) => wanted.length === 0 || wanted.includes(post.category));
-        const perPage = Math.max(1, whole(query.get('per_page'), 10, 100));
-        const offset = query.has('offset') ? whole(query.get('offset'), 0, 10000) : (whole(query.get('page'), 1, 10000) - 1) * perPage;
-        const body = JSON.stringify(found.slice(offset, offset + perPage).map((post) => postObject(post, ctx.origin)));
-        ctx.res.writeHead(200, {
-          ...CORS_HEADERS,
-          'Content-Type': 'application/json; charset=utf-8',
-          'Content-Length': Buffer.byteLength(body),
-          'X-WP-Total': String(found.length),
-          'X-WP-TotalPages': String(Math.ceil(found.length / perPage)),
-        });
-        return void ctx.res.end(body);
-      }
-      if (collection === 'posts') {
-        const post = POSTS.find((p) => String(p.id) === id);
-        return post ? sendJson(ctx.res, 200, postObject(post, ctx.origin)) : sendError(ctx.res, 404, 'Post não encontrado');
-      }
-      if (collection === 'media' && id !== '') {
-        const post = POSTS.find((p) => String(p.id + 1000) === id);
-        if (!post) return sendError(ctx.res, 404, 'Mídia não encontrada');
-        return sendJson(ctx.res, 200, {
-          id: Number(id),
-          media_type: 'image',
-          mime_type: 'image/png',
-          source_url: `${ctx.origin}/wordpress/wp-content/uploads/${id}.png`,
-        });
-      }
-      sendError(ctx.res, 404, 'Rota não encontrada');
-    },
+    handler: (ctx) => wordpress(ctx),
+  },
+  {
+    // the same site under a radio key: faults with that `key` reach only this radio's news
+    name: 'wordpress',
+    methods: ['GET'],
+    pattern: '/wordpress/:key/wp-json/wp/v2/:collection/:id?',
+    keysOf: (ctx) => [ctx.params.key ?? ''],
+    handler: (ctx) => wordpress(ctx),
   },
   {
     name: 'wordpressImage',

@@ -4,23 +4,17 @@ import { useTheme } from 'react-native-paper';
 
 import type { StationPaperTheme } from '../platform-library/common';
 import { PushConfigScreen } from '../platform-library/push';
+import { DailyMotionScreen } from '../screens/DailyMotionScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
 import { SleepTimerScreen } from '../screens/SleepTimerScreen';
+import { YoutubeLiveScreen } from '../screens/YoutubeLiveScreen';
 import { LoginScreen, RecoverPassScreen, SignupScreen } from './accountScreens';
 import { HEADER_BACK_OPTIONS } from './headerBack';
 import { PromotionDetailsScreen, PromotionScreen, TermsConditionsScreen } from './promotionScreens';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
-
-
-/** Screens of features still to come show a placeholder under their route. */
-const PLACEHOLDER_ROUTES = [
-  'YoutubeLive',
-  'Dailymotion',
-] as const;
 
 /** The home stack: every screen after the splash is one of its routes. */
 export function HomeRoutes(): React.JSX.Element {
@@ -54,9 +48,8 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="Promotion" component={PromotionScreen} options={titled('Promotion')} />
       <Stack.Screen name="PromotionDetails" component={PromotionDetailsScreen} options={titled('PromotionDetails')} />
       <Stack.Screen name="TermsConditions" component={TermsConditionsScreen} options={titled('TermsConditions')} />
-      {PLACEHOLDER_ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={PlaceholderScreen} options={titled(name)} />
-      ))}
+      <Stack.Screen name="YoutubeLive" component={YoutubeLiveScreen} options={titled('YoutubeLive')} />
+      <Stack.Screen name="Dailymotion" component={DailyMotionScreen} options={titled('Dailymotion')} />
     </Stack.Navigator>
   );
 }

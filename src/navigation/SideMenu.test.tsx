@@ -171,3 +171,23 @@ describe('SideMenu', () => {
     expect(screen.queryAllByRole('switch')).toEqual([]);
   });
 });
+
+describe('SideMenu "Live Stream"', () => {
+  it('shows on a radio whose YouTube settings have a key, opens the live screen, and is gone on a radio without them', async () => {
+    await mountMenu(DEMO_KEYS.saoPaulo);
+    await waitFor(() => expect(shownEntries()).toContain('Live Stream'));
+    expect(shownEntries()).toEqual(['Estúdio ao vivo', 'Live Stream', 'Login', 'Promoções', 'Sleep Timer', 'Outros Estados']);
+    await press('Live Stream');
+    await waitFor(() => expect(topRoute()).toEqual({ name: 'YoutubeLive' }));
+    await screen.findByLabelText('YouTube zunetaSpLive1');
+
+    // Back home, then to Rio, which has no YouTube settings: the settings held for São Paulo do not count there.
+    await act(async () => nav.goBack());
+    await act(async () => nav.navigate('HomeRoutes', { screen: 'ChangeRadio', params: { changeRadio: true } }));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Zuneta FM Rio' })));
+    await waitFor(() => expect(topRoute()).toEqual({ name: 'Home' }));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Abrir menu' }, { timeout: 5000 })));
+    await waitFor(() => expect(drawerOpen()).toBe(true));
+    expect(shownEntries()).not.toContain('Live Stream');
+  });
+});

@@ -1,11 +1,20 @@
 import { useCallback } from 'react';
 
+import { useRadio } from '../platform-library/radio';
 import { useUser } from '../platform-library/user';
+import { useYoutube } from '../platform-library/video';
 
-// What the menu reads from the listener-account and YouTube features. Until the YouTube provider
-// exists the menu reads its initial state: no live stream configured.
+// What the menu reads from the listener-account and YouTube features.
+
+/**
+ * "Live Stream" shows when the radio's YouTube settings have an API key. The settings are kept
+ * when the listener moves to a radio without any, so they count only for the radio they came from.
+ */
 export function useMenuLiveStream(): { showLiveStream: boolean } {
-  return { showLiveStream: false };
+  const { liveStreamConfigData } = useYoutube();
+  const { currentRadio } = useRadio();
+  const showLiveStream = Boolean(liveStreamConfigData.apiKey) && liveStreamConfigData.appkey === currentRadio.key;
+  return { showLiveStream };
 }
 
 export function useMenuAccount(): { isLogged: boolean; logout: () => void } {

@@ -5,7 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
-import { DEMO_KEYS } from '../../../simulator/server';
+import { DEMO_KEYS, wordpressApiPathFor, YOUTUBE_CHANNELS } from '../../../simulator/server';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { deviceInfo } from '../../adapters/deviceInfo/fake';
@@ -13,11 +13,13 @@ import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { fakeLinks } from '../../adapters/links/fake';
 import { AdMobProvider, useAdMob, type AdMobContextValue } from '../ads';
 import { MusicProvider } from '../music';
+import { NewsWPProvider } from '../news';
 import { PlayerProvider } from '../player';
 import { EVENT_PUSH_MESSAGE_WITH_URL, PushProvider, remoteMessageHandle } from '../push';
 import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
 import { LOGGED_USER_STORAGE_KEY, UserProvider } from '../user';
 import { ScheduleProvider } from '../schedule';
+import { useYoutube, YoutubeProvider, type YoutubeContextValue } from '../video';
 import { HomeScreen } from './HomeScreen';
 import { DEFAULT_START_PROVIDERS, type StartProviders } from './startProviders';
 
@@ -27,16 +29,18 @@ const { control } = loopback;
 // The home frame's start-up step inside the real providers, against the simulator, judged by
 // what each start leaves behind: the player's queue, the broker requests in the simulator's log
 // (the music service reads the blacklist and the feed, push the radio's topics), the end of the
-// loading phase and the AdMob state.
+// loading phase and the AdMob state, YouTube's settings and the news site's categories.
 
 let radioHandle: RadioContextValue;
 let adMobHandle: AdMobContextValue;
+let youtubeHandle: YoutubeContextValue;
 let catalogue: RadioRecord[] = [];
 /** As the splash and the selector leave things: the catalogue read and one of its radios current. */
 function Boot({ initialKey, children }: { initialKey: string; children: ReactNode }) {
   const radio = useRadio();
   radioHandle = radio;
   adMobHandle = useAdMob();
+  youtubeHandle = useYoutube();
   const { getCatalogueData, setCurrentRadio } = radio;
   useEffect(() => {
     void getCatalogueData().then((list) => {
@@ -61,23 +65,27 @@ async function mountFrame(initialKey: string, startProviders: StartProviders = S
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <RadioProvider>
-        <PlayerProvider>
-          <AdMobProvider>
-            <ScheduleProvider>
-            <UserProvider>
-              <PushProvider>
-                <MusicProvider>
-                  <Boot initialKey={initialKey}>
-                    <NavigationContainer>
-                      <HomeScreen startProviders={startProviders} onRadioDataError={onRadioDataError} />
-                    </NavigationContainer>
-                  </Boot>
-                </MusicProvider>
-              </PushProvider>
-            </UserProvider>
-            </ScheduleProvider>
-          </AdMobProvider>
-        </PlayerProvider>
+        <NewsWPProvider>
+          <PlayerProvider>
+            <AdMobProvider>
+              <ScheduleProvider>
+                <UserProvider>
+                  <PushProvider>
+                    <MusicProvider>
+                      <YoutubeProvider>
+                        <Boot initialKey={initialKey}>
+                          <NavigationContainer>
+                            <HomeScreen startProviders={startProviders} onRadioDataError={onRadioDataError} />
+                          </NavigationContainer>
+                        </Boot>
+                      </YoutubeProvider>
+                    </MusicProvider>
+                  </PushProvider>
+                </UserProvider>
+              </ScheduleProvider>
+            </AdMobProvider>
+          </PlayerProvider>
+        </NewsWPProvider>
       </RadioProvider>
     </SafeAreaProvider>,
   );
@@ -102,6 +110,10 @@ const queued = (): string[] => fakeAudioPlayer.queue.map((track) => track.id);
 const streamOf = (key: string) => `${loopback.sim.url}/stream/${key}.mp3`;
 const errorLines = (): string[] => (console.error as jest.Mock).mock.calls.map((args: unknown[]) => args.map(String).join(' '));
 const adMobStarted = (): boolean => adMobHandle.currentAdMobData.banner !== undefined;
+const youtubeChannel = (): string | undefined => youtubeHandle.liveStreamConfigData.channelId;
+/** The WordPress sites whose categories were read, by their REST path. */
+const newsSitesRead = async (): Promise<string[]> =>
+  (await requests('wordpress')).filter((r) => r.path.endsWith('/categories')).map((r) => r.path.replace(/\/categories$/, ''));
 
 const SP = DEMO_KEYS.saoPaulo;
 const RIO = DEMO_KEYS.rio;
@@ -123,7 +135,25 @@ describe('home frame start-up', () => {
     if (all) await waitFor(async () => expect(await topicsAsked()).toEqual([SP]));
     expect(await topicsAsked()).toEqual(all ? [SP] : []);
     expect(adMobStarted()).toBe(all);
+    expect(youtubeChannel()).toBe(all ? YOUTUBE_CHANNELS.saoPaulo : undefined);
     expect(errorLines()).not.toContain('ERROR STARTING APP');
+  });
+
+  it.each([
+    ['São Paulo (YouTube settings, no news)', SP, YOUTUBE_CHANNELS.saoPaulo, []],
+    ["Rio (news under its key, no YouTube)", RIO, undefined, [wordpressApiPathFor(RIO)]],
+    ['Minas (neither)', MINAS, undefined, []],
+  ])('%s: YouTube and the news started only when configured', async (_case, key, channel, sites) => {
+    await mountFrame(key);
+    await waitFor(() => expect(adMobStarted()).toBe(true));
+    await linger();
+    expect(youtubeChannel()).toBe(channel);
+    expect(await newsSitesRead()).toEqual(sites);
+  });
+
+  it('the frame\'s own news address goes before the radio\'s', async () => {
+    await mountFrame(RIO, { ...STATION, NewsProvider: { url: `${loopback.sim.url}${wordpressApiPathFor(SP)}` } });
+    await waitFor(async () => expect(await newsSitesRead()).toEqual([wordpressApiPathFor(SP)]));
   });
 
   it.each<[string, boolean]>([

@@ -8,11 +8,13 @@ import { links } from '../../adapters/links';
 import { useAdMob } from '../ads';
 import { logger } from '../common';
 import { useMusic } from '../music';
+import { useNewsWP } from '../news';
 import { useCurrentSong, usePlayer, type Track } from '../player';
 import { EVENT_PUSH_MESSAGE_WITH_ID, EVENT_PUSH_MESSAGE_WITH_URL, usePush } from '../push';
 import { useRadio, type RadioRecord } from '../radio';
 import { useUser } from '../user';
 import { useSchedule } from '../schedule';
+import { useYoutube } from '../video';
 import { useDocumentTitle } from './documentTitle';
 import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './startProviders';
 
@@ -71,6 +73,8 @@ export function HomeScreen({
   const { initialize: initializeAdMob } = useAdMob();
   const { initialize: initializeUser } = useUser();
   const { startCurrentProgram } = useSchedule();
+  const { initialize: initializeYoutube } = useYoutube();
+  const { initialize: initializeNews } = useNewsWP();
 
   // The latest inputs, read by the start-up step without re-running it.
   const latest = useRef({ startProviders, newsApiUrl, onRadioDataError });
@@ -137,15 +141,12 @@ export function HomeScreen({
           radioDataLoaded();
 
           // 7. YouTube, when the radio carries a youtube member.
-          if (providers.YoutubeProvider && radio.custom_json.youtube) {
-            // slot: initialize of the YouTube provider with its channelId and apiKey
-          }
+          const youtube = radio.custom_json.youtube;
+          if (providers.YoutubeProvider && youtube) initializeYoutube(youtube.channelId, youtube.apiKey);
 
           // 8. News, with the first address present.
           const news = newsAddress(providers, latest.current.newsApiUrl, radio.custom_json.news?.url);
-          if (news !== undefined) {
-            // slot: initialize of the news provider with news
-          }
+          if (news !== undefined) void initializeNews(news);
 
           // 9. The programme on air.
           if (providers.CurrentProgram) {
@@ -168,7 +169,7 @@ export function HomeScreen({
     return () => {
       superseded = true;
     };
-  }, [key, attempt, startHeld, getRadioData, radioDataLoaded, setPlayingTrack, initializeUser, initializePush, startService, initializeAdMob, startCurrentProgram]);
+  }, [key, attempt, startHeld, getRadioData, radioDataLoaded, setPlayingTrack, initializeUser, initializePush, startService, initializeAdMob, startCurrentProgram, initializeYoutube, initializeNews]);
 
   const inner = (
     <View

@@ -1,0 +1,10 @@
+/** The tests that run against real peers (`*.peer.test.*`): a WordPress on MariaDB started for the run. */
+const base = require('./jest.config');
+
+module.exports = {
+  ...base,
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  testMatch: ['<rootDir>/src/**/*.peer.test.ts?(x)'],
+  globalSetup: '<rootDir>/jest/wordpressPeer.setup.js',
+  globalTeardown: '<rootDir>/jest/wordpressPeer.teardown.js',
+};

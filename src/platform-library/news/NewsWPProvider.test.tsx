@@ -1,0 +1,163 @@
+import { act } from '@testing-library/react-native';
+
+import { simulatorPerFile } from '../../../jest/loopbackSimulator';
+import { describeNewsSite, mountNews } from '../../../jest/newsSite';
+import { DEMO_KEYS, wordpressApiPathFor } from '../../../simulator/server';
+import { currentCategoryOf } from './NewsWPProvider';
+import { newsTimeouts } from './NewsService';
+import * as NewsService from './NewsService';
+
+const loopback = simulatorPerFile();
+const RIO = DEMO_KEYS.rio;
+const SP = DEMO_KEYS.saoPaulo;
+const siteOf = (key: string) => `${loopback.sim.url}${wordpressApiPathFor(key)}`;
+
+describeNewsSite('the simulator', () => ({ restUrl: siteOf(RIO), posts: 12, extraCategories: [], authors: true }));
+
+type Logged = { route: string; path: string; query: string; userAgent?: string };
+const newsRequests = async () =>
+  (await loopback.control<Logged[]>('GET', '/__sim/requests?route=wordpress'))
+    .filter((r) => r.route === 'wordpress')
+    .map((r) => `${r.path.replace(/^.*\/wp\/v2/, '')}${r.query ? `?${r.query}` : ''}`);
+const fault = (body: object) => loopback.control('POST', '/__sim/faults', { route: 'wordpress', ...body });
+
+const original = newsTimeouts.requestMs;
+afterEach(() => {
+  newsTimeouts.requestMs = original;
+});
+
+describe('NewsWPProvider paging', () => {
+  it('"Ultimas" asks for offset 0, the next call for offset 10, with the platform\'s name as user-agent', async () => {
+    const { result } = await mountNews(siteOf(RIO));
+    await act(() => result.current.setCategory('Ultimas'));
+    await act(() => result.current.getNews(-1));
+    expect(await newsRequests()).toEqual(['/categories?per_page=100', '/posts?offset=0', '/posts?offset=10']);
+    const logged = await loopback.control<Logged[]>('GET', '/__sim/requests?route=wordpress');
+    expect(logged.every((r) => r.userAgent === 'ios')).toBe(true);
+  });
+
+  it('a category by id asks with `categories`, and a new category starts again at offset 0', async () => {
+    const { result } = await mountNews(siteOf(RIO));
+    await act(() => result.current.getNews(3));
+    await act(() => result.current.getNews(3));
+    await act(() => result.current.setCategory('cultura'));
+    expect((await newsRequests()).slice(1)).toEqual(['/posts?categories=3&offset=0', '/posts?categories=3&offset=10', '/posts?categories=4&offset=0']);
+  });
+
+  it('a further page asked for while one loads is ignored, so no page comes twice', async () => {
+    const { result } = await mountNews(siteOf(RIO));
+    await act(() => result.current.getNews(-1));
+    await fault({ kind: 'delay', ms: 200, times: 1 });
+    await act(async () => {
+      await Promise.all([result.current.getNews(-1), result.current.getNews(-1)]);
+    });
+    expect(result.current.articles).toHaveLength(12);
+    expect((await newsRequests()).slice(1)).toEqual(['/posts?offset=0', '/posts?offset=10']);
+  });
+
+  it('another category while a further page loads: that page is set aside and no loading flag is left up', async () => {
+    const { result } = await mountNews(siteOf(RIO));
+    await act(() => result.current.getNews(-1));
+    await fault({ kind: 'delay', ms: 300, times: 1 });
+    await act(async () => {
+      const further = result.current.getNews(-1);
+      const other = result.current.getNews(2);
+      await Promise.all([further, other]);
+    });
+    expect(result.current).toMatchObject({ loading: false, loadingMoreNews: false, currentCategory: { id: 2, slug: 'noticias' } });
+    expect(result.current.articles.every((article) => article.categories.includes(2))).toBe(true);
+  });
+
+  it('a failed further page is skipped: the articles stay, `error` is set, and the next call asks for the page after it', async () => {
+    const { result } = await mountNews(siteOf(RIO));
+    await act(() => result.current.getNews(-1));
+    await fault({ kind: 'status', status: 500, times: 1 });
+    await act(() => result.current.getNews(-1));
+    expect(result.current).toMatchObject({ error: true, timeoutError: false, loadingMoreNews: false });
+    expect(result.current.articles).toHaveLength(10);
+    await act(() => result.current.getNews(-1));
+    expect((await newsRequests()).slice(-1)).toEqual(['/posts?offset=20']);
+    // only the featured load clears the error
+    expect(result.current.error).toBe(true);
+  });
+
+  it('a body that is not a list of posts becomes an empty page, with its log line', async () => {
+    const { result } = await mountNews(siteOf(RIO));
+    await act(() => result.current.getNews(-1));
+    await fault({ kind: 'malformed', times: 1 });
+    await act(() => result.current.getNews(2));
+    expect(result.current.articles).toEqual([]);
+    expect(result.current.error).toBe(false);
+    const lines = (console.error as jest.Mock).mock.calls.map((args: unknown[]) => String(args[0]));
+    expect(lines.some((line) => line.startsWith('### 1 apiWP - ERROR: '))).toBe(true);
+  });
+});
+
+describe('NewsWPProvider failures', () => {
+  it('a request that outlasts the time limit fails with "ECONNABORTED" and sets both flags', async () => {
+    newsTimeouts.requestMs = 150;
+    const { result } = await mountNews(siteOf(RIO));
+    await fault({ kind: 'stall', key: RIO });
+    await act(() => result.current.getNews(-1));
+    expect(result.current).toMatchObject({ error: true, timeoutError: true, loading: false, articles: [] });
+    await expect(NewsService.getImageUrl(1100)).rejects.toThrow(/^ECONNABORTED$/);
+  });
+
+  it('a fault aimed at one radio leaves the other radio\'s news alone', async () => {
+    await fault({ kind: 'status', status: 503, key: RIO });
+    await expect(NewsService.getCategories()).rejects.toThrow('Error not defined');
+    const rio = await mountNews(siteOf(RIO));
+    expect(rio.result.current).toMatchObject({ error: true, timeoutError: false, categories: [] });
+    const sp = await mountNews(siteOf(SP));
+    expect(sp.result.current.error).toBe(false);
+    expect(sp.result.current.categories).toHaveLength(3);
+  });
+
+  it('the featured load clears the flags first, and records its own failure', async () => {
+    const { result } = await mountNews(siteOf(RIO));
+    await fault({ kind: 'status', status: 500, times: 1 });
+    await act(() => result.current.getNews(-1));
+    expect(result.current.error).toBe(true);
+    await act(async () => void (await result.current.getFeaturedNews(2)));
+    expect(result.current).toMatchObject({ error: false, loading: false, featuredNews: [expect.objectContaining({ categories: [2] })] });
+    await fault({ kind: 'drop', times: 1 });
+    await act(async () => {
+      await expect(result.current.getFeaturedNews(2)).rejects.toThrow('Error not defined');
+    });
+    expect(result.current.error).toBe(true);
+  });
+
+  it('initialize with another site replaces the categories and keeps the articles', async () => {
+    const { result } = await mountNews(siteOf(RIO));
+    await act(() => result.current.setCategory('ultimas'));
+    const articles = result.current.articles;
+    await fault({ kind: 'delay', ms: 200, times: 1 });
+    await act(async () => {
+      // the first site's late answer must not win over the second's
+      const slow = result.current.initialize(siteOf(RIO));
+      const fast = result.current.initialize(siteOf(SP));
+      await Promise.all([slow, fast]);
+    });
+    expect(result.current.articles).toBe(articles);
+    expect(result.current.categories).toHaveLength(3);
+    expect((await newsRequests()).filter((path) => path.startsWith('/categories'))).toHaveLength(3);
+  });
+
+  it('percent-encodes the values it puts in a path', async () => {
+    NewsService.setBaseUrl(siteOf(RIO));
+    await NewsService.getImageUrl('11 00/x').catch(() => undefined);
+    const logged = await loopback.control<Logged[]>('GET', '/__sim/requests?route=wordpress');
+    expect(logged.map((r) => r.path.replace(/^.*\/wp\/v2/, ''))).toEqual(['/media/11%2000%2Fx']);
+  });
+});
+
+it.each([
+  ['nothing chosen', undefined, undefined, undefined],
+  ['the latest, slug given', -1, 'Ultimas', { id: -1, slug: 'Ultimas', name: 'Últimas' }],
+  ['the latest, no slug', -1, undefined, { id: -1, slug: 'ultimas', name: 'Últimas' }],
+  ['a known category', 2, 'x', { id: 2, slug: 'noticias', name: 'Notícias' }],
+  ['an id missing from the list: named after the slug', 99, 'especial', { id: 99, slug: 'especial', name: 'especial' }],
+  ['an id missing from the list, no slug', 99, undefined, { id: 99, slug: '', name: '' }],
+])('currentCategory: %s', (_case, id, slug, expected) => {
+  expect(currentCategoryOf(id, slug, [{ id: 2, slug: 'noticias', name: 'Notícias' }])).toEqual(expected);
+});

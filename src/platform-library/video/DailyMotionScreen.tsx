@@ -1,0 +1,97 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { screenOrientation } from '../../adapters/orientation';
+import { WebPageView, type WebPageSettings } from '../../adapters/webPage';
+import { LoadingComponent } from '../common';
+import { usePlayer } from '../player';
+import { studioFrameSize, studioPage, studioPlayerUrl } from './studioPage';
+
+export const STUDIO_PAGE_SETTINGS: WebPageSettings = Object.freeze({
+  scalesPageToFit: true,
+  bounces: false,
+  javaScriptEnabled: true,
+  allowsFullscreenVideo: false,
+  mediaPlaybackRequiresUserAction: true,
+});
+
+export type DailyMotionScreenProps = {
+  /** The live studio's Dailymotion video id. */
+  videoId: string;
+  /** Dailymotion's embeddable player page ("…/player.html"). */
+  playerPageUrl: string;
+};
+
+const portrait = (): void => void screenOrientation.lockPortrait().catch(() => undefined);
+
+/** The studio camera: a page the app composes around Dailymotion's player, with the radio stopped. */
+export function DailyMotionScreen({ videoId, playerPageUrl }: DailyMotionScreenProps): React.JSX.Element {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const { stop } = usePlayer();
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    stop();
+    portrait();
+    return portrait;
+    // entering the screen stops the radio once; a new `stop` identity is no new entry
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const size = studioFrameSize(window);
+  const html = useMemo(
+    () => studioPage(studioPlayerUrl(playerPageUrl, videoId), size),
+    [playerPageUrl, videoId, size.width, size.height], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+
+  const back = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Voltar"
+      onPress={() => {
+        portrait();
+        navigation.goBack();
+      }}
+      style={[styles.back, Platform.OS === 'android' ? styles.floating : null]}
+    >
+      <MaterialCommunityIcons name="chevron-left" size={32} color="#FFFFFF" />
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      {Platform.OS === 'android' ? null : back}
+      <View style={styles.page}>
+        <WebPageView html={html} settings={STUDIO_PAGE_SETTINGS} style={styles.fill} onLoadEnd={() => setLoading(false)} title="Estúdio ao vivo" />
+        {loading ? (
+          <View style={styles.loading}>
+            <LoadingComponent text="Carregando..." />
+          </View>
+        ) : null}
+      </View>
+      {Platform.OS === 'android' ? back : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1 },
+  fill: { flex: 1, backgroundColor: '#000000' },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
+  back: {
+    width: 50,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.3)',
+    borderRadius: 25,
+    margin: 8,
+  },
+  floating: { position: 'absolute', top: 0, left: 0, zIndex: 2 },
+});
