@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider, type MD3Theme } from 'react-native-paper';
+import { PaperProvider, type MD3Theme } from './platform-library/common';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ads } from './adapters/ads';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from '../platform-library/common';
 
 import { FONT_FAMILY, FontAwesome5, MaterialCommunityIcons, type StationPaperTheme } from '../platform-library/common';
 

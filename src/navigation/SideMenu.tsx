@@ -1,7 +1,7 @@
 import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from '../platform-library/common';
 
 import { alertDialog } from '../adapters/alert';
 import { hostPage } from '../adapters/page';

@@ -1,4 +1,4 @@
-import { useTheme } from 'react-native-paper';
+import { useTheme } from '../platform-library/common';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StationPaperTheme } from '../platform-library/common';

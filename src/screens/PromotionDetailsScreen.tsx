@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from '../platform-library/common';
 
 import type { HomeStackParamList } from '../navigation/routes';
 import type { StationPaperTheme } from '../platform-library/common';

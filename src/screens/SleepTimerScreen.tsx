@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from '../platform-library/common';
 
 import { AdMobBannerComponent } from '../platform-library/ads';
 import type { StationPaperTheme } from '../platform-library/common';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from './paper';
 
 import { AlertComponent } from './AlertComponent';
 

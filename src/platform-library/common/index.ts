@@ -16,3 +16,19 @@ export { logger, describeFailure } from './logger';
 export type { Logger } from './logger';
 export { PHONE_COLUMN_MAX_WIDTH, columnWidth, coverDiameter } from './columnLayout';
 export { PhoneColumn, useColumnSize } from './PhoneColumn';
+export {
+  ActivityIndicator,
+  Button,
+  configureFonts,
+  Dialog,
+  Icon,
+  IconButton,
+  MD3LightTheme,
+  PaperProvider,
+  Portal,
+  Surface,
+  Switch,
+  Text,
+  useTheme,
+} from './paper';
+export type { MD3Theme, TextInputProps } from './paper';

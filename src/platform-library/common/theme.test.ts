@@ -1,4 +1,4 @@
-import { MD3LightTheme } from 'react-native-paper';
+import { MD3LightTheme } from './paper';
 
 import { APP_FONTS } from './fonts';
 import { PaperTheme } from './theme';

@@ -1,4 +1,4 @@
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, type MD3Theme } from './paper';
 
 /** The station's palette; the colour texts are exact, case included. */
 export const THEME = {

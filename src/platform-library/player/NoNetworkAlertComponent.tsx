@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Icon } from 'react-native-paper';
+import { Icon } from '../common';
 
 import { networkState } from '../../adapters/network';
 import { AlertComponent } from '../common';

@@ -14,7 +14,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from '../common';
+import { HelperText, TextInput } from '../common/formParts';
 
 import { TermsConditionsComponent, type TermsPageSettings } from './TermsConditionsComponent';
 import type { Promotion } from './types';

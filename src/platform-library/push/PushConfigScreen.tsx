@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Surface, useTheme } from 'react-native-paper';
+import { Surface, useTheme } from '../common';
 
 import { PushNotificationComponent } from './PushNotificationComponent';
 import { usePush } from './PushProvider';

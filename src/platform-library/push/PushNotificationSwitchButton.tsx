@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { Switch } from '../common';
 
 import { MaterialCommunityIcons } from '../common';
 import { useRadio } from '../radio';

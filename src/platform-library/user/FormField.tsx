@@ -5,7 +5,7 @@ import MaskInput, { type MaskArray } from 'react-native-mask-input';
 import type { TextInputProps } from 'react-native-paper';
 
 import type { FieldRules } from './formRules';
-import { HelperText, TextInput } from './paperParts';
+import { HelperText, TextInput } from '../common/formParts';
 
 export type LabelInputType = 'inside' | 'above';
 

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback } from 'react';
 import { useForm } from 'react-hook-form';
 import { DeviceEventEmitter, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../common';
 
 import { alertDialog } from '../../adapters/alert';
 import { AdMobBannerComponent } from '../ads';

@@ -12,7 +12,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../common';
 
 import { alertDialog } from '../../adapters/alert';
 import { EVENT_SHOW_LOAD_SCREEN, md5_hash, stripPhoneNumber } from '../common';

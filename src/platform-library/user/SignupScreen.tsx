@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { formatWithMask } from 'react-native-mask-input';
-import { Button } from 'react-native-paper';
+import { Button } from '../common';
 
 import { alertDialog } from '../../adapters/alert';
 import { links } from '../../adapters/links';
@@ -28,7 +28,7 @@ import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputTy
 import { emailRules, newPasswordRules, PASSWORDS_DIFFER, RADIO_MISSING, requiredRule, REQUIRED, welcomeMessage } from './formRules';
 import { leavePastLogin } from './accountNavigation';
 import { BIRTH_DATE_MASK, phoneCountryOf } from './masks';
-import { Checkbox, RadioButton } from './paperParts';
+import { Checkbox, RadioButton } from '../common/formParts';
 import { useUser } from './UserProvider';
 import { validateBirthDate } from './validateBirthDate';
 

@@ -6,9 +6,9 @@ import type {
 } from 'react-native-paper';
 
 /*
- * The Material controls only the account forms use, each from its own module of the control
- * kit. Through the kit's index they would stay in the first bundle the web loads (the index
- * lives there for the theme provider); from their own modules they travel with these screens.
+ * The Material form controls, each from its own module of the control kit (as in ./paper), and
+ * kept out of common's index: they travel with the screens whose forms use them (the listener
+ * account's, the promotion's answer) instead of the first bundle the web loads.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const TextInput = (require('react-native-paper/src/components/TextInput/TextInput') as { default: typeof PaperTextInput }).default;
