@@ -162,11 +162,32 @@ test.describe('promotions', () => {
       await expect.poll(async () => Math.abs((await centreOf(promos[n - 1]!)) - 195)).toBeLessThan(20);
       await expect.poll(async () => Math.abs((await centreOf(promos[2 - n]!)) - 195)).toBeGreaterThan(100);
     };
+    // The active dot is drawn white, the others dimmed.
+    const dotColours = () =>
+      Promise.all([1, 2].map((n) => dot(n).locator('div').first().evaluate((el) => getComputedStyle(el).backgroundColor)));
+    const active = async (n: number) =>
+      expect.poll(dotColours).toEqual([1, 2].map((m) => (m === n ? 'rgb(255, 255, 255)' : 'rgba(255, 255, 255, 0.35)')));
     await inView(1);
+    await active(1);
+    // Parallax: the neighbour waits at the right, at 0.9 of the card's size and 50 px closer than a window away.
+    const [one, two] = await Promise.all(promos.map((promo) => page.getByRole('button', { name: promo.nome }).boundingBox()));
+    expect(two!.width / one!.width).toBeCloseTo(0.9, 2);
+    expect(two!.x + two!.width / 2 - (one!.x + one!.width / 2)).toBeCloseTo(390 - 50, 0);
+
     await page.getByRole('button', { name: 'Próxima promoção' }).click();
     await inView(2);
+    await active(2);
     await page.getByRole('button', { name: 'Promoção anterior' }).click();
     await inView(1);
+    await active(1);
+    await dot(2).click();
+    await inView(2);
+    await active(2);
+    // A swipe back part of the way settles on a whole card.
+    await page.mouse.move(195, one!.y + one!.height / 2);
+    await page.mouse.wheel(-240, 0);
+    await inView(1);
+    await active(1);
     await dot(2).click();
     await inView(2);
 

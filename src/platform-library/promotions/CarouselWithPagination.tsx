@@ -2,32 +2,38 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from '../common';
 import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { PagerDots, ParallaxPager, type PagerHandle } from './ParallaxPager';
 import { PromotionComponent } from './PromotionComponent';
 import { ARROW_DEFAULTS, carouselControls, type PromotionHideOptions, type PromotionStyle } from './styles';
 import type { Promotion } from './types';
 
 export type PresentationProps = PromotionHideOptions & { promotions: Promotion[]; style?: PromotionStyle };
 
-const PARALLAX = { type: 'parallax', scale: 0.9, offset: 50 } as const;
-
 /** The promotions as a horizontal carousel, one card at a time, with arrows and dots. */
 export function CarouselWithPagination({ promotions, style = {}, ...hide }: PresentationProps): React.JSX.Element {
-  const { width, height } = useWindowDimensions();
-  const carousel = useRef<CarouselRef>(null);
-  const progress = useSharedValue(0);
   const controls = carouselControls(promotions.length, style.pagination);
-  const arrow = style.pagination?.arrowButton;
-
-  const toDot = useCallback((index: number) => carousel.current?.scrollTo({ index, animated: true }), []);
-  const previous = useCallback(() => carousel.current?.prev({ animated: true }), []);
-  const next = useCallback(() => carousel.current?.next({ animated: true }), []);
 
   if (controls.single) {
     const only = promotions[0];
     return <View style={styles.single}>{only ? <PromotionComponent promo={only} style={style} {...hide} /> : null}</View>;
   }
+  // Rebuilt whenever the number of promotions changes.
+  return <Carousel key={promotions.length} promotions={promotions} style={style} arrows={controls.arrows} dots={controls.dots} {...hide} />;
+}
+
+type CarouselProps = PresentationProps & { style: PromotionStyle; arrows: boolean; dots: boolean };
+
+function Carousel({ promotions, style, arrows, dots, ...hide }: CarouselProps): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const pager = useRef<PagerHandle>(null);
+  const progress = useSharedValue(0);
+  const arrow = style.pagination?.arrowButton;
+
+  const toDot = useCallback((index: number) => pager.current?.scrollTo(index), []);
+  const previous = useCallback(() => pager.current?.previous(), []);
+  const next = useCallback(() => pager.current?.next(), []);
+  const keyOf = useCallback((promo: Promotion, index: number) => `${String(promo.id)}-${index}`, []);
 
   const arrowButton = (icon: { mdi: 'chevron-left' | 'chevron-right' }, onPress: () => void, label: string, side: object) => (
     <View pointerEvents="box-none" style={[styles.arrow, side]}>
@@ -45,30 +51,27 @@ export function CarouselWithPagination({ promotions, style = {}, ...hide }: Pres
   return (
     <View style={styles.frame}>
       <View>
-        <Carousel
-          // Rebuilt whenever the number of promotions changes.
-          key={promotions.length}
-          ref={carousel}
+        <ParallaxPager
+          ref={pager}
           data={promotions}
-          style={{ width, height: Math.min(height * 0.75, width * 0.8 + 220) }}
-          snapMode="page"
-          layout={PARALLAX}
+          width={width}
+          height={Math.min(height * 0.75, width * 0.8 + 220)}
           progress={progress}
-          keyExtractor={(promo, index) => `${String(promo.id)}-${index}`}
-          renderItem={({ item }) => <PromotionComponent promo={item} style={style} {...hide} />}
+          keyOf={keyOf}
+          renderItem={(promo) => <PromotionComponent promo={promo} style={style} {...hide} />}
         />
-        {controls.arrows ? arrowButton({ mdi: 'chevron-left' }, previous, 'Promoção anterior', styles.left) : null}
-        {controls.arrows ? arrowButton({ mdi: 'chevron-right' }, next, 'Próxima promoção', styles.right) : null}
+        {arrows ? arrowButton({ mdi: 'chevron-left' }, previous, 'Promoção anterior', styles.left) : null}
+        {arrows ? arrowButton({ mdi: 'chevron-right' }, next, 'Próxima promoção', styles.right) : null}
       </View>
-      {controls.dots ? (
-        <Pagination
+      {dots ? (
+        <PagerDots
           count={promotions.length}
           progress={progress}
           onPress={toDot}
-          getItemAccessibilityLabel={(index, count) => `Promoção ${index + 1} de ${count}`}
+          label={(index, count) => `Promoção ${index + 1} de ${count}`}
           containerStyle={[styles.dots, style.pagination?.container]}
-          dotStyle={style.pagination?.dot ?? DOT}
-          activeDotStyle={style.pagination?.activeDot ?? ACTIVE_DOT}
+          dot={style.pagination?.dot ?? DOT}
+          activeDot={style.pagination?.activeDot ?? ACTIVE_DOT}
         />
       ) : null}
     </View>
