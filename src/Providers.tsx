@@ -44,40 +44,40 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
         <SafeAreaProvider>
           <RadioProvider>
             <NewsWPProvider>
-            <PlayerProvider>
-              <AdMobProvider>
-                <KvAdsProvider>
-                <PushProvider>
-                <ScheduleProvider>
-                <SleepTimerProvider>
-                  <UserProvider>
-                  <PromotionProvider>
-                  <MusicProvider>
-                    <YoutubeProvider>
-                    <PodcastProvider>
-                    <VideoProvider>
-                    <NetworkProvider>
-                      <AudienceProvider>
-                      <NoNetworkAlertComponent />
-                      <ModalLoadingComponent />
-                      {children}
-                      {/* dialogs and full-screen ads of platforms that draw their own */}
-                      <ads.Host />
-                      <alertDialog.Host />
-                      </AudienceProvider>
-                    </NetworkProvider>
-                    </VideoProvider>
-                    </PodcastProvider>
-                    </YoutubeProvider>
-                  </MusicProvider>
-                  </PromotionProvider>
-                  </UserProvider>
-                </SleepTimerProvider>
-                </ScheduleProvider>
-                </PushProvider>
-                </KvAdsProvider>
-              </AdMobProvider>
-            </PlayerProvider>
+              <PlayerProvider>
+                <AdMobProvider>
+                  <KvAdsProvider>
+                    <PushProvider>
+                      <ScheduleProvider>
+                        <SleepTimerProvider>
+                          <UserProvider>
+                            <PromotionProvider>
+                              <MusicProvider>
+                                <YoutubeProvider>
+                                  <PodcastProvider>
+                                    <VideoProvider>
+                                      <NetworkProvider>
+                                        <AudienceProvider>
+                                          <NoNetworkAlertComponent />
+                                          <ModalLoadingComponent />
+                                          {children}
+                                          {/* dialogs and full-screen ads of platforms that draw their own */}
+                                          <ads.Host />
+                                          <alertDialog.Host />
+                                        </AudienceProvider>
+                                      </NetworkProvider>
+                                    </VideoProvider>
+                                  </PodcastProvider>
+                                </YoutubeProvider>
+                              </MusicProvider>
+                            </PromotionProvider>
+                          </UserProvider>
+                        </SleepTimerProvider>
+                      </ScheduleProvider>
+                    </PushProvider>
+                  </KvAdsProvider>
+                </AdMobProvider>
+              </PlayerProvider>
             </NewsWPProvider>
           </RadioProvider>
         </SafeAreaProvider>
