@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useForm } from 'react-hook-form';
-import { DeviceEventEmitter, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from '../common';
 
 import { alertDialog } from '../../adapters/alert';
@@ -9,6 +9,7 @@ import { AdMobBannerComponent } from '../ads';
 import { EVENT_SHOW_LOAD_SCREEN, logger } from '../common';
 import { useRadio } from '../radio';
 import { failureForLog } from './failureForLog';
+import { FormScreen, fieldStyleOf } from './FormScreen';
 import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
 import { emailRules, loginPasswordRules, RADIO_MISSING, welcomeMessage } from './formRules';
 import { useUser } from './UserProvider';
@@ -68,50 +69,46 @@ export function LoginScreen({ style, inputProps, labelInputType = 'inside', hide
     [getCurrentRadio, login, navigation],
   );
 
-  const fieldStyle = { container: style?.container, label: style?.label, input: style?.input, error: style?.error };
+  const fieldStyle = fieldStyleOf(style);
   return (
-    <KeyboardAvoidingView style={[styles.screen, style?.screen]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={[styles.content, style?.content]} keyboardShouldPersistTaps="handled">
-        <FormField
-          control={control}
-          name="email"
-          rules={emailRules}
-          label="Email"
-          labelInputType={labelInputType}
-          baseInputProps={{ autoCapitalize: 'none', autoComplete: 'email', keyboardType: 'email-address' }}
-          inputProps={inputProps?.email}
-          style={fieldStyle}
-        />
-        <FormField
-          control={control}
-          name="password"
-          rules={loginPasswordRules}
-          label="Senha"
-          labelInputType={labelInputType}
-          baseInputProps={{ autoCapitalize: 'none', secureTextEntry: true }}
-          inputProps={inputProps?.password}
-          style={fieldStyle}
-        />
-        <View style={styles.buttons}>
-          <Button mode="contained" onPress={handleSubmit(submit)} style={style?.button} labelStyle={style?.buttonLabel}>
-            Entrar
-          </Button>
-          <Button mode="outlined" onPress={() => navigation.navigate('Signup')} labelStyle={style?.secondaryButtonLabel}>
-            Cadastrar
-          </Button>
-          <Button mode="text" onPress={() => navigation.navigate('RecoverPass')} labelStyle={style?.secondaryButtonLabel}>
-            Recuperar senha
-          </Button>
-        </View>
-        {hideAdmob ? null : <AdMobBannerComponent size="LARGE_BANNER" style={[styles.banner, style?.banner]} />}
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScreen style={style}>
+      <FormField
+        control={control}
+        name="email"
+        rules={emailRules}
+        label="Email"
+        labelInputType={labelInputType}
+        baseInputProps={{ autoCapitalize: 'none', autoComplete: 'email', keyboardType: 'email-address' }}
+        inputProps={inputProps?.email}
+        style={fieldStyle}
+      />
+      <FormField
+        control={control}
+        name="password"
+        rules={loginPasswordRules}
+        label="Senha"
+        labelInputType={labelInputType}
+        baseInputProps={{ autoCapitalize: 'none', secureTextEntry: true }}
+        inputProps={inputProps?.password}
+        style={fieldStyle}
+      />
+      <View style={styles.buttons}>
+        <Button mode="contained" onPress={handleSubmit(submit)} style={style?.button} labelStyle={style?.buttonLabel}>
+          Entrar
+        </Button>
+        <Button mode="outlined" onPress={() => navigation.navigate('Signup')} labelStyle={style?.secondaryButtonLabel}>
+          Cadastrar
+        </Button>
+        <Button mode="text" onPress={() => navigation.navigate('RecoverPass')} labelStyle={style?.secondaryButtonLabel}>
+          Recuperar senha
+        </Button>
+      </View>
+      {hideAdmob ? null : <AdMobBannerComponent size="LARGE_BANNER" style={[styles.banner, style?.banner]} />}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16, gap: 4 },
   buttons: { marginTop: 16, gap: 10 },
   banner: { marginTop: 20, alignItems: 'center' },
 });

@@ -3,9 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
   DeviceEventEmitter,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
   StyleSheet,
   Text,
   type StyleProp,
@@ -18,6 +15,7 @@ import { alertDialog } from '../../adapters/alert';
 import { EVENT_SHOW_LOAD_SCREEN, md5_hash, stripPhoneNumber } from '../common';
 import { useRadio } from '../radio';
 import { leavePastLogin } from './accountNavigation';
+import { FormScreen, fieldStyleOf } from './FormScreen';
 import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
 import { codeRules, emailRules, newPasswordRules, RADIO_MISSING, recoveryPhoneRules } from './formRules';
 import { PHONE_COUNTRIES } from './masks';
@@ -131,96 +129,92 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
     [id, navigation, updatePassword],
   );
 
-  const fieldStyle = { container: style?.container, label: style?.label, input: style?.input, error: style?.error };
+  const fieldStyle = fieldStyleOf(style);
   return (
-    <KeyboardAvoidingView style={[styles.screen, style?.screen]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={[styles.content, style?.content]} keyboardShouldPersistTaps="handled">
-        {onStepTwo ? (
-          <>
-            <Text style={[styles.text, style?.text]}>Um código foi enviado no seu email. Confirme e digite sua nova senha</Text>
-            <FormField
-              key="code"
-              control={changeForm.control}
-              name="code"
-              rules={codeRules}
-              label="Código enviado no email"
-              labelInputType={labelInputType}
-              baseInputProps={{ keyboardType: 'numeric', maxLength: 4 }}
-              inputProps={inputProps?.code}
-              style={fieldStyle}
-            />
-            <FormField
-              key="newPassword"
-              control={changeForm.control}
-              name="newPassword"
-              rules={newPasswordRules}
-              label="Nova Senha"
-              labelInputType={labelInputType}
-              baseInputProps={{ autoCapitalize: 'none', secureTextEntry: !showPassword }}
-              inputProps={inputProps?.password}
-              between={
-                <Text
-                  style={[styles.showPassword, style?.showPassword]}
-                  onPress={() => setShowPassword((shown) => !shown)}
-                  accessibilityRole="button"
-                >
-                  Mostrar senha
-                </Text>
-              }
-              style={fieldStyle}
-            />
-            <Button mode="contained" onPress={changeForm.handleSubmit(change)} style={[styles.button, style?.button]} labelStyle={style?.buttonLabel}>
-              Atualizar senha
+    <FormScreen style={style}>
+      {onStepTwo ? (
+        <>
+          <Text style={[styles.text, style?.text]}>Um código foi enviado no seu email. Confirme e digite sua nova senha</Text>
+          <FormField
+            key="code"
+            control={changeForm.control}
+            name="code"
+            rules={codeRules}
+            label="Código enviado no email"
+            labelInputType={labelInputType}
+            baseInputProps={{ keyboardType: 'numeric', maxLength: 4 }}
+            inputProps={inputProps?.code}
+            style={fieldStyle}
+          />
+          <FormField
+            key="newPassword"
+            control={changeForm.control}
+            name="newPassword"
+            rules={newPasswordRules}
+            label="Nova Senha"
+            labelInputType={labelInputType}
+            baseInputProps={{ autoCapitalize: 'none', secureTextEntry: !showPassword }}
+            inputProps={inputProps?.password}
+            between={
+              <Text
+                style={[styles.showPassword, style?.showPassword]}
+                onPress={() => setShowPassword((shown) => !shown)}
+                accessibilityRole="button"
+              >
+                Mostrar senha
+              </Text>
+            }
+            style={fieldStyle}
+          />
+          <Button mode="contained" onPress={changeForm.handleSubmit(change)} style={[styles.button, style?.button]} labelStyle={style?.buttonLabel}>
+            Atualizar senha
+          </Button>
+          {countdown > 0 ? (
+            <Text style={[styles.countdown, style?.countdown]}>{`Enviar novamente o código em ${countdown} seg.`}</Text>
+          ) : (
+            <Button mode="text" onPress={resend} labelStyle={style?.resendLabel}>
+              Reenviar Código
             </Button>
-            {countdown > 0 ? (
-              <Text style={[styles.countdown, style?.countdown]}>{`Enviar novamente o código em ${countdown} seg.`}</Text>
-            ) : (
-              <Button mode="text" onPress={resend} labelStyle={style?.resendLabel}>
-                Reenviar Código
-              </Button>
-            )}
-          </>
-        ) : (
-          <>
-            <Text style={[styles.text, style?.text]}>
-              Para recuperar a senha, informe o seu email e número de celular para receber o código de alteração:
-            </Text>
-            <FormField
-              key="email"
-              control={askForm.control}
-              name="email"
-              rules={emailRules}
-              label="Email"
-              labelInputType={labelInputType}
-              baseInputProps={{ autoCorrect: false, autoCapitalize: 'none', autoComplete: 'email', keyboardType: 'email-address' }}
-              inputProps={inputProps?.email}
-              style={fieldStyle}
-            />
-            <FormField
-              key="phone"
-              control={askForm.control}
-              name="phone"
-              rules={recoveryPhoneRules}
-              label="Celular"
-              labelInputType={labelInputType}
-              baseInputProps={{ keyboardType: 'numeric', maxLength: PHONE_COUNTRIES.BR.maxLength }}
-              inputProps={inputProps?.phone}
-              mask={PHONE_COUNTRIES.BR.mask}
-              style={fieldStyle}
-            />
-            <Button mode="contained" onPress={askForm.handleSubmit(ask)} style={[styles.button, style?.button]} labelStyle={style?.buttonLabel}>
-              Recuperar
-            </Button>
-          </>
-        )}
-      </ScrollView>
-    </KeyboardAvoidingView>
+          )}
+        </>
+      ) : (
+        <>
+          <Text style={[styles.text, style?.text]}>
+            Para recuperar a senha, informe o seu email e número de celular para receber o código de alteração:
+          </Text>
+          <FormField
+            key="email"
+            control={askForm.control}
+            name="email"
+            rules={emailRules}
+            label="Email"
+            labelInputType={labelInputType}
+            baseInputProps={{ autoCorrect: false, autoCapitalize: 'none', autoComplete: 'email', keyboardType: 'email-address' }}
+            inputProps={inputProps?.email}
+            style={fieldStyle}
+          />
+          <FormField
+            key="phone"
+            control={askForm.control}
+            name="phone"
+            rules={recoveryPhoneRules}
+            label="Celular"
+            labelInputType={labelInputType}
+            baseInputProps={{ keyboardType: 'numeric', maxLength: PHONE_COUNTRIES.BR.maxLength }}
+            inputProps={inputProps?.phone}
+            mask={PHONE_COUNTRIES.BR.mask}
+            style={fieldStyle}
+          />
+          <Button mode="contained" onPress={askForm.handleSubmit(ask)} style={[styles.button, style?.button]} labelStyle={style?.buttonLabel}>
+            Recuperar
+          </Button>
+        </>
+      )}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16, gap: 4 },
   text: { fontSize: 15, marginBottom: 8 },
   showPassword: { alignSelf: 'flex-end', fontSize: 12, marginTop: 6 },
   button: { marginTop: 16 },

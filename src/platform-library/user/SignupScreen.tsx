@@ -3,10 +3,7 @@ import { useCallback, useState } from 'react';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import {
   DeviceEventEmitter,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -24,6 +21,7 @@ import { AdMobBannerComponent } from '../ads';
 import { EVENT_SHOW_LOAD_SCREEN, logger } from '../common';
 import { useRadio } from '../radio';
 import { failureForLog } from './failureForLog';
+import { FormScreen, fieldStyleOf } from './FormScreen';
 import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
 import { emailRules, newPasswordRules, PASSWORDS_DIFFER, RADIO_MISSING, requiredRule, REQUIRED, welcomeMessage } from './formRules';
 import { leavePastLogin } from './accountNavigation';
@@ -171,98 +169,96 @@ export function SignupScreen({
     [clearErrors, getCurrentRadio, navigation, setError, signup, termsAccepted, uniqueId],
   );
 
-  const fieldStyle = { container: style?.container, label: style?.label, input: style?.input, error: style?.error };
+  const fieldStyle = fieldStyleOf(style);
   const field = (name: keyof NonNullable<SignupScreenProps['inputProps']>) =>
     ({ ...inputProps?.general, ...inputProps?.[name] }) satisfies FieldInputProps;
 
   return (
-    <KeyboardAvoidingView style={[styles.screen, style?.screen]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={[styles.content, style?.content]} keyboardShouldPersistTaps="handled">
-        {hideAdmob ? null : <AdMobBannerComponent style={styles.banner} />}
-        <FormField control={control} name="first_name" rules={requiredRule} label="Nome" labelInputType={labelInputType} inputProps={field('name')} style={fieldStyle} />
-        <FormField control={control} name="last_name" rules={requiredRule} label="Sobrenome" labelInputType={labelInputType} inputProps={field('lastName')} style={fieldStyle} />
-        <FormField
-          control={control}
-          name="email"
-          rules={emailRules}
-          label="Email"
-          labelInputType={labelInputType}
-          baseInputProps={{ autoCapitalize: 'none', autoComplete: 'email', keyboardType: 'email-address' }}
-          inputProps={field('email')}
-          style={fieldStyle}
+    <FormScreen style={style}>
+      {hideAdmob ? null : <AdMobBannerComponent style={styles.banner} />}
+      <FormField control={control} name="first_name" rules={requiredRule} label="Nome" labelInputType={labelInputType} inputProps={field('name')} style={fieldStyle} />
+      <FormField control={control} name="last_name" rules={requiredRule} label="Sobrenome" labelInputType={labelInputType} inputProps={field('lastName')} style={fieldStyle} />
+      <FormField
+        control={control}
+        name="email"
+        rules={emailRules}
+        label="Email"
+        labelInputType={labelInputType}
+        baseInputProps={{ autoCapitalize: 'none', autoComplete: 'email', keyboardType: 'email-address' }}
+        inputProps={field('email')}
+        style={fieldStyle}
+      />
+      <FormField
+        control={control}
+        name="mobile_phone"
+        rules={requiredRule}
+        label={country.label}
+        labelInputType={labelInputType}
+        baseInputProps={{ keyboardType: 'numeric', autoCapitalize: 'none', maxLength: country.maxLength }}
+        inputProps={field('phone')}
+        mask={country.mask}
+        mapText={rephone}
+        style={fieldStyle}
+      />
+      <FormField
+        control={control}
+        name="birth_date"
+        rules={{ required: REQUIRED, validate: (value: string) => validateBirthDate(value) }}
+        label="Data de nascimento"
+        labelInputType={labelInputType}
+        baseInputProps={{ keyboardType: 'numeric', maxLength: 10 }}
+        inputProps={field('birthdate')}
+        mask={BIRTH_DATE_MASK}
+        style={fieldStyle}
+      />
+      <Text style={[styles.heading, style?.genderHeading]}>Gênero:</Text>
+      <GenderChoices control={control} itemStyle={style?.genderItem} />
+      <FormField
+        control={control}
+        name="password"
+        rules={newPasswordRules}
+        label="Senha"
+        labelInputType={labelInputType}
+        baseInputProps={{ autoCapitalize: 'none', secureTextEntry: true }}
+        inputProps={field('password')}
+        style={fieldStyle}
+      />
+      <FormField
+        control={control}
+        name="password_conf"
+        rules={requiredRule}
+        label="Confirmação da Senha"
+        labelInputType={labelInputType}
+        baseInputProps={{ autoCapitalize: 'none', secureTextEntry: true }}
+        inputProps={field('password')}
+        extraMessage={passwordTouched && !passwordsEqual ? PASSWORDS_DIFFER : undefined}
+        style={fieldStyle}
+      />
+      <View style={styles.terms}>
+        <Checkbox.Android
+          status={termsAccepted ? 'checked' : 'unchecked'}
+          onPress={() => setTermsAccepted((accepted) => !accepted)}
+          color={style?.checkboxColor}
+          uncheckedColor={style?.checkboxColor}
+          {...({ accessibilityLabel: 'Aceito os Termos de Uso' } as object)}
         />
-        <FormField
-          control={control}
-          name="mobile_phone"
-          rules={requiredRule}
-          label={country.label}
-          labelInputType={labelInputType}
-          baseInputProps={{ keyboardType: 'numeric', autoCapitalize: 'none', maxLength: country.maxLength }}
-          inputProps={field('phone')}
-          mask={country.mask}
-          mapText={rephone}
-          style={fieldStyle}
-        />
-        <FormField
-          control={control}
-          name="birth_date"
-          rules={{ required: REQUIRED, validate: (value: string) => validateBirthDate(value) }}
-          label="Data de nascimento"
-          labelInputType={labelInputType}
-          baseInputProps={{ keyboardType: 'numeric', maxLength: 10 }}
-          inputProps={field('birthdate')}
-          mask={BIRTH_DATE_MASK}
-          style={fieldStyle}
-        />
-        <Text style={[styles.heading, style?.genderHeading]}>Gênero:</Text>
-        <GenderChoices control={control} itemStyle={style?.genderItem} />
-        <FormField
-          control={control}
-          name="password"
-          rules={newPasswordRules}
-          label="Senha"
-          labelInputType={labelInputType}
-          baseInputProps={{ autoCapitalize: 'none', secureTextEntry: true }}
-          inputProps={field('password')}
-          style={fieldStyle}
-        />
-        <FormField
-          control={control}
-          name="password_conf"
-          rules={requiredRule}
-          label="Confirmação da Senha"
-          labelInputType={labelInputType}
-          baseInputProps={{ autoCapitalize: 'none', secureTextEntry: true }}
-          inputProps={field('password')}
-          extraMessage={passwordTouched && !passwordsEqual ? PASSWORDS_DIFFER : undefined}
-          style={fieldStyle}
-        />
-        <View style={styles.terms}>
-          <Checkbox.Android
-            status={termsAccepted ? 'checked' : 'unchecked'}
-            onPress={() => setTermsAccepted((accepted) => !accepted)}
-            color={style?.checkboxColor}
-            uncheckedColor={style?.checkboxColor}
-            {...({ accessibilityLabel: 'Aceito os Termos de Uso' } as object)}
-          />
-          <Pressable onPress={openTerms} style={styles.termsTextBox} accessibilityRole="link">
-            <Text style={style?.termsText}>
-              Declaro que li e estou de acordo com os <Text style={[styles.link, style?.termsLink]}>Termos de Uso</Text>
-            </Text>
-          </Pressable>
-        </View>
-        <Button
-          mode="contained"
-          disabled={!termsAccepted}
-          onPress={handleSubmit(submit)}
-          style={[style?.button, !termsAccepted && styles.disabled]}
-          labelStyle={style?.buttonLabel}
-        >
-          Cadastrar
-        </Button>
-        {hideAdmob ? null : <AdMobBannerComponent size="MEDIUM_RECTANGLE" style={[styles.banner, style?.banner]} />}
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <Pressable onPress={openTerms} style={styles.termsTextBox} accessibilityRole="link">
+          <Text style={style?.termsText}>
+            Declaro que li e estou de acordo com os <Text style={[styles.link, style?.termsLink]}>Termos de Uso</Text>
+          </Text>
+        </Pressable>
+      </View>
+      <Button
+        mode="contained"
+        disabled={!termsAccepted}
+        onPress={handleSubmit(submit)}
+        style={[style?.button, !termsAccepted && styles.disabled]}
+        labelStyle={style?.buttonLabel}
+      >
+        Cadastrar
+      </Button>
+      {hideAdmob ? null : <AdMobBannerComponent size="MEDIUM_RECTANGLE" style={[styles.banner, style?.banner]} />}
+    </FormScreen>
   );
 }
 
@@ -284,8 +280,6 @@ function GenderChoices({ control, itemStyle }: { control: Control<SignupForm>; i
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16, gap: 4 },
   heading: { marginTop: 12, fontSize: 15 },
   terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   termsTextBox: { flex: 1 },
