@@ -79,4 +79,8 @@ export async function expectSound(page: Page, station?: Pick<DemoStation, 'key'>
   await expect.poll(async () => (await audioState(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(first + 0.5);
 }
 
+/** The home screen's text when the radio's data could not be fetched. */
+export const LOADING_ERROR_TEXT =
+  'Ocorreu um erro ao tentar recuperar os dados da rádio. Feche o aplicativo (inclusive no multitarefa) e abra novamente.';
+
 export { expect };

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import type { DemoStation } from '../../simulator/demo';
-import { audioState, expect, expectSound, menuButton, openHome, stationButton, test, type SimulatorControl } from '../fixtures';
+import { audioState, expect, expectSound, LOADING_ERROR_TEXT, menuButton, openHome, stationButton, test, type SimulatorControl } from '../fixtures';
 
 // The listener's road past what start.spec.ts (first run, reload, device id) and audio.spec.ts
 // (the stream's own states) already walk: the start-up interstitial, a station change from the
 // menu, and the start-up failures met on a later launch or after a change.
-
-const LOADING_ERROR_TEXT =
-  'Ocorreu um erro ao tentar recuperar os dados da rádio. Feche o aplicativo (inclusive no multitarefa) e abra novamente.';
 
 type Fill = 'loads' | 'fails';
 const setInterstitialFill = (sim: SimulatorControl, interstitial: Fill) =>

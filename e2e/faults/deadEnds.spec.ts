@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { audioState, expect, expectSound, openHome, stationButton, test } from './faultTest';
+import { audioState, expect, expectSound, LOADING_ERROR_TEXT, openHome, stationButton, test } from './faultTest';
 
 // The radio provider's storage key for the listener's radio (localStorage on the web).
 const CURRENT_RADIO_STORAGE_KEY = 'current_radio';
 
 // Roads that used to end on a screen with no way on: a stored radio the network no longer has,
 // the connection lost while the start-up ad shows, the connection cut a moment into a launch.
-
-const LOADING_ERROR_TEXT =
-  'Ocorreu um erro ao tentar recuperar os dados da rádio. Feche o aplicativo (inclusive no multitarefa) e abra novamente.';
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir menu' });
 

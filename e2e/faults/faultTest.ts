@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_YOUTUBE_API_KEY, type DemoNetwork, type DemoStation } from '../../simulator/demo';
 import { controlClient } from '../../simulator/control';
 import { startSimulator } from '../../simulator/server';
-import { audioState, expect, expectSound, openHome, stationButton, test as base, type SimulatorControl } from '../fixtures';
+import { audioState, expect, expectSound, LOADING_ERROR_TEXT, openHome, stationButton, test as base, type SimulatorControl } from '../fixtures';
 
 /**
  * The fault roads' own fixtures. Every test here ends with two checks, whatever it was about:
@@ -120,4 +120,4 @@ export async function launch(page: Page, sim: SimulatorControl): Promise<void> {
   await page.goto('/');
 }
 
-export { audioState, expect, expectSound, openHome, stationButton };
+export { audioState, expect, expectSound, LOADING_ERROR_TEXT, openHome, stationButton };

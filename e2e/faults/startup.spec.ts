@@ -2,14 +2,11 @@ import type { Page } from '@playwright/test';
 
 import type { DemoStation } from '../../simulator/demo';
 import type { SimulatorControl } from '../fixtures';
-import { addFault, expect, expectSound, launch, openHome, requests, stationButton, test } from './faultTest';
+import { addFault, expect, expectSound, launch, LOADING_ERROR_TEXT, openHome, requests, stationButton, test } from './faultTest';
 
 // Every start-up request of the road splash → selector → home, failed in every way the server
 // can fail it. Each failure must end where the listener can still get on: a retry offer, the
 // home error text, or the station playing with what it has.
-
-const LOADING_ERROR_TEXT =
-  'Ocorreu um erro ao tentar recuperar os dados da rádio. Feche o aplicativo (inclusive no multitarefa) e abra novamente.';
 
 /**
  * A stalled request is failed by the API client's own timeout, after half a minute. The page's
