@@ -79,6 +79,9 @@ export class SimState {
   readonly houseAds = new Map<string, readonly (number | string)[]>();
   private nextRequestId = 1;
 
+  /** Added before every answer but the control API's (the page, scripts, broker, streams): a slow network. */
+  latencyMs = 0;
+
   constructor(readonly feedPeriodMs: number) {}
 
   logRequest(entry: Omit<LoggedRequest, 'id'>): LoggedRequest {
@@ -99,6 +102,7 @@ export class SimState {
     this.overrides.clear();
     this.stationOverrides.clear();
     this.houseAds.clear();
+    this.latencyMs = 0;
     this.clockEpoch = Date.now();
   }
 

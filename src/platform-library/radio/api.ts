@@ -1,8 +1,17 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { deviceInfo } from '../../adapters/deviceInfo';
 import { BROKER_BASE_URL } from '../../settings';
 import { logger } from '../common/logger';
+import { takeBootAnswer, type BootAnswer } from './bootAnswers';
 import { userAgentFor } from './userAgent';
 
 const TAG = '##==>> API:';
@@ -24,6 +33,30 @@ export function joinPath(path: string): string {
   return path.replace(/^\/+/, '');
 }
 
+/**
+ * Answers a request from what the page's boot script already asked for (the web's start-up
+ * requests, sent beside the app's scripts), exactly as the server's own answer would be taken: a
+ * failed status rejects like any other. A boot request that failed outright is made anew.
+ */
+function bootAdapter(answer: Promise<BootAnswer | null>, fallback: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    const early = await answer;
+    if (!early) return fallback(config);
+    const response: AxiosResponse = {
+      data: early.body,
+      status: early.status,
+      statusText: '',
+      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+      config,
+      request: {},
+    };
+    const valid = config.validateStatus ? config.validateStatus(early.status) : true;
+    if (valid) return response;
+    const code = early.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+    throw new AxiosError(`Request failed with status code ${early.status}`, code, config, response.request, response);
+  };
+}
+
 function createApi(): AxiosInstance {
   const instance = axios.create({
     baseURL: BROKER_BASE_URL,
@@ -38,6 +71,8 @@ function createApi(): AxiosInstance {
 
   instance.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     if (config.url !== undefined) config.url = joinPath(config.url);
+    const early = (config.method ?? 'get') === 'get' ? takeBootAnswer(instance.getUri(config)) : undefined;
+    if (early) config.adapter = bootAdapter(early, getAdapter(config.adapter ?? instance.defaults.adapter));
     return config;
   });
 

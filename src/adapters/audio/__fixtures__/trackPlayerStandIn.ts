@@ -23,6 +23,7 @@ type Used =
   | 'getPlaybackState'
   | 'getProgress'
   | 'getActiveTrackIndex'
+  | 'getActiveTrack'
   | 'reset'
   | 'add'
   | 'updateOptions'
@@ -31,6 +32,7 @@ type Used =
   | 'pause'
   | 'stop'
   | 'setRate'
+  | 'setVolume'
   | 'updateNowPlayingMetadata'
   | 'addEventListener'
   | 'registerPlaybackService';
@@ -59,6 +61,10 @@ const standIn: Pick<TrackPlayer, Used> = {
     record('getActiveTrackIndex', []);
     return 0;
   },
+  getActiveTrack: async () => {
+    record('getActiveTrack', []);
+    return undefined;
+  },
   reset: async () => record('reset', []),
   add: async (...args: unknown[]) => {
     record('add', args);
@@ -73,6 +79,7 @@ const standIn: Pick<TrackPlayer, Used> = {
   pause: async () => record('pause', []),
   stop: async () => record('stop', []),
   setRate: async (...args) => record('setRate', args),
+  setVolume: async (...args) => record('setVolume', args),
   updateNowPlayingMetadata: async (...args) => record('updateNowPlayingMetadata', args),
   addEventListener: ((event: string, listener: (body: unknown) => void) => {
     record('addEventListener', [event]);
