@@ -31,5 +31,5 @@ it(`the headset key pauses and resumes the stream, and a paused stream holds no 
     await waitFor(() => expect(result.current.playerState).toBe(PLAYER_STATE.PLAYING));
     expect([round, nativeTrackPlayer.state()]).toEqual([round, 'playing']);
   }
-  unmount();
+  await unmount();
 });
