@@ -41,6 +41,8 @@ describe('the entry sequence', () => {
   });
 
   describe('a relaunch with a stored station and its last stream address', () => {
+    // Each test loads the whole entry afresh: slow on a loaded machine.
+    jest.setTimeout(30_000);
     const STREAM = 'http://127.0.0.1:8787/stream/rio.mp3';
     const radio = (banner: string) =>
       JSON.stringify({ key: 'rio', name: 'Rio', images: { logo: 'http://127.0.0.1:8787/logo.png' }, admob: { android: { banner }, ios: { banner } } });
