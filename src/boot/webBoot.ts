@@ -8,6 +8,7 @@
  */
 import type { EarlyAudio } from '../adapters/audio/earlyAudio';
 import type { BootAnswer } from '../platform-library/radio/bootAnswers';
+import { REQUEST_TIMEOUT_MS } from '../platform-library/radio/requestTimeout';
 import { CURRENT_RADIO_ENTRY, earlyStartPlan, LAST_STREAM_ENTRY } from '../platform-library/radio/earlyStartPlan';
 
 /** Written by the web build from the build settings. */
@@ -19,14 +20,22 @@ const DEVICE_ID_ENTRY = 'device_unique_id';
 function boot(): void {
   const store = window.localStorage;
   const broker = BOOT_SETTINGS.brokerUrl || `${window.location.origin}/brokers/`;
-  const answers: Record<string, Promise<BootAnswer | null>> = {};
+  const answers: Record<string, Promise<BootAnswer>> = {};
   window.__bootAnswers = answers;
+  // The request the app's API client would make (a plain GET, the same time limit).
   const ask = (path: string): void => {
     const url = `${broker}${path}`;
-    answers[url] = fetch(url).then(
-      (response) => response.text().then((body) => ({ status: response.status, body })),
-      () => null,
-    );
+    answers[url] = new Promise<BootAnswer>((resolve) => {
+      const request = new XMLHttpRequest();
+      request.open('GET', url);
+      request.timeout = REQUEST_TIMEOUT_MS;
+      request.setRequestHeader('Accept', 'application/json, text/plain, */*');
+      request.onload = () => resolve({ status: request.status, body: request.responseText });
+      request.onerror = () => resolve({ failure: 'network' });
+      request.onabort = () => resolve({ failure: 'network' });
+      request.ontimeout = () => resolve({ failure: 'timeout' });
+      request.send();
+    });
   };
   ask(`getRadioJson/${encodeURIComponent(BOOT_SETTINGS.appKey)}`);
 

@@ -4,8 +4,8 @@ export type { BootAnswer } from './bootAnswers';
 
 declare global {
   interface Window {
-    /** The answers the page's boot script asked for, by full URL; null where the request failed. */
-    __bootAnswers?: Record<string, Promise<BootAnswer | null>>;
+    /** The answers to the requests the page's boot script made, by full URL. */
+    __bootAnswers?: Record<string, Promise<BootAnswer>>;
   }
 }
 
@@ -13,7 +13,7 @@ declare global {
  * The boot script's answer for `url`, taken once: the app's first request for it is answered by
  * what is already on its way, a later one goes to the server.
  */
-export function takeBootAnswer(url: string): Promise<BootAnswer | null> | undefined {
+export function takeBootAnswer(url: string): Promise<BootAnswer> | undefined {
   const answers = typeof window !== 'undefined' ? window.__bootAnswers : undefined;
   const answer = answers?.[url];
   if (answers && answer) delete answers[url];
