@@ -5,7 +5,7 @@ import { push, type PushMessage, type PushMessaging } from '../../adapters/push'
 import { fakePush } from '../../adapters/push/fake';
 import type { PushAlert } from './PushService';
 import { createPushSession, type PushSession } from './pushSession';
-import { EVENT_PUSH_MESSAGE_INITIATED, EVENT_PUSH_MESSAGE_WITH_ID, type SavedPushNotification, type TopicRecord } from './types';
+import { EVENT_PUSH_MESSAGE_WITH_ID, type SavedPushNotification, type TopicRecord } from './types';
 
 // The push session without React: a host that records what it is told, the messaging service's
 // typed fake (with one answer held back where a test needs to order the steps), and the push
