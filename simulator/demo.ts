@@ -224,6 +224,7 @@ export function createDemoNetwork(): DemoNetwork {
     customJson: (origin) => ({
       youtube: { channelId: YOUTUBE_CHANNELS.saoPaulo, apiKey: DEMO_YOUTUBE_API_KEY, playlists: [] },
       news: { url: `${origin}${wordpressApiPathFor(DEMO_KEYS.saoPaulo)}` },
+      screens: { schedule: true, news: true },
     }),
     socialNetworks: (origin, key) => [
       { name: 'facebook', link: 'https://facebook.example/zunetafmsp' },
