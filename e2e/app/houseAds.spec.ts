@@ -112,7 +112,7 @@ test.describe('on a wide window', () => {
   test.use({ viewport: { width: 1400, height: 900 } });
 
   test('the strip and the AdMob banner take the column\'s width, not the window\'s', async ({ page, sim }) => {
-    await openHome(page, sim, sim.demo.stations[0]!); // São Paulo: ads on, three house banners
+    await openHome(page, sim, sim.demo.stations[0]); // São Paulo: ads on, three house banners
     const column = await page.getByRole('button', { name: 'Abrir menu' }).evaluate((element) => {
       // the phone column: the widest box around the menu button narrower than the window
       let box = element.getBoundingClientRect();

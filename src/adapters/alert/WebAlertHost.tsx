@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { escapeDismissal } from './dismissal';
 import type { AlertButton, AlertDialog, AlertOptions } from './types';
@@ -58,8 +58,8 @@ function AlertHost(): React.JSX.Element | null {
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-label={dialog.title}>
           <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
-            <Text style={[styles.title, styles.wrap]}>{dialog.title}</Text>
-            {dialog.message ? <Text style={[styles.message, styles.wrap]}>{dialog.message}</Text> : null}
+            <Text style={[styles.title, WRAP_LONG_WORDS]}>{dialog.title}</Text>
+            {dialog.message ? <Text style={[styles.message, WRAP_LONG_WORDS]}>{dialog.message}</Text> : null}
           </ScrollView>
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
@@ -82,6 +82,10 @@ function AlertHost(): React.JSX.Element | null {
 export const alertDialog: AlertDialog = { alert, Host: AlertHost };
 
 
+// A word longer than the card (a pasted link, a name without blanks) breaks instead of widening
+// it; React Native's style types do not know this page-only property.
+const WRAP_LONG_WORDS = { wordBreak: 'break-word' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, width: '90%', maxWidth: 420, maxHeight: '100%' },
@@ -89,8 +93,6 @@ const styles = StyleSheet.create({
   textsContent: { paddingBottom: 16 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginBottom: 8 },
   message: { fontSize: 15, color: '#333333' },
-  // A word longer than the card (a pasted link, a name without blanks) breaks instead of widening it.
-  wrap: { wordBreak: 'break-word' } as object,
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, flexShrink: 0 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: '#EB2A2D', textTransform: 'uppercase' },
