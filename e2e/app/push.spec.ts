@@ -110,15 +110,13 @@ test.describe('push, a burst of messages', () => {
     );
     await expect.poll(async () => (await received(sim)).pings.length, { timeout: 15_000 }).toBe(200);
 
-    let dismissed = 0;
+    // the first, then the newest that waited behind it (Escape presses its only button); then none
     const dialog = page.getByRole('alertdialog');
-    while ((await dialog.count()) > 0 && dismissed < 10) {
-      await dialog.first().getByRole('button', { name: /ok/i }).click();
-      dismissed += 1;
-      // the next one, if any, comes with the closing of this one
-      await page.waitForTimeout(300);
-    }
-    expect(dismissed).toBe(2);
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: /ok/i }).click();
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog).not.toHaveAccessibleName('Aviso 0');
+    await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
   });
 });

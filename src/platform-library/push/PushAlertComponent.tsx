@@ -16,6 +16,7 @@ export function PushAlertComponent(): null {
       pushAlert.message,
       pushAlert.buttons.map((button) => ({
         text: button.text,
+        style: button.style,
         onPress: () => {
           closePushAlert(pushAlert);
           button.onPress?.();

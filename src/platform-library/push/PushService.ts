@@ -121,8 +121,8 @@ export function messageTarget(contentUrl: string | undefined): MessageTarget {
   return { kind: 'none' };
 }
 
-/** One button of a message's dialog, in the order shown. */
-export type PushAlertButton = { text: string; onPress?: () => void };
+/** One button of a message's dialog, in the order shown; "cancel" is the one Escape presses on the web. */
+export type PushAlertButton = { text: string; style?: 'cancel'; onPress?: () => void };
 
 /** The dialog a message asks for; the screen layer shows it (`PushAlertComponent`). */
 export type PushAlert = { title: string; message: string; buttons: PushAlertButton[] };
@@ -154,13 +154,16 @@ export function remoteMessageHandle(
         open();
         return null;
       }
-      return { title, message, buttons: [{ text: 'Fechar' }, { text: 'Ler', onPress: open }] };
+      return { title, message, buttons: [{ text: 'Fechar', style: 'cancel' }, { text: 'Ler', onPress: open }] };
     }
     case 'link':
       return {
         title,
         message,
-        buttons: [{ text: 'Fechar' }, { text: 'Acessar', onPress: () => appEvents.emit(EVENT_PUSH_MESSAGE_WITH_URL, { url: target.url }) }],
+        buttons: [
+          { text: 'Fechar', style: 'cancel' },
+          { text: 'Acessar', onPress: () => appEvents.emit(EVENT_PUSH_MESSAGE_WITH_URL, { url: target.url }) },
+        ],
       };
     case 'none':
       return { title, message, buttons: [{ text: 'Ok' }] };
