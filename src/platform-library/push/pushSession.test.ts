@@ -83,7 +83,7 @@ function newSession(messaging: PushMessaging = push) {
 type Step = 'requestPermission' | 'getToken' | 'getInitialNotification';
 
 /** The fake messaging service, its first answer to `step` held until `release`. */
-function holdingFirst(step: Step): { messaging: PushMessaging; release: () => void } {
+function holdingFirst(step: Step): { messaging: PushMessaging; asked: () => boolean; release: () => void } {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => {
     release = resolve;
@@ -102,34 +102,48 @@ function holdingFirst(step: Step): { messaging: PushMessaging; release: () => vo
       return held();
     },
   };
-  return { messaging, release };
+  return { messaging, asked: () => !first, release };
 }
 
-/** Where an earlier run is when it is overtaken: a held answer of the messaging service, or the topics answer. */
-const STAGES: [string, (release: () => void) => Promise<void>, Step | undefined][] = [
-  ['the permission answer', async (release) => release(), 'requestPermission'],
-  ['the token', async (release) => release(), 'getToken'],
-  ['the launching notification', async (release) => release(), 'getInitialNotification'],
-  ['the topics answer', () => jest.advanceTimersByTimeAsync(500), undefined],
+const SP_TOPICS_ASKED = async () =>
+  (await control<{ path: string }[]>('GET', '/__sim/requests?route=getPushNotificationTopics')).some((r) => r.path.includes(`/${SP}/`));
+
+/**
+ * Where an earlier run is when it is overtaken: waiting for a held answer of the messaging
+ * service, or for the topics answer, which the simulator delays until the clock moves on.
+ */
+const STAGES: [string, Step | undefined][] = [
+  ['the permission answer', 'requestPermission'],
+  ['the token', 'getToken'],
+  ['the launching notification', 'getInitialNotification'],
+  ['the topics answer', undefined],
 ];
 
+/** A session whose run for São Paulo is waiting at `step`; `letGo` gives it its answer. */
 async function overtakenAt(step: Step | undefined) {
   // The launching notification carries a content id: a stale run would dispatch it for its radio.
   fakePush.setInitialNotification(message('Launch', '1', 'id:42'));
   await control('POST', '/__sim/faults', { route: 'getPushNotificationTopics', key: SP, kind: 'delay', ms: 400 });
-  const gated = step ? holdingFirst(step) : { messaging: push, release: () => undefined };
-  const made = newSession(gated.messaging);
+  const gated = step ? holdingFirst(step) : undefined;
+  const made = newSession(gated?.messaging ?? push);
   made.session.initialize(SP);
-  await settle();
-  return { ...made, release: gated.release };
+  if (gated) await until(gated.asked, `the run to wait at ${String(step)}`);
+  else await until(SP_TOPICS_ASKED, 'the run to wait for its topics');
+  const letGo = async (): Promise<void> => {
+    if (gated) gated.release();
+    else await jest.advanceTimersByTimeAsync(500);
+  };
+  return { ...made, letGo };
 }
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance', 'hrtime'] });
   sessions = [];
 });
-afterEach(() => {
+afterEach(async () => {
   sessions.forEach((session) => session.dispose());
+  // a delayed answer still held by the clock goes out before the simulator closes
+  await jest.advanceTimersByTimeAsync(1000);
   jest.useRealTimers();
 });
 
@@ -149,13 +163,13 @@ describe('runs', () => {
     ]);
   });
 
-  it.each(STAGES)('a run overtaken at %s by a newer one does nothing once its answer comes', async (_stage, letGo, step) => {
-    const { session, topics, release } = await overtakenAt(step);
+  it.each(STAGES)('a run overtaken at %s by a newer one does nothing once its answer comes', async (_stage, step) => {
+    const { session, topics, letGo } = await overtakenAt(step);
     session.initialize(RIO);
     await until(() => topics().join() === RIO_TOPICS.join(), "the new radio's topics");
     await settle();
     const before = { events: fakeAppEvents.emitted.length, received: await received() };
-    await letGo(release);
+    await letGo();
     await settle(150);
 
     expect(topics()).toEqual(RIO_TOPICS);
@@ -166,11 +180,11 @@ describe('runs', () => {
     expect((await subscriptions()).filter((line) => line.includes(SP))).toEqual([]);
   });
 
-  it.each(STAGES)('a run disposed of at %s does nothing once its answer comes', async (_stage, letGo, step) => {
-    const { session, host, release } = await overtakenAt(step);
+  it.each(STAGES)('a run disposed of at %s does nothing once its answer comes', async (_stage, step) => {
+    const { session, host, letGo } = await overtakenAt(step);
     session.dispose();
     const before = { events: fakeAppEvents.emitted.length, received: await received() };
-    await letGo(release);
+    await letGo();
     await settle(150);
 
     expect(host.afterDispose).toBe(0);
