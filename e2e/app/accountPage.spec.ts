@@ -33,7 +33,8 @@ async function signUp(page: Page, email: string) {
 }
 
 test.describe('the account page', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
+  // a Brazilian device: the page's own texts come from the translation table
+  test.use({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
 
   test('"Remover cadastro", confirmed: logged out, and the same e-mail and password are refused', async ({ page, sim }) => {
     await openHome(page, sim, sim.demo.stations[0]);
@@ -85,5 +86,20 @@ test.describe('the account page', () => {
     await expect(menuButton(page)).toBeVisible();
     await menuButton(page).click();
     await expect(menuEntry(page, 'Login')).toBeVisible();
+  });
+
+  test.describe('on an English device', () => {
+    test.use({ locale: 'en-US' });
+
+    test('the page and its confirmation speak English', async ({ page, sim }) => {
+      await openHome(page, sim, sim.demo.stations[0]);
+      await signUp(page, 'ana@example.com');
+      await openMenuEntry(page, 'Account');
+      await expect(page.getByRole('heading', { name: 'Account information' })).toBeVisible();
+      await page.getByRole('button', { name: 'Delete account' }).click();
+      await expect(dialog(page, 'Delete account')).toContainText('This action cannot be undone.');
+      await dialog(page, 'Delete account').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByText('ana@example.com', { exact: true })).toBeVisible();
+    });
   });
 });
