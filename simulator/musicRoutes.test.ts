@@ -25,7 +25,7 @@ function call(method: string, path: string, body?: unknown): Promise<{ status: n
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, json: text === '' ? undefined : (JSON.parse(text) as Json) });
+        resolve({ status: res.statusCode ?? 0, json: text === '' ? undefined : (JSON.parse(text)) });
       });
     });
     req.on('error', reject);
