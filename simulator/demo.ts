@@ -224,9 +224,10 @@ export function createDemoNetwork(): DemoNetwork {
     feed: { kind: 'json', timeout: 10 },
     ads: TEST_ADS,
     interstitialBlocked: 0,
-    customJson: () => ({
+    customJson: (origin) => ({
       youtube: { channelId: YOUTUBE_CHANNELS.saoPaulo, apiKey: DEMO_YOUTUBE_API_KEY, playlists: [] },
-      screens: { ...SONG_SCREENS },
+      news: { url: `${origin}${wordpressApiPathFor(DEMO_KEYS.saoPaulo)}` },
+      screens: { ...SONG_SCREENS, schedule: true, news: true },
     }),
     socialNetworks: (origin, key) => [
       { name: 'facebook', link: 'https://facebook.example/zunetafmsp' },

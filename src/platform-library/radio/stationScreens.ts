@@ -18,7 +18,11 @@ export type StationScreenName =
   /** "Peça sua música", from the side menu. */
   | 'songRequest'
   /** "Letra" on the now-playing block, when the feed carries lyrics. */
-  | 'lyrics';
+  | 'lyrics'
+  /** "Programação" in the side menu, and the show on air on the now-playing block. */
+  | 'schedule'
+  /** "Notícias" in the side menu, when the radio also has a news site. */
+  | 'news';
 
 export type StationScreens = Partial<Record<StationScreenName, boolean>>;
 
