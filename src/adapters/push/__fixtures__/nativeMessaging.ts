@@ -15,9 +15,7 @@
  *   APNs registration), RNFBMessagingSerializerStorage.swift (message bodies),
  *   RNFBMessaging+FIRMessagingDelegate.m (token refresh body `{token}`).
  */
-import { NativeModules } from 'react-native';
-
-import { callRecorder, emitNative, perPlatform } from '../../../../jest/nativeModule';
+import { callRecorder, emitNative, perPlatform, registerNativeModules } from '../../../../jest/nativeModule';
 
 type Dict = Record<string, unknown>;
 
@@ -113,7 +111,7 @@ const permissionsAndroid = {
   checkPermission: () => Promise.resolve(runtimeAnswer === 'granted'),
 };
 
-Object.assign(NativeModules, {
+registerNativeModules({
   NativeRNFBTurboApp: app,
   NativeRNFBTurboMessaging: messaging,
   PermissionsAndroid: permissionsAndroid,
