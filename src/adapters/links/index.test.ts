@@ -1,4 +1,3 @@
-import type { ExpoConfig } from 'expo/config';
 
 import appConfig from '../../../app.config';
 import { callRecorder, nativePlatform, nativeRejection, perPlatform, registerNativeModules } from '../../../jest/nativeModule';
@@ -11,7 +10,7 @@ jest.unmock('react-native/Libraries/Linking/Linking');
 
 /** The schemes the store build declares under <queries>: what the config plugin is given. */
 function declaredSchemes(): string[] {
-  const config = appConfig({ config: {} } as never) as ExpoConfig;
+  const config = appConfig({ config: {} } as never);
   const plugin = (config.plugins ?? []).find((entry) => Array.isArray(entry) && String(entry[0]).includes('withLinkQueries'));
   return (plugin as [string, { schemes: string[] }] | undefined)?.[1].schemes ?? [];
 }
@@ -39,7 +38,7 @@ const native = {
   addListener: () => undefined,
   removeListeners: () => undefined,
 };
-registerNativeModules(perPlatform({ android: { IntentAndroid: native }, ios: { LinkingManager: native } }));
+registerNativeModules(perPlatform<Record<string, object>>({ android: { IntentAndroid: native }, ios: { LinkingManager: native } }));
 
 beforeEach(() => calls.clear());
 
