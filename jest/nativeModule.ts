@@ -50,3 +50,12 @@ export function registerNativeModules(modules: Record<string, object>): void {
     Object.defineProperty(table, name, { value: module, configurable: true, enumerable: true, writable: true });
   }
 }
+
+/**
+ * Puts Expo native-module stand-ins where expo-modules-core looks them up (`globalThis.expo.modules`);
+ * jest-expo wraps each function in a mock that calls it. Import the library afterwards.
+ */
+export function registerExpoModules(modules: Record<string, object>): void {
+  const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
+  Object.assign(expo.modules, modules);
+}
