@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { keyValueStore } from '../../adapters/storage';
 import { describeFailure, logger } from '../common/logger';
-import { api, BUILD_SETTINGS, serverErrorBody } from '../radio';
+import { api, BUILD_SETTINGS, serverAnswered, serverErrorBody } from '../radio';
 import type {
   ListenerExistsBody,
   ListenerRecord,
@@ -22,6 +22,10 @@ export const SIGNUP_FALLBACK_MESSAGE = 'Erro ao tentar cadastrar o usuário. Ten
 export const RECOVER_FALLBACK_MESSAGE = 'Erro ao recuperar dados do usuário. Tente novamente mais tarde';
 export const UPDATE_PASSWORD_FALLBACK_MESSAGE =
   'Erro ao tentar cadastar uma nova senha para o usuário. Tente novamente mais tarde';
+/** A login the server refused without saying why (or answered without the listener). */
+export const LOGIN_FALLBACK_MESSAGE = 'Não foi possível fazer login agora. Tente novamente mais tarde.';
+/** A request the server never answered: no network, or no answer in time. */
+export const NO_CONNECTION_MESSAGE = 'Não foi possível falar com o servidor. Verifique sua conexão com a internet e tente novamente.';
 export const NOT_LOGGED_MESSAGE = 'Usuário não logado';
 export const LOCAL_STORE_MESSAGE = 'Erro ao recuperar dados da base local.';
 
@@ -91,16 +95,18 @@ export async function login(body: LoginBody): Promise<ListenerRecord> {
       password: body.password,
     });
   } catch (failure) {
+    // The listener reads `message`: the server's own reason, else the app's text for what went
+    // wrong. A login that never reached the server is not called a wrong password.
     const serverBody = serverErrorBody(failure);
     const record: UserFailureRecord = {
-      message: text(serverBody?.message),
+      message: text(serverBody?.message) || (serverAnswered(failure) ? LOGIN_FALLBACK_MESSAGE : NO_CONNECTION_MESSAGE),
       statusCode: text(serverBody?.code),
       params: '',
     };
     return rejectWith(record);
   }
   const record = holdListener(response.data);
-  if (!record) return rejectWith(new TypeError('listenerLogin answered without "usuario"'));
+  if (!record) return rejectWith<ListenerRecord>({ message: LOGIN_FALLBACK_MESSAGE, statusCode: '', params: '' } satisfies UserFailureRecord);
   return record;
 }
 
@@ -126,11 +132,11 @@ export async function signup(body: SignupBody): Promise<ListenerRecord> {
     if (hasMessage(response.data)) return rejectWith(response.data);
     return rejectWith(signupFailure(response.data));
   } catch (failure) {
-    // The server's own reason, when it refused with one, comes before the client's text.
+    // The server's own reason when it refused with one; never the HTTP client's text (English,
+    // and about the re-sent request): the app's own fallback instead.
     const serverBody = serverErrorBody(failure);
     if (hasMessage(serverBody)) return rejectWith(serverBody);
-    if (hasMessage(failure)) return rejectWith(failure);
-    return rejectWith(signupFailure(failure));
+    return rejectWith(signupFailure(describeFailure(failure)));
   }
 }
 
