@@ -244,7 +244,8 @@ export function SignupScreen({
           onPress={() => setTermsAccepted((accepted) => !accepted)}
           color={style?.checkboxColor}
           uncheckedColor={style?.checkboxColor}
-          {...({ accessibilityLabel: 'Aceito os Termos de Uso' } as object)}
+          // the kit states the tick through accessibilityState, which the web build does not carry
+          {...({ accessibilityLabel: 'Aceito os Termos de Uso', 'aria-checked': termsAccepted } as object)}
         />
         <Pressable onPress={openTerms} style={styles.termsTextBox} accessibilityRole="link">
           <Text style={style?.termsText}>
