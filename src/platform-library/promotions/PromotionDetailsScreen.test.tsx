@@ -80,7 +80,9 @@ async function signedUpListener() {
     password: md5_hash('segredo1'),
     terms_accepted: true,
   });
+  await new Promise((resolve) => setTimeout(resolve, 20));
   fakeKeyValueStore.data.delete(UserService.LOGGED_USER_STORAGE_KEY);
+  fakeKeyValueStore.data.delete(UserService.LOGGED_USERS_BY_RADIO_STORAGE_KEY);
   return record;
 }
 
