@@ -17,6 +17,7 @@ export { useSendOnce } from './useSendOnce';
 export type { Logger } from './logger';
 export { PHONE_COLUMN_MAX_WIDTH, columnWidth, coverDiameter } from './columnLayout';
 export { PhoneColumn, useColumnSize } from './PhoneColumn';
+export { isWebLink } from './webLink';
 export {
   ActivityIndicator,
   Button,
