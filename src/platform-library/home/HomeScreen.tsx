@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alertDialog } from '../../adapters/alert';
 import { links } from '../../adapters/links';
 import { useAdMob } from '../ads';
-import { logger } from '../common';
+import { isWebLink, logger } from '../common';
 import { useMusic } from '../music';
 import { useNewsWP } from '../news';
 import { useCurrentSong, usePlayer, type Track } from '../player';
-import { EVENT_PUSH_MESSAGE_WITH_ID, EVENT_PUSH_MESSAGE_WITH_URL, usePush } from '../push';
+import { EVENT_PUSH_MESSAGE_WITH_ID, EVENT_PUSH_MESSAGE_WITH_URL, PushAlertComponent, usePush } from '../push';
 import { useRadio, type RadioRecord } from '../radio';
 import { useUser } from '../user';
 import { useSchedule } from '../schedule';
@@ -21,9 +21,6 @@ import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './sta
 /** The push service's event names, under the names the home frame has always exported. */
 export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID = EVENT_PUSH_MESSAGE_WITH_ID;
 export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL = EVENT_PUSH_MESSAGE_WITH_URL;
-
-/** Only web links are handed to the system: a message must not open another app's scheme. */
-const isWebLink = (url: string): boolean => /^https?:\/\//i.test(url.trim());
 
 export type HomeFrameProps = {
   children?: ReactNode;
@@ -52,7 +49,7 @@ export function trackOf(radio: RadioRecord): Track {
 
 /**
  * The home frame: fetches the current radio's data and starts the station's services for it,
- * again whenever the listener changes radio; routes push-message events.
+ * again whenever the listener changes radio; shows push messages' dialogs and routes their events.
  */
 export function HomeScreen({
   children,
@@ -185,6 +182,7 @@ export function HomeScreen({
       ]}
     >
       <CurrentSongMetadata />
+      <PushAlertComponent />
       {children}
     </View>
   );

@@ -1,10 +1,12 @@
 export { api, joinPath, PLATFORM_USER_AGENT } from './api';
 export { userAgentFor } from './userAgent';
-export { serverErrorBody } from './apiFailure';
+export { serverAnswered, serverErrorBody } from './apiFailure';
 export { get, getCatalogueData, getStreamAddress, fillChildRadios, MalformedAnswerError } from './RadioService';
 export { storedRadioChoice } from './storedRadio';
 export { RadioProvider, RadioContext, useRadio, CURRENT_RADIO_STORAGE_KEY } from './RadioProvider';
 export type { RadioContextValue } from './RadioProvider';
+export { stationScreenOn, useStationScreen } from './stationScreens';
+export type { StationScreenName, StationScreens } from './stationScreens';
 export type {
   RadioRecord,
   EmptyRecord,
