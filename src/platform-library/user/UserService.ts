@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { keyValueStore } from '../../adapters/storage';
 import { describeFailure, logger } from '../common/logger';
+import { rejectWith } from '../common/rejectWith';
 import { api, BUILD_SETTINGS, serverErrorBody } from '../radio';
 import type {
   ListenerExistsBody,
@@ -24,12 +25,6 @@ export const UPDATE_PASSWORD_FALLBACK_MESSAGE =
   'Erro ao tentar cadastar uma nova senha para o usuário. Tente novamente mais tarde';
 export const NOT_LOGGED_MESSAGE = 'Usuário não logado';
 export const LOCAL_STORE_MESSAGE = 'Erro ao recuperar dados da base local.';
-
-/** Listener operations reject with records, texts or flags, which is what their callers read. */
-function rejectWith<T>(value: unknown): Promise<T> {
-  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-  return Promise.reject(value);
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { EVENT_SHOW_LOAD_SCREEN } from '../common/events';
 import { describeFailure, logger } from '../common/logger';
+import { rejectWith } from '../common/rejectWith';
 import { useRadio } from '../radio';
 import type { LiveStreamConfig, LiveStreamRecord, PlaylistRecord, VideoRecord } from './types';
 import * as YoutubeService from './YoutubeService';
@@ -38,9 +39,6 @@ export type YoutubeContextValue = {
 export const YoutubeContext = createContext<YoutubeContextValue | null>(null);
 
 const EMPTY: Record<string, never> = {};
-
-// eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-const rejectEmpty = <T,>(): Promise<T> => Promise.reject([]);
 
 /** The radio's YouTube channel: its settings, the live broadcast last found and a paged playlist. */
 export function YoutubeProvider({ children }: { children: ReactNode }): React.JSX.Element {
@@ -156,13 +154,13 @@ export function YoutubeProvider({ children }: { children: ReactNode }): React.JS
 
   const getPlaylists = useCallback(
     (channelId: string, apiKey: string, pageSize: string | number = '25', playlistIds?: readonly string[]) =>
-      YoutubeService.getPlaylists(channelId, apiKey, pageSize, playlistIds).catch(() => rejectEmpty<PlaylistRecord[]>()),
+      YoutubeService.getPlaylists(channelId, apiKey, pageSize, playlistIds).catch(() => rejectWith<PlaylistRecord[]>([])),
     [],
   );
 
   const searchForVideosByChannelId = useCallback(
     (channelId: string, apiKey: string, pageSize: string | number = '25', order = 'date') =>
-      YoutubeService.searchForVideosByChannelId(channelId, apiKey, pageSize, order).catch(() => rejectEmpty<VideoRecord[]>()),
+      YoutubeService.searchForVideosByChannelId(channelId, apiKey, pageSize, order).catch(() => rejectWith<VideoRecord[]>([])),
     [],
   );
 
