@@ -65,6 +65,16 @@ test.describe('live video', () => {
     await expect(playerPage.locator('#p')).toHaveAttribute('data-state', 'waiting');
     await expect(page.getByText('Carregando...')).toHaveCount(0);
 
+    // scripts run in the frame, but never with the app's origin
+    expect((await studio.getAttribute('sandbox'))?.split(' ').sort()).toEqual(['allow-popups', 'allow-scripts']);
+    expect(await studio.evaluate((frame) => {
+      try {
+        return (frame as HTMLIFrameElement).contentWindow?.document ? 'reachable' : 'opaque';
+      } catch {
+        return 'opaque';
+      }
+    })).toBe('opaque');
+
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(menuButton(page)).toBeVisible();
     // the radio stays stopped until the listener plays it again
@@ -127,6 +137,32 @@ test.describe('live video', () => {
     await page.evaluate(() => (window as unknown as { __mediaActions: Record<string, (() => void) | null> }).__mediaActions.play?.());
     await expect.poll(async () => (await audioState(page))?.paused, { timeout: 20_000 }).toBe(false);
     await expect(video.locator('#v')).toHaveAttribute('data-state', 'paused');
+  });
+
+  test('the studio: the radio played from the lock screen while the studio video plays leaves the studio silent', async ({ page, sim }) => {
+    await page.addInitScript(() => {
+      const handlers: Record<string, MediaSessionActionHandler | null> = {};
+      (window as unknown as { __mediaActions: typeof handlers }).__mediaActions = handlers;
+      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        handlers[action] = handler;
+        original(action, handler);
+      };
+    });
+    await homeOf(page, sim, sim.demo.stations[1]!);
+    await openMenu(page);
+    await page.getByText('Estúdio ao vivo').click();
+    const playerPage = page.frameLocator('iframe[title="Estúdio ao vivo"]').frameLocator('iframe');
+    await playerPage.locator('#play').click();
+    await expect(playerPage.locator('#p')).toHaveAttribute('data-state', 'playing');
+    await expect.poll(async () => (await audioState(page))?.paused).toBe(true);
+
+    await page.evaluate(() => (window as unknown as { __mediaActions: Record<string, (() => void) | null> }).__mediaActions.play?.());
+    await expect.poll(async () => (await audioState(page))?.paused, { timeout: 20_000 }).toBe(false);
+    // the studio page starts over: its video waits for a tap again, and the radio plays on
+    await expect(playerPage.locator('#p')).toHaveAttribute('data-state', 'waiting');
+    const first = (await audioState(page))!.currentTime;
+    await expect.poll(async () => (await audioState(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(first + 0.5);
   });
 
   test('São Paulo, not live: the "not live" text, never an empty screen, and the radio keeps playing', async ({ page, sim, consoleLines }) => {

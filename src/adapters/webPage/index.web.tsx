@@ -19,7 +19,9 @@ export const WebPageView: WebPageViewType = ({ html, settings, style, onLoadEnd,
         .filter(Boolean)
         .join('; '),
       allowFullScreen: settings.allowsFullscreenVideo,
-      sandbox: settings.javaScriptEnabled ? 'allow-scripts allow-same-origin allow-popups' : 'allow-same-origin',
+      // never scripts together with same-origin: a srcdoc page of the app's origin could then reach
+      // the app and lift its own sandbox; the frames inside it keep their own origins
+      sandbox: settings.javaScriptEnabled ? 'allow-scripts allow-popups' : 'allow-same-origin',
       onLoad: onLoadEnd,
       onError: onLoadEnd,
     })}

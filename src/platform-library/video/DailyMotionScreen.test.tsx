@@ -95,6 +95,21 @@ describe('DailyMotionScreen', () => {
     expect(screen.queryByText('Carregando...')).toBeNull();
   });
 
+  it('the radio started from elsewhere while the studio shows takes the studio page back to its start, silent', async () => {
+    await mountStudio();
+    await act(async () => fakeWebPage.finishLoading());
+    const html = fakeWebPage.props?.html;
+    await act(async () => fakeAudioPlayer.report('paused'));
+    expect(fakeWebPage.loads).toBe(1);
+    // the lock screen's play: the studio video must not go on under the radio
+    await act(async () => fakeAudioPlayer.report('playing'));
+    expect(fakeWebPage.loads).toBe(2);
+    expect(fakeWebPage.props?.html).toBe(html);
+    expect(screen.getByText('Carregando...')).toBeTruthy();
+    // the radio keeps playing: only the studio gave way
+    expect(fakeAudioPlayer.countOf('pause')).toBe(1);
+  });
+
   it('the back button locks portrait and returns to the previous screen, even from landscape', async () => {
     await mountStudio();
     fakeScreenOrientation.locks.push('landscape');

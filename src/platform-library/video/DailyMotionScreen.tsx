@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenOrientation } from '../../adapters/orientation';
 import { WebPageView, type WebPageSettings } from '../../adapters/webPage';
 import { LoadingComponent } from '../common';
-import { usePlayer } from '../player';
+import { PLAYER_STATE, usePlayer } from '../player';
 import { studioFrameSize, studioPage, studioPlayerUrl } from './studioPage';
 
 export const STUDIO_PAGE_SETTINGS: WebPageSettings = Object.freeze({
@@ -32,8 +32,10 @@ export function DailyMotionScreen({ videoId, playerPageUrl }: DailyMotionScreenP
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const { stop } = usePlayer();
+  const { playerState, stop } = usePlayer();
   const [loading, setLoading] = useState(true);
+  // a new page for the frame: the studio video stops and waits for a tap again
+  const [pageRun, setPageRun] = useState(0);
 
   useEffect(() => {
     stop();
@@ -42,6 +44,20 @@ export function DailyMotionScreen({ videoId, playerPageUrl }: DailyMotionScreenP
     // entering the screen stops the radio once; a new `stop` identity is no new entry
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The radio and the studio never sound together: the radio started from the lock screen, the
+  // notification or a media key while the studio plays takes the studio page back to its start.
+  const entered = useRef(false);
+  useEffect(() => {
+    if (!entered.current) {
+      entered.current = true;
+      return;
+    }
+    if (playerState === PLAYER_STATE.PLAYING) {
+      setPageRun((run) => run + 1);
+      setLoading(true);
+    }
+  }, [playerState]);
 
   const size = studioFrameSize(window);
   const html = useMemo(
@@ -67,7 +83,7 @@ export function DailyMotionScreen({ videoId, playerPageUrl }: DailyMotionScreenP
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
       {Platform.OS === 'android' ? null : back}
       <View style={styles.page}>
-        <WebPageView html={html} settings={STUDIO_PAGE_SETTINGS} style={styles.fill} onLoadEnd={() => setLoading(false)} title="Estúdio ao vivo" />
+        <WebPageView key={pageRun} html={html} settings={STUDIO_PAGE_SETTINGS} style={styles.fill} onLoadEnd={() => setLoading(false)} title="Estúdio ao vivo" />
         {loading ? (
           <View style={styles.loading}>
             <LoadingComponent text="Carregando..." />

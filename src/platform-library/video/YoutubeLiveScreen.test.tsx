@@ -118,6 +118,16 @@ describe('YoutubeLiveScreen with a live broadcast', () => {
     expect(hidden.mock.calls.slice(-1)).toEqual([[false]]);
   });
 
+  it('leaving the screen while in full screen returns to portrait with the status bar', async () => {
+    await mount();
+    await screen.findByLabelText('YouTube zunetaSpLive1');
+    await emit(() => fakeYoutubePlayer.emitFullScreen(true));
+    expect(fakeScreenOrientation.locks.slice(-1)).toEqual(['landscape']);
+    await act(async () => screen.unmount());
+    expect(fakeScreenOrientation.locks.slice(-1)).toEqual(['portrait']);
+    expect(hidden.mock.calls.slice(-1)).toEqual([[false]]);
+  });
+
   it.each([
     ['its own message', 'Não estamos transmitindo nesse momento. Tente novamente mais tarde.', ['Não estamos transmitindo nesse momento. Tente novamente mais tarde.']],
     ['the two default lines', undefined, ['No momento não estamos conseguindo reproduzir o vídeo. Tente novamente', 'em alguns instantes']],

@@ -47,6 +47,7 @@ export function YoutubeLiveScreen({ openWithAudio = false, messageVideoOff, styl
   // Leaving the screen in full screen must not leave the app in landscape without a status bar.
   useEffect(
     () => () => {
+      void screenOrientation.lockPortrait().catch(() => undefined);
       StatusBar.setHidden(false);
     },
     [],
