@@ -7,6 +7,17 @@ import nativeSdks from './config/nativeSdks.cjs';
 // Native SDK packages are reached only through src/adapters/: each package and its subpaths.
 const NATIVE_SDKS = nativeSdks.flatMap((name) => (name.endsWith('/') ? [`${name}*`] : [name, `${name}/*`]));
 
+// One way to do each of these: events go through the `appEvents` adapter, code fetched on demand
+// through `lazyModule`/`lazyComponent` (common/lazyComponent.tsx), which retries a failed fetch.
+const ONE_WAY_IMPORTS = [
+  { name: 'react-native', importNames: ['DeviceEventEmitter'], message: 'App-wide events go through the appEvents adapter.' },
+  { name: 'react', importNames: ['lazy'], message: 'Use lazyComponent from common: React.lazy keeps a failed load for good.' },
+];
+const ONE_WAY_SYNTAX = [
+  { selector: "MemberExpression[property.name='DeviceEventEmitter']", message: 'App-wide events go through the appEvents adapter.' },
+  { selector: "MemberExpression[object.name='React'][property.name='lazy']", message: 'Use lazyComponent from common: React.lazy keeps a failed load for good.' },
+];
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'android/', 'ios/', 'bench/blank/', 'coverage/', 'test-results/', 'playwright-report/', '**/*.js', '**/*.cjs', '**/*.mjs'],
@@ -30,12 +41,17 @@ export default tseslint.config(
       '@typescript-eslint/ban-ts-comment': ['error', { 'ts-ignore': true, 'ts-expect-error': 'allow-with-description' }],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: NATIVE_SDKS, message: 'Native SDKs are used only inside src/adapters/.' }] },
+        { paths: ONE_WAY_IMPORTS, patterns: [{ group: NATIVE_SDKS, message: 'Native SDKs are used only inside src/adapters/.' }] },
       ],
+      'no-restricted-syntax': ['error', ...ONE_WAY_SYNTAX],
     },
   },
   {
     files: ['src/adapters/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: ONE_WAY_IMPORTS }] },
+  },
+  {
+    files: ['src/adapters/appEvents/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

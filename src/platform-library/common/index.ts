@@ -5,7 +5,7 @@ export { THEME, PaperTheme, FONT_FAMILY } from './theme';
 export type { StationColors, StationPaperTheme } from './theme';
 export { APP_FONTS } from './fonts';
 export { FontAwesome5, MaterialCommunityIcons, PaperIcon, loadIconFont } from './icons';
-export { EVENT_SHOW_LOAD_SCREEN } from './events';
+export { EVENT_SHOW_LOAD_SCREEN, showLoadScreen } from './events';
 export { LoadingComponent } from './LoadingComponent';
 export type { LoadingComponentProps } from './LoadingComponent';
 export { AlertComponent } from './AlertComponent';

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS, wordpressApiPathFor, YOUTUBE_CHANNELS } from '../../../simulator/server';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
+import { fakeAppEvents } from '../../adapters/appEvents/fake';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { deviceInfo } from '../../adapters/deviceInfo/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
@@ -268,7 +268,7 @@ describe('home frame and push messages', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false],
   ])('a link event for %s is opened: %s', async (url, opens) => {
     await atHome();
-    await act(async () => DeviceEventEmitter.emit(EVENT_PUSH_MESSAGE_WITH_URL, { url }));
+    await act(async () => fakeAppEvents.deliver(EVENT_PUSH_MESSAGE_WITH_URL, { url }));
     await linger();
     expect(fakeLinks.opened).toEqual(opens ? [url] : []);
   });

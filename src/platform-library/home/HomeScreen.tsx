@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { DeviceEventEmitter, ImageBackground, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { ImageBackground, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alertDialog } from '../../adapters/alert';
+import { appEvents } from '../../adapters/appEvents';
 import { links } from '../../adapters/links';
 import { useAdMob } from '../ads';
 import { logger } from '../common';
@@ -81,21 +82,17 @@ export function HomeScreen({
   latest.current = { startProviders, newsApiUrl, onRadioDataError };
 
   useEffect(() => {
-    const idSubscription = DeviceEventEmitter.addListener(
-      EVENT_PUSH_MESSAGE_WITH_ID,
-      (payload: { id?: string } | undefined) => {
-        if (payload?.id !== undefined) navigation.navigate(...(['Detalhes', payload] as never));
-      },
-    );
-    const urlSubscription = DeviceEventEmitter.addListener(
-      EVENT_PUSH_MESSAGE_WITH_URL,
-      (payload: { url?: string } | undefined) => {
-        if (payload?.url && isWebLink(payload.url)) void links.openURL(payload.url).catch(() => undefined);
-      },
-    );
+    const removeIdListener = appEvents.addListener(EVENT_PUSH_MESSAGE_WITH_ID, (payload) => {
+      const id = (payload as { id?: string } | undefined)?.id;
+      if (id !== undefined) navigation.navigate(...(['Detalhes', payload] as never));
+    });
+    const removeUrlListener = appEvents.addListener(EVENT_PUSH_MESSAGE_WITH_URL, (payload) => {
+      const url = (payload as { url?: string } | undefined)?.url;
+      if (url && isWebLink(url)) void links.openURL(url).catch(() => undefined);
+    });
     return () => {
-      idSubscription.remove();
-      urlSubscription.remove();
+      removeIdListener();
+      removeUrlListener();
     };
   }, [navigation]);
 

@@ -2,17 +2,16 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
-  DeviceEventEmitter,
   StyleSheet,
   Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Button } from '../common';
+import { Button, showLoadScreen } from '../common';
 
 import { alertDialog } from '../../adapters/alert';
-import { EVENT_SHOW_LOAD_SCREEN, md5_hash, stripPhoneNumber } from '../common';
+import { md5_hash, stripPhoneNumber } from '../common';
 import { useRadio } from '../radio';
 import { leavePastLogin } from './accountNavigation';
 import { FormScreen, fieldStyleOf } from './FormScreen';
@@ -39,8 +38,6 @@ export type RecoverPassScreenProps = {
 
 const RESEND_SECONDS = 60;
 
-const showOverlay = (show: boolean) => DeviceEventEmitter.emit(EVENT_SHOW_LOAD_SCREEN, show);
-
 const failureText = (failure: unknown): string => (typeof failure === 'string' ? failure : '');
 
 /** Password recovery in two steps: a code e-mailed for the e-mail and phone, then the code and a new password. */
@@ -65,17 +62,17 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
 
   const sendRecovery = useCallback(
     async (build: (key: string) => RecoverPasswordBody) => {
-      showOverlay(true);
+      showLoadScreen(true);
       let radio;
       try {
         radio = await getCurrentRadio();
       } catch {
-        showOverlay(false);
+        showLoadScreen(false);
         return;
       }
       if (!radio) {
         alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
-        showOverlay(false);
+        showLoadScreen(false);
         return;
       }
       radioKey.current = radio.key;
@@ -88,7 +85,7 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
       } catch (failure) {
         alertDialog.alert('Atenção', failureText(failure), [{ text: 'Ok' }]);
       } finally {
-        showOverlay(false);
+        showLoadScreen(false);
       }
     },
     [getCurrentRadio, recoverPassword],
@@ -109,11 +106,11 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
 
   const change = useCallback(
     async ({ code, newPassword }: { code: string; newPassword: string }) => {
-      showOverlay(true);
+      showLoadScreen(true);
       const key = radioKey.current;
       if (!key) {
         alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
-        showOverlay(false);
+        showLoadScreen(false);
         return;
       }
       try {
@@ -123,7 +120,7 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
       } catch (failure) {
         alertDialog.alert('Atenção', failureText(failure), [{ text: 'Ok' }]);
       } finally {
-        showOverlay(false);
+        showLoadScreen(false);
       }
     },
     [id, navigation, updatePassword],

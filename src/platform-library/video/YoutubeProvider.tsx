@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 
-import { EVENT_SHOW_LOAD_SCREEN } from '../common/events';
+import { showLoadScreen } from '../common/events';
 import { describeFailure, logger } from '../common/logger';
 import { rejectWith } from '../common/rejectWith';
 import { useRadio } from '../radio';
@@ -90,7 +89,7 @@ export function YoutubeProvider({ children }: { children: ReactNode }): React.JS
       logger.error(message);
       throw new Error(message);
     }
-    DeviceEventEmitter.emit(EVENT_SHOW_LOAD_SCREEN, true);
+    showLoadScreen(true);
     try {
       const record = await YoutubeService.getLiveStreamData(apiKey, channelId);
       setLiveStreamIsUp(true);
@@ -100,7 +99,7 @@ export function YoutubeProvider({ children }: { children: ReactNode }): React.JS
       setLiveStreamIsUp(false);
       throw failure;
     } finally {
-      DeviceEventEmitter.emit(EVENT_SHOW_LOAD_SCREEN, false);
+      showLoadScreen(false);
     }
   }, []);
 
