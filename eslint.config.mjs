@@ -2,6 +2,7 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import houseImports from './config/eslint/importGroups.mjs';
 import nativeSdks from './config/nativeSdks.cjs';
 
 // Native SDK packages are reached only through src/adapters/: each package and its subpaths.
@@ -27,10 +28,11 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { react, 'react-hooks': reactHooks },
+    plugins: { react, 'react-hooks': reactHooks, house: houseImports },
     settings: { react: { version: '19.2' } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
+      'house/import-groups': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'react/jsx-no-constructed-context-values': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

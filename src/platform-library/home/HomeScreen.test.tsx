@@ -173,7 +173,7 @@ describe('home frame start-up', () => {
   it.each<[string, Partial<StartProviders>, number]>([
     ['off in both places (this app)', {}, 0],
     ['on after the music service', { ScheduleProvider: true }, 1],
-    ['on in both places: one request for the radio', { ScheduleProvider: true, CurrentProgram: true }, 1],
+    ['on in both places: started once, one request for the radio', { ScheduleProvider: true, CurrentProgram: true }, 1],
   ])('the programme schedule %s', async (_case, schedule, fetched) => {
     await mountFrame(SP, { ...STATION, ...schedule });
     await waitFor(() => expect(radioHandle.loadingNewRadioData).toBe(false));
@@ -181,6 +181,9 @@ describe('home frame start-up', () => {
     await linger();
     const asked = await control<{ body?: { key?: string } }[]>('GET', '/__sim/requests?route=getRadioFullSchedule');
     expect(asked.map((request) => request.body?.key)).toEqual(Array.from({ length: fetched }, () => SP));
+    // a second start would empty the programme on air and fetch it again
+    const starts = (console.log as jest.Mock).mock.calls.filter(([line]) => line === '##==>> ScheduleProvider: Initializing Schedule Provider');
+    expect(starts).toHaveLength(fetched);
     expect(adMobStarted()).toBe(true);
   });
 

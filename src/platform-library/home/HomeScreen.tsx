@@ -145,8 +145,9 @@ export function HomeScreen({
           const news = newsAddress(providers, latest.current.newsApiUrl, radio.custom_json.news?.url);
           if (news !== undefined) void initializeNews(news);
 
-          // 9. The programme on air.
-          if (providers.CurrentProgram) {
+          // 9. The programme on air, unless step 5 started it already (a second start would
+          // empty it and fetch the schedule again).
+          if (providers.CurrentProgram && !providers.ScheduleProvider) {
             startCurrentProgram();
           }
 

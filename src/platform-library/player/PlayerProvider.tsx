@@ -16,16 +16,6 @@ import {
   type PlayerTrack,
 } from './playerState';
 
-export {
-  DELAYED_START_MS,
-  PROGRESS_CHECK_INTERVAL_MS,
-  PROGRESS_CHECK_ROUNDS,
-  QUEUE_OPTIONS,
-  RECONNECT_WAITS_MS,
-  SETUP_OPTIONS,
-  STALL_LIMIT_MS,
-} from './playerSession';
-
 export const NO_TRACK_ALERT = {
   title: 'Atenção',
   message:

@@ -2,11 +2,10 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button, showLoadScreen } from '../common';
 
+import { Button, showLoadScreen, logger } from '../common';
 import { alertDialog } from '../../adapters/alert';
 import { AdMobBannerComponent } from '../ads';
-import { logger } from '../common';
 import { useRadio } from '../radio';
 import { failureForLog } from './failureForLog';
 import { FormScreen, fieldStyleOf } from './FormScreen';

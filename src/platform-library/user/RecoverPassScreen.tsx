@@ -8,10 +8,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Button, showLoadScreen } from '../common';
 
+import { Button, showLoadScreen, md5_hash, stripPhoneNumber } from '../common';
 import { alertDialog } from '../../adapters/alert';
-import { md5_hash, stripPhoneNumber } from '../common';
 import { useRadio } from '../radio';
 import { leavePastLogin } from './accountNavigation';
 import { FormScreen, fieldStyleOf } from './FormScreen';

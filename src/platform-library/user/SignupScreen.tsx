@@ -11,13 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { formatWithMask } from 'react-native-mask-input';
-import { Button, showLoadScreen } from '../common';
 
+import { Button, showLoadScreen, logger } from '../common';
 import { alertDialog } from '../../adapters/alert';
 import { links } from '../../adapters/links';
 import { TERMS_URL } from '../../settings';
 import { AdMobBannerComponent } from '../ads';
-import { logger } from '../common';
 import { useRadio } from '../radio';
 import { failureForLog } from './failureForLog';
 import { FormScreen, fieldStyleOf } from './FormScreen';
