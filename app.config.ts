@@ -53,12 +53,29 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: './config/firebase/GoogleService-Info.plist',
     infoPlist: {
       UIBackgroundModes: ['audio', 'remote-notification'],
+      // Stations stream over plain http (Icecast on port 8000) from hosts the broker names at run
+      // time: AVFoundation may load media over http, every other request keeps App Transport
+      // Security.
+      NSAppTransportSecurity: {
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: true,
+        NSAllowsArbitraryLoadsForMedia: true,
+      },
     },
+    // Without it APNs registration fails and no push token ever comes. Xcode's export for the
+    // App Store writes the distribution profile's "production" in its place.
+    entitlements: { 'aps-environment': env('APS_ENVIRONMENT', 'development') },
   },
   android: {
     package: 'com.zunetafm.app',
     googleServicesFile: './config/firebase/google-services.json',
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.FOREGROUND_SERVICE'],
+    // The template's and the libraries' permissions the app never uses.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     name: buildSettings.default_radio_name,
@@ -85,7 +102,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         iosAppId: env('ADMOB_APP_ID_IOS', GOOGLE_TEST_ADMOB_APP_ID_IOS),
       },
     ],
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // Streams over plain http must play in the store build too (hosts come from the broker at run
+    // time, so no per-domain network-security config can name them).
+    ['expo-build-properties', { ios: { useFrameworks: 'static' }, android: { usesCleartextTraffic: true } }],
+    ['./config/plugins/withLinkQueries.cjs', { schemes: ['https', 'mailto', 'tel'] }],
   ],
   extra: { buildSettings },
 });

@@ -1,5 +1,10 @@
-/** Jest runs the native graph (iOS preset) with every adapter replaced by its typed fake. */
-module.exports = {
+/**
+ * Jest runs the native graph with every adapter replaced by its typed fake (the iOS preset), and
+ * the adapter suites once more under the Android preset: each adapter against its library's own JS
+ * layer, with only the library's native module stood in for as that platform's code behaves.
+ */
+const native = {
+  displayName: 'ios',
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   clearMocks: true,
@@ -11,13 +16,20 @@ module.exports = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     // `import … from '../adapters/x'` gets the fake of adapter x.
     '^(?:\\.{1,2}/)+(?:src/)?adapters/([A-Za-z]+)$': '<rootDir>/src/adapters/$1/fake',
-    // The native track player cannot load here: its adapter's own test runs against a recording
-    // stand-in that carries the library's real constants.
-    '^react-native-track-player$': '<rootDir>/src/adapters/audio/__fixtures__/trackPlayerStandIn.ts',
-    '^react-native-track-player/constants$': '<rootDir>/node_modules/react-native-track-player/lib/module/constants/index.js',
-    '^\\.\\./NativeTrackPlayer$': '<rootDir>/src/adapters/audio/__fixtures__/nativeTrackPlayerStandIn.ts',
+    // The track player's TurboModule, as the platform's native code behaves (its JS layer is real).
+    '^\\.{1,2}/NativeTrackPlayer$': '<rootDir>/src/adapters/audio/__fixtures__/nativeTrackPlayer.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|fast-xml-parser|strnum))',
   ],
 };
+
+/** The adapter suites (`src/adapters/<name>/index.test.ts(x)`, and `*.native.test.ts(x)` on a real adapter) under the Android preset. */
+const android = {
+  ...native,
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  testMatch: ['<rootDir>/src/adapters/*/index.test.ts?(x)', '<rootDir>/src/**/*.native.test.ts?(x)'],
+};
+
+module.exports = { projects: [native, android] };

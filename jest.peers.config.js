@@ -1,5 +1,6 @@
 /** The tests that run against real peers (`*.peer.test.*`): a WordPress on MariaDB started for the run. */
-const base = require('./jest.config');
+// The native graph's project (the first), with its preset and mappings.
+const base = require('./jest.config').projects[0];
 
 module.exports = {
   ...base,

@@ -1,11 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { HOSTILE_TITLE, LARGE_TITLE } from '../simulator/hostilePosts';
 import { NewsWPProvider, useNewsWP } from '../src/platform-library/news';
 
 /** A WordPress site the news tests read: where its REST API is and what it was seeded with. */
 export type NewsSite = {
   restUrl: string;
-  /** Posts in all, across the three categories "noticias", "esportes" and "cultura" (in turn). */
+  /**
+   * Posts in all: twelve across the three categories "noticias", "esportes" and "cultura" (in turn),
+   * then the two oldest, hostile (simulator/hostilePosts.ts), in "noticias" and "cultura".
+   */
   posts: number;
   /** The site's default category ("Uncategorized" on a real WordPress), beside the three, if any. */
   extraCategories: string[];
@@ -57,7 +61,7 @@ export function describeNewsSite(name: string, site: () => NewsSite): void {
       expect(first.every((article) => article.categories.includes(noticias.id))).toBe(true);
       expect(result.current.currentCategory).toEqual(noticias);
       await act(() => result.current.setCategory('noticias'));
-      // four posts of twelve are "noticias": the next page is empty and nothing is lost
+      // five posts of fourteen are "noticias": the next page is empty and nothing is lost
       expect(result.current.articles).toEqual(first);
     });
 
@@ -84,6 +88,18 @@ export function describeNewsSite(name: string, site: () => NewsSite): void {
       });
       expect('author' in article).toBe(site().authors);
       await expect(result.current.getNewsImage(article.featured_media)).resolves.toMatch(/^http.*\.(png|jpe?g)$/);
+    });
+
+    it('hands the hostile posts on as the site wrote them, for the screens to make safe', async () => {
+      const { result } = await mountNews(site().restUrl);
+      await act(() => result.current.setCategory('ultimas'));
+      await act(() => result.current.getNews(-1));
+      const hostile = result.current.articles.find((article) => article.title === HOSTILE_TITLE);
+      for (const trick of ['<script>', 'onerror=', 'href="javascript:', '<iframe', '<form', 'position:fixed']) {
+        expect(hostile?.text_content).toContain(trick);
+      }
+      const large = result.current.articles.find((article) => article.title === LARGE_TITLE);
+      expect(large?.text_content.length).toBeGreaterThan(1_000_000);
     });
 
     it('featured articles of a category, without author, in the count asked for', async () => {

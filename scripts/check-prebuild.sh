@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Writes the native projects from app.config.ts and its plugins into a scratch copy and checks
-# what a store review looks for: background audio and push, notification permission, portrait,
-# the ad SDK's app ids and the Firebase service files.
+# what a store build needs and a store review looks for: background audio and push (with the push
+# entitlement), notification permission, portrait, the ad SDK's app ids, the Firebase service
+# files, the schemes the app opens (Android package visibility), no permission the app does not
+# use, the track player's media-playback foreground service, and http streams allowed for media.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/expoEnv.sh
@@ -12,14 +14,44 @@ git ls-files -z --cached --others --exclude-standard | tar --null -T - -cf - | t
 ln -s "$root/node_modules" "$scratch/node_modules"
 (cd "$scratch" && npx expo prebuild --no-install --clean >/dev/null 2>&1)
 plist=$(ls "$scratch"/ios/*/Info.plist | head -n 1)
+entitlements=$(ls "$scratch"/ios/*/*.entitlements | head -n 1)
 manifest="$scratch/android/app/src/main/AndroidManifest.xml"
-check() { grep -q -- "$2" "$1" || { echo "prebuild: missing $2 in ${1#"$scratch"/}" >&2; exit 1; }; }
-check "$plist" '<string>audio</string>'
-check "$plist" '<string>remote-notification</string>'
-check "$plist" 'GADApplicationIdentifier'
-check "$manifest" 'android.permission.POST_NOTIFICATIONS'
-check "$manifest" 'android:screenOrientation="portrait"'
-check "$manifest" 'com.google.android.gms.ads.APPLICATION_ID'
-check "$scratch/android/app/build.gradle" 'com.google.gms.google-services'
+# The Gradle manifest merge cannot run here: the track player's own manifest is read where Gradle
+# would take it from.
+player_manifest="$root/node_modules/react-native-track-player/android/src/main/AndroidManifest.xml"
+failed=0
+where() { local file=${1#"$scratch"/}; echo "${file#"$root"/}"; }
+# check FILE PATTERN WHY: an extended regular expression over the file joined into one line.
+check() {
+  tr '\n' ' ' <"$1" | grep -Eq -- "$2" || { echo "prebuild: $3 (no /$2/ in $(where "$1"))" >&2; failed=1; }
+}
+refuse() {
+  if tr '\n' ' ' <"$1" | grep -Eq -- "$2"; then echo "prebuild: $3 (/$2/ in $(where "$1"))" >&2; failed=1; fi
+}
+true_key() { echo "<key>$1</key>[[:space:]]*<true/>"; }
+
+check "$plist" '<string>audio</string>' 'iOS: background audio'
+check "$plist" '<string>remote-notification</string>' 'iOS: background push'
+check "$plist" 'GADApplicationIdentifier' 'iOS: AdMob app id'
+check "$entitlements" '<key>aps-environment</key>[[:space:]]*<string>(development|production)</string>' 'iOS: the push entitlement'
+check "$plist" "$(true_key NSAllowsArbitraryLoadsForMedia)" 'iOS: http streams (media over http)'
+refuse "$plist" "$(true_key NSAllowsArbitraryLoads)" 'iOS: App Transport Security switched off for everything'
+check "$manifest" 'android.permission.POST_NOTIFICATIONS' 'Android: notification permission'
+check "$manifest" 'android:screenOrientation="portrait"' 'Android: portrait'
+check "$manifest" 'com.google.android.gms.ads.APPLICATION_ID' 'Android: AdMob app id'
+check "$scratch/android/app/build.gradle" 'com.google.gms.google-services' 'Android: Firebase Gradle plugin'
+for scheme in https mailto tel; do
+  check "$manifest" "<queries>.*<action android:name=\"android.intent.action.VIEW\"/>[^<]*(<category[^>]*>[^<]*)*<data android:scheme=\"$scheme\"/>.*</queries>" "Android: <queries> for $scheme links"
+done
+for permission in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE; do
+  check "$manifest" "android.permission.$permission\" tools:node=\"remove\"" "Android: $permission blocked"
+done
+for permission in FOREGROUND_SERVICE FOREGROUND_SERVICE_MEDIA_PLAYBACK WAKE_LOCK; do
+  check "$player_manifest" "uses-permission[[:space:]]+android:name=\"android.permission.$permission\"" "Android: the player's $permission"
+  refuse "$manifest" "android.permission.$permission\" tools:node=\"remove\"" "Android: the player's $permission blocked"
+done
+check "$player_manifest" 'service[^>]*MusicService[^>]*android:foregroundServiceType="mediaPlayback"' 'Android: the player service as a media-playback foreground service'
+check "$manifest" '<application [^>]*android:usesCleartextTraffic="true"' 'Android: http streams (cleartext)'
 ls "$scratch"/android/app/google-services.json "$scratch"/ios/*/GoogleService-Info.plist >/dev/null
-echo "prebuild: android/ and ios/ written; background modes, permissions, orientation, ads and Firebase in place"
+[ "$failed" = 0 ] || exit 1
+echo "prebuild: android/ and ios/ written; background modes, push entitlement, permissions, link queries, media service, http streams, orientation, ads and Firebase in place"

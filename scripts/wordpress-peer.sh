@@ -120,7 +120,9 @@ $_SERVER['SCRIPT_NAME'] = '/index.php'; require $_SERVER['DOCUMENT_ROOT'] . '/in
 PHP
   mkdir -p "$RUN_DIR/root/wp-content/uploads"
   export WP_DB_SOCKET="$RUN_DIR/sock/mysqld.sock" WP_PORT="$PORT" WP_DB_PASSWORD="$DB_PASSWORD"
-  php "$HERE/wp-seed.php" "$RUN_DIR/root" >"$RUN_DIR/seed.log" 2>&1 || { cat "$RUN_DIR/seed.log" >&2; return 1; }
+  # the hostile posts come from the simulator's module, so both sites carry the same bodies
+  (cd "$HERE/.." && npx --no-install tsx scripts/hostileBodies.ts) >"$RUN_DIR/hostile.json" || { log "could not write the hostile posts"; return 1; }
+  HOSTILE_BODIES="$RUN_DIR/hostile.json" php "$HERE/wp-seed.php" "$RUN_DIR/root" >"$RUN_DIR/seed.log" 2>&1 || { cat "$RUN_DIR/seed.log" >&2; return 1; }
   if [ "$(id -u)" = 0 ]; then
     chmod 755 "$RUN_DIR"
     chown -R www-data:www-data "$RUN_DIR/root/wp-content/uploads"

@@ -1,6 +1,8 @@
 <?php
 // Seeds a fresh WordPress through its own PHP API: the site, pretty permalinks, three categories,
-// twelve posts in turn across them (newest first by date), two images as featured media.
+// twelve posts in turn across them (newest first by date), two images as featured media, and two
+// older hostile posts with the bodies of simulator/hostilePosts.ts (HOSTILE_BODIES, a JSON file of
+// [title, content] pairs written by the caller).
 // usage: WP_DB_SOCKET=… WP_PORT=… php wp-seed.php /path/to/wordpress-root
 $_SERVER['HTTP_HOST'] = '127.0.0.1';
 $_SERVER['REQUEST_URI'] = '/';
@@ -53,5 +55,17 @@ for ($i = 0; $i < 12; $i++) {
   ], true);
   if ($i < 2) set_post_thumbnail($id, $images[$i]);
   $ids[] = $id;
+}
+// Kept as written: the admin may post unfiltered HTML, as a station's editor often can.
+$hostile = json_decode(file_get_contents(getenv('HOSTILE_BODIES')), true);
+foreach ($hostile as $i => [$title, $content]) {
+  $ids[] = wp_insert_post([
+    'post_title' => $title,
+    'post_content' => $content,
+    'post_status' => 'publish',
+    'post_category' => [$categories[$i === 0 ? 0 : 2]],
+    'post_date' => sprintf('2026-06-%02d 09:30:00', 15 - $i),
+    'post_author' => 1,
+  ], true);
 }
 echo 'posts=' . count($ids) . ' categories=' . implode(',', $categories) . ' media=' . implode(',', $images) . "\n";

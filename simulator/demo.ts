@@ -221,8 +221,10 @@ export function createDemoNetwork(): DemoNetwork {
     feed: { kind: 'json', timeout: 10 },
     ads: TEST_ADS,
     interstitialBlocked: 0,
-    customJson: () => ({
+    customJson: (origin) => ({
       youtube: { channelId: YOUTUBE_CHANNELS.saoPaulo, apiKey: DEMO_YOUTUBE_API_KEY, playlists: [] },
+      news: { url: `${origin}${wordpressApiPathFor(DEMO_KEYS.saoPaulo)}` },
+      screens: { schedule: true, news: true },
     }),
     socialNetworks: (origin, key) => [
       { name: 'facebook', link: 'https://facebook.example/zunetafmsp' },

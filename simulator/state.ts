@@ -61,6 +61,20 @@ export const FEED_TAG_FIELDS = {
  */
 export type StationOverride = { streamUrl?: string; fields: Record<string, string | number> };
 
+/** A post of a station's WordPress stand-in. */
+export type NewsPost = {
+  id: number;
+  categories: number[];
+  title: string;
+  /** "yyyy-MM-ddTHH:mm:ss" */
+  date: string;
+  modified: string;
+  /** HTML */
+  content: string;
+  /** Its featured image's media id; 0 for none. */
+  media: number;
+};
+
 const MAX_LOGGED_REQUESTS = 5000;
 
 export class SimState {
@@ -77,6 +91,8 @@ export class SimState {
   private readonly stationOverrides = new Map<string, StationOverride>();
   /** House-ads placements set through the control API, by "radio key|hash": rotation times. */
   readonly houseAds = new Map<string, readonly (number | string)[]>();
+  /** Posts added to a station's news site through the control API, by radio key, oldest first. */
+  readonly newsPosts = new Map<string, NewsPost[]>();
   private nextRequestId = 1;
 
   constructor(readonly feedPeriodMs: number) {}
@@ -99,7 +115,15 @@ export class SimState {
     this.overrides.clear();
     this.stationOverrides.clear();
     this.houseAds.clear();
+    this.newsPosts.clear();
     this.clockEpoch = Date.now();
+  }
+
+  /** How many posts were added since the last reset, on every station. */
+  addedNewsPosts(): number {
+    let count = 0;
+    for (const posts of this.newsPosts.values()) count += posts.length;
+    return count;
   }
 
   setSong(key: string, override: Omit<SongOverride, 'setAt'> | undefined): void {

@@ -100,7 +100,7 @@ export type AudioPlayer = {
   getActiveTrackIndex: () => Promise<number | undefined>;
   /** Stops and empties the queue. */
   reset: () => Promise<void>;
-  /** Queues one track (the app's queue never holds more than one). */
+  /** Queues one live track (the app's queue never holds more than one); an HLS playlist is told apart by its address. */
   add: (track: AudioTrack) => Promise<void>;
   updateOptions: (options: QueueOptions) => Promise<void>;
   /** With true, the player starts by itself as soon as the queued track is buffered. */
@@ -115,7 +115,11 @@ export type AudioPlayer = {
   setRate: (rate: number) => Promise<void>;
   /** True where the player can come back from a pause at another rate and wants it set to 1 (iOS). */
   readonly wantsRateAfterPlay: boolean;
-  /** The lock-screen and notification metadata of the live track, leaving the queued track as it is. */
+  /**
+   * The lock-screen and notification metadata of the live track, leaving the queued track as it
+   * is. Fields left out keep what they show; an update while nothing is queued shows with the
+   * track queued next.
+   */
   updateNowPlayingMetadata: (metadata: NowPlayingMetadata) => Promise<void>;
   on: <E extends AudioEventName>(event: E, listener: AudioListener<E>) => Unsubscribe;
   /** Called once at start-up; the player asks the factory for the service when it first needs it. */

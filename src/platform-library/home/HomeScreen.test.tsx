@@ -140,7 +140,7 @@ describe('home frame start-up', () => {
   });
 
   it.each([
-    ['São Paulo (YouTube settings, no news)', SP, YOUTUBE_CHANNELS.saoPaulo, []],
+    ['São Paulo (YouTube settings and news under its key)', SP, YOUTUBE_CHANNELS.saoPaulo, [wordpressApiPathFor(SP)]],
     ["Rio (news under its key, no YouTube)", RIO, undefined, [wordpressApiPathFor(RIO)]],
     ['Minas (neither)', MINAS, undefined, []],
   ])('%s: YouTube and the news started only when configured', async (_case, key, channel, sites) => {

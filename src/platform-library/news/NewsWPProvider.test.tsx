@@ -12,7 +12,7 @@ const RIO = DEMO_KEYS.rio;
 const SP = DEMO_KEYS.saoPaulo;
 const siteOf = (key: string) => `${loopback.sim.url}${wordpressApiPathFor(key)}`;
 
-describeNewsSite('the simulator', () => ({ restUrl: siteOf(RIO), posts: 12, extraCategories: [], authors: true }));
+describeNewsSite('the simulator', () => ({ restUrl: siteOf(RIO), posts: 14, extraCategories: [], authors: true }));
 
 type Logged = { route: string; path: string; query: string; userAgent?: string };
 const newsRequests = async () =>
@@ -51,7 +51,7 @@ describe('NewsWPProvider paging', () => {
     await act(async () => {
       await Promise.all([result.current.getNews(-1), result.current.getNews(-1)]);
     });
-    expect(result.current.articles).toHaveLength(12);
+    expect(result.current.articles).toHaveLength(14);
     expect((await newsRequests()).slice(1)).toEqual(['/posts?offset=0', '/posts?offset=10']);
   });
 
@@ -68,17 +68,31 @@ describe('NewsWPProvider paging', () => {
     expect(result.current.articles.every((article) => article.categories.includes(2))).toBe(true);
   });
 
-  it('a failed further page is skipped: the articles stay, `error` is set, and the next call asks for the page after it', async () => {
+  it('a failed further page is asked for again: the articles stay, `error` is set, and nothing is skipped', async () => {
     const { result } = await mountNews(siteOf(RIO));
     await act(() => result.current.getNews(-1));
     await fault({ kind: 'status', status: 500, times: 1 });
     await act(() => result.current.getNews(-1));
     expect(result.current).toMatchObject({ error: true, timeoutError: false, loadingMoreNews: false });
+    expect(result.current.lastPage).toEqual({ categoryId: -1, offset: 10, count: null });
     expect(result.current.articles).toHaveLength(10);
     await act(() => result.current.getNews(-1));
-    expect((await newsRequests()).slice(-1)).toEqual(['/posts?offset=20']);
+    expect((await newsRequests()).slice(-2)).toEqual(['/posts?offset=10', '/posts?offset=10']);
+    expect(result.current.articles).toHaveLength(14);
+    expect(result.current.lastPage).toEqual({ categoryId: -1, offset: 10, count: 4 });
     // only the featured load clears the error
     expect(result.current.error).toBe(true);
+  });
+
+  it('reloadNews loads the current category from its first page anew', async () => {
+    const { result } = await mountNews(siteOf(RIO));
+    await act(() => result.current.setCategory('esportes'));
+    await act(() => result.current.getNews(3));
+    await act(() => result.current.reloadNews());
+    expect((await newsRequests()).slice(1)).toEqual(['/posts?categories=3&offset=0', '/posts?categories=3&offset=10', '/posts?categories=3&offset=0']);
+    expect(result.current.articles.map((article) => article.id)).toEqual([101, 104, 107, 110]);
+    await act(() => result.current.getNews(3));
+    expect((await newsRequests()).slice(-1)).toEqual(['/posts?categories=3&offset=10']);
   });
 
   it('a body that is not a list of posts becomes an empty page, with its log line', async () => {
@@ -90,6 +104,42 @@ describe('NewsWPProvider paging', () => {
     expect(result.current.error).toBe(false);
     const lines = (console.error as jest.Mock).mock.calls.map((args: unknown[]) => String(args[0]));
     expect(lines.some((line) => line.startsWith('### 1 apiWP - ERROR: '))).toBe(true);
+  });
+});
+
+describe('NewsWPProvider after a failed first page', () => {
+  // The next ask after a failure loads the first page of the current category, in place of what was shown.
+  it.each<[string, number[], number, string[]]>([
+    ['the first category asked for', [], 3, ['/posts?categories=3&offset=0', '/posts?categories=3&offset=0']],
+    ['a category after another one had loaded', [2], 3, ['/posts?categories=3&offset=0', '/posts?categories=3&offset=0']],
+    ['the latest after a category', [4], -1, ['/posts?offset=0', '/posts?offset=0']],
+    ['a category after its own further page', [3, 3, 2], 3, ['/posts?categories=3&offset=0', '/posts?categories=3&offset=0']],
+  ])('%s', async (_case, before, category, asked) => {
+    const { result } = await mountNews(siteOf(RIO));
+    for (const id of before) await act(() => result.current.getNews(id));
+    await loopback.control('DELETE', '/__sim/requests');
+    await fault({ kind: 'status', status: 500, times: 1 });
+    await act(() => result.current.getNews(category));
+    expect(result.current).toMatchObject({ error: true, loading: false, currentCategory: { id: category } });
+    expect(result.current.lastPage).toEqual({ categoryId: category, offset: 0, count: null });
+
+    await act(() => result.current.getNews(category));
+    expect(await newsRequests()).toEqual(asked);
+    const articles = result.current.articles;
+    expect(articles.length).toBeGreaterThan(0);
+    expect(articles.every((article) => category === -1 || article.categories.includes(category))).toBe(true);
+    expect(articles).toHaveLength(category === -1 ? 10 : 4);
+    expect(result.current.lastPage).toEqual({ categoryId: category, offset: 0, count: articles.length });
+  });
+
+  it('a second ask while the first page is on its way sends nothing more', async () => {
+    const { result } = await mountNews(siteOf(RIO));
+    await fault({ kind: 'delay', ms: 200, times: 1 });
+    await act(async () => {
+      await Promise.all([result.current.getNews(2), result.current.getNews(2)]);
+    });
+    expect((await newsRequests()).slice(1)).toEqual(['/posts?categories=2&offset=0']);
+    expect(result.current.articles).toHaveLength(5);
   });
 });
 

@@ -7,6 +7,9 @@ import { LATEST_CATEGORY, type ArticleRecord, type CategoryRecord } from './type
 const TAG = '##==>> NewsWPProvider:';
 const PAGE_STEP = 10;
 
+/** The page asked for last: its category, its offset and how many articles came (null: it failed). */
+export type NewsPage = { categoryId: number; offset: number; count: number | null };
+
 export type NewsWPContextValue = {
   loading: boolean;
   loadingMoreNews: boolean;
@@ -16,9 +19,13 @@ export type NewsWPContextValue = {
   featuredNews: ArticleRecord[];
   error: boolean;
   timeoutError: boolean;
+  /** The last page asked for, once it has ended; null before. */
+  lastPage: NewsPage | null;
   initialize: (baseUrl: string) => Promise<void>;
   setCategory: (slug: string, categoryId?: number) => Promise<void>;
   getNews: (categoryId: number) => Promise<void>;
+  /** Loads the current category from its first page anew (pull to refresh). */
+  reloadNews: () => Promise<void>;
   getFeaturedNews: (categoryId: number, count?: number) => Promise<ArticleRecord[]>;
   getNewsImage: (mediaId: number | string) => Promise<string | null>;
 };
@@ -48,10 +55,20 @@ export function NewsWPProvider({ children }: { children: ReactNode }): React.JSX
   const [loadingMoreNews, setLoadingMoreNews] = useState(false);
   const [error, setError] = useState(false);
   const [timeoutError, setTimeoutError] = useState(false);
+  const [lastPage, setLastPage] = useState<NewsPage | null>(null);
 
   const categoriesRef = useRef<CategoryRecord[]>([]);
-  const paging = useRef<{ categoryId?: number; slug?: string; offset: number; loading: boolean; request: number; site: number }>({
+  const paging = useRef<{
+    categoryId?: number;
+    slug?: string;
+    offset: number;
+    firstPageIn: boolean;
+    loading: boolean;
+    request: number;
+    site: number;
+  }>({
     offset: 0,
+    firstPageIn: false,
     loading: false,
     request: 0,
     site: 0,
@@ -84,32 +101,41 @@ export function NewsWPProvider({ children }: { children: ReactNode }): React.JSX
     [recordFailure],
   );
 
-  const getNews = useCallback(
-    async (categoryId: number): Promise<void> => {
+  /** A page of a category: the first (replacing the articles) or the one after the last loaded. */
+  const loadPage = useCallback(
+    async (categoryId: number, fromStart: boolean): Promise<void> => {
       const state = paging.current;
-      const isNew = categoryId !== state.categoryId;
-      // A further page asked for while one is loading would fetch the same offset's successor twice.
-      if (!isNew && state.loading) return;
+      // A page of this category on its way: another ask would fetch it (or its successor) twice.
+      if (categoryId === state.categoryId && state.loading) return;
+      // Until its first page has arrived a category starts from the beginning: after a failed first
+      // page the next ask loads it in place of the previous category's articles, not offset 10 after them.
+      const isNew = fromStart || categoryId !== state.categoryId || !state.firstPageIn;
       const offset = isNew ? 0 : state.offset + PAGE_STEP;
       state.request += 1;
       const request = state.request;
       state.categoryId = categoryId;
       state.loading = true;
+      if (isNew) state.firstPageIn = false;
       setCurrent({ id: categoryId, slug: state.slug });
       if (isNew) setLoading(true);
       else setLoadingMoreNews(true);
+      let count: number | null = null;
       try {
         const page = await NewsService.getNews(categoryId, offset);
         if (request !== state.request) return;
+        count = page.length;
+        // A failed page is not skipped: the offset moves on only once a page has arrived, so the
+        // next ask after a failure asks for the same page again.
+        state.offset = offset;
+        if (isNew) state.firstPageIn = true;
         setArticles((previous) => (isNew ? page : [...previous, ...page]));
       } catch (failure) {
         if (request !== state.request) return;
         recordFailure(failure);
       } finally {
         if (request === state.request) {
-          // held after a failure too: the next further call asks for the page after this one
-          state.offset = offset;
           state.loading = false;
+          setLastPage({ categoryId, offset, count });
           if (isNew) setLoading(false);
           // also the flag of a further page this call took over from
           setLoadingMoreNews(false);
@@ -118,6 +144,16 @@ export function NewsWPProvider({ children }: { children: ReactNode }): React.JSX
     },
     [recordFailure],
   );
+
+  const getNews = useCallback((categoryId: number) => loadPage(categoryId, false), [loadPage]);
+
+  const reloadNews = useCallback(async (): Promise<void> => {
+    const { categoryId } = paging.current;
+    if (categoryId === undefined) return;
+    // a reload is a first page even while another page is on its way: that one is set aside
+    paging.current.loading = false;
+    return loadPage(categoryId, true);
+  }, [loadPage]);
 
   const setCategory = useCallback(
     async (slug: string, categoryId?: number): Promise<void> => {
@@ -165,9 +201,11 @@ export function NewsWPProvider({ children }: { children: ReactNode }): React.JSX
       featuredNews,
       error,
       timeoutError,
+      lastPage,
       initialize,
       setCategory,
       getNews,
+      reloadNews,
       getFeaturedNews,
       getNewsImage,
     }),
@@ -180,9 +218,11 @@ export function NewsWPProvider({ children }: { children: ReactNode }): React.JSX
       featuredNews,
       error,
       timeoutError,
+      lastPage,
       initialize,
       setCategory,
       getNews,
+      reloadNews,
       getFeaturedNews,
       getNewsImage,
     ],

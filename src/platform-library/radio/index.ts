@@ -5,6 +5,8 @@ export { get, getCatalogueData, getStreamAddress, fillChildRadios, MalformedAnsw
 export { storedRadioChoice } from './storedRadio';
 export { RadioProvider, RadioContext, useRadio, CURRENT_RADIO_STORAGE_KEY } from './RadioProvider';
 export type { RadioContextValue } from './RadioProvider';
+export { stationScreenOn, useStationScreen } from './stationScreens';
+export type { StationScreenName, StationScreens } from './stationScreens';
 export type {
   RadioRecord,
   EmptyRecord,

@@ -16,6 +16,8 @@ export type RadioImages = { logo: string; background: string; topImage?: string 
 
 /** Free per-radio settings; the members the app reads are typed, the rest pass through. */
 export type RadioCustomJson = {
+  /** The optional screens the station switches on (stationScreens.ts). */
+  screens?: { [screen: string]: unknown };
   youtube?: { channelId?: string; apiKey?: string; playlists?: unknown };
   news?: { url?: string };
   admob?: {

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { logger } from '../common/logger';
 import { useRadio } from '../radio';
 import { getFullSchedule as fetchFullSchedule } from './ScheduleService';
-import { emptyWeek, findCurrentProgram, findCurrentWeekDay, timeOfDayNumber, type ProgramRecord, type WeekSchedule } from './scheduleRules';
+import { emptyWeek, findProgramOnAir, type ProgramRecord, type WeekSchedule } from './scheduleRules';
 
 const TAG = '##==>> ScheduleProvider: ';
 export const CURRENT_PROGRAM_INTERVAL_MS = 60_000;
@@ -55,7 +55,8 @@ export function ScheduleProvider({ children }: { children: ReactNode }): React.J
     const now = new Date();
     try {
       const week = await getFullSchedule();
-      const program = findCurrentProgram(week[findCurrentWeekDay(now)], timeOfDayNumber(now));
+      // the day before counts too: a programme that crossed midnight is still on air
+      const program = findProgramOnAir(week, now);
       if (mounted.current) setCurrentProgram(program ?? EMPTY_PROGRAM);
     } catch {
       // keeps the programme it had; the next minute asks again

@@ -2,5 +2,5 @@ export { ScheduleProvider, ScheduleContext, useSchedule, CURRENT_PROGRAM_INTERVA
 export type { ScheduleContextValue, EmptyProgram } from './ScheduleProvider';
 export { getFullSchedule } from './ScheduleService';
 export type { ScheduleError } from './ScheduleService';
-export { buildWeek, findCurrentProgram, findCurrentWeekDay, timeOfDayNumber, WEEK_DAYS } from './scheduleRules';
+export { buildWeek, findCurrentProgram, findCurrentWeekDay, findProgramOnAir, timeOfDayNumber, WEEK_DAYS } from './scheduleRules';
 export type { ProgramRecord, WeekSchedule, WeekDay } from './scheduleRules';

@@ -1,4 +1,4 @@
-import { buildWeek, findCurrentProgram, findCurrentWeekDay, timeOfDayNumber, type ProgramRecord } from './scheduleRules';
+import { buildWeek, emptyWeek, findCurrentProgram, findCurrentWeekDay, findProgramOnAir, timeOfDayNumber, type ProgramRecord } from './scheduleRules';
 
 const DAYS_OFF = { domingo: '0', segunda: '0', terca: '0', quarta: '0', quinta: '0', sexta: '0', sabado: '0' };
 const entry = (id: string, start: string, end: string, days: Partial<typeof DAYS_OFF>) => ({
@@ -54,7 +54,6 @@ describe('the programme on air', () => {
     ['not at its end: the next one, already on', '09:00:00', 'long'],
     ['of two that overlap, the one that starts first', '08:30:00', 'morning'],
     ['before anything', '05:59:59', undefined],
-    ['ending at midnight written 00:00:00: never', '23:30:00', undefined],
   ])('%s (%s)', (_, time, expected) => {
     const [h, m, s] = time.split(':').map(Number) as [number, number, number];
     expect(findCurrentProgram(day, timeOfDayNumber(new Date(2025, 2, 3, h, m, s)))?.id).toBe(expected);
@@ -64,5 +63,42 @@ describe('the programme on air', () => {
     expect(timeOfDayNumber(new Date(2025, 2, 5, 14, 7, 42))).toBe(140742);
     expect(timeOfDayNumber(new Date(2025, 2, 5, 0, 0, 5))).toBe(5);
     expect([2, 3, 8].map((date) => findCurrentWeekDay(new Date(2025, 2, date)))).toEqual(['sunday', 'monday', 'saturday']);
+  });
+});
+
+describe('the programme on air around midnight', () => {
+  // Sunday's late show ends at midnight; Monday's crosses it into Tuesday; Tuesday's runs 00:00 to 00:00.
+  const week = {
+    ...emptyWeek(),
+    sunday: [program('sunday-late', '22:00:00', '00:00:00')],
+    monday: [program('monday-early', '01:00:00', '06:00:00'), program('monday-night', '23:00:00', '02:00:00')],
+    tuesday: [program('tuesday-dawn', '00:30:00', '05:00:00')],
+    thursday: [program('all-day', '00:00:00', '00:00:00')],
+  };
+  // 2 March 2025 is a Sunday
+  const at = (date: number, time: string) => {
+    const [h, m, s] = time.split(':').map(Number) as [number, number, number];
+    return new Date(2025, 2, date, h, m, s);
+  };
+
+  it.each([
+    ['ending at 00:00:00: on air late in the evening', 2, '23:30:00', 'sunday-late'],
+    ['ending at 00:00:00: on air in its last second', 2, '23:59:59', 'sunday-late'],
+    ['ending at 00:00:00: over at midnight', 3, '00:00:00', undefined],
+    ['crossing midnight: on air before it, on its own day', 3, '23:30:00', 'monday-night'],
+    ["crossing midnight: on air after it, on the next day's early hours", 4, '00:10:00', 'monday-night'],
+    ["crossing midnight: before the next day's show that overlaps it, as it started first", 4, '01:30:00', 'monday-night'],
+    ['crossing midnight: over at its end', 4, '02:00:00', 'tuesday-dawn'],
+    ['crossing midnight: not on air early on its own day', 3, '00:30:00', undefined],
+    ['00:00:00 to 00:00:00: the whole day', 6, '00:00:00', 'all-day'],
+    ['00:00:00 to 00:00:00: not the next day', 7, '00:00:01', undefined],
+  ])('%s (%s %s)', (_case, date, time, expected) => {
+    expect(findProgramOnAir(week, at(date, time))?.id).toBe(expected);
+  });
+
+  it("Saturday's show crossing midnight is on air early on Sunday", () => {
+    const saturday = { ...emptyWeek(), saturday: [program('saturday-night', '22:00:00', '03:00:00')] };
+    expect(findProgramOnAir(saturday, at(9, '02:59:59'))?.id).toBe('saturday-night');
+    expect(findProgramOnAir(saturday, at(9, '03:00:00'))?.id).toBeUndefined();
   });
 });

@@ -75,7 +75,31 @@ export const findCurrentWeekDay = (now: Date): WeekDay => WEEK_DAYS[now.getDay()
 /** The local time as the six-digit number HHMMSS (14:07:42 → 140742). */
 export const timeOfDayNumber = (now: Date): number => now.getHours() * 10000 + now.getMinutes() * 100 + now.getSeconds();
 
-/** The first programme whose start is at most `at` and whose end is after it. */
+/** Midnight at the end of a day, as a time number: a programme "ending at 00:00:00" ends here. */
+const END_OF_DAY = 240000;
+
+/** A programme's end as a time number: 00:00:00 is the end of its day, not its start. */
+const endNumber = (program: ProgramRecord): number => timeNumber(program.end_time) || END_OF_DAY;
+
+/** Whether a programme runs past midnight into the next day (22:00:00 to 02:00:00, say). */
+const crossesMidnight = (program: ProgramRecord): boolean => endNumber(program) <= timeNumber(program.start_time);
+
+/**
+ * The first programme of a day whose start is at most `at` and that has not ended by then: one
+ * ending at midnight (00:00:00) is on air until the day ends, one crossing midnight until it does.
+ */
 export function findCurrentProgram(programs: readonly ProgramRecord[], at: number): ProgramRecord | undefined {
-  return programs.find((program) => timeNumber(program.start_time) <= at && timeNumber(program.end_time) > at);
+  return programs.find((program) => timeNumber(program.start_time) <= at && (crossesMidnight(program) || at < endNumber(program)));
+}
+
+/**
+ * The programme on air at `now`: one of the day before that crossed midnight and is still on
+ * (it started first), else the first of today's that is on.
+ */
+export function findProgramOnAir(week: WeekSchedule, now: Date): ProgramRecord | undefined {
+  const day = now.getDay();
+  const at = timeOfDayNumber(now);
+  const dayBefore = week[WEEK_DAYS[(day + 6) % 7] ?? 'saturday'];
+  const carriedOver = dayBefore.find((program) => crossesMidnight(program) && at < endNumber(program));
+  return carriedOver ?? findCurrentProgram(week[findCurrentWeekDay(now)], at);
 }

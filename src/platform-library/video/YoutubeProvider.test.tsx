@@ -143,6 +143,42 @@ describe('YoutubeProvider.getVideos', () => {
   });
 });
 
+describe('YoutubeProvider.getVideos after a failed first page', () => {
+  // The next ask after a failure loads the first page of the playlist asked for, never nothing.
+  it.each<[string, string[]]>([
+    ['the first playlist asked for', []],
+    ['a playlist after another one had loaded', ['PLzunetaSpAcustico']],
+    ['the same playlist, asked again after another one', ['PLzunetaSpEntrevistas', 'PLzunetaSpAcustico']],
+  ])('%s', async (_case, before) => {
+    const { result } = await mount();
+    for (const playlist of before) await act(() => result.current.youtube.getVideos(playlist));
+    await loopback.control('DELETE', '/__sim/requests');
+    await loopback.control('POST', '/__sim/faults', { route: 'youtubePlaylistItems', kind: 'status', status: 500, times: 1 });
+    await act(() => result.current.youtube.getVideos('PLzunetaSpEntrevistas'));
+    expect(result.current.youtube).toMatchObject({ error: true, videos: [] });
+
+    await act(() => result.current.youtube.getVideos('PLzunetaSpEntrevistas'));
+    expect(result.current.youtube).toMatchObject({ error: false, loadingVideos: false });
+    expect(result.current.youtube.videos).toHaveLength(50);
+    expect(result.current.youtube.videos[0]?.videoId).toBe('zunetaSpv000');
+    const asked = (await itemRequests()).map((r) => new URLSearchParams(r.query));
+    expect(asked.map((q) => [q.get('playlistId'), q.get('pageToken')])).toEqual([
+      ['PLzunetaSpEntrevistas', null],
+      ['PLzunetaSpEntrevistas', null],
+    ]);
+  });
+
+  it('a failed further page is asked for again with the same token', async () => {
+    const { result } = await mount();
+    await act(() => result.current.youtube.getVideos('PLzunetaSpEntrevistas'));
+    await loopback.control('POST', '/__sim/faults', { route: 'youtubePlaylistItems', kind: 'status', status: 500, times: 1 });
+    await act(() => result.current.youtube.getVideos('PLzunetaSpEntrevistas'));
+    await act(() => result.current.youtube.getVideos('PLzunetaSpEntrevistas'));
+    expect(result.current.youtube.videos).toHaveLength(100);
+    expect((await itemRequests()).map((r) => new URLSearchParams(r.query).get('pageToken'))).toEqual([null, 'p50', 'p50']);
+  });
+});
+
 describe('YoutubeProvider listings', () => {
   it('turn any failure of playlists and finished broadcasts into a rejection with an empty list', async () => {
     const { result } = await mount();

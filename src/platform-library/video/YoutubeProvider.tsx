@@ -55,7 +55,8 @@ export function YoutubeProvider({ children }: { children: ReactNode }): React.JS
 
   const configRef = useRef<LiveStreamConfig>({});
   // Paging state, read by the operations without making them change identity.
-  const paging = useRef<{ playlistId?: string; nextPageToken?: string; loading: boolean; request: number }>({
+  const paging = useRef<{ playlistId?: string; nextPageToken?: string; firstPageIn: boolean; loading: boolean; request: number }>({
+    firstPageIn: false,
     loading: false,
     request: 0,
   });
@@ -105,10 +106,12 @@ export function YoutubeProvider({ children }: { children: ReactNode }): React.JS
 
   const getVideos = useCallback(async (playlistId: string, pageSize: string | number = '50'): Promise<void> => {
     const state = paging.current;
-    const isNew = playlistId !== state.playlistId;
+    // Until its first page has arrived a playlist starts from the beginning: after a failed first
+    // page the next ask loads it, instead of finding no next page token and doing nothing.
+    // A page of this playlist is on its way: another ask would fetch it (or its successor) twice.
+    if (playlistId === state.playlistId && state.loading) return;
+    const isNew = playlistId !== state.playlistId || !state.firstPageIn;
     if (!isNew && state.nextPageToken === undefined) return;
-    // A further page while one is on its way would ask for the same token and append it twice.
-    if (!isNew && state.loading) return;
     const pageToken = isNew ? undefined : state.nextPageToken;
     state.request += 1;
     const request = state.request;
@@ -116,6 +119,7 @@ export function YoutubeProvider({ children }: { children: ReactNode }): React.JS
     state.loading = true;
     if (isNew) {
       state.nextPageToken = undefined;
+      state.firstPageIn = false;
       setLoadingVideos(true);
       setVideos([]);
     } else {
@@ -131,6 +135,7 @@ export function YoutubeProvider({ children }: { children: ReactNode }): React.JS
       // a page of a playlist the caller has since left is set aside
       if (request !== state.request) return;
       state.nextPageToken = page.nextPageToken;
+      state.firstPageIn = true;
       setVideos((previous) => (isNew ? page.videos : [...previous, ...page.videos]));
     } catch (failure) {
       if (request !== state.request) return;

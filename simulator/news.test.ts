@@ -1,0 +1,58 @@
+import axios from 'axios';
+
+import { DEMO_KEYS, wordpressApiPathFor } from './demo';
+import { HOSTILE_CONTENT, HOSTILE_TITLE, LARGE_CONTENT } from './hostilePosts';
+import { startSimulator, type RunningSimulator } from './server';
+
+type Post = { id: number; title: { rendered: string }; content: { rendered: string }; categories: number[]; featured_media: number; date: string };
+
+describe('simulator: the stations\' news sites', () => {
+  let sim: RunningSimulator;
+  const site = (key: string) => `${sim.url}${wordpressApiPathFor(key)}`;
+  const posts = async (key: string, query = '') => (await axios.get<Post[]>(`${site(key)}/posts${query}`)).data;
+  const addPost = (body: unknown) => axios.post<Post>(`${sim.url}/__sim/news`, body, { validateStatus: () => true });
+
+  beforeAll(async () => {
+    sim = await startSimulator({ port: 0, quiet: true });
+  });
+  afterEach(() => axios.post(`${sim.url}/__sim/reset`));
+  afterAll(() => sim.close());
+
+  it('carries the hostile posts among the demo ones, the 1 MB body whole', async () => {
+    const all = [...(await posts(DEMO_KEYS.rio)), ...(await posts(DEMO_KEYS.rio, '?offset=10'))];
+    expect(all).toHaveLength(14);
+    expect(all.find((post) => post.title.rendered === HOSTILE_TITLE)?.content.rendered).toBe(HOSTILE_CONTENT);
+    const large = all.find((post) => post.content.rendered.length > 1_000_000);
+    expect(large?.content.rendered).toBe(LARGE_CONTENT);
+    expect(large?.featured_media).toBe(0);
+  });
+
+  it("adds a post to one station's site, newest first, until reset", async () => {
+    const answer = await addPost({ key: DEMO_KEYS.saoPaulo, title: 'Post do teste', content: '<p>corpo</p>', categories: [3] });
+    expect(answer.status).toBe(200);
+    expect(answer.data).toMatchObject({ title: { rendered: 'Post do teste' }, content: { rendered: '<p>corpo</p>' }, categories: [3], featured_media: 0 });
+    await addPost({ key: DEMO_KEYS.saoPaulo, title: 'Outro', content: '' });
+
+    const latest = await posts(DEMO_KEYS.saoPaulo);
+    expect(latest.slice(0, 3).map((post) => post.title.rendered)).toEqual(['Outro', 'Post do teste', 'Festival de verão anuncia programação']);
+    // without categories it goes to "Notícias"
+    expect(latest[0]?.categories).toEqual([2]);
+    expect((await posts(DEMO_KEYS.saoPaulo, '?categories=3'))[0]?.title.rendered).toBe('Post do teste');
+    expect((await axios.get<Post>(`${site(DEMO_KEYS.saoPaulo)}/posts/${answer.data.id}`)).data.title.rendered).toBe('Post do teste');
+    // another station's site, and the site under no key, do not have it
+    expect((await posts(DEMO_KEYS.rio))[0]?.title.rendered).toBe('Festival de verão anuncia programação');
+    expect((await axios.get<Post[]>(`${sim.url}/wordpress/wp-json/wp/v2/posts`)).data[0]?.title.rendered).toBe('Festival de verão anuncia programação');
+
+    await axios.post(`${sim.url}/__sim/reset`);
+    expect((await posts(DEMO_KEYS.saoPaulo))[0]?.title.rendered).toBe('Festival de verão anuncia programação');
+  });
+
+  it.each([
+    ['an unknown radio', { key: 'nope', title: 't', content: 'c' }, 404],
+    ['no title', { key: DEMO_KEYS.saoPaulo, content: 'c' }, 400],
+    ['content that is not a text', { key: DEMO_KEYS.saoPaulo, title: 't', content: 3 }, 400],
+    ['a category the site lacks', { key: DEMO_KEYS.saoPaulo, title: 't', content: 'c', categories: [99] }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await addPost(body)).status).toBe(status);
+  });
+});
