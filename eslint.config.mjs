@@ -53,7 +53,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: ONE_WAY_IMPORTS }] },
   },
   {
-    files: ['src/adapters/appEvents/**'],
+    // the adapter itself, and the native-module stand-ins of the adapter suites, which emit as a
+    // native library's native side does (not app events)
+    files: ['src/adapters/appEvents/**', 'jest/nativeModule.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
