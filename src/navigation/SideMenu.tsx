@@ -14,8 +14,9 @@ import { useMenuAccount, useMenuLiveStream } from './menuSources';
 
 /**
  * While the drawer is closed its content is inert: off-screen entries take no keyboard stop and
- * are hidden from assistive technology. Opening it moves the focus to its first entry; Escape
- * closes it, and the focus goes back to where it was before it opened.
+ * are hidden from assistive technology. Opening it moves the focus to its first entry, and Tab
+ * then goes round its controls without leaving it; Escape closes it, and the focus goes back to
+ * where it was before it opened.
  */
 function useDrawerFocus(navigation: DrawerContentComponentProps['navigation']) {
   const container = useRef<View>(null);
@@ -25,8 +26,10 @@ function useDrawerFocus(navigation: DrawerContentComponentProps['navigation']) {
     if (!open) return undefined;
     const opener = hostPage.focusedElement();
     hostPage.focusFirstIn(container.current);
+    const stopTrap = hostPage.trapFocus(container.current);
     const stopEscape = hostPage.onEscape(() => navigation.closeDrawer());
     return () => {
+      stopTrap();
       stopEscape();
       hostPage.focus(opener);
     };
@@ -71,6 +74,7 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
   return (
     <View
       ref={container}
+      testID="side-menu"
       style={[styles.menu, { backgroundColor: colors.menuBackground }]}
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}

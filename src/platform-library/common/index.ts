@@ -21,6 +21,7 @@ export type { Logger } from './logger';
 export { rejectWith } from './rejectWith';
 export { PHONE_COLUMN_MAX_WIDTH, columnWidth, coverDiameter } from './columnLayout';
 export { PhoneColumn, useColumnSize } from './PhoneColumn';
+export { isWebLink } from './webLink';
 export {
   ActivityIndicator,
   Button,
