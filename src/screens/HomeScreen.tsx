@@ -18,9 +18,9 @@ import {
 } from '../platform-library/common';
 import { HomeScreen as HomeFrame, type StartProviders } from '../platform-library/home';
 import { mailtoLink } from '../platform-library/contact';
-import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent } from '../platform-library/music';
+import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent, SongVoteComponent } from '../platform-library/music';
 import { PlayerComponent, useNetwork } from '../platform-library/player';
-import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, useRadio } from '../platform-library/radio';
+import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, useRadio, useStationScreen } from '../platform-library/radio';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle an image
 const logo = require('../assets/img/logo.png') as number;
@@ -101,6 +101,7 @@ function HomeContent(): React.JSX.Element {
   const cover = coverDiameter(width, height);
   const { currentRadio } = useRadio();
   const email = currentRadio.email;
+  const votes = useStationScreen('songVotes');
 
   const openMenu = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
 
@@ -158,7 +159,13 @@ function HomeContent(): React.JSX.Element {
       {/* What is on air scrolls on short windows; the player bar stays in one place below it. */}
       <ScrollView style={styles.nowPlaying} contentContainerStyle={styles.nowPlayingContent}>
         <CurrentMusicImageComponent style={{ width: cover, height: cover, borderRadius: cover / 2 }} />
-        <CurrentMusicDataComponent style={songTextStyle} />
+        {votes ? (
+          <SongVoteComponent color={colors.primary}>
+            <CurrentMusicDataComponent style={songTextStyle} />
+          </SongVoteComponent>
+        ) : (
+          <CurrentMusicDataComponent style={songTextStyle} />
+        )}
         <NextMusicDataComponent style={nextTextStyle} />
       </ScrollView>
       <View style={styles.playerBar}>
