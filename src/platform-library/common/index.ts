@@ -17,6 +17,7 @@ export { lazyComponent, lazyModule, LoadFailureViewContext, useLazyModule } from
 export type { LazyComponentOptions, LazyModule, LazyModuleOptions, LazyModuleState, LoadFailureView } from './lazyComponent';
 export type { ModalLoadingComponentProps } from './ModalLoadingComponent';
 export { logger, describeFailure } from './logger';
+export { useSendOnce } from './useSendOnce';
 export type { Logger } from './logger';
 export { rejectWith } from './rejectWith';
 export { PHONE_COLUMN_MAX_WIDTH, columnWidth, coverDiameter } from './columnLayout';
