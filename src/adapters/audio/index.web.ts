@@ -20,8 +20,9 @@ import type {
  *   it resumes at the live edge instead of playing stale audio or a dead connection's remains;
  * - a paused element goes on downloading at the full bit rate: pause, stop, reset, a new track
  *   and a failure all drop the source, so nothing is fetched that play would throw away;
- * - a connection that stays open but sends nothing leaves the element waiting for ever, so waiting
- *   longer than STALL_LIMIT_MS while asked to play is a failure too;
+ * - a connection that stays open but sends nothing leaves the element waiting for ever; the player
+ *   session above (playerSession.ts) owns that case on every platform: waiting too long while asked
+ *   to play counts there as a drop, and its reconnection resets the source here;
  * - a page that may not play yet (autoplay policy) refuses `play()`: that reads as paused.
  * - a relaunch may find the stream already started by the page's boot script: that element is
  *   adopted as it stands (one connection), and the app's first track on the same address keeps it.
@@ -33,8 +34,6 @@ declare global {
     __stationAudio?: HTMLAudioElement;
   }
 }
-
-const STALL_LIMIT_MS = 15_000;
 
 type ListenerSets = { [E in AudioEventName]: Set<AudioListener<E>> };
 
@@ -57,24 +56,14 @@ let element: HTMLAudioElement | null = null;
 let track: AudioTrack | null = null;
 let state: AudioState = 'none';
 let playWhenReady = false;
-let stallTimer: ReturnType<typeof setTimeout> | undefined;
 let metadata: NowPlayingMetadata = {};
 
 const mediaSession = (): MediaSession | undefined =>
   typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
 
-function watchForStall(): void {
-  if (stallTimer !== undefined) clearTimeout(stallTimer);
-  stallTimer = undefined;
-  if (playWhenReady && (state === 'loading' || state === 'buffering')) {
-    stallTimer = setTimeout(() => fail('stalled', 'No audio arrived from the stream'), STALL_LIMIT_MS);
-  }
-}
-
 function setState(next: AudioState): void {
   if (next === state) return;
   state = next;
-  watchForStall();
   const session = mediaSession();
   if (session) session.playbackState = next === 'playing' ? 'playing' : next === 'none' ? 'none' : 'paused';
   emit('state', { state: next });
@@ -193,7 +182,6 @@ function adopt(early: EarlyAudio): HTMLAudioElement {
   if (audio.error) state = 'error';
   else if (!audio.paused) state = early.playing ? 'playing' : 'loading';
   else state = 'ready';
-  watchForStall();
   // A refusal or a failure of the boot script's play() counts as one of the player's own.
   early.started.catch(onPlayRefused);
   return audio;
