@@ -90,12 +90,10 @@ describe('a stream that drops while the listener wants it playing', () => {
     expect(connections()).toBe(0);
     await advance(1);
     expect(connections()).toBe(1);
-    // A fresh connection: the dropped one is not kept, it is reset, the stream queued again and let start.
+    // A fresh connection: the old one is reset, the stream queued again and let start.
     expect(fakeAudioPlayer.calls.map((c) => c.op)).toEqual([
       'getPlaybackState',
       'getActiveTrackIndex',
-      'getActiveTrack',
-      'getPlaybackState',
       'reset',
       'add',
       'updateOptions',
@@ -399,6 +397,16 @@ describe('a stream already started for the station (the early start from its las
     expect(fakeAudioPlayer.callsOf('setPlayWhenReady')).toEqual([[true]]);
     session.report('paused');
     expect(state()).toBe(STOPPED);
+  });
+
+  it('a reconnection after a stall opens a new connection, though the player still says it is loading the same address', async () => {
+    earlyStart(TRACK.url, 'playing');
+    const { session } = newSession();
+    await session.setPlayingTrack(TRACK);
+    session.report('loading');
+    await advance(STALL_LIMIT_MS);
+    await advance(RECONNECT_WAITS_MS[0]!);
+    expect(connections()).toBe(1);
   });
 });
 

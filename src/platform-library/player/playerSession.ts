@@ -97,6 +97,8 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
   let retryTimer: TimerHandle | null = null;
   let stallTimer: TimerHandle | null = null;
   let tries = 0;
+  // The session has queued a track (or adopted the early start) since it was made.
+  let queuedOnce = false;
   let reconnecting = false;
   const waits = new Set<TimerHandle>();
 
@@ -198,6 +200,7 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
       logger.log(`${TAG}setPlayingTrack cTrack: ${JSON.stringify(active)}`);
       if (active !== undefined && active >= 0 && (await keepsConnection(track, url, r))) return;
       if (active !== undefined && active >= 0) await audio.reset();
+      queuedOnce = true;
       await audio.add({
         id: track.id,
         url,
@@ -228,6 +231,10 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
    * Answers false when the track must be queued afresh.
    */
   const keepsConnection = async (track: PlayerTrack, url: string, r: number): Promise<boolean> => {
+    // Only a start made outside the session is adopted: a track the session queued itself is
+    // queued afresh when asked again (a reconnection must never keep a stalled connection).
+    if (queuedOnce) return false;
+    queuedOnce = true;
     const queued = await audio.getActiveTrack();
     if (!queued || queued.id !== track.id || queued.url !== url) return false;
     const reading = await audio.getPlaybackState();
