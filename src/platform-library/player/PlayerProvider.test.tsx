@@ -101,7 +101,7 @@ describe('setPlayingTrack', () => {
   it('resets the player first when a track is active, so the queue keeps one track', async () => {
     const { result } = await mountWithTrack();
     await act(() => result.current.setPlayingTrack(OTHER));
-    expect(fakeAudioPlayer.calls.map((c) => c.op).slice(1, 5)).toEqual(['getActiveTrackIndex', 'getActiveTrack', 'reset', 'add']);
+    expect(fakeAudioPlayer.calls.map((c) => c.op).slice(1, 4)).toEqual(['getActiveTrackIndex', 'reset', 'add']);
     expect(fakeAudioPlayer.queue).toEqual([OTHER]);
     expect(lines()).toContain('##==>> PlayerProvider: setPlayingTrack cTrack: 0');
   });
