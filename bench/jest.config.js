@@ -1,5 +1,6 @@
 /** The benchmark's Jest runs: the repository's setup, but only the *.bench.tsx files under bench/ (never in `npm test`). */
-const base = require('../jest.config');
+// The native graph's project (the first), with its preset and mappings.
+const { displayName: _name, ...base } = require('../jest.config').projects[0];
 
 module.exports = {
   ...base,
