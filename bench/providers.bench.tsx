@@ -30,6 +30,7 @@ import { CurrentSongMetadata } from '../src/platform-library/home/HomeScreen';
 import {
   CurrentMusicDataComponent,
   CurrentMusicImageComponent,
+  LyricsButtonComponent,
   MusicProvider,
   NextMusicDataComponent,
   SongVoteComponent,
@@ -118,7 +119,7 @@ function Probe(): null {
 
 const counter = commitCounter(
   // the now-playing block, and the song handed to the lock screen / media controls
-  [CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent, SongVoteComponent, CurrentSongMetadata],
+  [CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent, SongVoteComponent, LyricsButtonComponent, CurrentSongMetadata],
   // the harness, and the holder of the song (it must render to hand a new song down)
   [AfterSplash, Probe, MusicProvider],
 );
