@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
-import { LoadingComponent, useTheme } from '../platform-library/common';
 
+import { LoadingComponent, useTheme } from '../platform-library/common';
 import type { HomeStackParamList } from '../navigation/routes';
 import type { StationPaperTheme } from '../platform-library/common';
 import { NO_SUCH_PROMOTION_TEXT, PromotionDetailsScreen as PromotionDetails, useStationPromotion } from '../platform-library/promotions/screens';
