@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FaceErrorComponent } from '../faces/FaceErrorComponent';
 import { describeFailure, logger } from '../platform-library/common';
+import type { RetryableImport } from '../faces/retryableImport';
 import { laterScreens, type LaterScreensModule } from './laterScreensModule';
 
 /**
@@ -10,15 +11,19 @@ import { laterScreens, type LaterScreensModule } from './laterScreensModule';
  * passed through. A black view while the chunk is on its way; when it could not be fetched, the
  * error view, whose "Tentar novamente" fetches it again.
  */
-export function lazyScreen<P extends object>(pick: (module: LaterScreensModule) => ComponentType<P>): ComponentType<P> {
+export function lazyScreen<P extends object, M = LaterScreensModule>(
+  pick: (module: M) => ComponentType<P>,
+  // another chunk than the later screens' (one whose libraries the others do not need)
+  chunk: RetryableImport<M> = laterScreens as unknown as RetryableImport<M>,
+): ComponentType<P> {
   return function LazyScreen(props: P) {
     const [state, setState] = useState<{ Screen?: ComponentType<P>; failed: boolean }>(() => {
-      const loaded = laterScreens.loaded();
+      const loaded = chunk.loaded();
       return { Screen: loaded ? pick(loaded) : undefined, failed: false };
     });
     const load = useCallback(() => {
       setState({ failed: false });
-      laterScreens.load().then(
+      chunk.load().then(
         (module) => setState({ Screen: pick(module), failed: false }),
         (failure: unknown) => {
           logger.error('#=APP=> Loading a screen failed:', describeFailure(failure));

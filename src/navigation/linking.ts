@@ -26,6 +26,9 @@ export const ROUTE_PATHS: Record<HomeRouteName, string> = {
   ChangeRadio: 'outros-estados',
   PushConfig: 'configuracoes',
   Dailymotion: 'estudio-ao-vivo',
+  Schedule: 'programacao',
+  News: 'noticias',
+  NewsArticle: 'noticias/:id',
   Detalhes: 'detalhes/:id',
 };
 

@@ -18,6 +18,10 @@ export type HomeStackParamList = {
   ChangeRadio: { changeRadio: true };
   PushConfig: undefined;
   Dailymotion: undefined;
+  Schedule: undefined;
+  News: undefined;
+  /** A post of the station's news site, by its id. */
+  NewsArticle: { id: string };
   /** Push messages with a content id ask for this route; no screen shows content by id yet. */
   Detalhes: { id: string } | undefined;
 };
@@ -42,4 +46,7 @@ export const ROUTE_TITLES: Record<Exclude<HomeRouteName, 'Detalhes'>, string | n
   ChangeRadio: 'Outros Estados',
   PushConfig: 'Configurações',
   Dailymotion: null,
+  Schedule: 'Programação',
+  News: 'Notícias',
+  NewsArticle: 'Notícias',
 };

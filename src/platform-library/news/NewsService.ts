@@ -95,3 +95,9 @@ export async function getImageUrl(mediaId: number | string): Promise<string | nu
   }
   return body.source_url;
 }
+
+/** One post by its id, for an article opened by its address. */
+export async function getArticle(id: number | string): Promise<ArticleRecord | null> {
+  const [article] = articlesOf([await request(`/posts/${q(id)}`, newsTimeouts.requestMs)], true);
+  return article ?? null;
+}
