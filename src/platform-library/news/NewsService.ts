@@ -14,8 +14,15 @@ if (deviceInfo.platform === 'android' || deviceInfo.platform === 'ios') {
   newsClient.defaults.headers.common['user-agent'] = deviceInfo.platform;
 }
 
+let siteKnown: () => void = () => undefined;
+/** Settles once a site's address is set: a screen opened before the start-up has done so waits. */
+const siteSet = new Promise<void>((resolve) => {
+  siteKnown = resolve;
+});
+
 export function setBaseUrl(url: string): void {
   newsClient.defaults.baseURL = url;
+  siteKnown();
 }
 
 export const TIMEOUT_MESSAGE = 'ECONNABORTED';
@@ -98,6 +105,7 @@ export async function getImageUrl(mediaId: number | string): Promise<string | nu
 
 /** One post by its id, for an article opened by its address. */
 export async function getArticle(id: number | string): Promise<ArticleRecord | null> {
+  await siteSet;
   const [article] = articlesOf([await request(`/posts/${q(id)}`, newsTimeouts.requestMs)], true);
   return article ?? null;
 }
