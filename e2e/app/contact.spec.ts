@@ -20,13 +20,19 @@ async function expectContactRow(page: Page, station: DemoStation): Promise<void>
 // A Brazilian listener's browser: the credits are looked up in Portuguese.
 test.use({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
 
-test('the contact row follows the station, and the footer opens WhatsApp', async ({ page, sim }) => {
+/** The app's name (the build's default station name), which the tab's title is not. */
+const APP_NAME = 'Zuneta FM';
+
+test('the contact row follows the station, and the footer opens WhatsApp naming the app', async ({ page, sim }) => {
   const [saoPaulo, rio, minas] = [sim.demo.stations[0]!, sim.demo.stations[1]!, sim.demo.stations[2]!];
+  // a song on air puts itself in the tab's title; the message names the app all the same
+  await sim.control('POST', '/__sim/song', { key: saoPaulo.key, artist: 'Banda Paulista', title: 'Garoa' });
   // outside sites answer from here: the closed network resolves no other host
   await page.context().route(/^https:\/\/(sp\.zunetafm\.example|api\.whatsapp\.com)\//, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>fora</title>' }),
   );
   await openHome(page, sim, saoPaulo);
+  await expect(page).toHaveTitle(/^Garoa — Banda Paulista/, { timeout: 30_000 });
   await menuButton(page).click();
   await expectContactRow(page, saoPaulo);
   await expect(page.getByText('Aplicativo criado e desenvolvido pela')).toBeVisible();
@@ -41,7 +47,9 @@ test('the contact row follows the station, and the footer opens WhatsApp', async
   await page.getByRole('link', { name: 'Kivotra' }).click();
   const link = new URL((await whatsapp).url());
   expect(`${link.origin}${link.pathname}`).toBe('https://api.whatsapp.com/send');
-  expect(link.searchParams.get('text')).toMatch(/^Olá! Encontrei a Kivotra através do aplicativo .+ e quero saber mais sobre os seus produtos e serviços\.$/);
+  expect(link.searchParams.get('text')).toBe(
+    `Olá! Encontrei a Kivotra através do aplicativo ${APP_NAME} e quero saber mais sobre os seus produtos e serviços.`,
+  );
 
   for (const station of [rio, minas]) {
     await page.getByText('Outros Estados', { exact: true }).click();

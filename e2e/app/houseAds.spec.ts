@@ -80,3 +80,56 @@ test('a tap on the popup opens its page and closes it', async ({ page, sim }) =>
   await expect(page.getByRole('dialog', { name: 'Anúncio da rádio' })).toHaveCount(0);
   await expect(menuButton(page)).toBeVisible();
 });
+
+test.describe('links that are no web address', () => {
+  // what a compromised or careless ad server could hand out
+  for (const click of ['javascript:document.title="aberto"', 'data:text/html,<title>aberto</title>', 'intent://scan/#Intent;scheme=zxing;end']) {
+    test(`a banner whose link is "${click.slice(0, 11)}…" opens nothing, from the strip or the popup`, async ({ page, sim }) => {
+      const station = sim.demo.stations[1]!;
+      const image = `${sim.url}/ads/${station.key}/${DEMO_KV_ADS_HASHES.banner}/1.png`;
+      await sim.control('POST', '/__sim/faults', {
+        route: 'adsGetAll',
+        kind: 'status',
+        status: 200,
+        body: [{ id: 1, url_image_show: image, url_image_click: click, banner_rotation_time: 8 }],
+      });
+      const popups: string[] = [];
+      page.on('popup', (popup) => popups.push(popup.url()));
+      await openHome(page, sim, station);
+
+      await page.getByRole('link', { name: 'Abrir anúncio da rádio' }).click();
+      await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+      await page.getByRole('link', { name: 'Anúncio da rádio', exact: true }).click();
+      await page.waitForTimeout(500);
+      expect(popups).toEqual([]);
+      expect(await page.title()).not.toContain('aberto');
+      await expect(menuButton(page)).toBeVisible();
+    });
+  }
+});
+
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1400, height: 900 } });
+
+  test('the strip and the AdMob banner take the column\'s width, not the window\'s', async ({ page, sim }) => {
+    await openHome(page, sim, sim.demo.stations[0]); // São Paulo: ads on, three house banners
+    const column = await page.getByRole('button', { name: 'Abrir menu' }).evaluate((element) => {
+      // the phone column: the widest box around the menu button narrower than the window
+      let box = element.getBoundingClientRect();
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const rect = node.getBoundingClientRect();
+        if (rect.width >= window.innerWidth) break;
+        box = rect;
+      }
+      return { x: box.x, width: box.width };
+    });
+    expect(column.width).toBeLessThanOrEqual(480);
+    for (const target of [page.getByRole('link', { name: 'Anúncio da rádio', exact: true }), page.getByTestId('admob-banner')]) {
+      await expect(target).toBeVisible();
+      const box = (await target.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(column.x - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
+    }
+    await expect(page.getByTestId('admob-banner')).toContainText(`${Math.round(column.width)} ×`);
+  });
+});

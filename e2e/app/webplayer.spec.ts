@@ -239,6 +239,41 @@ test.describe('keyboard', () => {
   });
 });
 
+test.describe('the open drawer', () => {
+  test('ten presses of Tab (and of Shift+Tab) never leave it', async ({ page, sim }) => {
+    await firstRunTo(page, sim, sim.demo.stations[0]!);
+    await menuButton(page).click();
+    await expect(page.getByRole('button', { name: 'Estúdio ao vivo', exact: true })).toBeFocused();
+    const inDrawer = () => page.evaluate(() => document.activeElement?.closest('[data-testid="side-menu"]') != null);
+    for (const key of ['Tab', 'Shift+Tab']) {
+      const stops: boolean[] = [];
+      for (let i = 0; i < 10; i++) {
+        await page.keyboard.press(key);
+        stops.push(await inDrawer());
+      }
+      expect(stops, key).toEqual(Array(10).fill(true));
+    }
+    await page.keyboard.press('Escape');
+    await expect(menuButton(page)).toBeFocused();
+  });
+
+  test('its controls, and the shade that closes it, are named in Portuguese', async ({ page, sim }) => {
+    await firstRunTo(page, sim, sim.demo.stations[0]!);
+    await menuButton(page).click();
+    await expect(page.getByRole('button', { name: 'Estúdio ao vivo', exact: true })).toBeVisible();
+    const names = await page.evaluate(() => {
+      const controls = Array.from(document.querySelectorAll<HTMLElement>('button, a, [role="button"], [role="link"], [role="switch"], input'));
+      return controls
+        .filter((control) => control.closest('[aria-hidden="true"]') === null && control.getClientRects().length > 0)
+        .map((control) => (control.getAttribute('aria-label') ?? control.textContent ?? '').trim());
+    });
+    expect(names).toContain('Fechar menu');
+    expect(names.filter((name) => /\b(close|drawer|open|show|navigation|toggle|back|notifications?)\b/i.test(name))).toEqual([]);
+    await page.getByRole('button', { name: 'Fechar menu' }).click();
+    await expect(page.getByRole('button', { name: 'Sleep Timer', exact: true })).toHaveCount(0);
+  });
+});
+
 test.describe('what a screen reader is given', () => {
   test('the closed drawer is hidden; open, each entry is one button named by its text', async ({ page, sim }) => {
     await firstRunTo(page, sim, sim.demo.stations[1]!);

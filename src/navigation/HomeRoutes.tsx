@@ -12,6 +12,7 @@ import { YoutubeLiveScreen } from '../screens/YoutubeLiveScreen';
 import { LoginScreen, RecoverPassScreen, SignupScreen } from './accountScreens';
 import { NewsArticleScreen, NewsScreen, ScheduleScreen } from './contentScreens';
 import { HEADER_BACK_OPTIONS } from './headerBack';
+import { AccountScreen } from './listenerScreens';
 import { PromotionDetailsScreen, PromotionScreen, TermsConditionsScreen } from './promotionScreens';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
@@ -54,6 +55,7 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="Schedule" component={ScheduleScreen} options={titled('Schedule')} />
       <Stack.Screen name="News" component={NewsScreen} options={titled('News')} />
       <Stack.Screen name="NewsArticle" component={NewsArticleScreen} options={titled('NewsArticle')} />
+      <Stack.Screen name="Account" component={AccountScreen} options={titled('Account')} />
     </Stack.Navigator>
   );
 }

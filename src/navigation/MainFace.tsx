@@ -15,6 +15,9 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 const DOCUMENT_TITLE = { enabled: false };
 
+// The shade beside the open drawer is a control of its own (a tap on it closes the drawer).
+const DRAWER_OPTIONS = { headerShown: false, overlayAccessibilityLabel: 'Fechar menu' };
+
 const navigationTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000000' } };
 
 export type MainFaceProps = {
@@ -30,7 +33,7 @@ export function MainFace({ navigationRef }: MainFaceProps = {}): React.JSX.Eleme
       <StatusBar style="light" />
       {/* The tab's title follows the station and its song (the home frame sets it), not the route. */}
       <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
-        <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} screenOptions={{ headerShown: false }}>
+        <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} screenOptions={DRAWER_OPTIONS}>
           <Drawer.Screen name="HomeRoutes" component={HomeRoutes} />
         </Drawer.Navigator>
         <KvAdsPopupComponent hash={KV_ADS_PLACEMENTS.popup} />

@@ -7,6 +7,7 @@ import { alertDialog } from '../adapters/alert';
 import { hostPage } from '../adapters/page';
 import type { StationPaperTheme } from '../platform-library/common';
 import { ContactUsComponent, KivotraFooterComponent } from '../platform-library/contact';
+import { Localize } from '../platform-library/i18n';
 import { PushNotificationComponent } from '../platform-library/push';
 import type { HomeRouteName, HomeStackParamList } from './routes';
 import { MenuEntry } from './MenuEntry';
@@ -14,8 +15,9 @@ import { useMenuAccount, useMenuContent, useMenuLiveStream } from './menuSources
 
 /**
  * While the drawer is closed its content is inert: off-screen entries take no keyboard stop and
- * are hidden from assistive technology. Opening it moves the focus to its first entry; Escape
- * closes it, and the focus goes back to where it was before it opened.
+ * are hidden from assistive technology. Opening it moves the focus to its first entry, and Tab
+ * then goes round its controls without leaving it; Escape closes it, and the focus goes back to
+ * where it was before it opened.
  */
 function useDrawerFocus(navigation: DrawerContentComponentProps['navigation']) {
   const container = useRef<View>(null);
@@ -25,8 +27,10 @@ function useDrawerFocus(navigation: DrawerContentComponentProps['navigation']) {
     if (!open) return undefined;
     const opener = hostPage.focusedElement();
     hostPage.focusFirstIn(container.current);
+    const stopTrap = hostPage.trapFocus(container.current);
     const stopEscape = hostPage.onEscape(() => navigation.closeDrawer());
     return () => {
+      stopTrap();
       stopEscape();
       hostPage.focus(opener);
     };
@@ -72,6 +76,7 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
   return (
     <View
       ref={container}
+      testID="side-menu"
       style={[styles.menu, { backgroundColor: colors.menuBackground }]}
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
@@ -83,7 +88,10 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
         <MenuEntry label="Estúdio ao vivo" icon={{ mdi: 'video' }} onPress={() => go('Dailymotion')} />
         {showLiveStream ? <MenuEntry label="Live Stream" icon={{ fa5: 'video' }} onPress={() => go('YoutubeLive')} /> : null}
         {isLogged ? (
-          <MenuEntry label="Logout" icon={{ fa5: 'user' }} onPress={confirmLogout} />
+          <>
+            <MenuEntry label={Localize.translate('_CONTA_')} icon={{ fa5: 'user-circle' }} onPress={() => go('Account')} />
+            <MenuEntry label="Logout" icon={{ fa5: 'user' }} onPress={confirmLogout} />
+          </>
         ) : (
           <MenuEntry label="Login" icon={{ fa5: 'user' }} onPress={() => go('Login')} />
         )}

@@ -29,6 +29,10 @@ export const ROUTE_PATHS: Record<HomeRouteName, string> = {
   Schedule: 'programacao',
   News: 'noticias',
   NewsArticle: 'noticias/:id',
+  Account: 'conta',
+  LastSongs: 'ultimas-tocadas',
+  SongRequest: 'peca-sua-musica',
+  Lyrics: 'letra',
   Detalhes: 'detalhes/:id',
 };
 

@@ -22,6 +22,10 @@ export type HomeStackParamList = {
   News: undefined;
   /** A post of the station's news site, by its id. */
   NewsArticle: { id: string };
+  Account: undefined;
+  LastSongs: undefined;
+  SongRequest: undefined;
+  Lyrics: undefined;
   /** Push messages with a content id ask for this route; no screen shows content by id yet. */
   Detalhes: { id: string } | undefined;
 };
@@ -49,4 +53,8 @@ export const ROUTE_TITLES: Record<Exclude<HomeRouteName, 'Detalhes'>, string | n
   Schedule: 'Programação',
   News: 'Notícias',
   NewsArticle: 'Notícias',
+  Account: 'Conta',
+  LastSongs: 'Últimas tocadas',
+  SongRequest: 'Peça sua música',
+  Lyrics: 'Letra',
 };

@@ -18,9 +18,9 @@ import {
 } from '../platform-library/common';
 import { HomeScreen as HomeFrame, type StartProviders } from '../platform-library/home';
 import { mailtoLink } from '../platform-library/contact';
-import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent } from '../platform-library/music';
+import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent, SongVoteComponent } from '../platform-library/music';
 import { PlayerComponent, useNetwork } from '../platform-library/player';
-import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, stationScreenOn, useRadio } from '../platform-library/radio';
+import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, stationScreenOn, useRadio, useStationScreen } from '../platform-library/radio';
 import { CurrentProgramComponent } from '../platform-library/schedule';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle an image
@@ -106,6 +106,7 @@ function HomeContent(): React.JSX.Element {
   const { currentRadio } = useRadio();
   const email = currentRadio.email;
   const scheduleOn = stationScreenOn(currentRadio, 'schedule');
+  const votes = useStationScreen('songVotes');
 
   const openMenu = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
 
@@ -163,7 +164,13 @@ function HomeContent(): React.JSX.Element {
       {/* What is on air scrolls on short windows; the player bar stays in one place below it. */}
       <ScrollView style={styles.nowPlaying} contentContainerStyle={styles.nowPlayingContent}>
         <CurrentMusicImageComponent style={{ width: cover, height: cover, borderRadius: cover / 2 }} />
-        <CurrentMusicDataComponent style={songTextStyle} />
+        {votes ? (
+          <SongVoteComponent color={colors.primary}>
+            <CurrentMusicDataComponent style={songTextStyle} />
+          </SongVoteComponent>
+        ) : (
+          <CurrentMusicDataComponent style={songTextStyle} />
+        )}
         <NextMusicDataComponent style={nextTextStyle} />
         {scheduleOn ? <CurrentProgramComponent accent={colors.accent ?? '#EB2A2D'} /> : null}
       </ScrollView>

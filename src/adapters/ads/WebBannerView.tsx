@@ -23,7 +23,7 @@ export function bannerDimensions(size: BannerSize, windowWidth: number): { width
 type BannerState = 'loading' | 'loaded' | 'failed';
 
 /** A placeholder banner: a labelled box of the requested size once the ad network fills it. */
-export function WebBannerView({ unitId, size, onFailedToLoad, onLoaded }: BannerViewProps): React.JSX.Element | null {
+export function WebBannerView({ unitId, size, availableWidth, onFailedToLoad, onLoaded }: BannerViewProps): React.JSX.Element | null {
   const { width: windowWidth } = useWindowDimensions();
   const [state, setState] = useState<BannerState>('loading');
   const reports = useRef({ onFailedToLoad, onLoaded });
@@ -63,7 +63,7 @@ export function WebBannerView({ unitId, size, onFailedToLoad, onLoaded }: Banner
   }, [unitId, size]);
 
   if (state !== 'loaded') return null;
-  const { width, height } = bannerDimensions(size, windowWidth);
+  const { width, height } = bannerDimensions(size, availableWidth ?? windowWidth);
   return (
     <View style={[styles.banner, { width, height }]} role="img" aria-label="Anúncio" testID="admob-banner">
       <Text style={styles.label}>Anúncio</Text>

@@ -12,6 +12,11 @@ export type BannerSize =
 export type BannerViewProps = {
   unitId: string;
   size: BannerSize;
+  /**
+   * The width the banner may take, where it is not the screen's (a browser's phone column); the
+   * adaptive banner spans it. Phones draw their banners the screen's width.
+   */
+  availableWidth?: number;
   /** The banner could not be filled; the view shows nothing from then on. */
   onFailedToLoad?: (error: Error) => void;
   onLoaded?: () => void;

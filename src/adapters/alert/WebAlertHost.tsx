@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { escapeDismissal } from './dismissal';
 import type { AlertButton, AlertDialog, AlertOptions } from './types';
 
 // React Native Web's Alert does nothing, so the web build draws its own dialogs.
@@ -24,6 +25,17 @@ function close(dialog: Dialog, button?: AlertButton): void {
   button?.onPress?.();
 }
 
+/** Escape (the Modal's close request): the cancel button's action, or the only button's. */
+function dismiss(dialog: Dialog): void {
+  const outcome = escapeDismissal(dialog.buttons, dialog.options);
+  if (outcome.kind === 'press') close(dialog, outcome.button);
+  else if (outcome.kind === 'close') close(dialog);
+}
+
+/*
+ * The dialog is never taller than the window: its texts scroll and its buttons stay in view. The
+ * Modal keeps the keyboard focus inside it while it is open and gives it back when it closes.
+ */
 function AlertHost(): React.JSX.Element | null {
   const [dialogs, setDialogs] = useState<Dialog[]>(queue);
   useEffect(() => {
@@ -39,13 +51,16 @@ function AlertHost(): React.JSX.Element | null {
     <Modal
       transparent
       visible
-      animationType="fade"
-      onRequestClose={() => (dialog.options?.cancelable ? close(dialog) : undefined)}
+      // Without an entrance animation the dialog holds the focus (and hears Escape) from its first frame.
+      animationType="none"
+      onRequestClose={() => dismiss(dialog)}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-label={dialog.title}>
-          <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+            <Text style={[styles.title, WRAP_LONG_WORDS]}>{dialog.title}</Text>
+            {dialog.message ? <Text style={[styles.message, WRAP_LONG_WORDS]}>{dialog.message}</Text> : null}
+          </ScrollView>
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
               <Pressable
@@ -67,12 +82,18 @@ function AlertHost(): React.JSX.Element | null {
 export const alertDialog: AlertDialog = { alert, Host: AlertHost };
 
 
+// A word longer than the card (a pasted link, a name without blanks) breaks instead of widening
+// it; React Native's style types do not know this page-only property.
+const WRAP_LONG_WORDS = { wordBreak: 'break-word' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, width: '90%', maxWidth: 420 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, width: '90%', maxWidth: 420, maxHeight: '100%' },
+  texts: { flexGrow: 0, flexShrink: 1 },
+  textsContent: { paddingBottom: 16 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333333', marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  message: { fontSize: 15, color: '#333333' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, flexShrink: 0 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: '#EB2A2D', textTransform: 'uppercase' },
   cancel: { color: '#555555' },

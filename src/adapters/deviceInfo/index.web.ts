@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import type { DeviceInfo } from './types';
 
 const STORAGE_KEY = 'device_unique_id';
@@ -25,7 +27,8 @@ export const deviceInfo: DeviceInfo = {
   getDeviceId: () => 'browser',
   getSystemName: () => nav?.platform || 'web',
   getSystemVersion: () => nav?.userAgent ?? '',
-  getApplicationName: () => (typeof document !== 'undefined' ? document.title : ''),
+  // The app's own name from its build config: the tab's title changes with the song on air.
+  getApplicationName: () => Constants.expoConfig?.name ?? '',
   getVersion: () => '1.0.0',
   platform: 'web',
   isPad: false,

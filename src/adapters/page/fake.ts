@@ -2,6 +2,7 @@ import type { HostPage } from './types';
 
 const escapeHandlers = new Set<() => void>();
 const inertViews = new Map<unknown, boolean>();
+const focusTraps = new Set<unknown>();
 let title = '';
 let appInert = false;
 
@@ -22,6 +23,10 @@ export const hostPage: HostPage = {
   focusedElement: () => null,
   focus: () => undefined,
   focusFirstIn: () => undefined,
+  trapFocus: (view) => {
+    focusTraps.add(view);
+    return () => focusTraps.delete(view);
+  },
 };
 
 /** Controls for tests: the title set last, Escape pressed, whether the app is inert. */
@@ -32,6 +37,10 @@ export const fakeHostPage = {
   get appInert(): boolean {
     return appInert;
   },
+  /** How many views hold the keyboard focus inside them now. */
+  get focusTraps(): number {
+    return focusTraps.size;
+  },
   get escapeListeners(): number {
     return escapeHandlers.size;
   },
@@ -41,6 +50,7 @@ export const fakeHostPage = {
   reset(): void {
     escapeHandlers.clear();
     inertViews.clear();
+    focusTraps.clear();
     title = '';
     appInert = false;
   },

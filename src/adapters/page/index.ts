@@ -9,5 +9,6 @@ export const hostPage: HostPage = {
   focusedElement: () => null,
   focus: () => undefined,
   focusFirstIn: () => undefined,
+  trapFocus: () => () => undefined,
 };
 export type { HostPage };

@@ -2,6 +2,12 @@ import type { HostPage } from './types';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
+/** The controls inside `container` that Tab stops at, in page order. */
+const tabStops = (container: HTMLElement): HTMLElement[] =>
+  Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => !element.hasAttribute('disabled') && element.tabIndex >= 0 && element.getClientRects().length > 0,
+  );
+
 const asElement = (target: unknown): HTMLElement | null =>
   typeof HTMLElement !== 'undefined' && target instanceof HTMLElement ? target : null;
 
@@ -37,6 +43,27 @@ export const hostPage: HostPage = {
   focusFirstIn(view) {
     const element = asElement(view);
     element?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+  },
+  trapFocus(view) {
+    const container = asElement(view);
+    if (!container) return () => undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.defaultPrevented) return;
+      const active = document.activeElement;
+      const inside = active instanceof Node && container.contains(active);
+      // Focus held elsewhere (a dialog over the open part) is that dialog's own business.
+      if (!inside && active !== null && active !== document.body) return;
+      const stops = tabStops(container);
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      if (!first || !last) return;
+      if (!inside || active === (event.shiftKey ? first : last)) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
   },
 };
 export type { HostPage };

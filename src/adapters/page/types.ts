@@ -21,4 +21,10 @@ export type HostPage = {
   focus(target: unknown): void;
   /** Moves the keyboard focus to the first focusable element inside the element behind a view. */
   focusFirstIn(view: unknown): void;
+  /**
+   * Keeps the keyboard focus inside the element behind a view: Tab past its last control comes
+   * back to its first (Shift+Tab the other way), and focus that lands outside is brought back.
+   * The result ends it.
+   */
+  trapFocus(view: unknown): () => void;
 };

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ads, type BannerSize } from '../../adapters/ads';
-import { logger } from '../common';
+import { logger, useColumnSize } from '../common';
 import { useAdMob } from './AdMobProvider';
 
 /** Banner outcomes, kept for hosts that track them. */
@@ -20,6 +20,7 @@ export type AdMobBannerComponentProps = {
 export function AdMobBannerComponent({ unitId, size, style }: AdMobBannerComponentProps): React.JSX.Element | null {
   const { shouldShowBannerAds, currentAdMobData } = useAdMob();
   const [failed, setFailed] = useState(false);
+  const { width } = useColumnSize();
 
   const onFailedToLoad = useCallback((error: Error) => {
     logger.error('## => AdMob banner loading error: ', error);
@@ -32,6 +33,7 @@ export function AdMobBannerComponent({ unitId, size, style }: AdMobBannerCompone
       <ads.BannerView
         unitId={unitId ?? currentAdMobData.banner}
         size={size ?? 'ANCHORED_ADAPTIVE_BANNER'}
+        availableWidth={width}
         onFailedToLoad={onFailedToLoad}
       />
     </View>

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions, type ImageStyle, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageStyle, type ViewStyle } from 'react-native';
 
 import { deviceInfo } from '../../adapters/deviceInfo';
 import { links } from '../../adapters/links';
+import { isWebLink, useColumnSize } from '../common';
 import { logger } from '../common/logger';
 import { bannerImageSource, hourStamp, rotationCountdown } from './kvAdsRules';
 import { useKvAds } from './KvAdsProvider';
@@ -21,7 +22,8 @@ const TICK_MS = 1000;
  */
 export function KvAdsBannerComponent({ hash, style }: KvAdsBannerComponentProps): React.JSX.Element | null {
   const { getBanners } = useKvAds();
-  const { width } = useWindowDimensions();
+  // the phone column's width: on a wide window the strip stays inside the column
+  const { width } = useColumnSize();
   const [banners, setBanners] = useState<KvBanner[]>([]);
   const [index, setIndex] = useState(0);
   const countdown = useRef(0);
@@ -66,7 +68,7 @@ export function KvAdsBannerComponent({ hash, style }: KvAdsBannerComponentProps)
   if (!banner) return <View />;
 
   const open = (): void => {
-    void links.openURL(banner.url_image_click).catch(() => undefined);
+    if (isWebLink(banner.url_image_click)) void links.openURL(banner.url_image_click).catch(() => undefined);
   };
   return (
     <Pressable onPress={open} role="link" aria-label="Anúncio da rádio" style={[styles.main, { width }, style?.main]}>

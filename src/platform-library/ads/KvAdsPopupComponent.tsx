@@ -4,7 +4,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageStyle, type 
 import { deviceInfo } from '../../adapters/deviceInfo';
 import { links } from '../../adapters/links';
 import { keyValueStore } from '../../adapters/storage';
-import { MaterialCommunityIcons } from '../common';
+import { isWebLink, MaterialCommunityIcons } from '../common';
 import { logger } from '../common/logger';
 import { useRadio } from '../radio';
 import { bannerImageSource, minuteStamp, popupIndex } from './kvAdsRules';
@@ -66,6 +66,7 @@ export function KvAdsPopupComponent({ hash, style }: KvAdsPopupComponentProps): 
   logger.log(`${TAG}cacheDate: ${stamp}`);
   const hide = (): void => setVisible(false);
   const open = (): void => {
+    if (!isWebLink(banner.url_image_click)) return;
     links
       .openURL(banner.url_image_click)
       .then(hide)

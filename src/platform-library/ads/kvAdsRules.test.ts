@@ -14,6 +14,14 @@ describe('house-ads rules', () => {
     [-3, 9],
     [Number.NaN, 9],
     [undefined, 9],
+    // a time that would stop the rotation for good is held to five minutes
+    [300, 300],
+    [301, 300],
+    [1e9, 300],
+    [1e308, 300],
+    [Number.POSITIVE_INFINITY, 300],
+    ['1000000000', 300],
+    ['99999999999999999999999', 300],
   ])('a rotation time of %p starts the countdown at %p', (value, expected) => {
     expect(rotationCountdown(value)).toBe(expected);
   });

@@ -4,13 +4,21 @@ import type { DevicePlatform } from '../../adapters/deviceInfo/types';
 export const DEFAULT_ROTATION_SECONDS = 10;
 
 /**
+ * The longest rotation time read, in seconds (five minutes): a larger one (1e9, say) would keep
+ * the strip on one banner for good.
+ */
+export const MAX_ROTATION_SECONDS = 300;
+
+/**
  * The countdown a banner starts with. The strip moves on one tick after the countdown reaches 0,
  * so a banner stays for its countdown plus one second (5 → 6 s). A rotation time of 0 or one that
  * is not a whole number would end the rotation; such a banner stays DEFAULT_ROTATION_SECONDS.
+ * Times above MAX_ROTATION_SECONDS count as that.
  */
 export function rotationCountdown(value: unknown): number {
   const seconds = typeof value === 'number' ? Math.trunc(value) : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
-  return Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_ROTATION_SECONDS - 1;
+  if (seconds === Infinity) return MAX_ROTATION_SECONDS;
+  return Number.isFinite(seconds) && seconds > 0 ? Math.min(seconds, MAX_ROTATION_SECONDS) : DEFAULT_ROTATION_SECONDS - 1;
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');

@@ -16,6 +16,7 @@ export { logger, describeFailure } from './logger';
 export type { Logger } from './logger';
 export { PHONE_COLUMN_MAX_WIDTH, columnWidth, coverDiameter } from './columnLayout';
 export { PhoneColumn, useColumnSize } from './PhoneColumn';
+export { isWebLink } from './webLink';
 export {
   ActivityIndicator,
   Button,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alertDialog } from '../../adapters/alert';
 import { links } from '../../adapters/links';
 import { useAdMob } from '../ads';
-import { logger } from '../common';
+import { isWebLink, logger } from '../common';
 import { useMusic } from '../music';
 import { useNewsWP } from '../news';
 import { useCurrentSong, usePlayer, type Track } from '../player';
@@ -21,9 +21,6 @@ import { DEFAULT_START_PROVIDERS, newsAddress, type StartProviders } from './sta
 /** The push service's event names, under the names the home frame has always exported. */
 export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID = EVENT_PUSH_MESSAGE_WITH_ID;
 export const EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL = EVENT_PUSH_MESSAGE_WITH_URL;
-
-/** Only web links are handed to the system: a message must not open another app's scheme. */
-const isWebLink = (url: string): boolean => /^https?:\/\//i.test(url.trim());
 
 export type HomeFrameProps = {
   children?: ReactNode;

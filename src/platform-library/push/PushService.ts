@@ -141,12 +141,12 @@ export function remoteMessageHandle(
     case 'content': {
       const open = () => appEvents.emit(EVENT_PUSH_MESSAGE_WITH_ID, { id: target.id });
       if (willOpenMessage) open();
-      else alertDialog.alert(title, message, [{ text: 'Fechar' }, { text: 'Ler', onPress: open }]);
+      else alertDialog.alert(title, message, [{ text: 'Fechar', style: 'cancel' }, { text: 'Ler', onPress: open }]);
       return;
     }
     case 'link':
       alertDialog.alert(title, message, [
-        { text: 'Fechar' },
+        { text: 'Fechar', style: 'cancel' },
         { text: 'Acessar', onPress: () => appEvents.emit(EVENT_PUSH_MESSAGE_WITH_URL, { url: target.url }) },
       ]);
       return;
