@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { FONT_FAMILY, LoadingComponent } from '../common';
 import { ArticleBodyView } from '../../adapters/articleBody';
-import { LoadingComponent } from '../common/LoadingComponent';
-import { FONT_FAMILY } from '../common/theme';
 import { articleDate, plainText } from './articleText';
 import { useNewsImage } from './NewsScreen';
 import { getArticle } from './NewsService';

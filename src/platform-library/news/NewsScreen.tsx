@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingComponent } from '../common/LoadingComponent';
-import { FONT_FAMILY } from '../common/theme';
+import { FONT_FAMILY, LoadingComponent } from '../common';
 import { articleDate, plainText } from './articleText';
 import { newsImageUrl } from './newsImages';
 import { useNewsWP } from './NewsWPProvider';
@@ -10,6 +9,7 @@ import { LATEST_CATEGORY, type ArticleRecord, type CategoryRecord } from './type
 
 export const NEWS_FAILED_TEXT = 'Não foi possível carregar as notícias.';
 export const NEWS_EMPTY_TEXT = 'Nenhuma notícia nesta categoria.';
+export const MORE_NEWS_TEXT = 'Mais notícias';
 const PAGE_SIZE = 10;
 
 export type NewsScreenProps = {
@@ -67,6 +67,7 @@ export function NewsScreen({ onOpenArticle, accent = '#EB2A2D' }: NewsScreenProp
   } else {
     body = (
       <FlatList
+        testID="news-list"
         data={articles}
         keyExtractor={(article) => String(article.id)}
         renderItem={({ item }) => <ArticleRow article={item} onPress={onOpenArticle} />}
@@ -85,7 +86,12 @@ export function NewsScreen({ onOpenArticle, accent = '#EB2A2D' }: NewsScreenProp
                 <Text style={[styles.text, styles.retryText]}>Tentar novamente</Text>
               </Pressable>
             </View>
-          ) : null
+          ) : complete || articles.length === 0 ? null : (
+            // the same as reaching the end, for a keyboard or a screen reader
+            <Pressable role="button" onPress={more} style={[styles.footer, styles.more]}>
+              <Text style={[styles.text, styles.moreText]}>{MORE_NEWS_TEXT}</Text>
+            </Pressable>
+          )
         }
       />
     );
@@ -163,4 +169,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontFamily: FONT_FAMILY.bold },
   date: { fontSize: 12, color: '#CCCCCC' },
   footer: { paddingVertical: 16 },
+  more: { alignItems: 'center' },
+  moreText: { fontSize: 15, textDecorationLine: 'underline' },
 });

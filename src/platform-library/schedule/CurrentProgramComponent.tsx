@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { FONT_FAMILY } from '../common/theme';
+import { FONT_FAMILY } from '../common';
 import { useSchedule } from './ScheduleProvider';
 import { ON_AIR_TEXT } from './scheduleDays';
 

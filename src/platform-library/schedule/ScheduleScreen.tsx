@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { LoadingComponent } from '../common/LoadingComponent';
-import { FONT_FAMILY } from '../common/theme';
+import { FONT_FAMILY, LoadingComponent } from '../common';
 import { useSchedule } from './ScheduleProvider';
 import { DAY_LABELS, daysFrom, ON_AIR_TEXT, programHours } from './scheduleDays';
 import { findCurrentWeekDay, WEEK_DAYS, type ProgramRecord, type WeekDay, type WeekSchedule } from './scheduleRules';
