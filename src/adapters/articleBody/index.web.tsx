@@ -39,7 +39,7 @@ export function sanitizeArticle(html: string): string {
 
 const BODY_RULES =
   '[data-article-body]{color:#fff;font:16px/1.5 "OpenSans-Regular",sans-serif;overflow-wrap:anywhere;padding:0 16px 24px;overflow:hidden}' +
-  '[data-article-body] img{max-width:100%;height:auto}[data-article-body] a{color:#ff8a80}' +
+  '[data-article-body] img{max-width:100%;height:auto}[data-article-body] a{color:#ff8a80}[data-article-body] a:not([href]){color:inherit}' +
   '[data-article-body] table{display:block;overflow-x:auto}';
 
 export const ArticleBodyView: ArticleBodyViewType = ({ html, onOpenLink, header, style, title }: ArticleBodyProps) => {

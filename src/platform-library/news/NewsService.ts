@@ -34,6 +34,8 @@ function failureOf(failure: unknown): Error {
 }
 
 async function request(path: string, timeout: number): Promise<unknown> {
+  // a screen opened by its address comes up before the home screen has named the site
+  await siteSet;
   try {
     return (await newsClient.get<unknown>(path, { timeout })).data;
   } catch (failure) {
@@ -105,7 +107,6 @@ export async function getImageUrl(mediaId: number | string): Promise<string | nu
 
 /** One post by its id, for an article opened by its address. */
 export async function getArticle(id: number | string): Promise<ArticleRecord | null> {
-  await siteSet;
   const [article] = articlesOf([await request(`/posts/${q(id)}`, newsTimeouts.requestMs)], true);
   return article ?? null;
 }
