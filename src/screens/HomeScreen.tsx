@@ -1,8 +1,8 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../platform-library/common';
 
+import { useTheme } from '../platform-library/common';
 import { alertDialog } from '../adapters/alert';
 import { links } from '../adapters/links';
 import { shareSheet } from '../adapters/share';
@@ -18,8 +18,15 @@ import {
 } from '../platform-library/common';
 import { HomeScreen as HomeFrame, type StartProviders } from '../platform-library/home';
 import { mailtoLink } from '../platform-library/contact';
-import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent, SongVoteComponent } from '../platform-library/music';
+import {
+  CurrentMusicDataComponent,
+  CurrentMusicImageComponent,
+  LyricsButtonComponent,
+  NextMusicDataComponent,
+  SongVoteComponent,
+} from '../platform-library/music';
 import { PlayerComponent, useNetwork } from '../platform-library/player';
+import type { HomeStackParamList } from '../navigation/routes';
 import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, stationScreenOn, useRadio, useStationScreen } from '../platform-library/radio';
 import { CurrentProgramComponent } from '../platform-library/schedule';
 
@@ -99,7 +106,7 @@ function LoadingView({ error, onRetry }: { error: boolean; onRetry: () => void }
 }
 
 function HomeContent(): React.JSX.Element {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<HomeStackParamList>>();
   const { colors } = useTheme<StationPaperTheme>();
   const { width, height } = useColumnSize();
   const cover = coverDiameter(width, height);
@@ -107,8 +114,12 @@ function HomeContent(): React.JSX.Element {
   const email = currentRadio.email;
   const scheduleOn = stationScreenOn(currentRadio, 'schedule');
   const votes = useStationScreen('songVotes');
+  const lastSongs = useStationScreen('lastSongs');
+  const lyrics = useStationScreen('lyrics');
 
   const openMenu = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
+  const openLastSongs = useCallback(() => navigation.navigate('LastSongs'), [navigation]);
+  const openLyrics = useCallback(() => navigation.navigate('Lyrics'), [navigation]);
 
   const sendEmail = useCallback(async () => {
     try {
@@ -172,6 +183,17 @@ function HomeContent(): React.JSX.Element {
           <CurrentMusicDataComponent style={songTextStyle} />
         )}
         <NextMusicDataComponent style={nextTextStyle} />
+        {lastSongs || lyrics ? (
+          <View style={styles.songLinks}>
+            {lastSongs ? (
+              <Pressable onPress={openLastSongs} role="button" aria-label="Últimas tocadas" hitSlop={8} style={styles.songLink}>
+                <MaterialCommunityIcons name="playlist-music" size={20} color={colors.primary} />
+                <Text style={[styles.songLinkText, { color: colors.primary }]}>Últimas tocadas</Text>
+              </Pressable>
+            ) : null}
+            {lyrics ? <LyricsButtonComponent onPress={openLyrics} color={colors.primary} style={{ button: styles.songLink, text: styles.songLinkText }} /> : null}
+          </View>
+        ) : null}
         {scheduleOn ? <CurrentProgramComponent accent={colors.accent ?? '#EB2A2D'} /> : null}
       </ScrollView>
       <View style={styles.playerBar}>
@@ -207,5 +229,8 @@ const styles = StyleSheet.create({
   end: { justifyContent: 'flex-end' },
   nowPlaying: { flex: 1 },
   nowPlayingContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 12, paddingVertical: 12 },
+  songLinks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  songLink: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 12 },
+  songLinkText: { fontSize: 14, fontFamily: FONT_FAMILY.regular },
   playerBar: { alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', paddingVertical: 8 },
 });

@@ -1,21 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS, wordpressApiPathFor, YOUTUBE_CHANNELS } from '../../../simulator/server';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
+import { fakeAppEvents } from '../../adapters/appEvents/fake';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { deviceInfo } from '../../adapters/deviceInfo/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { fakeLinks } from '../../adapters/links/fake';
+import { fakePush } from '../../adapters/push/fake';
 import { AdMobProvider, useAdMob, type AdMobContextValue } from '../ads';
 import { MusicProvider } from '../music';
 import { NewsWPProvider } from '../news';
 import { PlayerProvider } from '../player';
-import { EVENT_PUSH_MESSAGE_WITH_URL, PushProvider, remoteMessageHandle } from '../push';
+import { EVENT_PUSH_MESSAGE_WITH_URL, PushProvider } from '../push';
 import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
 import { LOGGED_USER_STORAGE_KEY, UserProvider } from '../user';
 import { ScheduleProvider } from '../schedule';
@@ -173,7 +174,7 @@ describe('home frame start-up', () => {
   it.each<[string, Partial<StartProviders>, number]>([
     ['off in both places (this app)', {}, 0],
     ['on after the music service', { ScheduleProvider: true }, 1],
-    ['on in both places: one request for the radio', { ScheduleProvider: true, CurrentProgram: true }, 1],
+    ['on in both places: started once, one request for the radio', { ScheduleProvider: true, CurrentProgram: true }, 1],
   ])('the programme schedule %s', async (_case, schedule, fetched) => {
     await mountFrame(SP, { ...STATION, ...schedule });
     await waitFor(() => expect(radioHandle.loadingNewRadioData).toBe(false));
@@ -181,6 +182,9 @@ describe('home frame start-up', () => {
     await linger();
     const asked = await control<{ body?: { key?: string } }[]>('GET', '/__sim/requests?route=getRadioFullSchedule');
     expect(asked.map((request) => request.body?.key)).toEqual(Array.from({ length: fetched }, () => SP));
+    // a second start would empty the programme on air and fetch it again
+    const starts = (console.log as jest.Mock).mock.calls.filter(([line]) => line === '##==>> ScheduleProvider: Initializing Schedule Provider');
+    expect(starts).toHaveLength(fetched);
     expect(adMobStarted()).toBe(true);
   });
 
@@ -268,15 +272,16 @@ describe('home frame and push messages', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false],
   ])('a link event for %s is opened: %s', async (url, opens) => {
     await atHome();
-    await act(async () => DeviceEventEmitter.emit(EVENT_PUSH_MESSAGE_WITH_URL, { url }));
+    await act(async () => fakeAppEvents.deliver(EVENT_PUSH_MESSAGE_WITH_URL, { url }));
     await linger();
     expect(fakeLinks.opened).toEqual(opens ? [url] : []);
   });
 
-  it('"Acessar" on a message\'s alert opens its link exactly as sent', async () => {
-    await atHome();
+  it('a message\'s dialog shows over home; its "Acessar" opens the link exactly as sent', async () => {
+    await mountFrame(SP, STATION);
+    await waitFor(() => expect(fakePush.listenerCounts.message).toBe(1));
     const data = { PUSH_ID: '3', PUSH_TITLE: 'Agenda', PUSH_MESSAGE: 'Veja', PUSH_CONTENT_URL: 'https://Example.com/Agenda' };
-    await act(async () => remoteMessageHandle(SP, 'device', data, 'token', false));
+    await act(async () => fakePush.deliver({ data }));
     expect(fakeAlertDialog.last()?.buttons.map((button) => button.text)).toEqual(['Fechar', 'Acessar']);
     await act(async () => fakeAlertDialog.press('Acessar'));
     await linger();

@@ -2,7 +2,6 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useState } from 'react';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import {
-  DeviceEventEmitter,
   Pressable,
   StyleSheet,
   Text,
@@ -12,15 +11,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { formatWithMask } from 'react-native-mask-input';
-import { Button } from '../common';
 
+import { Button, showLoadScreen, logger, useSendOnce } from '../common';
 import { alertDialog } from '../../adapters/alert';
 import { links } from '../../adapters/links';
 import { TERMS_URL } from '../../settings';
 import { AdMobBannerComponent } from '../ads';
-import { EVENT_SHOW_LOAD_SCREEN, logger } from '../common';
 import { useRadio } from '../radio';
 import { failureForLog } from './failureForLog';
+import { failureText } from './failureText';
+import { SIGNUP_FALLBACK_MESSAGE } from './UserService';
 import { FormScreen, fieldStyleOf } from './FormScreen';
 import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
 import { emailRules, newPasswordRules, PASSWORDS_DIFFER, RADIO_MISSING, requiredRule, REQUIRED, welcomeMessage } from './formRules';
@@ -77,8 +77,6 @@ const GENDERS = [
 
 const TERMS_ALERT =
   'Para ler em inteiro teor os Termos de Uso você será direcionado para uma página externa. Deseja continuar?';
-
-const showOverlay = (show: boolean) => DeviceEventEmitter.emit(EVENT_SHOW_LOAD_SCREEN, show);
 
 /** The phone as typed, in the mask of the country its digits point to (351: Portugal). */
 function rephone(text: string): string {
@@ -140,7 +138,7 @@ export function SignupScreen({
         alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
         return;
       }
-      showOverlay(true);
+      showLoadScreen(true);
       try {
         const listener = await signup({
           app_key: radio.key,
@@ -155,19 +153,21 @@ export function SignupScreen({
           password: form.password,
           terms_accepted: termsAccepted,
         });
-        showOverlay(false);
+        showLoadScreen(false);
         alertDialog.alert('Sucesso', welcomeMessage(listener.first_name, listener.gender), [
           { text: 'Ok', onPress: () => leavePastLogin(navigation) },
         ]);
       } catch (failure) {
-        showOverlay(false);
+        showLoadScreen(false);
         logger.error('signup error: ', failureForLog(failure));
-        const message = typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
-        alertDialog.alert('Atenção', typeof message === 'string' ? message : '', [{ text: 'Ok' }]);
+        alertDialog.alert('Atenção', failureText(failure, SIGNUP_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
       }
     },
     [clearErrors, getCurrentRadio, navigation, setError, signup, termsAccepted, uniqueId],
   );
+
+  // one press, one request: taps while the answer is out do nothing
+  const send = useSendOnce(handleSubmit(submit));
 
   const fieldStyle = fieldStyleOf(style);
   const field = (name: keyof NonNullable<SignupScreenProps['inputProps']>) =>
@@ -240,7 +240,8 @@ export function SignupScreen({
           onPress={() => setTermsAccepted((accepted) => !accepted)}
           color={style?.checkboxColor}
           uncheckedColor={style?.checkboxColor}
-          {...({ accessibilityLabel: 'Aceito os Termos de Uso' } as object)}
+          // the kit states the tick through accessibilityState, which the web build does not carry
+          {...({ accessibilityLabel: 'Aceito os Termos de Uso', 'aria-checked': termsAccepted } as object)}
         />
         <Pressable onPress={openTerms} style={styles.termsTextBox} accessibilityRole="link">
           <Text style={style?.termsText}>
@@ -251,7 +252,7 @@ export function SignupScreen({
       <Button
         mode="contained"
         disabled={!termsAccepted}
-        onPress={handleSubmit(submit)}
+        onPress={send}
         style={[style?.button, !termsAccepted && styles.disabled]}
         labelStyle={style?.buttonLabel}
       >
