@@ -52,6 +52,7 @@ const FIXED_PARAMS: Partial<Record<HomeRouteName, Record<string, unknown>>> = {
  */
 const ADDRESS_PARAMS: Partial<Record<HomeRouteName, readonly string[]>> = {
   PromotionDetails: ['id'],
+  NewsArticle: ['id'],
   Detalhes: ['id'],
 };
 
