@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton } from '../common';
 import { useSharedValue } from 'react-native-reanimated';
 
+import { IconButton } from '../common';
 import { PagerDots, ParallaxPager, type PagerHandle } from './ParallaxPager';
 import { PromotionComponent } from './PromotionComponent';
 import { ARROW_DEFAULTS, carouselControls, type PromotionHideOptions, type PromotionStyle } from './styles';

@@ -13,7 +13,9 @@ export function PromotionComponent({ promo, style = {}, hideTitle, hideDescripti
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width } = useWindowDimensions();
   const side = width * 0.8;
-  const open = useCallback(() => navigation.navigate('PromotionDetails', promo), [navigation, promo]);
+  // only what identifies the promotion travels (and goes into the web address): the details take
+  // the record from the station's own list
+  const open = useCallback(() => navigation.navigate('PromotionDetails', { id: promo.id }), [navigation, promo.id]);
 
   const description = promo.descricao ?? '';
   const lines = style.descriptionEllipsisLines;

@@ -4,7 +4,7 @@ import { fakeAppEvents } from '../../adapters/appEvents/fake';
 import { push, type PushMessage, type PushMessaging } from '../../adapters/push';
 import { fakePush } from '../../adapters/push/fake';
 import type { PushAlert } from './PushService';
-import { createPushSession, type PushSession } from './pushSession';
+import { createPushSession, TOKEN_WAIT_MS, type PushSession } from './pushSession';
 import { EVENT_PUSH_MESSAGE_WITH_ID, type SavedPushNotification, type TopicRecord } from './types';
 
 // The push session without React: a host that records what it is told, the messaging service's
@@ -250,6 +250,24 @@ describe('without a token', () => {
     expect(fakeAppEvents.of(EVENT_PUSH_MESSAGE_WITH_ID)).toEqual([{ id: '77' }]);
   });
 
+  it('a token slow to come holds the launching notification back for TOKEN_WAIT_MS at most, and it is dispatched once', async () => {
+    fakePush.setInitialNotification(message('Launch', '1', 'id:77'));
+    const { messaging, asked, release } = holdingFirst('getToken');
+    const { session, topics } = newSession(messaging);
+    session.initialize(SP);
+    await until(asked, 'the token asked for');
+    await jest.advanceTimersByTimeAsync(TOKEN_WAIT_MS - 1);
+    await settle();
+    expect(fakeAppEvents.of(EVENT_PUSH_MESSAGE_WITH_ID)).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(fakeAppEvents.of(EVENT_PUSH_MESSAGE_WITH_ID)).toEqual([{ id: '77' }]);
+
+    release();
+    await until(() => topics().length === 3, 'the topics');
+    expect(fakeAppEvents.of(EVENT_PUSH_MESSAGE_WITH_ID)).toEqual([{ id: '77' }]);
+  });
+
   it('no topics are asked for; the next start asks for the token again and loads them', async () => {
     const { session, topics } = await noToken();
     expect(await topicRequests()).toBe(0);
@@ -352,6 +370,20 @@ describe('permission from a tap (browsers)', () => {
     expect(fakePush.listenerCounts).toEqual({ message: 0, opened: 0, token: 0 });
     expect(topics()).toEqual([]);
     await expect(session.permissionAskable()).resolves.toBe(false);
+  });
+
+  it('a permission granted outside the app (the site settings) is found by the next check, and the start goes on', async () => {
+    const { session, topics } = newSession();
+    session.initialize(SP);
+    await settle();
+    await expect(session.userAuthorized()).resolves.toBe(false);
+    fakePush.setPermission('granted');
+    await expect(session.userAuthorized()).resolves.toBe(true);
+    await until(() => topics().length === 3, 'the topics');
+    await session.userAuthorized();
+    await settle();
+    expect(fakePush.listenerCounts).toEqual({ message: 1, opened: 1, token: 1 });
+    expect(fakePush.calls.requestPermission).toBe(0);
   });
 
   it('a permission granted before connects at start-up without a prompt', async () => {

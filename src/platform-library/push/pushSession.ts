@@ -15,6 +15,13 @@ export const NOTIFICATION_RATIONALE: PermissionRationale = Object.freeze({
   buttonPositive: 'Permitir',
 });
 
+/**
+ * The launching and held messages wait this long at most for the token their receipt pings carry:
+ * a token that is slow to come (or never comes) must not hold back the notification that opened
+ * the app.
+ */
+export const TOKEN_WAIT_MS = 5000;
+
 /** Android grants notifications at install below this API level. */
 const RUNTIME_PERMISSION_API_LEVEL = 33;
 
@@ -81,7 +88,10 @@ export type PushSession = {
    * it goes on for its radio.
    */
   askPermission: () => Promise<boolean>;
-  /** True only for full authorization (iOS's provisional one is not). */
+  /**
+   * True only for full authorization (iOS's provisional one is not). Granted, it lets a start
+   * that waited for the permission go on.
+   */
   userAuthorized: () => Promise<boolean>;
   /** A tap can still bring the prompt: a browser that has not been answered yet. */
   permissionAskable: () => Promise<boolean>;
@@ -119,6 +129,12 @@ export function createPushSession(host: PushSessionHost): PushSession {
   let awaitingTap: { run: number; radioKey: string } | null = null;
   let shown: PushAlert | null = null;
   let waiting: PushAlert | null = null;
+  let tokenWait: ReturnType<typeof setTimeout> | undefined;
+
+  const endTokenWait = (): void => {
+    clearTimeout(tokenWait);
+    tokenWait = undefined;
+  };
 
   const isCurrent = (r: number): boolean => !disposed && r === run;
 
@@ -194,6 +210,28 @@ export function createPushSession(host: PushSessionHost): PushSession {
       }),
     ];
 
+    // The launching and held messages: once the token is in or given up, or once it is overdue.
+    let delivered = false;
+    const deliverWaiting = (): void => {
+      if (delivered || !isCurrent(r)) return;
+      delivered = true;
+      endTokenWait();
+      push
+        .getInitialNotification()
+        .then((message) => {
+          if (!isCurrent(r)) return;
+          logger.log(`${TAG} getInitialNotification`);
+          if (message) dispatch(message.data, true);
+          else dispatch(undefined, false);
+        })
+        .catch(() => logger.log('Error receiving message - background'));
+
+      const kept = held;
+      dispatch('message' in kept ? kept.message : null, 'open' in kept ? kept.open : false);
+      if (Object.keys(kept).length > 0) setHeld({});
+    };
+    tokenWait = setTimeout(deliverWaiting, TOKEN_WAIT_MS);
+
     try {
       runToken = await push.getToken();
     } catch (failure) {
@@ -202,20 +240,7 @@ export function createPushSession(host: PushSessionHost): PushSession {
     }
     if (!isCurrent(r)) return;
     if (runToken !== undefined) token = runToken;
-
-    push
-      .getInitialNotification()
-      .then((message) => {
-        if (!isCurrent(r)) return;
-        logger.log(`${TAG} getInitialNotification`);
-        if (message) dispatch(message.data, true);
-        else dispatch(undefined, false);
-      })
-      .catch(() => logger.log('Error receiving message - background'));
-
-    const kept = held;
-    dispatch('message' in kept ? kept.message : null, 'open' in kept ? kept.open : false);
-    if (Object.keys(kept).length > 0) setHeld({});
+    deliverWaiting();
 
     if (runToken !== undefined) await loadTopics(r, radioKey, runToken);
   }
@@ -226,6 +251,7 @@ export function createPushSession(host: PushSessionHost): PushSession {
     run += 1;
     const r = run;
     awaitingTap = null;
+    endTokenWait();
     // Handlers bound to another radio's key stop now, not once this run has its permission.
     removeHandlers();
     // Another radio's topics must not stand as this one's while its own are on their way.
@@ -247,15 +273,20 @@ export function createPushSession(host: PushSessionHost): PushSession {
     logger.log('#=APP=> Push Provider initialized');
   };
 
-  const askPermission = async (): Promise<boolean> => {
-    const granted = await getAuthorization(push);
-    logger.log(`${TAG} getAuthorization`, granted);
+  /** A start that waited for the permission goes on once it is known to be granted. */
+  const resumeIfGranted = (granted: boolean): boolean => {
     const waited = awaitingTap;
     if (granted && waited && isCurrent(waited.run)) {
       awaitingTap = null;
       void connect(waited.run, waited.radioKey);
     }
     return granted;
+  };
+
+  const askPermission = async (): Promise<boolean> => {
+    const granted = await getAuthorization(push);
+    logger.log(`${TAG} getAuthorization`, granted);
+    return resumeIfGranted(granted);
   };
 
   const updateTopicInscription = (radioKey: string, topic: TopicRecord): void => {
@@ -274,7 +305,8 @@ export function createPushSession(host: PushSessionHost): PushSession {
   return {
     initialize,
     askPermission,
-    userAuthorized: () => statusIs(push, 'granted'),
+    // granted meanwhile in the browser's site settings, say: the waiting start goes on
+    userAuthorized: async () => resumeIfGranted(await statusIs(push, 'granted')),
     permissionAskable: async () => push.permissionRoute.kind === 'user-gesture' && (await statusIs(push, 'not-determined')),
     updateTopicInscription,
     subscribe: (radioKey, topic) => change('subscribe', radioKey, topic),
@@ -290,6 +322,7 @@ export function createPushSession(host: PushSessionHost): PushSession {
       disposed = true;
       run += 1;
       awaitingTap = null;
+      endTokenWait();
       shown = null;
       waiting = null;
       removeHandlers();
