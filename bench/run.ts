@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { launchBrowser } from './lib/browser';
 import { APP_ANDROID, APP_WEB, BLANK_ANDROID, BLANK_WEB, buildAll, hbcBytes, total, webFonts, webJs } from './lib/bundles';
+import { listeningHeap, type BrowserHeap } from './lib/listeningHeap';
 import { listeningHour } from './lib/listeningHour';
 import { startLocalServer } from './lib/localServer';
 import { SONG_CHANGE_TIMEOUT_S, songChangeRuns, type SongChangeRun } from './lib/songChange';
@@ -22,6 +23,8 @@ const RUNS = quick ? 3 : 7;
 const LISTENING_HOURS = quick ? 0.5 : 3;
 /** Added to every answer, the app's and the bare page's alike, for the slow-network figure. */
 const SLOW_NETWORK_MS = 150;
+/** Page-clock hours of listening for the browser's heap figure. */
+const BROWSER_LISTENING_HOURS = quick ? 2 : 8;
 const JEST_OUT = join(REPO_ROOT, 'bench', 'results', 'jest.json');
 const LATEST = join(REPO_ROOT, 'bench', 'results', 'latest.json');
 
@@ -72,6 +75,7 @@ async function main(): Promise<void> {
   const first = runs();
   let hour: Awaited<ReturnType<typeof listeningHour>>;
   let songChanges: SongChangeRun[];
+  let heapBrowser: BrowserHeap;
   try {
     // A first run on each station stores what a relaunch finds (and warms the browser and the simulator).
     const rio = await startStation(browser, sim, sim.demo.keys.rio);
@@ -96,6 +100,8 @@ async function main(): Promise<void> {
     blankJs = await pageJs(browser, `${local.url}/`, '[data-testid="blank"]');
     say('listening hour on the page clock');
     hour = await listeningHour(browser, sim, rio);
+    say(`heap over ${BROWSER_LISTENING_HOURS} h of listening on the page clock`);
+    heapBrowser = await listeningHeap(browser, sim, rio, BROWSER_LISTENING_HOURS);
     say('song changes on air');
     songChanges = await songChangeRuns(browser, sim, sim.demo.keys.saoPaulo, quick ? 3 : RUNS);
   } finally {
@@ -236,6 +242,7 @@ async function main(): Promise<void> {
       // after the warm-up of the first half (compiled code, caches), what the second half adds
       second_half_growth_bytes: secondHalf(jest.heap),
     },
+    heapBrowser,
     timersLeftBehind: jest.leftBehind.fakeTimers + Object.values(jest.leftBehind.listeners).reduce((a, b) => a + b, 0),
     leftBehind: jest.leftBehind,
     bench_wall_s: 0,
@@ -278,6 +285,7 @@ function printTable(latest: {
   commitsPerChangedPoll: number;
   heapGrowthBytes: number;
   heap: { listeningHours: number; second_half_growth_bytes: number };
+  heapBrowser: BrowserHeap;
   timersLeftBehind: number;
   machine: { cores: number; cpu_model: string; node: string };
   bench_wall_s: number;
@@ -316,6 +324,8 @@ function printTable(latest: {
   rows.push(['commits outside now-playing, new song', String(latest.commitsPerChangedPoll), '0', '', '', '']);
   rows.push([`heap growth over ${latest.heap.listeningHours} h of listening`, kb(latest.heapGrowthBytes), '0', '', '', '']);
   rows.push(['  … of which in its second half', kb(latest.heap.second_half_growth_bytes), '0', '', '', '']);
+  rows.push([`browser heap growth over ${latest.heapBrowser.listeningHours} h (page clock)`, kb(latest.heapBrowser.growthBytes), '0', '', '', '']);
+  rows.push(['  … of which in its second half', kb(latest.heapBrowser.second_half_growth_bytes), '0', '', '', '']);
   rows.push(['timers + listeners left after unmount', String(latest.timersLeftBehind), '0', '', '', '']);
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
   const line = (row: string[]) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('  ');
