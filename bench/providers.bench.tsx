@@ -243,7 +243,8 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
   const changed = await pollCommits(POLLS, periodMs, true);
 
   // Long listening: feed polls, a song every SONG_MS, a sleep timer set and cancelled every
-  // twenty minutes, a radio change half-way.
+  // twenty minutes, a radio change a quarter of the way in (a new station's data and the code it
+  // first runs are a one-off step; the second half is steady listening on one station).
   const catalogue = (await control('GET', `/brokers/getRadioJson/${sim.demo.appKey}`)) as { data: { radios: RadioRecord[] } };
   const second = catalogue.data.radios.find((entry) => entry.key === SECOND_KEY)!;
   const listeningMs = LISTENING_HOURS * 3600_000;
@@ -255,7 +256,7 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
     const minute = elapsed / 60_000;
     if (minute % 20 < periodMs / 60_000) await act(async () => handles!.startTimer(15));
     if ((minute + 10) % 20 < periodMs / 60_000) await act(async () => handles!.cancelTimer());
-    if (key === START_KEY && elapsed >= listeningMs / 2) {
+    if (key === START_KEY && elapsed >= listeningMs / 4) {
       key = SECOND_KEY;
       await act(async () => handles!.setCurrentRadio(second));
       await settle();

@@ -34,15 +34,14 @@ export function inlineBootScript(distDir: string): number {
   const index = join(distDir, 'index.html');
   let html = readFileSync(index, 'utf8');
   if (html.includes(MARK)) return 0;
-  // The app's scripts are fetched from the start (preloaded) and run by the boot script.
+  // The app's scripts are fetched from the start (the boot script preloads them) and run by it.
   const scripts: string[] = [];
   html = html.replace(/<script src="([^"]+)" defer><\/script>\s*/g, (_tag, src: string) => {
     scripts.push(src);
     return '';
   });
-  const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('\n');
   const code = bootScript({ brokerUrl: withTrailingSlash(buildSettings.brokerUrl), appKey: buildSettings.app_key, scripts });
   // First in <head>: before the stylesheets and the font preloads.
-  writeFileSync(index, html.replace(/<head>/i, (head) => `${head}\n<script ${MARK}>${code}</script>\n${preloads}`));
+  writeFileSync(index, html.replace(/<head>/i, (head) => `${head}\n<script ${MARK}>${code}</script>`));
   return code.length;
 }

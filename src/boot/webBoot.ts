@@ -75,16 +75,32 @@ function boot(): EarlyAudio | undefined {
       request.send();
     });
   };
-  ask(`getRadioJson/${encodeURIComponent(BOOT_SETTINGS.appKey)}`);
+  // The app's scripts are fetched from the start; they run later (runAppScripts).
+  const fetchAll = (): void => {
+    ask(`getRadioJson/${encodeURIComponent(BOOT_SETTINGS.appKey)}`);
+    if (plan && uuid) {
+      const key = encodeURIComponent(plan.track.id);
+      ask(`getStreamAddressJson/${key}/${encodeURIComponent(uuid)}`);
+      ask(`getRadioJson/${key}`);
+    }
+    for (const src of BOOT_SETTINGS.scripts) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = src;
+      document.head.appendChild(link);
+    }
+  };
 
   const plan = earlyStartPlan(store.getItem(CURRENT_RADIO_ENTRY), store.getItem(LAST_STREAM_ENTRY), 'web');
-  if (!plan) return undefined;
-  const key = encodeURIComponent(plan.track.id);
   const uuid = store.getItem(DEVICE_ID_ENTRY);
-  if (uuid) {
-    ask(`getStreamAddressJson/${key}/${encodeURIComponent(uuid)}`);
-    ask(`getRadioJson/${key}`);
+  if (!plan) {
+    fetchAll();
+    return undefined;
   }
+  // The stream's request goes out first (the browser queues a page's requests to one server, the
+  // media's last); everything else follows it.
+  setTimeout(fetchAll, 0);
 
   const audio = new Audio();
   audio.preload = 'none';
