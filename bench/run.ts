@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: every figure against its baseline, measured side by side in this run.
  * Prints one table and writes bench/results/latest.json. `--quick`: fewer runs, a shorter
- * simulated listening, and exports already on disk are reused.
+ * simulated listening, and exports already on disk are reused. `--bundles`: the bundle figures
+ * alone (the exports and one cold load of each page), written to bench/results/bundles.json.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -9,7 +10,7 @@ import { cpus } from 'node:os';
 import { join } from 'node:path';
 
 import { launchBrowser } from './lib/browser';
-import { APP_ANDROID, APP_WEB, BLANK_ANDROID, BLANK_WEB, buildAll, hbcBytes, total, webFonts, webJs } from './lib/bundles';
+import { APP_ANDROID, APP_WEB, BLANK_ANDROID, BLANK_WEB, buildAll, hbcBytes, total, webFonts, webJs, type Build } from './lib/bundles';
 import { listeningHour } from './lib/listeningHour';
 import { startLocalServer } from './lib/localServer';
 import { SONG_CHANGE_TIMEOUT_S, songChangeRuns, type SongChangeRun } from './lib/songChange';
@@ -18,10 +19,12 @@ import { appStart, bareStart, pageJs, startStation, type JsFile, type StartRun }
 import { ratio, round, summarize, type Summary } from './lib/stats';
 
 const quick = process.argv.includes('--quick');
+const bundlesOnly = process.argv.includes('--bundles');
 const RUNS = quick ? 3 : 7;
 const LISTENING_HOURS = quick ? 0.5 : 3;
 const JEST_OUT = join(REPO_ROOT, 'bench', 'results', 'jest.json');
 const LATEST = join(REPO_ROOT, 'bench', 'results', 'latest.json');
+const BUNDLES = join(REPO_ROOT, 'bench', 'results', 'bundles.json');
 
 const began = Date.now();
 const say = (line: string) => process.stderr.write(`bench: ${line}\n`);
@@ -53,6 +56,7 @@ type JestResult = {
 };
 
 async function main(): Promise<void> {
+  if (bundlesOnly) return bundlesRun();
   say(quick ? 'quick run (exports on disk are reused)' : 'full run');
   const builds = buildAll(quick);
   for (const build of builds) say(`${build.name}: ${build.skipped ? 'reused' : `${(build.ms / 1000).toFixed(1)} s`}`);
@@ -99,15 +103,6 @@ async function main(): Promise<void> {
   });
   const jest = JSON.parse(readFileSync(JEST_OUT, 'utf8')) as JestResult;
 
-  // Bundles: the exports on disk, and which JavaScript the browser fetched before the first screen.
-  const appWeb = total(webJs(APP_WEB));
-  const blankWeb = total(webJs(BLANK_WEB));
-  const firstApp = total(appJs.filter((file) => file.beforeFirstScreen));
-  const laterApp = total(appJs.filter((file) => !file.beforeFirstScreen));
-  const firstBlank = total(blankJs.filter((file) => file.beforeFirstScreen));
-  const appHbc = hbcBytes(APP_ANDROID);
-  const blankHbc = hbcBytes(BLANK_ANDROID);
-  const fonts = webFonts(APP_WEB);
 
   const pick = (runs: StartRun[], key: keyof StartRun) => runs.map((run) => run[key] ?? Number.NaN);
   const advanced = side(pick(plain.app, 'advancedMs'), pick(plain.bare, 'advancedMs'));
@@ -144,26 +139,7 @@ async function main(): Promise<void> {
       ad_close_pressed: { app_ms: round(adClosed.median) },
       runs: { app: adAdvanced.app.runs.map((v) => round(v)), bare: adAdvanced.bare.runs.map((v) => round(v)) },
     },
-    bundle: {
-      web_gzip_bytes: appWeb.gzip,
-      blank_web_gzip_bytes: blankWeb.gzip,
-      web_ratio: ratio(appWeb.gzip, blankWeb.gzip),
-      web_raw_bytes: appWeb.raw,
-      blank_web_raw_bytes: blankWeb.raw,
-      web_raw_ratio: ratio(appWeb.raw, blankWeb.raw),
-      web_before_first_screen: { raw_bytes: firstApp.raw, gzip_bytes: firstApp.gzip },
-      web_after_first_screen: { raw_bytes: laterApp.raw, gzip_bytes: laterApp.gzip },
-      blank_web_before_first_screen: { raw_bytes: firstBlank.raw, gzip_bytes: firstBlank.gzip },
-      first_screen_gzip_ratio: ratio(firstApp.gzip, firstBlank.gzip),
-      web_js_files: webJs(APP_WEB),
-      web_js_loaded: appJs.map((file) => ({ file: new URL(file.url).pathname, raw: file.raw, gzip: file.gzip, beforeFirstScreen: file.beforeFirstScreen })),
-      android_hbc_bytes: appHbc.bytes,
-      blank_android_hbc_bytes: blankHbc.bytes,
-      android_ratio: ratio(appHbc.bytes, blankHbc.bytes),
-      fonts: fonts.map((font) => ({ file: font.file, bytes: font.raw })),
-      fonts_bytes: total(fonts).raw,
-      builds,
-    },
+    bundle: bundleFigures(appJs, blankJs, builds),
     requestsPerHour: {
       measured: hour.measured,
       minimum: hour.minimum,
@@ -202,6 +178,64 @@ async function main(): Promise<void> {
   printTable(latest);
 }
 
+/** Bundles: the exports on disk, and which JavaScript the browser fetched before the first screen. */
+function bundleFigures(appJs: JsFile[], blankJs: JsFile[], builds: Build[]) {
+  const appWeb = total(webJs(APP_WEB));
+  const blankWeb = total(webJs(BLANK_WEB));
+  const firstApp = total(appJs.filter((file) => file.beforeFirstScreen));
+  const laterApp = total(appJs.filter((file) => !file.beforeFirstScreen));
+  const firstBlank = total(blankJs.filter((file) => file.beforeFirstScreen));
+  const appHbc = hbcBytes(APP_ANDROID);
+  const blankHbc = hbcBytes(BLANK_ANDROID);
+  const fonts = webFonts(APP_WEB);
+  return {
+    web_gzip_bytes: appWeb.gzip,
+    blank_web_gzip_bytes: blankWeb.gzip,
+    web_ratio: ratio(appWeb.gzip, blankWeb.gzip),
+    web_raw_bytes: appWeb.raw,
+    blank_web_raw_bytes: blankWeb.raw,
+    web_raw_ratio: ratio(appWeb.raw, blankWeb.raw),
+    web_before_first_screen: { raw_bytes: firstApp.raw, gzip_bytes: firstApp.gzip },
+    web_after_first_screen: { raw_bytes: laterApp.raw, gzip_bytes: laterApp.gzip },
+    blank_web_before_first_screen: { raw_bytes: firstBlank.raw, gzip_bytes: firstBlank.gzip },
+    first_screen_gzip_ratio: ratio(firstApp.gzip, firstBlank.gzip),
+    web_js_files: webJs(APP_WEB),
+    web_js_loaded: appJs.map((file) => ({ file: new URL(file.url).pathname, raw: file.raw, gzip: file.gzip, beforeFirstScreen: file.beforeFirstScreen })),
+    android_hbc_bytes: appHbc.bytes,
+    blank_android_hbc_bytes: blankHbc.bytes,
+    android_ratio: ratio(appHbc.bytes, blankHbc.bytes),
+    fonts: fonts.map((font) => ({ file: font.file, bytes: font.raw })),
+    fonts_bytes: total(fonts).raw,
+    builds,
+  };
+}
+
+/** `--bundles`: the exports (reused with `--quick`) and one cold load of the app and of the blank app. */
+async function bundlesRun(): Promise<void> {
+  say(quick ? 'bundles only (exports on disk are reused)' : 'bundles only');
+  const builds = buildAll(quick);
+  for (const build of builds) say(`${build.name}: ${build.skipped ? 'reused' : `${(build.ms / 1000).toFixed(1)} s`}`);
+  const sim = await startBenchSimulator();
+  const local = await startLocalServer(BLANK_WEB);
+  const browser = await launchBrowser();
+  const appJs: JsFile[] = [];
+  let blankJs: JsFile[];
+  try {
+    const rio = await startStation(sim, sim.demo.keys.rio);
+    await appStart(browser, sim, rio, false, appJs);
+    blankJs = await pageJs(browser, `${local.url}/`, '[data-testid="blank"]');
+  } finally {
+    await browser.close();
+    await local.close();
+    await sim.close();
+  }
+  const bundle = bundleFigures(appJs, blankJs, builds);
+  writeFileSync(BUNDLES, `${JSON.stringify({ bundle, bench_wall_s: round((Date.now() - began) / 1000) }, null, 2)}\n`);
+  const rows = [['figure', 'app', 'baseline', 'ratio'], ...bundleRows(bundle)];
+  printRows(rows);
+  console.log(`\nwritten to bench/results/bundles.json`);
+}
+
 function secondHalf(heap: JestResult['heap']): number {
   const samples = heap.samples;
   const middle = samples[Math.floor(samples.length / 2) - 1];
@@ -214,14 +248,34 @@ const ms = (value: number) => `${value} ms`;
 const span = (range: number[]) => `${range[0]}–${range[1]}`;
 const times = (value: number) => `${value.toFixed(2)}×`;
 
+type BundleFigures = ReturnType<typeof bundleFigures>;
+
+/** The table's rows of the bundle figures. */
+function bundleRows(b: BundleFigures): string[][] {
+  const rows: string[][] = [];
+  rows.push(['web JS, gzip (all chunks)', kb(b.web_gzip_bytes), kb(b.blank_web_gzip_bytes), times(b.web_ratio), '', '']);
+  rows.push(['web JS, raw (all chunks)', kb(b.web_raw_bytes), kb(b.blank_web_raw_bytes), times(b.web_raw_ratio), '', '']);
+  rows.push(['  … gzip before first screen', kb(b.web_before_first_screen.gzip_bytes), kb(b.blank_web_before_first_screen.gzip_bytes), times(b.first_screen_gzip_ratio), '', '']);
+  rows.push(['  … gzip loaded after first screen', kb(b.web_after_first_screen.gzip_bytes), '', '', '', '']);
+  rows.push(['android Hermes bytecode', kb(b.android_hbc_bytes), kb(b.blank_android_hbc_bytes), times(b.android_ratio), '', '']);
+  rows.push([`web fonts (${b.fonts.length} files)`, kb(b.fonts_bytes), '', '', '', '']);
+  for (const font of b.fonts) rows.push([`  ${font.file.split('/').pop() ?? font.file}`, kb(font.bytes), '', '', '', '']);
+  return rows;
+}
+
+/** Prints rows under their header row, the first column to the left and the others to the right. */
+function printRows(rows: string[][]): void {
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
+  const line = (row: string[]) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('  ');
+  console.log(line(rows[0]!));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const row of rows.slice(1)) console.log(line(row).trimEnd());
+}
+
 function printTable(latest: {
   timeToFirstAudio: ReturnType<typeof figure> & { playing: ReturnType<typeof figure>; player_state_playing: { app_ms: number } };
   timeToFirstAudioWithAd: ReturnType<typeof figure> & { playing: ReturnType<typeof figure>; player_state_playing: { app_ms: number } };
-  bundle: Record<string, unknown> & {
-    web_gzip_bytes: number; blank_web_gzip_bytes: number; web_ratio: number; web_raw_bytes: number; blank_web_raw_bytes: number; web_raw_ratio: number;
-    web_before_first_screen: { gzip_bytes: number }; web_after_first_screen: { gzip_bytes: number }; blank_web_before_first_screen: { gzip_bytes: number };
-    first_screen_gzip_ratio: number; android_hbc_bytes: number; blank_android_hbc_bytes: number; android_ratio: number; fonts: { file: string; bytes: number }[]; fonts_bytes: number;
-  };
+  bundle: BundleFigures;
   requestsPerHour: {
     measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number>;
     house_ads?: { measured: number; minimum: number };
@@ -244,14 +298,7 @@ function printTable(latest: {
   time('first audio, ad closed (currentTime advances)', latest.timeToFirstAudioWithAd);
   time('  … audio `playing`', latest.timeToFirstAudioWithAd.playing);
   rows.push(['  … PLAYER_STATE PLAYING', ms(latest.timeToFirstAudioWithAd.player_state_playing.app_ms), '', '', '', '']);
-  const b = latest.bundle;
-  rows.push(['web JS, gzip (all chunks)', kb(b.web_gzip_bytes), kb(b.blank_web_gzip_bytes), times(b.web_ratio), '', '']);
-  rows.push(['web JS, raw (all chunks)', kb(b.web_raw_bytes), kb(b.blank_web_raw_bytes), times(b.web_raw_ratio), '', '']);
-  rows.push(['  … gzip before first screen', kb(b.web_before_first_screen.gzip_bytes), kb(b.blank_web_before_first_screen.gzip_bytes), times(b.first_screen_gzip_ratio), '', '']);
-  rows.push(['  … gzip loaded after first screen', kb(b.web_after_first_screen.gzip_bytes), '', '', '', '']);
-  rows.push(['android Hermes bytecode', kb(b.android_hbc_bytes), kb(b.blank_android_hbc_bytes), times(b.android_ratio), '', '']);
-  rows.push([`web fonts (${b.fonts.length} files)`, kb(b.fonts_bytes), '', '', '', '']);
-  for (const font of b.fonts) rows.push([`  ${font.file.split('/').pop() ?? font.file}`, kb(font.bytes), '', '', '', '']);
+  rows.push(...bundleRows(latest.bundle));
   const r = latest.requestsPerHour;
   rows.push(['requests per listener-hour', String(r.measured), String(r.minimum), times(r.ratio), '', '']);
   for (const route of new Set([...Object.keys(r.by_route), ...Object.keys(r.minimum_by_route)])) {
@@ -266,11 +313,7 @@ function printTable(latest: {
   rows.push([`heap growth over ${latest.heap.listeningHours} h of listening`, kb(latest.heapGrowthBytes), '0', '', '', '']);
   rows.push(['  … of which in its second half', kb(latest.heap.second_half_growth_bytes), '0', '', '', '']);
   rows.push(['timers + listeners left after unmount', String(latest.timersLeftBehind), '0', '', '', '']);
-  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
-  const line = (row: string[]) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('  ');
-  console.log(line(rows[0]!));
-  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
-  for (const row of rows.slice(1)) console.log(line(row));
+  printRows(rows);
   const m = latest.machine;
   console.log(`\n${m.cores} cores, ${m.cpu_model}, node ${m.node}; ${latest.bench_wall_s} s; written to bench/results/latest.json`);
 }
