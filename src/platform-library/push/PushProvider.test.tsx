@@ -15,7 +15,7 @@ import { NOTIFICATION_RATIONALE } from './pushSession';
 import { createTopicName } from './PushService';
 import { EVENT_PUSH_MESSAGE_INITIATED, EVENT_PUSH_MESSAGE_WITH_ID } from './types';
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 
 // The push provider in the app's tree, with the component that shows its message
 // dialogs, against the simulator; the messaging service is the typed fake.
@@ -288,7 +288,7 @@ describe('topics', () => {
       await push.unsubscribe(SP, { ...push.topics[0]!, enabled: false });
     });
     expect(topicsOf()).toEqual(['Notícias off', 'noticias on']);
-    await control('DELETE', '/__sim/requests');
+    await requests.clear();
     await control('POST', '/__sim/reset');
     await control('POST', '/__sim/faults', { route: 'getPushNotificationTopics', kind: 'status', status: 200, body });
     await initialize(SP);
