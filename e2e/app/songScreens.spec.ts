@@ -11,7 +11,7 @@ const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { na
 
 type Received = { votes: { vote: Record<string, unknown> }[]; songRequests: { request: Record<string, unknown> }[] };
 const received = async (sim: SimulatorControl) => (await sim.control('GET', '/__sim/received')) as Received;
-const requestsTo = async (sim: SimulatorControl, route: string) => ((await sim.control('GET', `/__sim/requests?route=${route}`)) as unknown[]).length;
+const requestsTo = async (sim: SimulatorControl, route: string) => (await sim.requests.read(route)).length;
 
 /** São Paulo's home with a song put on air, shown. */
 async function onAir(page: Page, sim: SimulatorControl, song: Record<string, unknown>) {
