@@ -10,7 +10,6 @@ export type SongChangeRun = { changeToScreenMs: number; feedToScreenMs: number }
 /** The station's feed is read this often in this figure (the shortest `timeout` the app accepts). */
 export const SONG_CHANGE_TIMEOUT_S = 5;
 
-
 /** Resolves with the wall-clock time at which `title` first appears in the page. */
 function watchFor(page: Page, title: string): Promise<number> {
   return page.evaluate(
