@@ -130,7 +130,7 @@ test.describe('song requests', () => {
     await expect(results).toHaveCount(10);
     await page.getByRole('button', { name: 'Mais resultados' }).click();
     await expect.poll(() => results.count()).toBeGreaterThan(10);
-    const paths = ((await sim.control('GET', '/__sim/requests?route=searchSongs')) as { path: string }[]).map((entry) => entry.path);
+    const paths = (await sim.requests.read('searchSongs')).map((entry) => entry.path);
     expect(paths).toEqual(['/brokers/searchSongs/a/0/10', '/brokers/searchSongs/a/10/10']);
   });
 });
