@@ -85,7 +85,7 @@ async function main(): Promise<void> {
     say('listening hour on the page clock');
     hour = await listeningHour(browser, sim, rio);
     say('listening hour on São Paulo (its optional screens on)');
-    hourSongScreens = await listeningHour(browser, sim, saoPaulo);
+    hourSongScreens = await listeningHour(browser, sim, saoPaulo, { withoutInterstitial: true });
     say('song changes on air');
     songChanges = await songChangeRuns(browser, sim, sim.demo.keys.saoPaulo, quick ? 3 : RUNS);
   } finally {
