@@ -63,7 +63,7 @@ export async function listeningHour(
   await sim.control('POST', '/__sim/reset');
   if (options.withoutInterstitial) await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
 
-  const context = await coldContext(browser, { current_radio: station.stored });
+  const context = await coldContext(browser, station.storage);
   try {
     await context.addInitScript(markScript, '[aria-label="Abrir menu"]');
     const page = await context.newPage();
