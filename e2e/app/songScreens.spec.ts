@@ -135,6 +135,18 @@ test.describe('song requests', () => {
   });
 });
 
+test('on Porto Alegre, which has no feed, the lists and requests are there and no vote or lyrics stand for its default song', async ({ page, sim }) => {
+  const portoAlegre = station(sim, 'Zuneta FM Porto Alegre');
+  await openHome(page, sim, portoAlegre);
+  await expect(page.getByText('Kivotra', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Últimas tocadas' }).click();
+  await expect(page.getByRole('listitem').first()).toBeVisible();
+  await page.goBack();
+  for (const name of ['Curtir', 'Não curtir', 'Letra']) await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await expect(page.getByRole('button', { name: 'Peça sua música', exact: true })).toBeVisible();
+});
+
 test('on Rio, which switches them off, none of the song screens shows', async ({ page, sim }) => {
   const rio = station(sim, 'Zuneta FM Rio');
   await sim.control('POST', '/__sim/song', { key: rio.key, artist: 'Célia Areia', title: 'Canção do Leme' });
