@@ -11,7 +11,7 @@ const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { na
 
 type Received = { votes: { vote: Record<string, unknown> }[]; songRequests: { request: Record<string, unknown> }[] };
 const received = async (sim: SimulatorControl) => (await sim.control('GET', '/__sim/received')) as Received;
-const requestsTo = async (sim: SimulatorControl, route: string) => ((await sim.control('GET', `/__sim/requests?route=${route}`)) as unknown[]).length;
+const requestsTo = async (sim: SimulatorControl, route: string) => (await sim.requests.read(route)).length;
 
 /** São Paulo's home with a song put on air, shown. */
 async function onAir(page: Page, sim: SimulatorControl, song: Record<string, unknown>) {
@@ -91,6 +91,60 @@ test.describe('lyrics', () => {
     await expect(page.getByRole('button', { name: 'Últimas tocadas' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Letra', exact: true })).toHaveCount(0);
   });
+});
+
+test.describe('song requests', () => {
+  test('"Peça sua música": a song found by search reaches the server with the name and the message', async ({ page, sim }) => {
+    await onAir(page, sim, { artist: 'Lia Prado', title: 'Avenida Central' });
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('button', { name: 'Peça sua música', exact: true }).click();
+    await expect(page).toHaveURL(/\/peca-sua-musica$/);
+    const query = page.getByLabel('Buscar música');
+    // a blank search asks nothing
+    await query.fill('   ');
+    await query.press('Enter');
+    await expect(page.getByRole('button', { name: 'Buscar', exact: true })).toBeDisabled();
+    expect(await requestsTo(sim, 'searchSongs')).toBe(0);
+
+    await query.fill('minhocão');
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await page.getByRole('button', { name: 'Minhocão - Trio Concreto' }).click();
+    await page.getByLabel('Seu nome').fill('Bia');
+    await page.getByLabel('Mensagem').fill('Para a Ana, de São Paulo');
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await expect(dialog(page, 'Sucesso')).toContainText('Seu pedido foi enviado.');
+    await dialog(page, 'Sucesso').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
+
+    expect((await received(sim)).songRequests.map((entry) => entry.request)).toEqual([
+      expect.objectContaining({ key: saoPaulo(sim).key, artist: 'Trio Concreto', title: 'Minhocão', name: 'Bia', message: 'Para a Ana, de São Paulo', listener_id: '' }),
+    ]);
+  });
+
+  test('more results come a page at a time', async ({ page, sim }) => {
+    await openHome(page, sim, saoPaulo(sim));
+    await page.goto('/peca-sua-musica');
+    await page.getByLabel('Buscar música').fill('a');
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    const results = page.getByRole('button', { name: / - / });
+    await expect(results).toHaveCount(10);
+    await page.getByRole('button', { name: 'Mais resultados' }).click();
+    await expect.poll(() => results.count()).toBeGreaterThan(10);
+    const paths = (await sim.requests.read('searchSongs')).map((entry) => entry.path);
+    expect(paths).toEqual(['/brokers/searchSongs/a/0/10', '/brokers/searchSongs/a/10/10']);
+  });
+});
+
+test('on Porto Alegre, which has no feed, the lists and requests are there and no vote or lyrics stand for its default song', async ({ page, sim }) => {
+  const portoAlegre = station(sim, 'Zuneta FM Porto Alegre');
+  await openHome(page, sim, portoAlegre);
+  await expect(page.getByText('Kivotra', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Últimas tocadas' }).click();
+  await expect(page.getByRole('listitem').first()).toBeVisible();
+  await page.goBack();
+  for (const name of ['Curtir', 'Não curtir', 'Letra']) await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await expect(page.getByRole('button', { name: 'Peça sua música', exact: true })).toBeVisible();
 });
 
 test('on Rio, which switches them off, none of the song screens shows', async ({ page, sim }) => {

@@ -14,11 +14,10 @@ import { md5_hash } from '../common';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 const SP = DEMO_KEYS.saoPaulo;
 
-type Logged = { route: string; body?: Record<string, unknown> };
-const sent = async (route: string): Promise<Logged[]> => (await control<Logged[]>('GET', `/__sim/requests?route=${route}`)).filter((r) => r.route === route);
+const sent = (route: string) => requests.read<Record<string, unknown>>(route);
 
 let nav: Awaited<ReturnType<typeof renderMainFace>>;
 
@@ -181,5 +180,19 @@ describe('signup screen', () => {
     await submit();
     await waitFor(() => expect(fakeAlertDialog.last()).toMatchObject({ title: 'Atenção', message: 'Este email já está cadastrado.' }));
     expect(valueOf('Email')).toBe('ana@example.com');
+  });
+
+  it('a double tap on "Cadastrar" creates one account: one "Sucesso", no "Este email já está cadastrado."', async () => {
+    await openSignup();
+    await fillValid();
+    await acceptTerms();
+    await act(async () => {
+      void fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' }));
+      void fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' }));
+    });
+    await waitFor(() => expect(fakeAlertDialog.last()?.title).toBe('Sucesso'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(fakeAlertDialog.shown.map((alert) => alert.title)).toEqual(['Sucesso']);
+    expect(await requests.read('addListener')).toHaveLength(1);
   });
 });
