@@ -15,7 +15,7 @@ import { listeningHour } from './lib/listeningHour';
 import { startLocalServer } from './lib/localServer';
 import { SONG_CHANGE_TIMEOUT_S, songChangeRuns, type SongChangeRun } from './lib/songChange';
 import { REPO_ROOT, startBenchSimulator } from './lib/simulator';
-import { appStart, bareStart, firstRun, pageJs, startStation, type JsFile, type StartRun } from './lib/startup';
+import { appStart, bareStart, firstRun, HOME_SELECTOR, pageJs, startStation, type JsFile, type StartRun } from './lib/startup';
 import { ratio, round, summarize, type Summary } from './lib/stats';
 
 const quick = process.argv.includes('--quick');
@@ -277,11 +277,13 @@ async function bundlesRun(): Promise<void> {
   const sim = await startBenchSimulator();
   const local = await startLocalServer(BLANK_WEB);
   const browser = await launchBrowser();
-  const appJs: JsFile[] = [];
+  let appJs: JsFile[];
   let blankJs: JsFile[];
   try {
     const rio = await startStation(browser, sim, sim.demo.keys.rio);
-    await appStart(browser, sim, rio, { js: appJs });
+    // A relaunch on the stored station, until its home screen shows (the full run reads the same
+    // files from its uncounted start-up round).
+    appJs = await pageJs(browser, `${sim.url}/`, HOME_SELECTOR, rio.storage);
     blankJs = await pageJs(browser, `${local.url}/`, '[data-testid="blank"]');
   } finally {
     await browser.close();
