@@ -10,8 +10,9 @@ import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
 import { SleepTimerScreen } from '../screens/SleepTimerScreen';
 import { YoutubeLiveScreen } from '../screens/YoutubeLiveScreen';
 import { LoginScreen, RecoverPassScreen, SignupScreen } from './accountScreens';
+import { NewsArticleScreen, NewsScreen, ScheduleScreen } from './contentScreens';
 import { HEADER_BACK_OPTIONS } from './headerBack';
-import { AccountScreen, LastSongsScreen, LyricsScreen } from './listenerScreens';
+import { AccountScreen, LastSongsScreen, LyricsScreen, SongRequestScreen } from './listenerScreens';
 import { PromotionDetailsScreen, PromotionScreen, TermsConditionsScreen } from './promotionScreens';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
@@ -51,9 +52,13 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="TermsConditions" component={TermsConditionsScreen} options={titled('TermsConditions')} />
       <Stack.Screen name="YoutubeLive" component={YoutubeLiveScreen} options={titled('YoutubeLive')} />
       <Stack.Screen name="Dailymotion" component={DailyMotionScreen} options={titled('Dailymotion')} />
+      <Stack.Screen name="Schedule" component={ScheduleScreen} options={titled('Schedule')} />
+      <Stack.Screen name="News" component={NewsScreen} options={titled('News')} />
+      <Stack.Screen name="NewsArticle" component={NewsArticleScreen} options={titled('NewsArticle')} />
       <Stack.Screen name="Account" component={AccountScreen} options={titled('Account')} />
       <Stack.Screen name="LastSongs" component={LastSongsScreen} options={titled('LastSongs')} />
       <Stack.Screen name="Lyrics" component={LyricsScreen} options={titled('Lyrics')} />
+      <Stack.Screen name="SongRequest" component={SongRequestScreen} options={titled('SongRequest')} />
     </Stack.Navigator>
   );
 }

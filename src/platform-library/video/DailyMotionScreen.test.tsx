@@ -1,15 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderInApp } from '../../../jest/appTree';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { fakeScreenOrientation } from '../../adapters/orientation/fake';
 import { fakeWebPage } from '../../adapters/webPage/fake';
-import { PlayerProvider } from '../player';
-import { RadioProvider } from '../radio';
-import { DailyMotionScreen, STUDIO_PAGE_SETTINGS } from './DailyMotionScreen';
+import { DailyMotionScreen } from './DailyMotionScreen';
 import { studioFrameSize, studioPage, studioPlayerUrl } from './studioPage';
 
 const PLAYER_PAGE = 'https://player.example/player.html';
@@ -57,19 +56,16 @@ function Size(): null {
 }
 
 async function mountStudio() {
-  await render(
+  // a phone's safe area: the status bar's 20 px on top
+  await renderInApp(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
-      <RadioProvider>
-        <PlayerProvider>
-            <Size />
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator initialRouteName="Home">
-                <Stack.Screen name="Home" component={Home} />
-                <Stack.Screen name="Dailymotion" component={StudioScreen} options={{ headerShown: false }} />
-              </Stack.Navigator>
-            </NavigationContainer>
-        </PlayerProvider>
-      </RadioProvider>
+      <Size />
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Home">
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Dailymotion" component={StudioScreen} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </SafeAreaProvider>,
   );
   await act(async () => navigation.navigate('Dailymotion'));
@@ -80,8 +76,11 @@ describe('DailyMotionScreen', () => {
     await mountStudio();
     expect(fakeAudioPlayer.countOf('pause')).toBe(1);
     expect(fakeScreenOrientation.locks).toContain('portrait');
-    const size = studioFrameSize(window);
-    expect(fakeWebPage.props?.html).toBe(studioPage(studioPlayerUrl(PLAYER_PAGE, 'x8demo0'), size));
+    // the test window is 750 × 1334: the frame is its whole width and 60 % of its height
+    expect(window).toEqual(expect.objectContaining({ width: 750, height: 1334 }));
+    expect(fakeWebPage.props?.html.match(/<iframe [^>]*>/g)).toEqual([
+      `<iframe src="${PLAYER_PAGE}?video=x8demo0&amp;mute=false&amp;autoplay=false&amp;ui-theme=dark&amp;ui-start-screen-info=false" width="750" height="800" frameborder="0" scrolling="no">`,
+    ]);
     expect(fakeWebPage.props?.settings).toEqual({
       scalesPageToFit: true,
       bounces: false,
@@ -89,7 +88,6 @@ describe('DailyMotionScreen', () => {
       allowsFullscreenVideo: false,
       mediaPlaybackRequiresUserAction: true,
     });
-    expect(STUDIO_PAGE_SETTINGS.mediaPlaybackRequiresUserAction).toBe(true);
     expect(screen.getByText('Carregando...')).toBeTruthy();
     await act(async () => fakeWebPage.finishLoading());
     expect(screen.queryByText('Carregando...')).toBeNull();
