@@ -9,6 +9,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Session } from 'node:inspector';
 import { runInNewContext } from 'node:vm';
 import { getHeapSpaceStatistics, setFlagsFromString, writeHeapSnapshot } from 'node:v8';
 import { Profiler } from 'react';
@@ -67,24 +68,39 @@ const gc = runInNewContext('gc') as () => void;
 const forgetMockCalls = () => jest.clearAllMocks();
 /** With BENCH_HEAP_SNAPSHOTS=<folder>, every reading also writes a heap snapshot (`after-start`, `minute-<n>`, `after-listening`). */
 const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
-const heapUsed = async (snapshot?: string): Promise<number> => {
+/** V8's compiled machine code (its code spaces), part of heapUsed: what JIT warm-up adds. */
+const compiledCodeBytes = (): number =>
+  getHeapSpaceStatistics()
+    .filter((space) => space.space_name.startsWith('code_'))
+    .reduce((sum, space) => sum + space.space_used_size, 0);
+
+/**
+ * The process's own DevTools session: `HeapProfiler.collectGarbage` is the collection the browser
+ * figure uses (and DevTools' "Collect garbage"), one that also lets go of what V8 keeps only while
+ * memory is plentiful (bytecode of functions not run lately, compilation caches, maps kept for
+ * later use). A plain `gc()` leaves that in, and how much of it there is swings by up to ~1 MB
+ * from one reading to the next, whatever the app holds.
+ */
+const inspector = new Session();
+inspector.connect();
+const inspectorCall = (method: 'HeapProfiler.enable' | 'HeapProfiler.collectGarbage') =>
+  new Promise<void>((resolve, reject) => inspector.post(method, (error) => (error ? reject(error) : resolve())));
+type HeapReading = { bytes: number; plainGcBytes: number; codeBytes: number };
+const heapUsed = async (snapshot?: string): Promise<HeapReading> => {
   forgetMockCalls();
   for (let i = 0; i < 3; i++) gc();
-  const bytes = process.memoryUsage().heapUsed;
+  const plainGcBytes = process.memoryUsage().heapUsed;
+  await inspectorCall('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await inspectorCall('HeapProfiler.collectGarbage');
+  const reading = { bytes: process.memoryUsage().heapUsed, plainGcBytes, codeBytes: compiledCodeBytes() };
   if (SNAPSHOTS && snapshot) {
     writeHeapSnapshot(join(SNAPSHOTS, `${snapshot}.heapsnapshot`));
     // Writing stops the process for seconds: the simulator's idle-socket timers fire first, so the
     // next call does not go out on a socket the server is closing.
     await realWait(50);
   }
-  return bytes;
+  return reading;
 };
-
-/** V8's compiled machine code (its code spaces), part of heapUsed: what JIT warm-up adds. */
-const compiledCodeBytes = (): number =>
-  getHeapSpaceStatistics()
-    .filter((space) => space.space_name.startsWith('code_'))
-    .reduce((sum, space) => sum + space.space_used_size, 0);
 
 let sim: Awaited<ReturnType<typeof startSimulator>>;
 const control: ControlCall = (method, path, body) => controlClient(sim.url)(method, path, body);
@@ -247,7 +263,7 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
   const radio = (await control('GET', `/brokers/getRadioJson/${START_KEY}`)) as { data: { xml_timeout?: unknown } };
   const periodMs = Math.max(5, Number(radio.data.xml_timeout) || 15) * 1000;
   counter.attach(screen.getByRole('button', { name: 'Abrir menu' }).unstable_fiber);
-  const heapAfterStart = await heapUsed('after-start');
+  const heapAfterStart = (await heapUsed('after-start')).bytes;
 
   await control('DELETE', '/__sim/requests');
   const unchanged = await pollCommits(POLLS, periodMs, false);
@@ -264,7 +280,7 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
   const listeningMs = LISTENING_HOURS * 3600_000;
   const radioChanges = [1, 2, 3].map((quarter) => (listeningMs * quarter) / 4);
   let key: string = START_KEY;
-  const heapSamples: { minute: number; bytes: number; codeBytes: number }[] = [];
+  const heapSamples: ({ minute: number } & HeapReading)[] = [];
   const started = realNow();
   for (let elapsed = 0; elapsed < listeningMs; elapsed += periodMs) {
     if (elapsed % SONG_MS < periodMs) await nextSong(key);
@@ -283,12 +299,11 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
     forgetMockCalls();
     if ((elapsed + periodMs) % (listeningMs / 6) < periodMs) {
       const minute = round((elapsed + periodMs) / 60_000);
-      const bytes = await heapUsed(`minute-${minute}`);
-      heapSamples.push({ minute, bytes, codeBytes: compiledCodeBytes() });
+      heapSamples.push({ minute, ...(await heapUsed(`minute-${minute}`)) });
     }
   }
   const listeningWallMs = realNow() - started;
-  const heapAfterListening = await heapUsed('after-listening');
+  const heapAfterListening = (await heapUsed('after-listening')).bytes;
 
   await view.unmount();
   await act(() => jest.advanceTimersByTimeAsync(0));

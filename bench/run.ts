@@ -53,7 +53,7 @@ type JestResult = {
     afterStartBytes: number;
     afterListeningBytes: number;
     growthBytes: number;
-    samples: { minute: number; bytes: number; codeBytes: number }[];
+    samples: { minute: number; bytes: number; plainGcBytes: number; codeBytes: number }[];
     listeningHours: number;
     listeningWallMs: number;
     songs: number;
