@@ -115,8 +115,21 @@ function main(): void {
   const ids = new Set<number>();
   for (let node = 0; node < earlier.count; node++) ids.add(earlier.id(node));
   let earlierTotal = 0;
-  for (let node = 0; node < earlier.count; node++) earlierTotal += earlier.size(node);
+  const net = new Map<string, number>();
+  const kindOf = (graph: Graph, node: number) => {
+    const type = graph.type(node);
+    return type === 'object' || type === 'native' ? `${type} ${graph.name(node).split(' ')[0]!.slice(0, 50)}` : type;
+  };
+  for (let node = 0; node < earlier.count; node++) {
+    earlierTotal += earlier.size(node);
+    const kind = kindOf(earlier, node);
+    net.set(kind, (net.get(kind) ?? 0) - earlier.size(node));
+  }
   const later = load(laterFile);
+  for (let node = 0; node < later.count; node++) {
+    const kind = kindOf(later, node);
+    net.set(kind, (net.get(kind) ?? 0) + later.size(node));
+  }
   const retainers = shortestRetainers(later);
   const groups = new Map<string, { count: number; bytes: number; largest: number; largestSize: number }>();
   let laterTotal = 0;
@@ -140,6 +153,11 @@ function main(): void {
   }
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   console.log(`self sizes: ${kb(earlierTotal)} → ${kb(laterTotal)} (${kb(laterTotal - earlierTotal)}); new objects ${kb(newTotal)}`);
+  console.log('net change by kind (all objects of the kind, earlier against later):');
+  for (const [kind, bytes] of [...net.entries()].sort((a, b) => Math.abs(b[1]) - Math.abs(a[1])).slice(0, 15)) {
+    console.log(`${kb(bytes).padStart(10)}  ${kind}`);
+  }
+  console.log('new objects, by kind and name, with the retaining path of the largest:');
   const sorted = [...groups.entries()].sort((a, b) => b[1].bytes - a[1].bytes).slice(0, Number(groupsArg ?? 25));
   for (const [key, group] of sorted) {
     console.log(`${kb(group.bytes).padStart(10)}  ${String(group.count).padStart(6)}×  ${key}`);
