@@ -1,6 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from '../platform-library/common';
 
 import { alertDialog } from '../adapters/alert';
@@ -10,6 +10,7 @@ import { AdMobBannerComponent, KvAdsBannerComponent } from '../platform-library/
 import {
   coverDiameter,
   FONT_FAMILY,
+  isShortWindow,
   LoadingComponent,
   logger,
   MaterialCommunityIcons,
@@ -35,6 +36,8 @@ const START_PROVIDERS: StartProviders = {
   YoutubeProvider: true,
   CurrentProgram: false,
 };
+
+const MIN_SHORT_COVER = 48;
 
 const LOADING_ERROR_TEXT =
   'Ocorreu um erro ao tentar recuperar os dados da rádio. Feche o aplicativo (inclusive no multitarefa) e abra novamente.';
@@ -98,7 +101,11 @@ function HomeContent(): React.JSX.Element {
   const navigation = useNavigation();
   const { colors } = useTheme<StationPaperTheme>();
   const { width, height } = useColumnSize();
-  const cover = coverDiameter(width, height);
+  const short = isShortWindow(height);
+  // On a short window the cover also keeps to the room the banners and the bars leave.
+  const [room, setRoom] = useState(0);
+  const measureRoom = useCallback((event: LayoutChangeEvent) => setRoom(Math.round(event.nativeEvent.layout.height)), []);
+  const cover = short && room > 0 ? Math.max(MIN_SHORT_COVER, Math.min(coverDiameter(width, height), room - 12)) : coverDiameter(width, height);
   const { currentRadio } = useRadio();
   const email = currentRadio.email;
 
@@ -155,11 +162,25 @@ function HomeContent(): React.JSX.Element {
           </Pressable>
         </View>
       </View>
-      {/* What is on air scrolls on short windows; the player bar stays in one place below it. */}
-      <ScrollView style={styles.nowPlaying} contentContainerStyle={styles.nowPlayingContent}>
+      {/* What is on air scrolls if it must; the player bar stays in one place below it. On a short
+          window the cover stands beside the song's texts, so that both are in view with the bar. */}
+      <ScrollView
+        style={styles.nowPlaying}
+        contentContainerStyle={short ? styles.nowPlayingRow : styles.nowPlayingContent}
+        onLayout={short ? measureRoom : undefined}
+      >
         <CurrentMusicImageComponent style={{ width: cover, height: cover, borderRadius: cover / 2 }} />
-        <CurrentMusicDataComponent style={songTextStyle} />
-        <NextMusicDataComponent style={nextTextStyle} />
+        {short ? (
+          <View style={styles.songTextsBeside}>
+            <CurrentMusicDataComponent style={songTextStyle} />
+            <NextMusicDataComponent style={nextTextStyle} />
+          </View>
+        ) : (
+          <>
+            <CurrentMusicDataComponent style={songTextStyle} />
+            <NextMusicDataComponent style={nextTextStyle} />
+          </>
+        )}
       </ScrollView>
       <View style={styles.playerBar}>
         <PlayerComponent hideStatus style={{ iconSize: 50 }} />
@@ -194,5 +215,7 @@ const styles = StyleSheet.create({
   end: { justifyContent: 'flex-end' },
   nowPlaying: { flex: 1 },
   nowPlayingContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 12, paddingVertical: 12 },
+  nowPlayingRow: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 6, paddingHorizontal: 16 },
+  songTextsBeside: { flex: 1, alignItems: 'center', gap: 8 },
   playerBar: { alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', paddingVertical: 8 },
 });

@@ -14,7 +14,7 @@ export { ModalLoadingComponent } from './ModalLoadingComponent';
 export type { ModalLoadingComponentProps } from './ModalLoadingComponent';
 export { logger, describeFailure } from './logger';
 export type { Logger } from './logger';
-export { PHONE_COLUMN_MAX_WIDTH, columnWidth, coverDiameter } from './columnLayout';
+export { PHONE_COLUMN_MAX_WIDTH, columnWidth, coverDiameter, isShortWindow } from './columnLayout';
 export { PhoneColumn, useColumnSize } from './PhoneColumn';
 export { isWebLink } from './webLink';
 export {
