@@ -27,7 +27,13 @@ import { fakeKeyValueStore } from '../src/adapters/storage/fake';
 import { MainFace } from '../src/navigation/MainFace';
 import { EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID, EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL } from '../src/platform-library/home';
 import { CurrentSongMetadata } from '../src/platform-library/home/HomeScreen';
-import { CurrentMusicDataComponent, CurrentMusicImageComponent, MusicProvider, NextMusicDataComponent } from '../src/platform-library/music';
+import {
+  CurrentMusicDataComponent,
+  CurrentMusicImageComponent,
+  MusicProvider,
+  NextMusicDataComponent,
+  SongVoteComponent,
+} from '../src/platform-library/music';
 import { useSleepTimer } from '../src/platform-library/player';
 import { api, CURRENT_RADIO_STORAGE_KEY, useRadio, type RadioRecord } from '../src/platform-library/radio';
 import { Providers } from '../src/Providers';
@@ -112,7 +118,7 @@ function Probe(): null {
 
 const counter = commitCounter(
   // the now-playing block, and the song handed to the lock screen / media controls
-  [CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent, CurrentSongMetadata],
+  [CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent, SongVoteComponent, CurrentSongMetadata],
   // the harness, and the holder of the song (it must render to hand a new song down)
   [AfterSplash, Probe, MusicProvider],
 );

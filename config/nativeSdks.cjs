@@ -9,7 +9,6 @@ module.exports = [
   'react-native-google-mobile-ads',
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
-  'react-native-background-timer',
   'expo-localization',
   'expo-splash-screen',
   'expo-screen-orientation',

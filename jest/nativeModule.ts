@@ -37,3 +37,25 @@ export function callRecorder<Name extends string>() {
     },
   };
 }
+
+/**
+ * Puts native-module stand-ins where React Native's TurboModule registry looks last in Jest (its
+ * NativeModules table). A library that reads its module at import must be imported afterwards.
+ */
+export function registerNativeModules(modules: Record<string, object>): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the table as React Native's registry reads it
+  const table = (require('react-native') as { NativeModules: Record<string, unknown> }).NativeModules;
+  for (const [name, module] of Object.entries(modules)) {
+    // React Native's own table defines some entries as getters.
+    Object.defineProperty(table, name, { value: module, configurable: true, enumerable: true, writable: true });
+  }
+}
+
+/**
+ * Puts Expo native-module stand-ins where expo-modules-core looks them up (`globalThis.expo.modules`);
+ * jest-expo wraps each function in a mock that calls it. Import the library afterwards.
+ */
+export function registerExpoModules(modules: Record<string, object>): void {
+  const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
+  Object.assign(expo.modules, modules);
+}

@@ -131,6 +131,9 @@ export const YOUTUBE_CHANNELS = Object.freeze({
   app: 'UCzunetaDemoNetwork000A',
 });
 
+/** The optional song screens (the app's `custom_json.screens`), on for São Paulo and Porto Alegre. */
+export const SONG_SCREENS = Object.freeze({ lastSongs: true, songVotes: true, songRequest: true, lyrics: true });
+
 let songNumber = 0;
 function song(
   id: string,
@@ -224,7 +227,7 @@ export function createDemoNetwork(): DemoNetwork {
     customJson: (origin) => ({
       youtube: { channelId: YOUTUBE_CHANNELS.saoPaulo, apiKey: DEMO_YOUTUBE_API_KEY, playlists: [] },
       news: { url: `${origin}${wordpressApiPathFor(DEMO_KEYS.saoPaulo)}` },
-      screens: { schedule: true, news: true },
+      screens: { ...SONG_SCREENS, schedule: true, news: true },
     }),
     socialNetworks: (origin, key) => [
       { name: 'facebook', link: 'https://facebook.example/zunetafmsp' },
@@ -321,6 +324,7 @@ export function createDemoNetwork(): DemoNetwork {
     feed: { kind: 'none', timeout: 10 },
     ads: NO_BANNER,
     interstitialBlocked: 1,
+    customJson: () => ({ screens: { ...SONG_SCREENS } }),
     socialNetworks: (origin, key) => [{ name: 'urllivecamera', link: `${origin}/camera/${key}` }],
     blacklist: [],
     songs: [

@@ -40,8 +40,8 @@ function jsonFeed(radio: DemoStation, state: SimState, origin: string): string {
       title: current.title,
       cover: coverUrl(origin, song),
       started_at: iso(current.startedAt),
-      ...(song?.letra ? { letra: song.letra } : {}),
-      ...(song?.traducao ? { traducao: song.traducao } : {}),
+      ...(current.letra ?? song?.letra ? { letra: current.letra ?? song?.letra } : {}),
+      ...(current.traducao ?? song?.traducao ? { traducao: current.traducao ?? song?.traducao } : {}),
     },
     next: [{ artist: next.artist, title: next.title }],
   });

@@ -41,8 +41,19 @@ const emptyReceived = (): Received => ({ audience: [], subscriptions: [], pings:
 /** How the next enrolments are answered when a test chooses (`POST /__sim/promos/enroll`). */
 export type EnrolOutcome = 'accept' | 'refuse-promo' | 'refuse-other' | 'no-code';
 
-export type SongOnAir = { artist: string; title: string; song?: DemoSong; startedAt: number };
-export type SongOverride = { artist: string; title: string; next?: { artist: string; title: string }; setAt: number };
+export type SongOnAir = { artist: string; title: string; song?: DemoSong; startedAt: number; letra?: string; traducao?: string };
+export type SongOverride = {
+  artist: string;
+  title: string;
+  next?: { artist: string; title: string };
+  /** Lyrics and their translation for the JSON feed; without them, the demo song's own (if any). */
+  letra?: string;
+  traducao?: string;
+  setAt: number;
+};
+
+/** How many songs the last-played history holds. */
+const HISTORY_LENGTH = 30;
 
 /** The radio-object fields a station's feed settings travel in. */
 export const FEED_TAG_FIELDS = {
@@ -88,6 +99,8 @@ export class SimState {
   /** The song clock starts at this time: every station begins with its first song. */
   clockEpoch = Date.now();
   private readonly overrides = new Map<string, SongOverride>();
+  /** Songs put on air before the one on air now, most recent first, per radio key. */
+  private readonly playedOverrides = new Map<string, SongOnAir[]>();
   private readonly stationOverrides = new Map<string, StationOverride>();
   /** House-ads placements set through the control API, by "radio key|hash": rotation times. */
   readonly houseAds = new Map<string, readonly (number | string)[]>();
@@ -113,6 +126,7 @@ export class SimState {
     this.adFill = { ...DEFAULT_AD_FILL };
     this.enrolOutcome = undefined;
     this.overrides.clear();
+    this.playedOverrides.clear();
     this.stationOverrides.clear();
     this.houseAds.clear();
     this.newsPosts.clear();
@@ -127,8 +141,17 @@ export class SimState {
   }
 
   setSong(key: string, override: Omit<SongOverride, 'setAt'> | undefined): void {
+    // the song it replaces has been played: it leads the station's last-played history
+    const replaced = this.overrides.get(key);
+    if (replaced) {
+      const played = this.playedOverrides.get(key) ?? [];
+      this.playedOverrides.set(key, [{ artist: replaced.artist, title: replaced.title, startedAt: replaced.setAt }, ...played].slice(0, HISTORY_LENGTH));
+    }
     if (override) this.overrides.set(key, { ...override, setAt: Date.now() });
-    else this.overrides.delete(key);
+    else {
+      this.overrides.delete(key);
+      this.playedOverrides.delete(key);
+    }
   }
 
   setStation(key: string, override: StationOverride | undefined): void {
@@ -149,16 +172,21 @@ export class SimState {
       const startedAt = this.clockEpoch + (tick + offset) * this.feedPeriodMs;
       return song ? { artist: song.artist, title: song.title, song, startedAt } : { artist: '', title: '', startedAt };
     };
-    const clockHistory = Array.from({ length: 30 }, (_, back) => at(-back));
+    const clockHistory = Array.from({ length: HISTORY_LENGTH }, (_, back) => at(-back));
     const override = this.overrides.get(radio.key);
     if (!override) return { current: at(0), next: at(1), history: clockHistory };
+    const demoSong = (entry: { artist: string; title: string }) => songs.find((s) => s.artist === entry.artist && s.title === entry.title);
+    const song = demoSong(override);
     const current: SongOnAir = {
       artist: override.artist,
       title: override.title,
-      song: songs.find((s) => s.artist === override.artist && s.title === override.title),
+      song,
       startedAt: override.setAt,
+      letra: override.letra ?? song?.letra,
+      traducao: override.traducao ?? song?.traducao,
     };
     const next: SongOnAir = override.next ? { ...override.next, startedAt: now + this.feedPeriodMs } : at(1);
-    return { current, next, history: [current, ...clockHistory.slice(0, -1)] };
+    const played = (this.playedOverrides.get(radio.key) ?? []).map((entry) => ({ ...entry, song: demoSong(entry) }));
+    return { current, next, history: [current, ...played, ...clockHistory].slice(0, HISTORY_LENGTH) };
   }
 }

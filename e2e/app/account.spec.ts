@@ -150,6 +150,36 @@ test.describe('the listener account', () => {
     await expect(page.getByText('Login', { exact: true })).toBeVisible();
   });
 
+  test('logged in on Rio, to São Paulo and back: still logged in on Rio; an offline launch keeps the login', async ({ page, sim }) => {
+    const [saoPaulo, rio] = sim.demo.stations;
+    await openHome(page, sim, rio);
+    await signUp(page, 'ana@example.com');
+    await dialog(page, 'Sucesso').getByRole('button', { name: 'Ok' }).click();
+
+    await openMenuEntry(page, 'Outros Estados');
+    await page.getByRole('button', { name: saoPaulo!.name, exact: true }).click();
+    await expect(menuButton(page)).toBeVisible();
+    // Ana's account is Rio's: not logged in on São Paulo
+    await menuButton(page).click();
+    await expect(page.getByText('Login', { exact: true })).toBeVisible();
+    await page.getByText('Outros Estados', { exact: true }).click();
+    await page.getByRole('button', { name: rio!.name, exact: true }).click();
+    await expect(menuButton(page)).toBeVisible();
+    await menuButton(page).click();
+    await expect(page.getByText('Logout', { exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    expect(((await sim.control('GET', '/__sim/requests?route=listenerLogin')) as unknown[]).length).toBe(0);
+
+    // a launch while the platform cannot be reached for the check keeps the stored login
+    await sim.control('POST', '/__sim/faults', { route: 'listenerExists', kind: 'drop', times: 1 });
+    await page.reload();
+    await expect(menuButton(page)).toBeVisible();
+    await expect.poll(async () => ((await sim.control('GET', '/__sim/requests?route=listenerExists')) as unknown[]).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('loggedUser'))).not.toBeNull();
+    await menuButton(page).click();
+    await expect(page.getByText('Logout', { exact: true })).toBeVisible();
+  });
+
   test('the account screens\' code failing to arrive: the error view, whose retry fetches it again', async ({ page, sim }) => {
     let refused = 0;
     await page.route(/laterScreens-[^/]*\.js$/, async (route) => {

@@ -95,6 +95,32 @@ test.describe('push, with notifications permitted', () => {
   });
 });
 
+test.describe('push, a burst of messages', () => {
+  test.use({ viewport: { width: 390, height: 844 }, permissions: ['notifications'] });
+
+  test('200 messages sent at once leave at most two dialogs to dismiss, and each one is pinged back', async ({ page, sim }) => {
+    const rio = sim.demo.stations[1]!;
+    await openHome(page, sim, rio);
+    await sendPush(sim, { key: rio.key, id: '0', title: 'Aviso 0', message: 'Primeiro' });
+    await expect(page.getByRole('alertdialog', { name: 'Aviso 0' })).toBeVisible();
+    await Promise.all(
+      Array.from({ length: 199 }, (_, index) =>
+        sim.control('POST', '/__sim/push', { key: rio.key, id: String(index + 1), title: `Aviso ${index + 1}`, message: 'Mais um' }),
+      ),
+    );
+    await expect.poll(async () => (await received(sim)).pings.length, { timeout: 15_000 }).toBe(200);
+
+    // the first, then the newest that waited behind it (Escape presses its only button); then none
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: /ok/i }).click();
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog).not.toHaveAccessibleName('Aviso 0');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
 test.describe('push to a page in the background', () => {
   test.use({ viewport: { width: 390, height: 844 }, permissions: ['notifications'] });
 
@@ -162,6 +188,42 @@ test.describe('push views on a failing connection', () => {
 
 test.describe('push, without the permission', () => {
   test.use({ viewport: { width: 390, height: 844 } });
+
+  test('nothing asks for it at start-up; "Ativar notificações" under "Notificações" asks, and the topics come once granted', async ({
+    page,
+    sim,
+    context,
+  }) => {
+    const rio = sim.demo.stations[1]!;
+    // Counts the page's own requests for the permission (a browser shows them only after a tap).
+    await page.addInitScript(() => {
+      const asked = { count: 0 };
+      (window as unknown as { __asked: typeof asked }).__asked = asked;
+      const request = Notification.requestPermission.bind(Notification);
+      Notification.requestPermission = (...args: Parameters<typeof Notification.requestPermission>) => {
+        asked.count += 1;
+        return request(...args);
+      };
+    });
+    const asked = () => page.evaluate(() => (window as unknown as { __asked: { count: number } }).__asked.count);
+    await openHome(page, sim, rio);
+    await menuButton(page).click();
+    const ask = page.getByRole('button', { name: 'Ativar notificações', exact: true });
+    await expect(ask).toBeVisible();
+    expect(await asked()).toBe(0);
+    expect((await received(sim)).subscriptions).toEqual([]);
+
+    await context.grantPermissions(['notifications']);
+    await ask.click();
+    await expect(topicSwitch(page, 'Esportes')).toBeChecked();
+    await expect(topicSwitch(page, 'Promoções')).toBeChecked();
+    await expect(ask).toHaveCount(0);
+    expect(await asked()).toBe(1);
+    await expect.poll(() => subscriptionLines(sim)).toEqual(['subscribe Esportes', 'subscribe Promoções']);
+    // and messages arrive
+    await sendPush(sim, { key: rio.key, id: '5', title: 'Depois do toque', message: 'Olá' });
+    await expect(page.getByRole('alertdialog', { name: 'Depois do toque' })).toBeVisible();
+  });
 
   test('the menu shows the permission text, and no topic is subscribed and no channel opened', async ({ page, sim, consoleLines }) => {
     const rio = sim.demo.stations[1]!;

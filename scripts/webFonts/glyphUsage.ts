@@ -4,17 +4,20 @@
  * - react-native-paper's `icon="…"` / `source="…"` (Paper draws Material Design Icons), and
  *   `icon: '…'` / `source: '…'` in option objects;
  * - a `{ mdi: '…' }` or `{ fa5: '…' }` icon record (menu entries, the play/pause control);
- * - the glyphs react-native-paper's own components draw, for every Paper component the app imports.
+ * - the glyphs react-native-paper's own components draw (a checkbox's box and tick, a radio item's
+ *   check…), for every module of the kit the app reaches: through its index by name, or through
+ *   `react-native-paper/src/…` module paths, and on through the kit's own imports.
  * A glyph named any other way (a computed name) must go through one of these forms.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 export type IconSet = 'MaterialCommunityIcons' | 'FontAwesome5';
 export type GlyphUse = { set: IconSet; glyph: string; file: string };
 
 const ROOT = join(__dirname, '..', '..');
-const PAPER_COMPONENTS = join(ROOT, 'node_modules', 'react-native-paper', 'src', 'components');
+const PAPER_SOURCES = join(ROOT, 'node_modules', 'react-native-paper', 'src');
+const PAPER_COMPONENTS = join(PAPER_SOURCES, 'components');
 
 const PATTERNS: { set: IconSet; pattern: RegExp }[] = [
   { set: 'MaterialCommunityIcons', pattern: /<MaterialCommunityIcons?\b[^>]*?\bname=["'{]+([a-z0-9-]+)["'}]/g },
@@ -25,12 +28,17 @@ const PATTERNS: { set: IconSet; pattern: RegExp }[] = [
   { set: 'FontAwesome5', pattern: /\bfa5:\s*["']([a-z0-9-]+)["']/g },
 ];
 
-// Inside Paper's own components the icon is drawn through MaterialCommunityIcon by name.
-const PAPER_PATTERNS: RegExp[] = [
-  /<MaterialCommunityIcon\b[^>]*?\bname=\{?["']([a-z0-9-]+)["']/g,
-  /\b(?:icon|source|name)=\{?["']([a-z0-9-]+)["']/g,
-  /\b(?:icon|source):\s*["']([a-z0-9-]+)["']/g,
+// Inside Paper's own components the icon is drawn through MaterialCommunityIcon by name, often
+// chosen by the control's state: `name={isV3 ? 'close' : 'close-circle'}`, or a variable first
+// (`const icon = indeterminate ? 'minus-box' : checked ? 'checkbox-marked' : 'checkbox-blank-outline'`).
+// Every literal of such an expression is a glyph the control can draw.
+const PAPER_EXPRESSIONS: RegExp[] = [
+  /\b(?:icon|source|name)=(["'][a-z0-9-]+["'])/g,
+  /\b(?:icon|source|name)=\{([^{}]*)\}/g,
+  /\b(?:icon|source):\s*(["'][a-z0-9-]+["'])/g,
+  /\b(?:const|let)\s+(?:icon|iconName|name)\s*=([^;]*);/g,
 ];
+const LITERAL = /["']([a-z0-9-]+)["']/g;
 
 const stripComments = (code: string): string => code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
 
@@ -47,7 +55,7 @@ function matches(code: string, pattern: RegExp): string[] {
   return [...code.matchAll(pattern)].map((match) => match[1]).filter((glyph): glyph is string => Boolean(glyph));
 }
 
-/** Names imported from react-native-paper in a source file. */
+/** Names imported from react-native-paper's index in a source file. */
 function paperImports(code: string): string[] {
   return [...code.matchAll(/import\s*\{([^}]*)\}\s*from\s*'react-native-paper'/g)].flatMap((match) =>
     (match[1] ?? '')
@@ -65,24 +73,65 @@ function paperComponentFiles(name: string): string[] {
   return existsSync(file) ? [file] : [];
 }
 
+/** A module specifier as a file of the kit's sources, or null for anything else. */
+function paperModule(from: string, specifier: string): string | null {
+  const base = specifier.startsWith('react-native-paper/src/')
+    ? join(ROOT, 'node_modules', specifier)
+    : specifier.startsWith('.') && from.startsWith(PAPER_SOURCES)
+      ? join(dirname(from), specifier)
+      : null;
+  if (!base) return null;
+  for (const file of [base, `${base}.tsx`, `${base}.ts`, join(base, 'index.tsx'), join(base, 'index.ts')]) {
+    if (file.startsWith(PAPER_SOURCES) && existsSync(file) && statSync(file).isFile()) return file;
+  }
+  return null;
+}
+
+/** The modules a file loads (imports of values, `require`, `import()`); type-only imports draw nothing. */
+function loadedModules(code: string): string[] {
+  const pattern = /\bimport\s+(?!type\b)[^'";]*?from\s*['"]([^'"]+)['"]|\brequire\(\s*['"]([^'"]+)['"]\s*\)|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+  return [...code.matchAll(pattern)].map((match) => match[1] ?? match[2] ?? match[3] ?? '').filter(Boolean);
+}
+
+/** The glyphs one of the kit's own files can draw. */
+function paperGlyphs(code: string): string[] {
+  const known = glyphMap('MaterialCommunityIcons');
+  return PAPER_EXPRESSIONS.flatMap((pattern) => matches(code, pattern))
+    .flatMap((expression) => matches(expression, LITERAL))
+    .filter((glyph) => known[glyph] !== undefined);
+}
+
 /** Every glyph the sources under `dirs` draw, with the file that draws it. */
 export function glyphUses(dirs: string[] = [join(ROOT, 'src')]): GlyphUse[] {
   const uses: GlyphUse[] = [];
-  const paper = new Map<string, string>();
+  // each of the kit's files reached, with the app file through which it was first reached
+  const reached = new Map<string, { importer: string; component: string }>();
+  const queue: string[] = [];
+  const reach = (file: string, importer: string, component: string) => {
+    if (reached.has(file)) return;
+    reached.set(file, { importer, component });
+    queue.push(file);
+  };
+  const componentOf = (file: string) => relative(PAPER_COMPONENTS, file).split(/[\\/]/)[0]?.replace(/\.tsx?$/, '') ?? '';
   for (const file of dirs.flatMap(sourceFiles)) {
     const code = stripComments(readFileSync(file, 'utf8'));
     const where = relative(ROOT, file);
     for (const { set, pattern } of PATTERNS) for (const glyph of matches(code, pattern)) uses.push({ set, glyph, file: where });
-    for (const name of paperImports(code)) if (!paper.has(name)) paper.set(name, where);
+    for (const name of paperImports(code)) for (const paperFile of paperComponentFiles(name)) reach(paperFile, where, name);
+    for (const specifier of loadedModules(code)) {
+      const paperFile = paperModule(file, specifier);
+      if (paperFile) reach(paperFile, where, componentOf(paperFile));
+    }
   }
-  for (const [component, importer] of paper) {
-    for (const file of paperComponentFiles(component)) {
-      const code = stripComments(readFileSync(file, 'utf8'));
-      for (const pattern of PAPER_PATTERNS) {
-        for (const glyph of matches(code, pattern)) {
-          uses.push({ set: 'MaterialCommunityIcons', glyph, file: `${importer} (react-native-paper ${component})` });
-        }
-      }
+  for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+    const { importer, component } = reached.get(file)!;
+    const code = stripComments(readFileSync(file, 'utf8'));
+    for (const glyph of paperGlyphs(code)) {
+      uses.push({ set: 'MaterialCommunityIcons', glyph, file: `${importer} (react-native-paper ${component})` });
+    }
+    for (const specifier of loadedModules(code)) {
+      const next = paperModule(file, specifier);
+      if (next) reach(next, importer, componentOf(next));
     }
   }
   return uses;
@@ -113,8 +162,15 @@ export function unreadableGlyphNames(dirs: string[] = [join(ROOT, 'src')]): stri
 
 export type GlyphList = Record<IconSet, string[]>;
 
-export function readGlyphList(): GlyphList {
-  return JSON.parse(readFileSync(join(__dirname, 'iconGlyphs.json'), 'utf8')) as GlyphList;
+/**
+ * The glyphs the web fonts keep: every glyph the app's sources and the kit's modules they reach
+ * draw, each set sorted. The list is read from the code at every build, so it cannot fall behind it.
+ */
+export function readGlyphList(dirs?: string[]): GlyphList {
+  const list: GlyphList = { MaterialCommunityIcons: [], FontAwesome5: [] };
+  for (const { set, glyph } of glyphUses(dirs)) if (!list[set].includes(glyph)) list[set].push(glyph);
+  for (const glyphs of Object.values(list)) glyphs.sort();
+  return list;
 }
 
 const GLYPH_MAPS: Record<IconSet, string> = {

@@ -1,6 +1,6 @@
 /**
- * Cuts the web build's fonts down to what the app draws: the icon fonts to the glyphs listed in
- * iconGlyphs.json (a test keeps that list in step with the code), Open Sans to the Latin letters
+ * Cuts the web build's fonts down to what the app draws: the icon fonts to the glyphs the code
+ * draws (read from the sources and the control kit's modules they reach, glyphUsage.ts), Open Sans to the Latin letters
  * and punctuation of Portuguese and English. Runs fontTools' subsetter (Debian: python3-fonttools).
  */
 import { execFileSync } from 'node:child_process';
@@ -20,7 +20,7 @@ function unicodesFor(file: string): string[] | null {
     const map = glyphMap(set);
     return readGlyphList()[set].map((glyph) => {
       const code = map[glyph];
-      if (code === undefined) throw new Error(`${set} has no glyph "${glyph}" (scripts/webFonts/iconGlyphs.json)`);
+      if (code === undefined) throw new Error(`${set} has no glyph "${glyph}" (drawn by the app, scripts/webFonts/glyphUsage.ts)`);
       return `U+${code.toString(16).toUpperCase()}`;
     });
   };

@@ -112,7 +112,8 @@ export const controlRoutes: Route[] = [
       if (artist === '' && title === '') ctx.sim.state.setSong(radio.key, undefined);
       else {
         const next = isRecord(body.next) ? { artist: textOf(body.next.artist), title: textOf(body.next.title) } : undefined;
-        ctx.sim.state.setSong(radio.key, { artist, title, next });
+        const lyrics = (field: 'letra' | 'traducao') => (body[field] !== undefined ? { [field]: textOf(body[field]) } : {});
+        ctx.sim.state.setSong(radio.key, { artist, title, next, ...lyrics('letra'), ...lyrics('traducao') });
       }
       const { current, next } = ctx.sim.state.onAir(radio);
       sendJson(ctx.res, 200, {

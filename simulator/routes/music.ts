@@ -93,7 +93,12 @@ export const musicRoutes: Route[] = [
     keysOf: bodyKey,
     handler: (ctx) => {
       if (!isRecord(ctx.body)) return sendError(ctx.res, 400, 'Pedido musical inválido');
-      ctx.sim.state.received.songRequests.push({ time: Date.now(), request: ctx.body });
+      const request = ctx.body;
+      // the song, the station and who asks are required; the message, device and listener id are not
+      const missing = ['key', 'artist', 'title', 'name'].filter((name) => textOf(request[name]).trim() === '');
+      if (missing.length > 0) return sendError(ctx.res, 400, `Campos obrigatórios ausentes: ${missing.join(', ')}`, missing[0]);
+      if (!findStation(ctx.sim.demo, textOf(request.key))) return sendError(ctx.res, 404, 'Rádio não encontrada', 'key');
+      ctx.sim.state.received.songRequests.push({ time: Date.now(), request });
       sendJson(ctx.res, 200, { success: true, message: 'Pedido recebido' });
     },
   },
@@ -102,9 +107,11 @@ export const musicRoutes: Route[] = [
     methods: ['GET'],
     pattern: '/brokers/searchSongs/:query/:offset/:limit',
     handler: (ctx) => {
-      const query = matchText(ctx.params.query ?? '');
+      // as a listener types it: letter case and accents aside
+      const folded = (text: string): string => matchText(text).normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+      const query = folded(ctx.params.query ?? '');
       const found = allSongs(ctx.sim.demo).filter((song) =>
-        [song.title, song.artist, song.album].some((text) => matchText(text).includes(query)),
+        [song.title, song.artist, song.album].some((text) => folded(text).includes(query)),
       );
       const results = page(found, whole(ctx.params.offset, 0, 1000), whole(ctx.params.limit, 10, 100));
       sendJson(ctx.res, 200, { data: results.map((song) => searchResult(ctx.origin, song)), total: found.length });

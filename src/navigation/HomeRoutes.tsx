@@ -11,6 +11,7 @@ import { SleepTimerScreen } from '../screens/SleepTimerScreen';
 import { YoutubeLiveScreen } from '../screens/YoutubeLiveScreen';
 import { LoginScreen, RecoverPassScreen, SignupScreen } from './accountScreens';
 import { HEADER_BACK_OPTIONS } from './headerBack';
+import { AccountScreen } from './listenerScreens';
 import { PromotionDetailsScreen, PromotionScreen, TermsConditionsScreen } from './promotionScreens';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
@@ -50,6 +51,7 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="TermsConditions" component={TermsConditionsScreen} options={titled('TermsConditions')} />
       <Stack.Screen name="YoutubeLive" component={YoutubeLiveScreen} options={titled('YoutubeLive')} />
       <Stack.Screen name="Dailymotion" component={DailyMotionScreen} options={titled('Dailymotion')} />
+      <Stack.Screen name="Account" component={AccountScreen} options={titled('Account')} />
     </Stack.Navigator>
   );
 }

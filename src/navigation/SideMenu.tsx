@@ -7,6 +7,7 @@ import { alertDialog } from '../adapters/alert';
 import { hostPage } from '../adapters/page';
 import type { StationPaperTheme } from '../platform-library/common';
 import { ContactUsComponent, KivotraFooterComponent } from '../platform-library/contact';
+import { Localize } from '../platform-library/i18n';
 import { PushNotificationComponent } from '../platform-library/push';
 import type { HomeRouteName, HomeStackParamList } from './routes';
 import { MenuEntry } from './MenuEntry';
@@ -86,7 +87,10 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
         <MenuEntry label="Estúdio ao vivo" icon={{ mdi: 'video' }} onPress={() => go('Dailymotion')} />
         {showLiveStream ? <MenuEntry label="Live Stream" icon={{ fa5: 'video' }} onPress={() => go('YoutubeLive')} /> : null}
         {isLogged ? (
-          <MenuEntry label="Logout" icon={{ fa5: 'user' }} onPress={confirmLogout} />
+          <>
+            <MenuEntry label={Localize.translate('_CONTA_')} icon={{ fa5: 'user-circle' }} onPress={() => go('Account')} />
+            <MenuEntry label="Logout" icon={{ fa5: 'user' }} onPress={confirmLogout} />
+          </>
         ) : (
           <MenuEntry label="Login" icon={{ fa5: 'user' }} onPress={() => go('Login')} />
         )}

@@ -26,6 +26,10 @@ export const ROUTE_PATHS: Record<HomeRouteName, string> = {
   ChangeRadio: 'outros-estados',
   PushConfig: 'configuracoes',
   Dailymotion: 'estudio-ao-vivo',
+  Account: 'conta',
+  LastSongs: 'ultimas-tocadas',
+  SongRequest: 'peca-sua-musica',
+  Lyrics: 'letra',
   Detalhes: 'detalhes/:id',
 };
 

@@ -18,6 +18,10 @@ export type HomeStackParamList = {
   ChangeRadio: { changeRadio: true };
   PushConfig: undefined;
   Dailymotion: undefined;
+  Account: undefined;
+  LastSongs: undefined;
+  SongRequest: undefined;
+  Lyrics: undefined;
   /** Push messages with a content id ask for this route; no screen shows content by id yet. */
   Detalhes: { id: string } | undefined;
 };
@@ -42,4 +46,8 @@ export const ROUTE_TITLES: Record<Exclude<HomeRouteName, 'Detalhes'>, string | n
   ChangeRadio: 'Outros Estados',
   PushConfig: 'Configurações',
   Dailymotion: null,
+  Account: 'Conta',
+  LastSongs: 'Últimas tocadas',
+  SongRequest: 'Peça sua música',
+  Lyrics: 'Letra',
 };

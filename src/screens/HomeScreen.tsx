@@ -19,9 +19,9 @@ import {
 } from '../platform-library/common';
 import { HomeScreen as HomeFrame, type StartProviders } from '../platform-library/home';
 import { mailtoLink } from '../platform-library/contact';
-import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent } from '../platform-library/music';
+import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent, SongVoteComponent } from '../platform-library/music';
 import { PlayerComponent, useNetwork } from '../platform-library/player';
-import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, useRadio } from '../platform-library/radio';
+import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, useRadio, useStationScreen } from '../platform-library/radio';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle an image
 const logo = require('../assets/img/logo.png') as number;
@@ -108,8 +108,17 @@ function HomeContent(): React.JSX.Element {
   const cover = short && room > 0 ? Math.max(MIN_SHORT_COVER, Math.min(coverDiameter(width, height), room - 12)) : coverDiameter(width, height);
   const { currentRadio } = useRadio();
   const email = currentRadio.email;
+  const votes = useStationScreen('songVotes');
 
   const openMenu = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
+
+  const song = votes ? (
+    <SongVoteComponent color={colors.primary}>
+      <CurrentMusicDataComponent style={songTextStyle} />
+    </SongVoteComponent>
+  ) : (
+    <CurrentMusicDataComponent style={songTextStyle} />
+  );
 
   const sendEmail = useCallback(async () => {
     try {
@@ -172,12 +181,12 @@ function HomeContent(): React.JSX.Element {
         <CurrentMusicImageComponent style={{ width: cover, height: cover, borderRadius: cover / 2 }} />
         {short ? (
           <View style={styles.songTextsBeside}>
-            <CurrentMusicDataComponent style={songTextStyle} />
+            {song}
             <NextMusicDataComponent style={nextTextStyle} />
           </View>
         ) : (
           <>
-            <CurrentMusicDataComponent style={songTextStyle} />
+            {song}
             <NextMusicDataComponent style={nextTextStyle} />
           </>
         )}

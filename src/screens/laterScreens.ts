@@ -5,3 +5,4 @@ export * from './accountScreens';
 export { PromotionScreen } from './PromotionScreen';
 export { PromotionDetailsScreen } from './PromotionDetailsScreen';
 export { TermsConditionsScreen } from './TermsConditionsScreen';
+export { AccountScreen } from './AccountScreen';

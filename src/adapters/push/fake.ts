@@ -107,6 +107,11 @@ export const fakePush = {
   setAndroid(apiLevel: number | undefined): void {
     state.route = apiLevel === undefined ? { kind: 'messaging' } : { kind: 'android-runtime', apiLevel };
   },
+  /** A browser: the prompt comes only from a tap; the status starts unanswered. */
+  setBrowser(): void {
+    state.route = { kind: 'user-gesture' };
+    state.permission = 'not-determined';
+  },
   /** The status as it stands (and what a request answers, unless `setRequestAnswer` says otherwise). */
   setPermission(value: PushPermission | Error): void {
     state.permission = value;

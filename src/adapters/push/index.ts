@@ -1,3 +1,4 @@
+import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   getInitialNotification,
@@ -12,7 +13,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { PermissionRoute, PushMessage, PushMessaging, PushPermission, RuntimePermissionResult } from './types';
+import type { PermissionRoute, PushMessage, PushMessaging, PushPermission, RuntimePermissionResult, Unsubscribe } from './types';
 
 // The messaging instance is made on first use: entry code (the background handler) runs before
 // any screen, and a missing native module must fail there, not at import.
@@ -21,6 +22,41 @@ type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
 let instance: Messaging | undefined;
 const messaging = (): Messaging => (instance ??= getMessaging());
+
+/** The project id of this repository's placeholder service files (config/firebase/). */
+const PLACEHOLDER_PROJECT = /-placeholder$/;
+
+/**
+ * Why push cannot work in this build, or null. With the repository's placeholder service files the
+ * app starts and plays, and no registration is ever tried with their made-up keys.
+ */
+function pushOffBecause(): string | null {
+  try {
+    const { projectId } = getApp().options;
+    return PLACEHOLDER_PROJECT.test(projectId ?? '')
+      ? `the Firebase service files are placeholders (project "${projectId}"); put the station's own files in config/firebase/`
+      : null;
+  } catch (error) {
+    return `no Firebase app (${error instanceof Error ? error.message : String(error)})`;
+  }
+}
+
+const hasApp = (): boolean => {
+  try {
+    getApp();
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** A listener on a build without any Firebase app listens to nothing (getToken says why). */
+const listen = (attach: () => Unsubscribe): Unsubscribe => (hasApp() ? attach() : () => undefined);
+
+const offOr = <T>(run: () => Promise<T>): Promise<T> => {
+  const off = pushOffBecause();
+  return off === null ? run() : Promise.reject(new Error(`Push is off: ${off}`));
+};
 
 function permissionOf(status: number): PushPermission {
   switch (status) {
@@ -61,11 +97,13 @@ export const push: PushMessaging = {
   getPermission: async () => permissionOf(await hasPermission(messaging())),
   requestRuntimePermission: async (rationale) =>
     runtimeResult(await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS, rationale)),
-  getToken: () => getToken(messaging()),
-  onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
-  onMessage: (listener) => onMessage(messaging(), (remote) => listener(messageOf(remote))),
+  // The one step that needs the station's project: without a token no message is ever addressed
+  // to this device, and the failure says why in the log.
+  getToken: () => offOr(() => getToken(messaging())),
+  onTokenRefresh: (listener) => listen(() => onTokenRefresh(messaging(), listener)),
+  onMessage: (listener) => listen(() => onMessage(messaging(), (remote) => listener(messageOf(remote)))),
   setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(messaging(), (remote) => handler(messageOf(remote))),
-  onNotificationOpenedApp: (listener) => onNotificationOpenedApp(messaging(), (remote) => listener(messageOf(remote))),
+  onNotificationOpenedApp: (listener) => listen(() => onNotificationOpenedApp(messaging(), (remote) => listener(messageOf(remote)))),
   getInitialNotification: async () => {
     const remote = await getInitialNotification(messaging());
     return remote ? messageOf(remote) : null;

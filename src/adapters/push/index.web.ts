@@ -68,7 +68,7 @@ function openChannel(radioKey: string): Channel {
 }
 
 export const push: PushMessaging = {
-  permissionRoute: { kind: 'messaging' },
+  permissionRoute: { kind: 'user-gesture' },
   requestPermission: async () => {
     if (!supported()) return 'denied';
     return permissionOf(await Notification.requestPermission());

@@ -26,10 +26,12 @@ export type PermissionRationale = {
 export type RuntimePermissionResult = 'granted' | 'denied' | 'never_ask_again';
 
 /**
- * Who is asked for the permission: the messaging service itself (iOS, browsers), or Android's
- * runtime permission request (needed from API level 33 on, granted at install below it).
+ * Who is asked for the permission: the messaging service itself (iOS), Android's runtime
+ * permission request (needed from API level 33 on, granted at install below it), or a browser's
+ * notification prompt, which browsers show only in answer to a tap (asked otherwise, Firefox and
+ * Safari refuse at once and Chromium shows a request nobody asked for).
  */
-export type PermissionRoute = { kind: 'messaging' } | { kind: 'android-runtime'; apiLevel: number };
+export type PermissionRoute = { kind: 'messaging' } | { kind: 'android-runtime'; apiLevel: number } | { kind: 'user-gesture' };
 
 export type Unsubscribe = () => void;
 

@@ -13,6 +13,7 @@ export type { AlertComponentProps } from './AlertComponent';
 export { ModalLoadingComponent } from './ModalLoadingComponent';
 export type { ModalLoadingComponentProps } from './ModalLoadingComponent';
 export { logger, describeFailure } from './logger';
+export { useSendOnce } from './useSendOnce';
 export type { Logger } from './logger';
 export { PHONE_COLUMN_MAX_WIDTH, columnWidth, coverDiameter, isShortWindow } from './columnLayout';
 export { PhoneColumn, useColumnSize } from './PhoneColumn';

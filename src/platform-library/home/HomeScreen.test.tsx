@@ -11,11 +11,12 @@ import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { deviceInfo } from '../../adapters/deviceInfo/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { fakeLinks } from '../../adapters/links/fake';
+import { fakePush } from '../../adapters/push/fake';
 import { AdMobProvider, useAdMob, type AdMobContextValue } from '../ads';
 import { MusicProvider } from '../music';
 import { NewsWPProvider } from '../news';
 import { PlayerProvider } from '../player';
-import { EVENT_PUSH_MESSAGE_WITH_URL, PushProvider, remoteMessageHandle } from '../push';
+import { EVENT_PUSH_MESSAGE_WITH_URL, PushProvider } from '../push';
 import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
 import { LOGGED_USER_STORAGE_KEY, UserProvider } from '../user';
 import { ScheduleProvider } from '../schedule';
@@ -273,10 +274,11 @@ describe('home frame and push messages', () => {
     expect(fakeLinks.opened).toEqual(opens ? [url] : []);
   });
 
-  it('"Acessar" on a message\'s alert opens its link exactly as sent', async () => {
-    await atHome();
+  it('a message\'s dialog shows over home; its "Acessar" opens the link exactly as sent', async () => {
+    await mountFrame(SP, STATION);
+    await waitFor(() => expect(fakePush.listenerCounts.message).toBe(1));
     const data = { PUSH_ID: '3', PUSH_TITLE: 'Agenda', PUSH_MESSAGE: 'Veja', PUSH_CONTENT_URL: 'https://Example.com/Agenda' };
-    await act(async () => remoteMessageHandle(SP, 'device', data, 'token', false));
+    await act(async () => fakePush.deliver({ data }));
     expect(fakeAlertDialog.last()?.buttons.map((button) => button.text)).toEqual(['Fechar', 'Acessar']);
     await act(async () => fakeAlertDialog.press('Acessar'));
     await linger();

@@ -10,7 +10,7 @@ import { isWebLink, logger } from '../common';
 import { useMusic } from '../music';
 import { useNewsWP } from '../news';
 import { useCurrentSong, usePlayer, type Track } from '../player';
-import { EVENT_PUSH_MESSAGE_WITH_ID, EVENT_PUSH_MESSAGE_WITH_URL, usePush } from '../push';
+import { EVENT_PUSH_MESSAGE_WITH_ID, EVENT_PUSH_MESSAGE_WITH_URL, PushAlertComponent, usePush } from '../push';
 import { useRadio, type RadioRecord } from '../radio';
 import { useUser } from '../user';
 import { useSchedule } from '../schedule';
@@ -49,7 +49,7 @@ export function trackOf(radio: RadioRecord): Track {
 
 /**
  * The home frame: fetches the current radio's data and starts the station's services for it,
- * again whenever the listener changes radio; routes push-message events.
+ * again whenever the listener changes radio; shows push messages' dialogs and routes their events.
  */
 export function HomeScreen({
   children,
@@ -182,6 +182,7 @@ export function HomeScreen({
       ]}
     >
       <CurrentSongMetadata />
+      <PushAlertComponent />
       {children}
     </View>
   );

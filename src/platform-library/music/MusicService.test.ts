@@ -155,7 +155,7 @@ describe('list reads', () => {
 
 describe('requestSong', () => {
   it('posts the record unchanged', async () => {
-    const record = { key: DEMO_KEYS.saoPaulo, name: 'Ana', message: 'Toca Garoa' };
+    const record = { key: DEMO_KEYS.saoPaulo, artist: 'Banda Paulista', title: 'Garoa', name: 'Ana', message: 'Toca Garoa' };
     await expect(requestSong(record)).resolves.toBe(true);
     const received = await control<{ songRequests: { request: unknown }[] }>('GET', '/__sim/received');
     expect(received.songRequests.map((entry) => entry.request)).toEqual([record]);

@@ -45,6 +45,10 @@ export type { CurrentMusicImageComponentProps } from './CurrentMusicImageCompone
 export { CurrentMusicDataComponent } from './CurrentMusicDataComponent';
 export type { CurrentMusicDataComponentProps } from './CurrentMusicDataComponent';
 export { NextMusicDataComponent, NEXT_MUSIC_LABEL } from './NextMusicDataComponent';
+export { SongVoteComponent } from './SongVoteComponent';
+export type { SongVoteComponentProps } from './SongVoteComponent';
+export { isVotableSong, voteAlert, VOTE_VALUE } from './voteRules';
+export type { VoteAlert } from './voteRules';
 export type { NextMusicDataComponentProps } from './NextMusicDataComponent';
 export type {
   SongData,

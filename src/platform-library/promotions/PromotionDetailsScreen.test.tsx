@@ -80,7 +80,9 @@ async function signedUpListener() {
     password: md5_hash('segredo1'),
     terms_accepted: true,
   });
+  await new Promise((resolve) => setTimeout(resolve, 20));
   fakeKeyValueStore.data.delete(UserService.LOGGED_USER_STORAGE_KEY);
+  fakeKeyValueStore.data.delete(UserService.LOGGED_USERS_BY_RADIO_STORAGE_KEY);
   return record;
 }
 
@@ -164,6 +166,22 @@ describe('promotion details', () => {
     expect(fakeAlertDialog.last()!.buttons.map((button) => button.text)).toEqual(['Ok']);
     expect(screen.getByText('Pergunta:')).toBeTruthy();
     expect(answerField().props.value).toBe('Minha resposta');
+  });
+
+  it('a triple tap on "Enviar" enrols once: one "Sucesso", no "Você já está participando"', async () => {
+    await signedUpListener();
+    const [promo] = await rioPromotions();
+    await openDetails(promo!);
+    await logIn();
+    await press('Participar');
+    await type('Minha resposta');
+    await act(async () => {
+      for (let tap = 0; tap < 3; tap += 1) void fireEvent.press(screen.getByText('Enviar'));
+    });
+    await waitFor(() => expect(fakeAlertDialog.last()?.title).toBe('Sucesso'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(fakeAlertDialog.shown.map((alert) => alert.title)).toEqual(['Sucesso']);
+    expect(await enrolments()).toHaveLength(1);
   });
 
   it('a promotion without prizes: "Enviar" closes the dialog and sends nothing', async () => {

@@ -13,7 +13,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Button, Dialog, Portal, Text, useColumnSize } from '../common';
+import { Button, Dialog, Portal, Text, useColumnSize, useSendOnce } from '../common';
 import { HelperText, TextInput } from '../common/formParts';
 
 import { TermsConditionsComponent, type TermsPageSettings } from './TermsConditionsComponent';
@@ -76,7 +76,8 @@ export function PromotionDetailsScreen({
   const openDialog = useCallback(() => setDialogOpen(true), []);
   const closeDialog = useCallback(() => setDialogOpen(false), []);
   const enrollPromo = useEnrollPromo(promo, closeDialog);
-  const send = handleSubmit(({ answer }) => enrollPromo(answer));
+  // one press, one enrolment: taps while the answer is out do nothing
+  const send = useSendOnce(handleSubmit(({ answer }) => enrollPromo(answer)));
 
   const section = (name: DetailsSection) => {
     switch (name) {

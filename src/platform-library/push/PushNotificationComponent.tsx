@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 
 import { appState, type AppStateName } from '../../adapters/appState';
 import { useRadio } from '../radio';
 import { PushNotificationSwitchButton, type PushNotificationSwitchButtonProps, type SwitchKind } from './PushNotificationSwitchButton';
 import { usePush } from './PushProvider';
-import { PERMISSION_REFUSED_TEXT } from './types';
-
+import { ASK_PERMISSION_TEXT, PERMISSION_REFUSED_TEXT } from './types';
 
 export type PushNotificationComponentProps = {
   title?: string;
@@ -26,8 +25,9 @@ export function PushNotificationComponent({ title, type = 'default', style }: Pu
   const { width } = useWindowDimensions();
   const { currentRadio } = useRadio();
   const pushValue = usePush();
-  const { topics, userAuthorized } = pushValue;
+  const { topics, userAuthorized, permissionAskable, askPermission } = pushValue;
   const [permitted, setPermitted] = useState(false);
+  const [askable, setAskable] = useState(false);
   const radioKey = currentRadio.key;
 
   // The latest check wins; an answer for an earlier one is set aside.
@@ -35,9 +35,14 @@ export function PushNotificationComponent({ title, type = 'default', style }: Pu
   const recheck = useRef<() => void>(() => undefined);
   recheck.current = () => {
     const asked = ++check.current;
-    void userAuthorized().then((answer) => {
-      if (asked === check.current) setPermitted(answer);
+    void Promise.all([userAuthorized(), permissionAskable()]).then(([answer, canAsk]) => {
+      if (asked !== check.current) return;
+      setPermitted(answer);
+      setAskable(canAsk);
     });
+  };
+  const ask = () => {
+    void askPermission().then(() => recheck.current());
   };
 
   useEffect(() => {
@@ -63,6 +68,15 @@ export function PushNotificationComponent({ title, type = 'default', style }: Pu
       <View style={style?.main}>
         {heading}
         <Text style={[styles.text, style?.text]}>{PERMISSION_REFUSED_TEXT}</Text>
+        {askable ? (
+          <Pressable
+            role="button"
+            onPress={ask}
+            style={({ pressed }) => [styles.ask, { borderColor: StyleSheet.flatten(style?.text)?.color ?? '#000000' }, pressed && styles.pressed]}
+          >
+            <Text style={[styles.text, styles.askText, style?.text]}>{ASK_PERMISSION_TEXT}</Text>
+          </Pressable>
+        ) : null}
       </View>
     );
   }
@@ -90,5 +104,9 @@ export function PushNotificationComponent({ title, type = 'default', style }: Pu
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', marginVertical: 8, paddingHorizontal: 16 },
   text: { fontSize: 15, paddingHorizontal: 16 },
+  // a browser's prompt comes only from a tap: this one
+  ask: { alignSelf: 'flex-start', marginHorizontal: 16, marginTop: 10, borderWidth: 1, borderRadius: 20, paddingVertical: 8 },
+  pressed: { opacity: 0.7 },
+  askText: { fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6, paddingRight: 16 },
 });

@@ -8,14 +8,16 @@ import { fakeAppEvents } from '../../adapters/appEvents/fake';
 import { fakePush } from '../../adapters/push/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { RadioProvider, useRadio, type RadioContextValue } from '../radio';
-import { NOTIFICATION_RATIONALE, PushProvider, registerBackgroundMessageHandler, usePush, type PushContextValue } from './PushProvider';
+import { PushAlertComponent } from './PushAlertComponent';
+import { PushProvider, registerBackgroundMessageHandler, usePush, type PushContextValue } from './PushProvider';
+import { NOTIFICATION_RATIONALE } from './pushSession';
 import { createTopicName } from './PushService';
 import { EVENT_PUSH_MESSAGE_INITIATED, EVENT_PUSH_MESSAGE_WITH_ID } from './types';
 
 const { control } = simulatorPerFile();
 
-// The push provider inside the real radio provider, against the simulator; the messaging service
-// is the typed fake.
+// The push provider inside the real radio provider, with the component that shows its message
+// dialogs, against the simulator; the messaging service is the typed fake.
 
 type Subscription = { action: string; token: string; key: string; uuid: string; channel: string };
 type Received = { subscriptions: Subscription[]; pings: { key: string; uuid: string; pushId: string; token: string }[] };
@@ -54,6 +56,7 @@ async function mount(initialKey = SP) {
       <Boot initialKey={initialKey}>
         <PushProvider>
           <Probe />
+          <PushAlertComponent />
         </PushProvider>
       </Boot>
     </RadioProvider>,
@@ -171,6 +174,34 @@ describe('messages', () => {
     await waitFor(async () => expect((await received()).pings).toHaveLength(1));
     await pause();
     expect((await received()).pings).toEqual([expect.objectContaining({ key: MINAS, pushId: '55', uuid: DEVICE, token: 'fake-push-token' })]);
+  });
+
+  it('without a token the handlers are attached all the same: a message shows its dialog, a tapped one opens its content', async () => {
+    fakePush.setToken(new Error('APNs registration failed'));
+    await mount();
+    await initialize(SP);
+    await pause();
+    expect(fakePush.listenerCounts).toEqual({ message: 1, opened: 1, token: 1 });
+    await act(async () => fakePush.deliver(message(undefined, '3')));
+    expect(fakeAlertDialog.shown.map((alert) => alert.title)).toEqual(['Título']);
+    await act(async () => fakePush.open(message('id:12')));
+    expect(fakeAppEvents.of(EVENT_PUSH_MESSAGE_WITH_ID)).toEqual([{ id: '12' }]);
+    expect(push.topics).toEqual([]);
+  });
+
+  it('a burst of messages leaves one dialog shown and the newest behind it; a button lets the next in', async () => {
+    await mount();
+    await initialize(SP);
+    await waitFor(() => expect(push.topics).toHaveLength(3));
+    await act(async () => {
+      for (let n = 1; n <= 50; n += 1) fakePush.deliver({ data: { PUSH_ID: String(n), PUSH_TITLE: `Aviso ${n}`, PUSH_MESSAGE: 'Texto' } });
+    });
+    expect(fakeAlertDialog.shown.map((alert) => alert.title)).toEqual(['Aviso 1']);
+    await act(async () => fakeAlertDialog.press('Ok'));
+    expect(fakeAlertDialog.shown.map((alert) => alert.title)).toEqual(['Aviso 1', 'Aviso 50']);
+    await act(async () => fakeAlertDialog.press('Ok'));
+    expect(fakeAlertDialog.shown).toHaveLength(2);
+    await waitFor(async () => expect((await received()).pings).toHaveLength(50));
   });
 
   it('a launch by a notification tap with a content id emits the content event at once, without an alert', async () => {

@@ -16,6 +16,7 @@ import {
   subscribe,
   TOPICS_ERROR,
   unsubscribe,
+  type PushAlert,
 } from './PushService';
 import { EVENT_PUSH_MESSAGE_INITIATED, EVENT_PUSH_MESSAGE_WITH_ID, EVENT_PUSH_MESSAGE_WITH_URL } from './types';
 
@@ -176,7 +177,8 @@ describe('message dispatch', () => {
     id: fakeAppEvents.of(EVENT_PUSH_MESSAGE_WITH_ID),
     url: fakeAppEvents.of(EVENT_PUSH_MESSAGE_WITH_URL),
   });
-  const alerts = () => fakeAlertDialog.shown.map((alert) => [alert.title, alert.message, alert.buttons.map((b) => b.text)]);
+  const described = (alert: PushAlert | null) => (alert ? [[alert.title, alert.message, alert.buttons.map((b) => b.text)]] : []);
+  const press = (alert: PushAlert | null, text: string) => alert?.buttons.find((b) => b.text === text)?.onPress?.();
 
   it.each<[string, boolean, string | undefined, unknown[], { id: unknown[]; url: unknown[] }, string | undefined]>([
     ['foreground, content id', false, 'ID:Abc12', [['Título', 'Texto', ['Fechar', 'Ler']]], { id: [], url: [] }, 'Ler'],
@@ -185,15 +187,17 @@ describe('message dispatch', () => {
     ['opened, link', true, 'https://Example.com/A', [['Título', 'Texto', ['Fechar', 'Acessar']]], { id: [], url: [] }, 'Acessar'],
     ['foreground, nothing', false, undefined, [['Título', 'Texto', ['Ok']]], { id: [], url: [] }, undefined],
     ['opened, nothing', true, undefined, [['Título', 'Texto', ['Ok']]], { id: [], url: [] }, undefined],
-  ])('%s: the alert, the events, one ping', async (_case, willOpen, contentUrl, expectedAlerts, before, press) => {
-    remoteMessageHandle(SP, 'device', data(contentUrl), 'token', willOpen);
-    expect(alerts()).toEqual(expectedAlerts);
+  ])('%s: the dialog handed back, the events, one ping', async (_case, willOpen, contentUrl, expectedAlerts, before, button) => {
+    const alert = remoteMessageHandle(SP, 'device', data(contentUrl), 'token', willOpen);
+    expect(described(alert)).toEqual(expectedAlerts);
+    // the screen layer shows it: the service itself opens no dialog
+    expect(fakeAlertDialog.shown).toEqual([]);
     expect(events()).toEqual({ initiated: [{ willOpenMessage: willOpen }], ...before });
-    if (press) {
-      fakeAlertDialog.press('Fechar');
+    if (button) {
+      press(alert, 'Fechar');
       expect(events()).toEqual({ initiated: [{ willOpenMessage: willOpen }], ...before });
-      fakeAlertDialog.press(press);
-      const after = press === 'Ler' ? { id: [{ id: 'abc12' }], url: [] } : { id: [], url: [{ url: 'https://Example.com/A' }] };
+      press(alert, button);
+      const after = button === 'Ler' ? { id: [{ id: 'abc12' }], url: [] } : { id: [], url: [{ url: 'https://Example.com/A' }] };
       expect(events()).toEqual({ initiated: [{ willOpenMessage: willOpen }], ...after });
     }
     await until(async () => (await received()).pings.length === 1);
@@ -201,10 +205,16 @@ describe('message dispatch', () => {
     expect((await received()).pings).toEqual([expect.objectContaining({ key: SP, uuid: 'device', pushId: '90', token: 'token' })]);
   });
 
+  it('without a token the dialog still comes, and no ping is sent (it would name no device)', async () => {
+    expect(described(remoteMessageHandle(SP, 'device', data(), '', false))).toEqual([['Título', 'Texto', ['Ok']]]);
+    await settled();
+    // asked for anyway, the path would end in an empty segment that no route takes
+    expect((await control<Logged[]>('GET', '/__sim/requests')).filter((r) => r.path.includes('/pingBack/'))).toEqual([]);
+  });
+
   it.each([null, undefined])('a call with %s data emits only the initiated event: no ping, no alert', async (none) => {
-    remoteMessageHandle(SP, 'device', none, 'token');
+    expect(remoteMessageHandle(SP, 'device', none, 'token')).toBeNull();
     expect(events()).toEqual({ initiated: [{ willOpenMessage: false }], id: [], url: [] });
-    expect(alerts()).toEqual([]);
     await settled();
     expect((await received()).pings).toEqual([]);
   });

@@ -1,4 +1,3 @@
-import { alertDialog } from '../../adapters/alert';
 import { appEvents } from '../../adapters/appEvents';
 import { push } from '../../adapters/push';
 import { keyValueStore } from '../../adapters/storage';
@@ -122,17 +121,28 @@ export function messageTarget(contentUrl: string | undefined): MessageTarget {
   return { kind: 'none' };
 }
 
-/** Handles one received message: the event, the receipt ping, then an alert or the content event. */
+/** One button of a message's dialog, in the order shown; "cancel" is the one Escape presses on the web. */
+export type PushAlertButton = { text: string; style?: 'cancel'; onPress?: () => void };
+
+/** The dialog a message asks for; the screen layer shows it (`PushAlertComponent`). */
+export type PushAlert = { title: string; message: string; buttons: PushAlertButton[] };
+
+/**
+ * Handles one received message: the event, the receipt ping, then the content event or the
+ * dialog to show, which it hands back (null: nothing to show).
+ */
 export function remoteMessageHandle(
   radioKey: string,
   deviceId: string,
   data: PushMessageData | null | undefined,
   token: string,
   willOpenMessage = false,
-): void {
+): PushAlert | null {
   appEvents.emit(EVENT_PUSH_MESSAGE_INITIATED, { willOpenMessage });
-  if (!data) return;
-  pingBack(data.PUSH_ID ?? '', deviceId, token, radioKey);
+  if (!data) return null;
+  // A ping without the token would name no device: the server could not place it.
+  if (token) pingBack(data.PUSH_ID ?? '', deviceId, token, radioKey);
+  else logger.log(`${TAG} ping back not sent: no token`);
 
   const title = data.PUSH_TITLE ?? '';
   const message = data.PUSH_MESSAGE ?? '';
@@ -140,17 +150,22 @@ export function remoteMessageHandle(
   switch (target.kind) {
     case 'content': {
       const open = () => appEvents.emit(EVENT_PUSH_MESSAGE_WITH_ID, { id: target.id });
-      if (willOpenMessage) open();
-      else alertDialog.alert(title, message, [{ text: 'Fechar', style: 'cancel' }, { text: 'Ler', onPress: open }]);
-      return;
+      if (willOpenMessage) {
+        open();
+        return null;
+      }
+      return { title, message, buttons: [{ text: 'Fechar', style: 'cancel' }, { text: 'Ler', onPress: open }] };
     }
     case 'link':
-      alertDialog.alert(title, message, [
-        { text: 'Fechar', style: 'cancel' },
-        { text: 'Acessar', onPress: () => appEvents.emit(EVENT_PUSH_MESSAGE_WITH_URL, { url: target.url }) },
-      ]);
-      return;
+      return {
+        title,
+        message,
+        buttons: [
+          { text: 'Fechar', style: 'cancel' },
+          { text: 'Acessar', onPress: () => appEvents.emit(EVENT_PUSH_MESSAGE_WITH_URL, { url: target.url }) },
+        ],
+      };
     case 'none':
-      alertDialog.alert(title, message, [{ text: 'Ok' }]);
+      return { title, message, buttons: [{ text: 'Ok' }] };
   }
 }

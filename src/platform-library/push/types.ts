@@ -20,3 +20,6 @@ export const EVENT_PUSH_MESSAGE_WITH_URL = 'remote_message_with_content_url';
 
 /** Shown in place of the topic list while the app may not notify. */
 export const PERMISSION_REFUSED_TEXT = 'Permissão de recebimento de mensagens não aceita.';
+
+/** The control that asks for the permission where only a tap may (browsers). */
+export const ASK_PERMISSION_TEXT = 'Ativar notificações';

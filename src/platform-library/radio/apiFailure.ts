@@ -17,13 +17,19 @@ type FailureShape = { response?: { status?: number; data?: unknown }; config?: {
 /**
  * The server's error body of a failed request, as the API client hands it. The client re-sends
  * a refused request once with the first error body as its body, so that first body is the
- * `data` of the failure's request settings; the second answer's body (about a request that
- * carried no fields of its own) is read only when the first cannot be. A failure without an
- * answer has no error body: its request body is the caller's own and is never taken for one.
+ * `data` of the failure's request settings. The second answer (its body and its status) is about
+ * that re-sent request, which carried none of the caller's fields: it never speaks for the
+ * caller's request, so a first body that is no JSON record gives no error body at all. A failure
+ * without an answer has no error body either: its request body is the caller's own.
  */
 export function serverErrorBody(failure: unknown): Record<string, unknown> | undefined {
   if (!isRecord(failure)) return undefined;
   const { response, config } = failure as FailureShape;
   if (!response) return undefined;
-  return parseJsonRecord(config?.data) ?? parseJsonRecord(response.data);
+  return config ? parseJsonRecord(config.data) : parseJsonRecord(response.data);
+}
+
+/** Whether the server answered the request at all (a refusal counts; no network, a time-out do not). */
+export function serverAnswered(failure: unknown): boolean {
+  return isRecord(failure) && isRecord((failure as FailureShape).response);
 }

@@ -1,6 +1,6 @@
 export { api, joinPath, PLATFORM_USER_AGENT } from './api';
 export { userAgentFor } from './userAgent';
-export { serverErrorBody } from './apiFailure';
+export { serverAnswered, serverErrorBody } from './apiFailure';
 export { get, getCatalogueData, getStreamAddress, fillChildRadios, MalformedAnswerError } from './RadioService';
 export { storedRadioChoice } from './storedRadio';
 export { RadioProvider, RadioContext, useRadio, CURRENT_RADIO_STORAGE_KEY } from './RadioProvider';

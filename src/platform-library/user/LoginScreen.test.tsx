@@ -77,6 +77,37 @@ describe('login screen', () => {
     expect(stackRoutes()).toEqual(['Home', 'Login']);
   });
 
+  it('a login that cannot reach the server says so, not "Usuário ou senha inválidos."', async () => {
+    await account('female');
+    await control('POST', '/__sim/faults', { route: 'listenerLogin', kind: 'drop' });
+    await openLogin();
+    await type('Email', 'ana@example.com');
+    await type('Senha', 'segredo1');
+    await enter();
+    await waitFor(() =>
+      expect(fakeAlertDialog.last()).toMatchObject({
+        title: 'Atenção',
+        message: 'Não foi possível falar com o servidor. Verifique sua conexão com a internet e tente novamente.',
+      }),
+    );
+  });
+
+  it('three quick presses of "Entrar" log in once', async () => {
+    await account('female');
+    await openLogin();
+    await type('Email', 'ana@example.com');
+    await type('Senha', 'segredo1');
+    await act(async () => {
+      const button = screen.getByRole('button', { name: 'Entrar' });
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+    await waitFor(() => expect(fakeAlertDialog.last()?.title).toBe('Sucesso'));
+    expect(fakeAlertDialog.shown).toHaveLength(1);
+    expect(await sent('listenerLogin')).toHaveLength(1);
+  });
+
   it.each<[string, string]>([
     ['female', 'Olá Ana! Seja bem vinda.'],
     ['undefined', 'Olá Ana! Seja bem vindo.'],

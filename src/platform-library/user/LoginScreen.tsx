@@ -6,9 +6,11 @@ import { Button } from '../common';
 
 import { alertDialog } from '../../adapters/alert';
 import { AdMobBannerComponent } from '../ads';
-import { EVENT_SHOW_LOAD_SCREEN, logger } from '../common';
+import { EVENT_SHOW_LOAD_SCREEN, logger, useSendOnce } from '../common';
 import { useRadio } from '../radio';
 import { failureForLog } from './failureForLog';
+import { failureText } from './failureText';
+import { LOGIN_FALLBACK_MESSAGE } from './UserService';
 import { FormScreen, fieldStyleOf } from './FormScreen';
 import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
 import { emailRules, loginPasswordRules, RADIO_MISSING, welcomeMessage } from './formRules';
@@ -61,13 +63,16 @@ export function LoginScreen({ style, inputProps, labelInputType = 'inside', hide
         ]);
       } catch (failure) {
         logger.error('login error: ', failureForLog(failure));
-        alertDialog.alert('Atenção', 'Usuário ou senha inválidos.', [{ text: 'Ok' }]);
+        alertDialog.alert('Atenção', failureText(failure, LOGIN_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
       } finally {
         showOverlay(false);
       }
     },
     [getCurrentRadio, login, navigation],
   );
+
+  // one press, one request: taps while the answer is out do nothing
+  const send = useSendOnce(handleSubmit(submit));
 
   const fieldStyle = fieldStyleOf(style);
   return (
@@ -93,7 +98,7 @@ export function LoginScreen({ style, inputProps, labelInputType = 'inside', hide
         style={fieldStyle}
       />
       <View style={styles.buttons}>
-        <Button mode="contained" onPress={handleSubmit(submit)} style={style?.button} labelStyle={style?.buttonLabel}>
+        <Button mode="contained" onPress={send} style={style?.button} labelStyle={style?.buttonLabel}>
           Entrar
         </Button>
         <Button mode="outlined" onPress={() => navigation.navigate('Signup')} labelStyle={style?.secondaryButtonLabel}>

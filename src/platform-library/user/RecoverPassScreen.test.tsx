@@ -7,7 +7,9 @@ import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { renderMainFace } from '../../../jest/mainFace';
 import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
+import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { md5_hash } from '../common';
+import { CURRENT_RADIO_STORAGE_KEY } from '../radio';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -125,5 +127,39 @@ describe('password recovery screen', () => {
     expect(fakeAlertDialog.last()?.title).toBe('Sucesso');
     expect(await sent('listenerLoginRecoverPass')).toHaveLength(2);
     expect((await sent('listenerLoginRecoverPass'))[1]!.body).toEqual({ appKey: SP, email: 'ana@example.com', phone: '11987654321' });
+  });
+
+  it('"Reenviar Código" after a station change asks the station the code came from, and the new password goes there too', async () => {
+    await openRecovery();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await askForCode();
+    // the listener switches to Rio while the recovery screen is open
+    const stored = JSON.parse(fakeKeyValueStore.data.get(CURRENT_RADIO_STORAGE_KEY)!) as Record<string, unknown>;
+    fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify({ ...stored, key: DEMO_KEYS.rio }));
+    for (let second = 60; second > 0; second -= 1) await act(async () => jest.advanceTimersByTime(1000));
+    await press('Reenviar Código');
+    await waitFor(() => expect(fakeAlertDialog.last()?.title).toBe('Sucesso'));
+    await act(async () => fakeAlertDialog.press('Ok'));
+    jest.useRealTimers();
+
+    await type('Código enviado no email', await codeSent());
+    await type('Nova Senha', 'nova1234');
+    await press('Atualizar senha');
+    await waitFor(() => expect(fakeAlertDialog.last()).toMatchObject({ title: 'Sucesso', message: 'Senha alterada com sucesso.' }));
+    const keys = [...(await sent('listenerLoginRecoverPass')), ...(await sent('listenerChangeRecoveredPassword'))].map((r) => r.body?.appKey);
+    expect(keys).toEqual([SP, SP, SP]);
+  });
+
+  it('a double tap on "Recuperar" asks for one code', async () => {
+    await openRecovery();
+    await type('Email', 'ana@example.com');
+    await type('Celular', '11987654321');
+    await act(async () => {
+      void fireEvent.press(screen.getByRole('button', { name: 'Recuperar' }));
+      void fireEvent.press(screen.getByRole('button', { name: 'Recuperar' }));
+    });
+    await waitFor(() => expect(fakeAlertDialog.last()?.title).toBe('Sucesso'));
+    expect(await sent('listenerLoginRecoverPass')).toHaveLength(1);
+    expect(fakeAlertDialog.shown).toHaveLength(1);
   });
 });

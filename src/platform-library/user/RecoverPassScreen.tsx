@@ -12,7 +12,7 @@ import {
 import { Button } from '../common';
 
 import { alertDialog } from '../../adapters/alert';
-import { EVENT_SHOW_LOAD_SCREEN, md5_hash, stripPhoneNumber } from '../common';
+import { EVENT_SHOW_LOAD_SCREEN, md5_hash, stripPhoneNumber, useSendOnce } from '../common';
 import { useRadio } from '../radio';
 import { leavePastLogin } from './accountNavigation';
 import { FormScreen, fieldStyleOf } from './FormScreen';
@@ -21,6 +21,8 @@ import { codeRules, emailRules, newPasswordRules, RADIO_MISSING, recoveryPhoneRu
 import { PHONE_COUNTRIES } from './masks';
 import type { RecoverPasswordBody } from './types';
 import { useUser } from './UserProvider';
+import { failureText } from './failureText';
+import { RECOVER_FALLBACK_MESSAGE, UPDATE_PASSWORD_FALLBACK_MESSAGE } from './UserService';
 
 export type RecoverPassScreenProps = {
   style?: FormFieldStyle & {
@@ -40,8 +42,6 @@ export type RecoverPassScreenProps = {
 const RESEND_SECONDS = 60;
 
 const showOverlay = (show: boolean) => DeviceEventEmitter.emit(EVENT_SHOW_LOAD_SCREEN, show);
-
-const failureText = (failure: unknown): string => (typeof failure === 'string' ? failure : '');
 
 /** Password recovery in two steps: a code e-mailed for the e-mail and phone, then the code and a new password. */
 export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside' }: RecoverPassScreenProps): React.JSX.Element {
@@ -63,8 +63,26 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
     return () => clearTimeout(tick);
   }, [onStepTwo, countdown]);
 
+  /** Sends a recovery request and remembers it with its key: the key the new password goes with. */
   const sendRecovery = useCallback(
-    async (build: (key: string) => RecoverPasswordBody) => {
+    async (body: RecoverPasswordBody) => {
+      radioKey.current = body.appKey;
+      lastRequest.current = body;
+      try {
+        const answer = await recoverPassword(body);
+        alertDialog.alert('Sucesso', answer.message, [{ text: 'Ok' }]);
+        setId(answer.user_id);
+      } catch (failure) {
+        alertDialog.alert('Atenção', failureText(failure, RECOVER_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
+      } finally {
+        showOverlay(false);
+      }
+    },
+    [recoverPassword],
+  );
+
+  const ask = useSendOnce(
+    askForm.handleSubmit(async ({ email, phone }: { email: string; phone: string }) => {
       showOverlay(true);
       let radio;
       try {
@@ -78,37 +96,22 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
         showOverlay(false);
         return;
       }
-      radioKey.current = radio.key;
-      const body = build(radio.key);
-      lastRequest.current = body;
-      try {
-        const answer = await recoverPassword(body);
-        alertDialog.alert('Sucesso', answer.message, [{ text: 'Ok' }]);
-        setId(answer.user_id);
-      } catch (failure) {
-        alertDialog.alert('Atenção', failureText(failure), [{ text: 'Ok' }]);
-      } finally {
-        showOverlay(false);
-      }
-    },
-    [getCurrentRadio, recoverPassword],
+      await sendRecovery({ appKey: radio.key, email, phone: stripPhoneNumber(phone) });
+    }),
   );
 
-  const ask = useCallback(
-    ({ email, phone }: { email: string; phone: string }) =>
-      sendRecovery((key) => ({ appKey: key, email, phone: stripPhoneNumber(phone) })),
-    [sendRecovery],
-  );
-
-  const resend = useCallback(() => {
+  // The code is asked again from the station it was first asked from, whatever station is
+  // current now: the new password is set there too (step 2 uses the remembered key).
+  const resend = useSendOnce(async () => {
     const last = lastRequest.current;
     if (!last) return;
     setCountdown(RESEND_SECONDS);
-    void sendRecovery(() => last);
-  }, [sendRecovery]);
+    showOverlay(true);
+    await sendRecovery(last);
+  });
 
-  const change = useCallback(
-    async ({ code, newPassword }: { code: string; newPassword: string }) => {
+  const change = useSendOnce(
+    changeForm.handleSubmit(async ({ code, newPassword }: { code: string; newPassword: string }) => {
       showOverlay(true);
       const key = radioKey.current;
       if (!key) {
@@ -121,12 +124,11 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
         alertDialog.alert('Sucesso', message, [{ text: 'Ok', onPress: () => leavePastLogin(navigation) }]);
         setId('');
       } catch (failure) {
-        alertDialog.alert('Atenção', failureText(failure), [{ text: 'Ok' }]);
+        alertDialog.alert('Atenção', failureText(failure, UPDATE_PASSWORD_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
       } finally {
         showOverlay(false);
       }
-    },
-    [id, navigation, updatePassword],
+    }),
   );
 
   const fieldStyle = fieldStyleOf(style);
@@ -166,7 +168,7 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
             }
             style={fieldStyle}
           />
-          <Button mode="contained" onPress={changeForm.handleSubmit(change)} style={[styles.button, style?.button]} labelStyle={style?.buttonLabel}>
+          <Button mode="contained" onPress={change} style={[styles.button, style?.button]} labelStyle={style?.buttonLabel}>
             Atualizar senha
           </Button>
           {countdown > 0 ? (
@@ -205,7 +207,7 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
             mask={PHONE_COUNTRIES.BR.mask}
             style={fieldStyle}
           />
-          <Button mode="contained" onPress={askForm.handleSubmit(ask)} style={[styles.button, style?.button]} labelStyle={style?.buttonLabel}>
+          <Button mode="contained" onPress={ask} style={[styles.button, style?.button]} labelStyle={style?.buttonLabel}>
             Recuperar
           </Button>
         </>

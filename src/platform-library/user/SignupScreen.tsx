@@ -18,9 +18,11 @@ import { alertDialog } from '../../adapters/alert';
 import { links } from '../../adapters/links';
 import { TERMS_URL } from '../../settings';
 import { AdMobBannerComponent } from '../ads';
-import { EVENT_SHOW_LOAD_SCREEN, logger } from '../common';
+import { EVENT_SHOW_LOAD_SCREEN, logger, useSendOnce } from '../common';
 import { useRadio } from '../radio';
 import { failureForLog } from './failureForLog';
+import { failureText } from './failureText';
+import { SIGNUP_FALLBACK_MESSAGE } from './UserService';
 import { FormScreen, fieldStyleOf } from './FormScreen';
 import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
 import { emailRules, newPasswordRules, PASSWORDS_DIFFER, RADIO_MISSING, requiredRule, REQUIRED, welcomeMessage } from './formRules';
@@ -162,12 +164,14 @@ export function SignupScreen({
       } catch (failure) {
         showOverlay(false);
         logger.error('signup error: ', failureForLog(failure));
-        const message = typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
-        alertDialog.alert('Atenção', typeof message === 'string' ? message : '', [{ text: 'Ok' }]);
+        alertDialog.alert('Atenção', failureText(failure, SIGNUP_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
       }
     },
     [clearErrors, getCurrentRadio, navigation, setError, signup, termsAccepted, uniqueId],
   );
+
+  // one press, one request: taps while the answer is out do nothing
+  const send = useSendOnce(handleSubmit(submit));
 
   const fieldStyle = fieldStyleOf(style);
   const field = (name: keyof NonNullable<SignupScreenProps['inputProps']>) =>
@@ -240,7 +244,8 @@ export function SignupScreen({
           onPress={() => setTermsAccepted((accepted) => !accepted)}
           color={style?.checkboxColor}
           uncheckedColor={style?.checkboxColor}
-          {...({ accessibilityLabel: 'Aceito os Termos de Uso' } as object)}
+          // the kit states the tick through accessibilityState, which the web build does not carry
+          {...({ accessibilityLabel: 'Aceito os Termos de Uso', 'aria-checked': termsAccepted } as object)}
         />
         <Pressable onPress={openTerms} style={styles.termsTextBox} accessibilityRole="link">
           <Text style={style?.termsText}>
@@ -251,7 +256,7 @@ export function SignupScreen({
       <Button
         mode="contained"
         disabled={!termsAccepted}
-        onPress={handleSubmit(submit)}
+        onPress={send}
         style={[style?.button, !termsAccepted && styles.disabled]}
         labelStyle={style?.buttonLabel}
       >

@@ -9,7 +9,7 @@ import { CURRENT_RADIO_STORAGE_KEY, RadioProvider, useRadio } from '../radio';
 import type { ListenerRecord, SignupBody } from './types';
 import { UserProvider, useUser } from './UserProvider';
 import * as UserService from './UserService';
-import { LOGGED_USER_STORAGE_KEY } from './UserService';
+import { LOGGED_USER_STORAGE_KEY, LOGGED_USERS_BY_RADIO_STORAGE_KEY } from './UserService';
 
 const { control } = simulatorPerFile();
 const SP = DEMO_KEYS.saoPaulo;
@@ -50,7 +50,9 @@ async function mountUser() {
 /** An account on the simulator, made straight through the service, as a listener of an earlier run. */
 async function registered(): Promise<ListenerRecord> {
   const record = await UserService.signup({ ...signupBody(), password: md5_hash('segredo1') });
+  await new Promise((resolve) => setTimeout(resolve, 20));
   fakeKeyValueStore.data.delete(LOGGED_USER_STORAGE_KEY);
+  fakeKeyValueStore.data.delete(LOGGED_USERS_BY_RADIO_STORAGE_KEY);
   return record;
 }
 
@@ -137,20 +139,61 @@ describe('initialize', () => {
     const { result } = await mountUser();
     await act(async () => result.current.user.initialize());
     await waitFor(() => expect(result.current.user.loggedUser).toEqual({ ...record, uuid: 'u-1' }));
+    // a login stored before logins were kept per station becomes this station's
+    await waitFor(() => expect(JSON.parse(fakeKeyValueStore.data.get(LOGGED_USERS_BY_RADIO_STORAGE_KEY) ?? '{}')).toEqual({ [SP]: { ...record, uuid: 'u-1' } }));
     expect(lines('log')).toEqual(expect.arrayContaining(['#=APP=> Initializing User Provider', '#=APP=> User Provider initialized']));
   });
 
-  it.each<[string, (record: ListenerRecord) => Promise<unknown>]>([
-    // a reset of the simulator forgets every account
-    ['the server no longer knows', (record) => control('POST', '/__sim/reset').then(() => storeListener(record))],
-    ['the server cannot be reached for', (record) => fault({ route: 'listenerExists', kind: 'drop' }).then(() => storeListener(record))],
-  ])('drops a stored listener %s, and removes the entry', async (_case, arrange) => {
+  const storedLogins = (): Record<string, ListenerRecord> => JSON.parse(fakeKeyValueStore.data.get(LOGGED_USERS_BY_RADIO_STORAGE_KEY) ?? '{}') as Record<string, ListenerRecord>;
+
+  it.each<[string, (record: ListenerRecord) => Promise<unknown>, boolean]>([
+    // a reset of the simulator forgets every account: the server answers 404
+    ['drops a login the server answers it no longer knows', (record) => control('POST', '/__sim/reset').then(() => storeListener(record)), false],
+    // the mend: an offline launch, or a server in trouble, used to log the listener out for good
+    ['keeps a login whose check gets no answer (offline)', (record) => fault({ route: 'listenerExists', kind: 'drop' }).then(() => storeListener(record)), true],
+    ['keeps a login whose check meets a server error', (record) => fault({ route: 'listenerExists', kind: 'status', status: 503, body: '' }).then(() => storeListener(record)), true],
+  ])('%s', async (_case, arrange, kept) => {
     const record = await registered();
+    await act(async () => {
+      await UserService.saveListenerData(record, SP);
+    });
     await arrange(record);
     const { result } = await mountUser();
     await act(async () => result.current.user.initialize());
-    await waitFor(() => expect(fakeKeyValueStore.data.has(LOGGED_USER_STORAGE_KEY)).toBe(false));
+    await waitFor(async () => expect(await routesAsked()).toContain('listenerExists'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(result.current.user.isLogged).toBe(kept);
+    expect(fakeKeyValueStore.data.has(LOGGED_USER_STORAGE_KEY)).toBe(kept);
+    expect(Object.keys(storedLogins())).toEqual(kept ? [SP] : []);
+  });
+
+  it('a station change keeps the other station\'s login: back on it, the listener is logged in again', async () => {
+    const RIO = DEMO_KEYS.rio;
+    const record = await registered();
+    const { result } = await mountUser();
+    await act(async () => {
+      await result.current.user.login({ app_key: SP, email: 'ana@example.com', password: 'segredo1' });
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+    // to Rio, where Ana has no account: not logged in there, and São Paulo's login stays stored
+    await act(async () => result.current.radio.setCurrentRadio({ key: RIO, id: 103, name: 'Zuneta FM Rio' } as never));
+    await act(async () => result.current.user.initialize());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(result.current.user.isLogged).toBe(false);
+    expect(storedLogins()[SP]).toMatchObject({ id: record.id });
+
+    // back to São Paulo: logged in, without logging in again
+    await act(async () => result.current.radio.setCurrentRadio({ key: SP, id: 102, name: 'Zuneta FM São Paulo' } as never));
+    await act(async () => result.current.user.initialize());
+    await waitFor(() => expect(result.current.user.loggedUser).toMatchObject({ id: record.id, first_name: 'Ana' }));
+    expect((await routesAsked()).filter((route) => route === 'listenerLogin')).toHaveLength(1);
+
+    // a logout there forgets São Paulo's login only
+    await act(async () => {
+      await result.current.user.logout();
+    });
+    expect(storedLogins()).toEqual({});
   });
 
   it('with nothing stored writes the error line with "Usuário não logado" and stays empty', async () => {

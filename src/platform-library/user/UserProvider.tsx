@@ -48,26 +48,45 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
   // Bumped by every login, signup and logout: a session check that started before one of them
   // no longer speaks for who is logged in.
   const generation = useRef(0);
+  // The station the held listener logged in on: accounts are per station.
+  const loggedKeyRef = useRef<string | null>(null);
 
   const setLoggedUser = useCallback((record: ListenerRecord | null) => {
+    if (record === null) loggedKeyRef.current = null;
     loggedUserRef.current = record;
     setLoggedUserState(record);
   }, []);
 
+  /**
+   * Restores the current station's stored login. The login is dropped only when the station's
+   * server answers that it no longer knows the listener; without an answer (offline, a server
+   * error) it stays, stored and held. Another station's login is never touched: switching back
+   * to that station restores it.
+   */
   const initialize = useCallback(() => {
     logger.log('#=APP=> Initializing User Provider');
+    const key = radioKeyRef.current;
     const started = generation.current;
-    UserService.getLoggedUser()
+    // the listener held is another station's: not logged in here
+    if (loggedKeyRef.current !== null && loggedKeyRef.current !== key) setLoggedUser(null);
+    UserService.storedLoginFor(key)
       .then((stored) => {
-        UserService.listenerExists({ app_key: radioKeyRef.current, id: stored.id })
-          .then(() => {
-            if (generation.current === started) setLoggedUser(stored);
-          })
-          .catch(() => {
-            if (generation.current !== started) return;
-            setLoggedUser(null);
-            void UserService.logout();
-          });
+        if (!stored) {
+          logger.error('## User provider error: Sys_err: ', JSON.stringify(UserService.NOT_LOGGED_MESSAGE));
+          return;
+        }
+        const { record, claimed } = stored;
+        void UserService.listenerStatus({ app_key: key, id: record.id }).then((status) => {
+          if (generation.current !== started || radioKeyRef.current !== key) return;
+          if (status === 'known' || (status === 'unreachable' && claimed)) {
+            loggedKeyRef.current = key;
+            setLoggedUser(record);
+            if (!claimed) void UserService.claimLogin(key, record);
+          } else if (status === 'gone' && claimed) {
+            if (loggedKeyRef.current === key) setLoggedUser(null);
+            void UserService.forgetLogin(key, record);
+          }
+        });
       })
       .catch((reason: unknown) => {
         logger.error('## User provider error: Sys_err: ', describeFailure(reason));
@@ -84,6 +103,7 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
       body.password = md5_hash(body.password);
       try {
         const record = await UserService.login(body);
+        loggedKeyRef.current = body.app_key;
         setLoggedUser(record);
         return record;
       } catch (failure) {
@@ -99,6 +119,7 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
       body.password = md5_hash(body.password);
       const record = await UserService.signup(body);
       generation.current += 1;
+      loggedKeyRef.current = body.app_key;
       setLoggedUser(record);
       return record;
     },
@@ -107,8 +128,9 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
 
   const logout = useCallback((): Promise<boolean> => {
     generation.current += 1;
+    const key = loggedKeyRef.current ?? radioKeyRef.current;
     setLoggedUser(null);
-    return UserService.logout();
+    return UserService.logout(key);
   }, [setLoggedUser]);
 
   const getUserData = useCallback(async (appKey: string, email: string): Promise<unknown> => {

@@ -10,13 +10,19 @@ import {
   listenerExists,
   LOGGED_USER_STORAGE_KEY,
   login,
+  LOGIN_FALLBACK_MESSAGE,
   logout,
+  NO_CONNECTION_MESSAGE,
   recoverPassword,
   removeUser,
   setUserUuid,
   signup,
+  SIGNUP_FALLBACK_MESSAGE,
+  RECOVER_FALLBACK_MESSAGE,
+  UPDATE_PASSWORD_FALLBACK_MESSAGE,
   updatePassword,
 } from './UserService';
+import { failureText } from './failureText';
 
 const { control } = simulatorPerFile();
 
@@ -74,9 +80,10 @@ describe('signup', () => {
     ['an empty answer: the fallback record', () =>
       fault({ route: 'addListener', kind: 'empty' }).then(() => signup(signupBody({ email: 'bia@example.com' }))),
       { message: 'Erro ao tentar cadastrar o usuário. Tente novamente mais tarde.', statusCode: '400' }],
-    ['no answer at all: the client\'s own failure', () =>
+    // never the HTTP client's own text ("Network Error")
+    ['no answer at all: the fallback record', () =>
       fault({ route: 'addListener', kind: 'drop' }).then(() => signup(signupBody({ email: 'bia@example.com' }))),
-      { message: expect.any(String) }],
+      { message: 'Erro ao tentar cadastrar o usuário. Tente novamente mais tarde.', statusCode: '400' }],
   ])('rejects on %s', async (_case, attempt, expected) => {
     await signup(signupBody());
     await expect(attempt()).rejects.toMatchObject(expected as object);
@@ -100,7 +107,7 @@ describe('login', () => {
   it.each<[string, () => Promise<unknown>, object]>([
     // the re-sent request carries the first error body and is refused for other reasons: the first answer counts
     ['a wrong password: the first answer\'s code and message', () => Promise.resolve(), { statusCode: '401', message: 'Usuário ou senha inválidos.', params: '' }],
-    ['no answer: both empty', () => fault({ route: 'listenerLogin', kind: 'drop' }), { statusCode: '', message: '', params: '' }],
+    ['no answer: no code, and the text says so', () => fault({ route: 'listenerLogin', kind: 'drop' }), { statusCode: '', message: NO_CONNECTION_MESSAGE, params: '' }],
   ])('rejects on %s', async (_case, arrange, expected) => {
     await arrange();
     await expect(login({ app_key: SP, email: 'ana@example.com', password: md5_hash('errada1') })).rejects.toEqual(expected);
@@ -155,6 +162,52 @@ it('a recovery answer that names no listener is no success: the fallback', async
   await expect(recoverPassword({ appKey: SP, email: 'ana@example.com', phone: '11987654321' })).rejects.toBe(
     'Erro ao recuperar dados do usuário. Tente novamente mais tarde',
   );
+});
+
+describe('the text of a failed account request, as its alert shows it', () => {
+  // The re-sent request (the client posts the first error body again) is refused for reasons of
+  // its own ("Parâmetro … ausente", status 400): neither its text nor its status may reach the listener.
+  type Operation = 'login' | 'signup' | 'recover' | 'update';
+  const attempts: Record<Operation, { route: string; run: () => Promise<unknown> }> = {
+    login: { route: 'listenerLogin', run: () => login({ app_key: SP, email: 'ana@example.com', password: md5_hash('errada1') }) },
+    signup: { route: 'addListener', run: () => signup(signupBody()) },
+    recover: { route: 'listenerLoginRecoverPass', run: () => recoverPassword({ appKey: SP, email: 'ana@example.com', phone: '11900000000' }) },
+    update: { route: 'listenerChangeRecoveredPassword', run: () => updatePassword({ appKey: SP, id: 1, code: '0000', password: md5_hash('nova1234') }) },
+  };
+  const SERVER_DOWN = { kind: 'status', status: 500, body: '' };
+  const GATEWAY_PAGE = { kind: 'status', status: 502, body: 'Bad Gateway' };
+  const NO_NETWORK = { kind: 'drop' };
+
+  it.each<[string, Operation, (() => Promise<unknown>) | Record<string, unknown> | null, string]>([
+    ['a wrong password: the server\'s words', 'login', () => signup(signupBody()), 'Usuário ou senha inválidos.'],
+    ['no network: not called a wrong password', 'login', NO_NETWORK, NO_CONNECTION_MESSAGE],
+    ['a server error without a body', 'login', SERVER_DOWN, LOGIN_FALLBACK_MESSAGE],
+    ['an error page that is no JSON', 'login', GATEWAY_PAGE, LOGIN_FALLBACK_MESSAGE],
+    ['an answer without the listener', 'login', { kind: 'status', status: 200, body: { ok: true } }, LOGIN_FALLBACK_MESSAGE],
+    ['an address already registered: the server\'s words', 'signup', () => signup(signupBody()), 'Este email já está cadastrado.'],
+    ['no network, never "Network Error"', 'signup', NO_NETWORK, SIGNUP_FALLBACK_MESSAGE],
+    ['a server error, never "Request failed with status code …"', 'signup', SERVER_DOWN, SIGNUP_FALLBACK_MESSAGE],
+    ['an error page that is no JSON', 'signup', GATEWAY_PAGE, SIGNUP_FALLBACK_MESSAGE],
+    ['an unknown e-mail and phone: the server\'s words', 'recover', null, 'Não encontramos um cadastro com este email e celular.'],
+    ['no network', 'recover', NO_NETWORK, RECOVER_FALLBACK_MESSAGE],
+    ['an error page that is no JSON', 'recover', GATEWAY_PAGE, RECOVER_FALLBACK_MESSAGE],
+    ['no network', 'update', NO_NETWORK, UPDATE_PASSWORD_FALLBACK_MESSAGE],
+    ['an error page that is no JSON', 'update', GATEWAY_PAGE, UPDATE_PASSWORD_FALLBACK_MESSAGE],
+  ])('%s (%s)', async (_case, operation, arrange, expected) => {
+    const { route, run } = attempts[operation];
+    if (typeof arrange === 'function') await arrange();
+    else if (arrange) await fault({ route, ...arrange });
+    const rejection = await run().then(
+      () => {
+        throw new Error(`${operation} succeeded`);
+      },
+      (failure: unknown) => failure,
+    );
+    // the service's own text: the screens' fallback is never needed for these
+    const shown = failureText(rejection, '');
+    expect(shown).toBe(expected);
+    expect(shown).not.toMatch(/Network Error|Request failed|status code|Parâmetro/);
+  });
 });
 
 describe('existence, removal, user data and the app listing', () => {

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { keyValueStore } from '../../adapters/storage';
 import { describeFailure, logger } from '../common/logger';
-import { api, BUILD_SETTINGS, serverErrorBody } from '../radio';
+import { api, BUILD_SETTINGS, serverAnswered, serverErrorBody } from '../radio';
 import type {
   ListenerExistsBody,
   ListenerRecord,
@@ -17,11 +17,20 @@ import type {
 
 /** Where the logged-in listener is kept. */
 export const LOGGED_USER_STORAGE_KEY = 'loggedUser';
+/**
+ * Each station's logged-in listener, by radio key: accounts are per station, so a listener who
+ * logs in on one station and moves to another finds the first one's login there on the way back.
+ */
+export const LOGGED_USERS_BY_RADIO_STORAGE_KEY = 'loggedUserByRadio';
 
 export const SIGNUP_FALLBACK_MESSAGE = 'Erro ao tentar cadastrar o usuário. Tente novamente mais tarde.';
 export const RECOVER_FALLBACK_MESSAGE = 'Erro ao recuperar dados do usuário. Tente novamente mais tarde';
 export const UPDATE_PASSWORD_FALLBACK_MESSAGE =
   'Erro ao tentar cadastar uma nova senha para o usuário. Tente novamente mais tarde';
+/** A login the server refused without saying why (or answered without the listener). */
+export const LOGIN_FALLBACK_MESSAGE = 'Não foi possível fazer login agora. Tente novamente mais tarde.';
+/** A request the server never answered: no network, or no answer in time. */
+export const NO_CONNECTION_MESSAGE = 'Não foi possível falar com o servidor. Verifique sua conexão com a internet e tente novamente.';
 export const NOT_LOGGED_MESSAGE = 'Usuário não logado';
 export const LOCAL_STORE_MESSAGE = 'Erro ao recuperar dados da base local.';
 
@@ -61,11 +70,46 @@ export function convertBirthDate(date: string): string {
   return [year, month, day].join('-');
 }
 
-/** Stores the listener record; always resolves with it, a failed write is only logged. */
-export async function saveListenerData(record: ListenerRecord): Promise<ListenerRecord> {
+type LoginsByRadio = Record<string, ListenerRecord>;
+
+// Changes of the per-station logins run one after another: two of them at once (a login while a
+// session check removes another station's entry) must not write over each other.
+let loginsQueue: Promise<unknown> = Promise.resolve();
+
+async function readLoginsByRadio(): Promise<LoginsByRadio> {
+  const stored = await keyValueStore.getItem(LOGGED_USERS_BY_RADIO_STORAGE_KEY);
+  if (stored === null) return {};
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return isRecord(parsed) ? (parsed as LoginsByRadio) : {};
+  } catch {
+    return {};
+  }
+}
+
+function changeLoginsByRadio(change: (logins: LoginsByRadio) => void): Promise<void> {
+  const next = loginsQueue.then(async () => {
+    const logins = await readLoginsByRadio();
+    change(logins);
+    await keyValueStore.setItem(LOGGED_USERS_BY_RADIO_STORAGE_KEY, JSON.stringify(logins));
+  });
+  loginsQueue = next.catch(() => undefined);
+  return next;
+}
+
+/**
+ * Stores the listener record (as the station `radioKey`'s login too, when given); always
+ * resolves with it, a failed write is only logged.
+ */
+export async function saveListenerData(record: ListenerRecord, radioKey?: string): Promise<ListenerRecord> {
   logger.log('saveListenerData');
   try {
     await keyValueStore.setItem(LOGGED_USER_STORAGE_KEY, JSON.stringify(record));
+    if (radioKey) {
+      await changeLoginsByRadio((logins) => {
+        logins[radioKey] = record;
+      });
+    }
     logger.log('saveListenerData - success logging user');
   } catch (failure) {
     logger.error('saveListenerData - error trying to save user - sys_err:', describeFailure(failure));
@@ -73,12 +117,12 @@ export async function saveListenerData(record: ListenerRecord): Promise<Listener
   return record;
 }
 
-function holdListener(body: unknown): ListenerRecord | undefined {
+function holdListener(body: unknown, radioKey: string): ListenerRecord | undefined {
   const usuario = isRecord(body) ? body.usuario : undefined;
   if (!isRecord(usuario)) return undefined;
   const record = listenerRecordOf(usuario);
   // the write is not awaited: the login's result never depends on it
-  void saveListenerData(record);
+  void saveListenerData(record, radioKey);
   return record;
 }
 
@@ -91,16 +135,18 @@ export async function login(body: LoginBody): Promise<ListenerRecord> {
       password: body.password,
     });
   } catch (failure) {
+    // The listener reads `message`: the server's own reason, else the app's text for what went
+    // wrong. A login that never reached the server is not called a wrong password.
     const serverBody = serverErrorBody(failure);
     const record: UserFailureRecord = {
-      message: text(serverBody?.message),
+      message: text(serverBody?.message) || (serverAnswered(failure) ? LOGIN_FALLBACK_MESSAGE : NO_CONNECTION_MESSAGE),
       statusCode: text(serverBody?.code),
       params: '',
     };
     return rejectWith(record);
   }
-  const record = holdListener(response.data);
-  if (!record) return rejectWith(new TypeError('listenerLogin answered without "usuario"'));
+  const record = holdListener(response.data, body.app_key);
+  if (!record) return rejectWith<ListenerRecord>({ message: LOGIN_FALLBACK_MESSAGE, statusCode: '', params: '' } satisfies UserFailureRecord);
   return record;
 }
 
@@ -121,16 +167,16 @@ export async function signup(body: SignupBody): Promise<ListenerRecord> {
       password: body.password,
       terms_accepted: body.terms_accepted,
     });
-    const record = holdListener(response.data);
+    const record = holdListener(response.data, body.app_key);
     if (record) return record;
     if (hasMessage(response.data)) return rejectWith(response.data);
     return rejectWith(signupFailure(response.data));
   } catch (failure) {
-    // The server's own reason, when it refused with one, comes before the client's text.
+    // The server's own reason when it refused with one; never the HTTP client's text (English,
+    // and about the re-sent request): the app's own fallback instead.
     const serverBody = serverErrorBody(failure);
     if (hasMessage(serverBody)) return rejectWith(serverBody);
-    if (hasMessage(failure)) return rejectWith(failure);
-    return rejectWith(signupFailure(failure));
+    return rejectWith(signupFailure(describeFailure(failure)));
   }
 }
 
@@ -174,6 +220,24 @@ export async function updatePassword(body: UpdatePasswordBody): Promise<string> 
     return text(isRecord(response.data) ? response.data.message : undefined);
   } catch (failure) {
     return rejectWith(knownServerMessage(failure, UPDATE_PASSWORD_FALLBACK_MESSAGE));
+  }
+}
+
+/** What the station's server says of a stored listener. */
+export type ListenerStatus = 'known' | 'gone' | 'unreachable';
+
+/**
+ * Asks the station's server whether it still knows the listener: "gone" only when it answers so
+ * (its error body says 404 or 410, the first answer's code: the re-sent request's own refusal is
+ * about that request); no answer, a server error or an answer that cannot be read is "unreachable".
+ */
+export async function listenerStatus(body: ListenerExistsBody): Promise<ListenerStatus> {
+  try {
+    await api.post<unknown>('listenerExists', { app_key: body.app_key, id: body.id });
+    return 'known';
+  } catch (failure) {
+    const code = text(serverErrorBody(failure)?.code);
+    return code === '404' || code === '410' ? 'gone' : 'unreachable';
   }
 }
 
@@ -227,9 +291,57 @@ export async function getLoggedUser(): Promise<ListenerRecord> {
   return parsed as ListenerRecord;
 }
 
-export async function logout(): Promise<boolean> {
+/**
+ * The stored login of the station `radioKey`. A login stored before logins were kept per station
+ * (in "loggedUser" alone) is offered for the station as well while no station claims it: the
+ * session check then tells whether it is this station's.
+ */
+export async function storedLoginFor(radioKey: string): Promise<{ record: ListenerRecord; claimed: boolean } | null> {
+  const logins = await readLoginsByRadio();
+  const own = logins[radioKey];
+  if (own) return { record: own, claimed: true };
+  let legacy: ListenerRecord;
+  try {
+    legacy = await getLoggedUser();
+  } catch {
+    return null;
+  }
+  const claimedElsewhere = Object.values(logins).some((record) => String(record.id) === String(legacy.id));
+  return claimedElsewhere ? null : { record: legacy, claimed: false };
+}
+
+/** Keeps `record` as the station's login (a login of before, now known to be this station's). */
+export function claimLogin(radioKey: string, record: ListenerRecord): Promise<void> {
+  return changeLoginsByRadio((logins) => {
+    logins[radioKey] = record;
+  }).catch((failure: unknown) => logger.error('Error saving the station login - err:', describeFailure(failure)));
+}
+
+/** Forgets the station's login of a listener its server no longer knows ("loggedUser" too, when it is that listener). */
+export async function forgetLogin(radioKey: string, record: ListenerRecord): Promise<void> {
+  try {
+    await changeLoginsByRadio((logins) => {
+      if (logins[radioKey] && String(logins[radioKey].id) === String(record.id)) delete logins[radioKey];
+    });
+    const current = await getLoggedUser().catch(() => null);
+    if (current && String(current.id) === String(record.id)) await keyValueStore.removeItem(LOGGED_USER_STORAGE_KEY);
+  } catch (failure) {
+    logger.error('Error removing data from storage - err:', describeFailure(failure));
+  }
+}
+
+/**
+ * Removes the logged-in listener ("loggedUser") and, given a radio key, that station's login.
+ * Other stations' logins stay.
+ */
+export async function logout(radioKey?: string): Promise<boolean> {
   try {
     await keyValueStore.removeItem(LOGGED_USER_STORAGE_KEY);
+    if (radioKey) {
+      await changeLoginsByRadio((logins) => {
+        delete logins[radioKey];
+      });
+    }
     return true;
   } catch (failure) {
     logger.error('Error removing data from storage - err:', describeFailure(failure));

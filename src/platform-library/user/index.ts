@@ -15,6 +15,7 @@ export {
   setUserUuid,
   saveListenerData,
   LOGGED_USER_STORAGE_KEY,
+  LOGGED_USERS_BY_RADIO_STORAGE_KEY,
 } from './UserService';
 export { validateBirthDate } from './validateBirthDate';
 export type {

@@ -6,3 +6,5 @@ export type { SignupScreenProps } from './SignupScreen';
 export { RecoverPassScreen } from './RecoverPassScreen';
 export type { RecoverPassScreenProps } from './RecoverPassScreen';
 export type { FieldInputProps, FormFieldStyle, LabelInputType } from './FormField';
+export { AccountComponent } from './AccountComponent';
+export type { AccountComponentProps } from './AccountComponent';

@@ -1,0 +1,3 @@
+// The listener's own screens: the account page and the song screens. Phones bundle them with the
+// rest; the web build fetches them only when one is opened (listenerScreens.web.tsx).
+export { AccountScreen } from '../screens/AccountScreen';
