@@ -29,7 +29,7 @@ async function expectInFirstScreen(page: Page, target: Locator): Promise<void> {
 }
 
 async function openPromotions(page: Page, sim: SimulatorControl): Promise<void> {
-  await openHome(page, sim, sim.demo.stations.find((station) => station.name === 'Zuneta FM Rio')!);
+  await openHome(page, sim, sim.demo.stations.find((station) => station.name === 'Zuneta FM Rio'));
   await menuButton(page).click();
   await page.getByRole('button', { name: 'Promoções', exact: true }).click();
 }
