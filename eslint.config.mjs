@@ -2,10 +2,22 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import houseImports from './config/eslint/importGroups.mjs';
 import nativeSdks from './config/nativeSdks.cjs';
 
 // Native SDK packages are reached only through src/adapters/: each package and its subpaths.
 const NATIVE_SDKS = nativeSdks.flatMap((name) => (name.endsWith('/') ? [`${name}*`] : [name, `${name}/*`]));
+
+// One way to do each of these: events go through the `appEvents` adapter, code fetched on demand
+// through `lazyModule`/`lazyComponent` (common/lazyComponent.tsx), which retries a failed fetch.
+const ONE_WAY_IMPORTS = [
+  { name: 'react-native', importNames: ['DeviceEventEmitter'], message: 'App-wide events go through the appEvents adapter.' },
+  { name: 'react', importNames: ['lazy'], message: 'Use lazyComponent from common: React.lazy keeps a failed load for good.' },
+];
+const ONE_WAY_SYNTAX = [
+  { selector: "MemberExpression[property.name='DeviceEventEmitter']", message: 'App-wide events go through the appEvents adapter.' },
+  { selector: "MemberExpression[object.name='React'][property.name='lazy']", message: 'Use lazyComponent from common: React.lazy keeps a failed load for good.' },
+];
 
 export default tseslint.config(
   {
@@ -16,10 +28,11 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { react, 'react-hooks': reactHooks },
+    plugins: { react, 'react-hooks': reactHooks, house: houseImports },
     settings: { react: { version: '19.2' } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
+      'house/import-groups': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'react/jsx-no-constructed-context-values': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -30,12 +43,19 @@ export default tseslint.config(
       '@typescript-eslint/ban-ts-comment': ['error', { 'ts-ignore': true, 'ts-expect-error': 'allow-with-description' }],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: NATIVE_SDKS, message: 'Native SDKs are used only inside src/adapters/.' }] },
+        { paths: ONE_WAY_IMPORTS, patterns: [{ group: NATIVE_SDKS, message: 'Native SDKs are used only inside src/adapters/.' }] },
       ],
+      'no-restricted-syntax': ['error', ...ONE_WAY_SYNTAX],
     },
   },
   {
     files: ['src/adapters/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: ONE_WAY_IMPORTS }] },
+  },
+  {
+    // the adapter itself, and the native-module stand-ins of the adapter suites, which emit as a
+    // native library's native side does (not app events)
+    files: ['src/adapters/appEvents/**', 'jest/nativeModule.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -12,7 +12,6 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString, writeHeapSnapshot } from 'node:v8';
 import { Profiler } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 
 import { AfterSplash } from '../jest/mainFace';
 import { controlClient, type ControlCall } from '../simulator/control';
@@ -21,15 +20,18 @@ import { fakeAudioPlayer } from '../src/adapters/audio/fake';
 import type { AudioEventName } from '../src/adapters/audio/types';
 import { fakeBackgroundTimer } from '../src/adapters/backgroundTimer/fake';
 import { fakeNetworkState } from '../src/adapters/network/fake';
+import { fakeAppEvents } from '../src/adapters/appEvents/fake';
 import { fakeAppState } from '../src/adapters/appState/fake';
 import { fakePush } from '../src/adapters/push/fake';
 import { fakeKeyValueStore } from '../src/adapters/storage/fake';
 import { MainFace } from '../src/navigation/MainFace';
+import { EVENT_SHOW_LOAD_SCREEN } from '../src/platform-library/common';
 import { EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID, EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL } from '../src/platform-library/home';
 import { CurrentSongMetadata } from '../src/platform-library/home/HomeScreen';
 import {
   CurrentMusicDataComponent,
   CurrentMusicImageComponent,
+  LyricsButtonComponent,
   MusicProvider,
   NextMusicDataComponent,
   SongVoteComponent,
@@ -118,7 +120,7 @@ function Probe(): null {
 
 const counter = commitCounter(
   // the now-playing block, and the song handed to the lock screen / media controls
-  [CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent, SongVoteComponent, CurrentSongMetadata],
+  [CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent, SongVoteComponent, LyricsButtonComponent, CurrentSongMetadata],
   // the harness, and the holder of the song (it must render to hand a new song down)
   [AfterSplash, Probe, MusicProvider],
 );
@@ -169,8 +171,8 @@ function listenersLeft(): Record<string, number> {
   counts.backgroundTimers = fakeBackgroundTimer.liveCount;
   for (const [kind, count] of Object.entries(fakePush.listenerCounts)) counts[`push.${kind}`] = count;
   counts.appState = fakeAppState.listenerCount;
-  for (const event of [EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID, EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL]) {
-    counts[`DeviceEventEmitter.${event}`] = DeviceEventEmitter.listenerCount(event);
+  for (const event of [EVENT_REMOTE_MESSAGE_WITH_CONTENT_ID, EVENT_REMOTE_MESSAGE_WITH_CONTENT_URL, EVENT_SHOW_LOAD_SCREEN]) {
+    counts[`appEvents.${event}`] = fakeAppEvents.listenerCount(event);
   }
   return counts;
 }

@@ -1,4 +1,4 @@
-import { controlClient } from '../simulator/control';
+import { controlClient, requestLog, type RequestLog } from '../simulator/control';
 import { startSimulator, YOUTUBE_API_PATH, type RunningSimulator } from '../simulator/server';
 import { api } from '../src/platform-library/radio';
 import { youtubeApi } from '../src/platform-library/video';
@@ -13,6 +13,8 @@ export type LoopbackSimulator = {
    * client, not the app's API client: that one sends failed requests again and logs them.
    */
   control<T = unknown>(method: ControlMethod, path: string, body?: unknown): Promise<T>;
+  /** Its request log: `read(route?)` what it received, `clear()` to read what follows alone. */
+  readonly requests: RequestLog;
 };
 
 /**
@@ -30,6 +32,7 @@ export function simulatorPerFile(): LoopbackSimulator {
     async control<T = unknown>(method: ControlMethod, path: string, body?: unknown): Promise<T> {
       return (await controlClient(handle.sim.url)(method, path, body)) as T;
     },
+    requests: requestLog((method, path, body) => handle.control(method, path, body)),
   };
   const originalBaseUrl = api.defaults.baseURL;
   const originalYoutubeUrl = youtubeApi.baseUrl;

@@ -1,27 +1,14 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { useEffect, useState, type ReactNode } from 'react';
 
 import { fakeKeyValueStore } from '../src/adapters/storage/fake';
 import { MainFace } from '../src/navigation/MainFace';
 import type { DrawerParamList } from '../src/navigation/routes';
-import { CURRENT_RADIO_STORAGE_KEY, useRadio } from '../src/platform-library/radio';
+import { CURRENT_RADIO_STORAGE_KEY } from '../src/platform-library/radio';
 import { Providers } from '../src/Providers';
+import { AfterSplash } from './appTree';
 
-/** As the splash leaves things: the catalogue read and the stored radio current, refreshed from it. */
-export function AfterSplash({ children }: { children: ReactNode }): React.JSX.Element | null {
-  const { getCatalogueData, getCurrentRadio, updateCurrentRadioDataFromServer } = useRadio();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void getCatalogueData().then(async (catalogue) => {
-      const stored = await getCurrentRadio();
-      const entry = catalogue.find((radio) => radio.key === stored?.key);
-      if (entry) updateCurrentRadioDataFromServer(entry);
-      setReady(true);
-    });
-  }, [getCatalogueData, getCurrentRadio, updateCurrentRadioDataFromServer]);
-  return ready ? <>{children}</> : null;
-}
+export { AfterSplash };
 
 /**
  * The app's main face (drawer, side menu, home stack) inside the real provider tree, on the radio

@@ -1,5 +1,9 @@
 import { request } from 'node:http';
 
+import type { LoggedRequest } from './state';
+
+export type { LoggedRequest };
+
 /** A call to the simulator's control API (`/__sim/…`): the answer's JSON, or its text when it is not JSON. */
 export type ControlCall = (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => Promise<unknown>;
 
@@ -35,4 +39,27 @@ export function controlClient(origin: string): ControlCall {
       call.on('error', reject);
       call.end(payload);
     });
+}
+
+/** The simulator's request log, read through its control API. */
+export type RequestLog = {
+  /** What was received so far, oldest first; with `route`, only that route's requests. */
+  read<Body = unknown>(route?: string): Promise<LoggedRequest<Body>[]>;
+  /** Empties the log, so that what follows is read alone. */
+  clear(): Promise<void>;
+};
+
+/** The one reader of the request log for Jest, the browser suites and the benchmark. */
+export function requestLog(control: ControlCall): RequestLog {
+  return {
+    async read<Body = unknown>(route?: string) {
+      const path = route === undefined ? '/__sim/requests' : `/__sim/requests?route=${encodeURIComponent(route)}`;
+      const answer = await control('GET', path);
+      if (!Array.isArray(answer)) throw new Error(`the request log answered ${JSON.stringify(answer)}`);
+      return answer as LoggedRequest<Body>[];
+    },
+    async clear() {
+      await control('DELETE', '/__sim/requests');
+    },
+  };
 }

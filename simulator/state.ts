@@ -2,7 +2,8 @@ import type { DemoSong, DemoStation } from './demo';
 import { FaultTable } from './faults';
 import { ListenerAccounts } from './listeners';
 
-export type LoggedRequest = {
+/** One entry of the request log (`GET /__sim/requests`); `Body` is the body as its reader expects it. */
+export type LoggedRequest<Body = unknown> = {
   id: number;
   method: string;
   /** The path as received, still percent-encoded, without the query. */
@@ -14,7 +15,7 @@ export type LoggedRequest = {
   time: number;
   userAgent?: string;
   /** The decoded body, when the request had one. */
-  body?: unknown;
+  body?: Body;
   /** The status answered, once the answer is out (absent for dropped or stalled requests). */
   status?: number;
 };

@@ -4,18 +4,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { FaceBoundary } from './faces/FaceBoundary';
 import { FaceErrorComponent } from './faces/FaceErrorComponent';
-import { retryableImport } from './faces/retryableImport';
-import { APP_FONTS, describeFailure, logger } from './platform-library/common';
+import { APP_FONTS, describeFailure, lazyComponent, lazyModule, logger } from './platform-library/common';
 import { Localize } from './platform-library/i18n';
 import { RadioSelectorScreen } from './screens/RadioSelectorScreen';
 import { SplashScreen } from './screens/SplashScreen';
 
 // The main face (drawer, navigation, animations) is the bulk of the code. It is fetched from the
 // start, beside the splash's own work, but the splash does not wait for it to draw.
-const mainFaceModule = retryableImport(() => import('./navigation/MainFace'));
+const mainFaceModule = lazyModule(() => import('./navigation/MainFace'));
 mainFaceModule.load().catch(() => undefined);
-
-type MainFaceComponent = (typeof import('./navigation/MainFace'))['MainFace'];
 
 /**
  * The main face, drawn at once when its code is in (it nearly always is by the time the splash
@@ -23,30 +20,7 @@ type MainFaceComponent = (typeof import('./navigation/MainFace'))['MainFace'];
  * revealed boundary back for some 300 ms more before the station plays. Code that could not be
  * fetched shows the error view, whose "Tentar novamente" fetches it again.
  */
-function MainFace(): React.JSX.Element {
-  const [face, setFace] = useState<{ Loaded?: MainFaceComponent; failed: boolean }>(() => ({
-    Loaded: mainFaceModule.loaded()?.MainFace,
-    failed: false,
-  }));
-  const load = useCallback(() => {
-    setFace({ failed: false });
-    mainFaceModule.load().then(
-      (module) => setFace({ Loaded: module.MainFace, failed: false }),
-      (failure: unknown) => {
-        logger.error('#=APP=> Loading the main face failed:', describeFailure(failure));
-        setFace({ failed: true });
-      },
-    );
-  }, []);
-  const { Loaded, failed } = face;
-  useEffect(() => {
-    if (!mainFaceModule.loaded()) load();
-  }, [load]);
-
-  if (Loaded) return <Loaded />;
-  if (failed) return <FaceErrorComponent onRetry={load} />;
-  return <View style={styles.blank} />;
-}
+const MainFace = lazyComponent(mainFaceModule, (module) => module.MainFace, { what: 'the main face', Failed: FaceErrorComponent });
 
 // The language is chosen again against the device's settings as they stand now.
 Localize.config();
@@ -96,7 +70,6 @@ export function App(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#000000' },
   face: { flex: 1 },
   waiting: { opacity: 0 },
 });

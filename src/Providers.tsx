@@ -1,15 +1,14 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider, type MD3Theme } from './platform-library/common';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PaperProvider, type MD3Theme, ModalLoadingComponent, PaperIcon } from './platform-library/common';
 import { ads } from './adapters/ads';
 import { alertDialog } from './adapters/alert';
 import { GestureRoot } from './gestures';
 import { screenOrientation } from './adapters/orientation';
 import { AdMobProvider, KvAdsProvider } from './platform-library/ads';
 import { AudienceProvider } from './platform-library/audience';
-import { ModalLoadingComponent, PaperIcon } from './platform-library/common';
 import { MusicProvider } from './platform-library/music';
 import { NewsWPProvider } from './platform-library/news';
 import { NetworkProvider, NoNetworkAlertComponent, PlayerProvider, SleepTimerProvider } from './platform-library/player';
@@ -26,13 +25,13 @@ export type ProvidersProps = {
   disableOrientationLock?: boolean;
 };
 
+/** Paper's own icons wait for their font like the app's (a failed load is logged, not thrown). */
+const PAPER_SETTINGS = { icon: PaperIcon };
+
 /**
  * The provider tree, outermost first. The order is fixed: each provider may read every
  * provider outside it and never one inside it.
  */
-/** Paper's own icons wait for their font like the app's (a failed load is logged, not thrown). */
-const PAPER_SETTINGS = { icon: PaperIcon };
-
 export function Providers({ children, theme, disableOrientationLock }: ProvidersProps): React.JSX.Element {
   useEffect(() => {
     if (!disableOrientationLock) void screenOrientation.lockPortrait().catch(() => undefined);

@@ -50,3 +50,56 @@ test.describe('votes', () => {
     await expect(dialog(page, 'Atenção')).toContainText('Houve um problema no envio do seu voto. Tente novamente mais tarde.');
   });
 });
+
+test.describe('last played', () => {
+  test('"Últimas tocadas" lists the simulator\'s songs before the one on air, and follows a song change', async ({ page, sim }) => {
+    await sim.control('POST', '/__sim/song', { key: saoPaulo(sim).key, artist: 'Lia Prado', title: 'Avenida Central' });
+    await onAir(page, sim, { artist: 'Trio Concreto', title: 'Minhocão' });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
+    });
+    await page.getByRole('button', { name: 'Últimas tocadas' }).click();
+    await expect(page).toHaveURL(/\/ultimas-tocadas$/);
+    const songs = page.getByRole('listitem');
+    await expect(songs.first()).toHaveAccessibleName('Avenida Central - Lia Prado');
+    // the list's code came only now, with the other later screens
+    expect(scripts.filter((path) => path.includes('laterScreens'))).toHaveLength(1);
+    const cover = songs.first().locator('img');
+    await expect(cover).toHaveAttribute('src', `${sim.url}/covers/lia-prado-avenida-central.png`);
+
+    // the feed brings the next song (São Paulo reads it every 10 s); the list follows it
+    await sim.control('POST', '/__sim/song', { key: saoPaulo(sim).key, artist: 'Banda Paulista', title: 'Garoa' });
+    await expect(songs.first()).toHaveAccessibleName('Minhocão - Trio Concreto', { timeout: 20_000 });
+    await expect(songs.nth(1)).toHaveAccessibleName('Avenida Central - Lia Prado');
+  });
+});
+
+test.describe('lyrics', () => {
+  test('"Letra" opens the lyrics of a song that has them, "Tradução" the translation', async ({ page, sim }) => {
+    await onAir(page, sim, { artist: 'Lia Prado', title: 'Avenida Central', letra: 'Na avenida central\na luz não se apaga', traducao: 'On the central avenue\nthe light never goes out' });
+    await page.getByRole('button', { name: 'Letra', exact: true }).click();
+    await expect(page).toHaveURL(/\/letra$/);
+    await expect(page.getByText(/a luz não se apaga/)).toBeVisible();
+    await page.getByRole('button', { name: 'Tradução', exact: true }).click();
+    await expect(page.getByText(/the light never goes out/)).toBeVisible();
+    await expect(page.getByText(/a luz não se apaga/)).toHaveCount(0);
+  });
+
+  test('no "Letra" for a song without lyrics', async ({ page, sim }) => {
+    await onAir(page, sim, { artist: 'Trio Concreto', title: 'Minhocão' });
+    await expect(page.getByRole('button', { name: 'Últimas tocadas' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Letra', exact: true })).toHaveCount(0);
+  });
+});
+
+test('on Rio, which switches them off, none of the song screens shows', async ({ page, sim }) => {
+  const rio = station(sim, 'Zuneta FM Rio');
+  await sim.control('POST', '/__sim/song', { key: rio.key, artist: 'Célia Areia', title: 'Canção do Leme' });
+  await openHome(page, sim, rio);
+  await expect(page.getByLabel(/^Tocando agora/).getByText('Canção do Leme', { exact: true })).toBeVisible();
+  for (const name of ['Curtir', 'Não curtir', 'Últimas tocadas', 'Letra']) await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await expect(page.getByRole('button', { name: 'Outros Estados' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Peça sua música' })).toHaveCount(0);
+});

@@ -180,4 +180,26 @@ test.describe('live video', () => {
     expect(consoleLines.filter((line) => line.includes('demo-youtube-key'))).toEqual([]);
     expect(consoleLines.some((line) => line.includes('#=YOUTUBE LIVE SCREEN=> error'))).toBe(true);
   });
+
+  test('the studio screen whose script is refused shows "Tentar novamente"; pressing it with the script back opens the studio', async ({ page, sim, consoleLines }) => {
+    const STUDIO_SCRIPT = '**/_expo/static/js/web/DailyMotionScreen-*.js';
+    let refused = 0;
+    await page.route(STUDIO_SCRIPT, async (route) => {
+      refused += 1;
+      await route.abort('connectionrefused');
+    });
+    await homeOf(page, sim, sim.demo.stations[1]!);
+    await openMenu(page);
+    await page.getByText('Estúdio ao vivo').click();
+    const retry = page.getByRole('button', { name: 'Tentar novamente' });
+    await expect(retry).toBeVisible();
+    expect(refused).toBeGreaterThan(0);
+    expect(consoleLines.some((line) => line.startsWith('#=APP=> Loading the studio screen failed:'))).toBe(true);
+
+    await page.unroute(STUDIO_SCRIPT);
+    await retry.click();
+    await expect(page.locator('iframe[title="Estúdio ao vivo"]')).toBeVisible();
+    await expect(retry).toHaveCount(0);
+    expect(consoleLines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
+  });
 });

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { FaceBoundary } from './FaceBoundary';
 import { FACE_ERROR_TEXT, FACE_RETRY_LABEL } from './FaceErrorComponent';
-import { retryableImport } from './retryableImport';
 
 describe('FaceBoundary', () => {
   let broken = true;
@@ -31,23 +30,5 @@ describe('FaceBoundary', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: FACE_RETRY_LABEL })));
     expect(screen.getByText('the face')).toBeTruthy();
     expect(screen.queryByText(FACE_ERROR_TEXT)).toBeNull();
-  });
-});
-
-describe('retryableImport', () => {
-  it('shares a fetch on its way, forgets a failed one and keeps the module once in', async () => {
-    const module = { MainFace: 'face' };
-    const importer = jest.fn<Promise<typeof module>, []>().mockRejectedValueOnce(new Error('chunk refused')).mockResolvedValue(module);
-    const face = retryableImport(importer);
-
-    const [first, second] = [face.load(), face.load()];
-    expect(first).toBe(second);
-    await expect(first).rejects.toThrow('chunk refused');
-    expect(face.loaded()).toBeUndefined();
-
-    await expect(face.load()).resolves.toBe(module);
-    expect(face.loaded()).toBe(module);
-    await face.load();
-    expect(importer).toHaveBeenCalledTimes(2);
   });
 });

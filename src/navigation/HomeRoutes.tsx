@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { useTheme } from '../platform-library/common';
 
+import { useTheme } from '../platform-library/common';
 import type { StationPaperTheme } from '../platform-library/common';
 import { PushConfigScreen } from '../platform-library/push';
 import { DailyMotionScreen } from '../screens/DailyMotionScreen';
@@ -11,7 +11,7 @@ import { SleepTimerScreen } from '../screens/SleepTimerScreen';
 import { YoutubeLiveScreen } from '../screens/YoutubeLiveScreen';
 import { LoginScreen, RecoverPassScreen, SignupScreen } from './accountScreens';
 import { HEADER_BACK_OPTIONS } from './headerBack';
-import { AccountScreen } from './listenerScreens';
+import { AccountScreen, LastSongsScreen, LyricsScreen } from './listenerScreens';
 import { PromotionDetailsScreen, PromotionScreen, TermsConditionsScreen } from './promotionScreens';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
@@ -52,6 +52,8 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="YoutubeLive" component={YoutubeLiveScreen} options={titled('YoutubeLive')} />
       <Stack.Screen name="Dailymotion" component={DailyMotionScreen} options={titled('Dailymotion')} />
       <Stack.Screen name="Account" component={AccountScreen} options={titled('Account')} />
+      <Stack.Screen name="LastSongs" component={LastSongsScreen} options={titled('LastSongs')} />
+      <Stack.Screen name="Lyrics" component={LyricsScreen} options={titled('Lyrics')} />
     </Stack.Navigator>
   );
 }

@@ -4,7 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FaceErrorComponent } from '../faces/FaceErrorComponent';
 import { KvAdsPopupComponent } from '../platform-library/ads';
+import { LoadFailureViewContext } from '../platform-library/common';
 import { KV_ADS_PLACEMENTS } from '../platform-library/radio';
 import { HomeRoutes } from './HomeRoutes';
 import { LINKING } from './linking';
@@ -32,12 +34,15 @@ export function MainFace({ navigationRef }: MainFaceProps = {}): React.JSX.Eleme
     <View style={[styles.face, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <StatusBar style="light" />
       {/* The tab's title follows the station and its song (the home frame sets it), not the route. */}
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
-        <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} screenOptions={DRAWER_OPTIONS}>
-          <Drawer.Screen name="HomeRoutes" component={HomeRoutes} />
-        </Drawer.Navigator>
-        <KvAdsPopupComponent hash={KV_ADS_PLACEMENTS.popup} />
-      </NavigationContainer>
+      {/* A screen whose code could not be fetched shows the station's error view. */}
+      <LoadFailureViewContext.Provider value={FaceErrorComponent}>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
+          <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} screenOptions={DRAWER_OPTIONS}>
+            <Drawer.Screen name="HomeRoutes" component={HomeRoutes} />
+          </Drawer.Navigator>
+          <KvAdsPopupComponent hash={KV_ADS_PLACEMENTS.popup} />
+        </NavigationContainer>
+      </LoadFailureViewContext.Provider>
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../platform-library/common';
 
-import { FONT_FAMILY, FontAwesome5, MaterialCommunityIcons, type StationPaperTheme } from '../platform-library/common';
+import { useTheme, FONT_FAMILY, FontAwesome5, MaterialCommunityIcons, type StationPaperTheme } from '../platform-library/common';
 
 /** A menu entry's icon: a Material Design Icons glyph or a Font Awesome 5 one, by name. */
 export type MenuIcon = { mdi: keyof typeof MaterialCommunityIcons.glyphMap } | { fa5: string };

@@ -57,7 +57,7 @@ function topRoute(): { name: string; params?: object } {
   return { name: top?.name ?? '', ...(top?.params ? { params: top.params } : {}) };
 }
 
-const ENTRIES = ['Estúdio ao vivo', 'Live Stream', 'Login', 'Logout', 'Promoções', 'Sleep Timer', 'Outros Estados'];
+const ENTRIES = ['Estúdio ao vivo', 'Live Stream', 'Login', 'Conta', 'Logout', 'Promoções', 'Sleep Timer', 'Outros Estados'];
 // A push topic further down may carry an entry's name ("Promoções"): the entry is the first one.
 const shownEntries = () => ENTRIES.filter((label) => screen.queryAllByText(label).length > 0);
 const press = (label: string) => act(async () => fireEvent.press(screen.getAllByText(label)[0]!));
@@ -65,7 +65,7 @@ const press = (label: string) => act(async () => fireEvent.press(screen.getAllBy
 describe('SideMenu', () => {
   it.each<[string, boolean, boolean, string[]]>([
     ['logged out, no live stream', false, false, ['Estúdio ao vivo', 'Login', 'Promoções', 'Sleep Timer', 'Outros Estados']],
-    ['logged in, no live stream', true, false, ['Estúdio ao vivo', 'Logout', 'Promoções', 'Sleep Timer', 'Outros Estados']],
+    ['logged in, no live stream', true, false, ['Estúdio ao vivo', 'Conta', 'Logout', 'Promoções', 'Sleep Timer', 'Outros Estados']],
     ['logged out, a live stream', false, true, ['Estúdio ao vivo', 'Live Stream', 'Login', 'Promoções', 'Sleep Timer', 'Outros Estados']],
   ])('%s: the entries in order', async (_case, isLogged, showLiveStream, entries) => {
     account({ isLogged, logout: jest.fn() });

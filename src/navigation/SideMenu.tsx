@@ -1,8 +1,8 @@
 import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../platform-library/common';
 
+import { useTheme } from '../platform-library/common';
 import { alertDialog } from '../adapters/alert';
 import { hostPage } from '../adapters/page';
 import type { StationPaperTheme } from '../platform-library/common';

@@ -1,8 +1,8 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { useTheme } from '../platform-library/common';
 
+import { useTheme } from '../platform-library/common';
 import { alertDialog } from '../adapters/alert';
 import { links } from '../adapters/links';
 import { shareSheet } from '../adapters/share';
@@ -19,8 +19,15 @@ import {
 } from '../platform-library/common';
 import { HomeScreen as HomeFrame, type StartProviders } from '../platform-library/home';
 import { mailtoLink } from '../platform-library/contact';
-import { CurrentMusicDataComponent, CurrentMusicImageComponent, NextMusicDataComponent, SongVoteComponent } from '../platform-library/music';
+import {
+  CurrentMusicDataComponent,
+  CurrentMusicImageComponent,
+  LyricsButtonComponent,
+  NextMusicDataComponent,
+  SongVoteComponent,
+} from '../platform-library/music';
 import { PlayerComponent, useNetwork } from '../platform-library/player';
+import type { HomeStackParamList } from '../navigation/routes';
 import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, useRadio, useStationScreen } from '../platform-library/radio';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle an image
@@ -98,7 +105,7 @@ function LoadingView({ error, onRetry }: { error: boolean; onRetry: () => void }
 }
 
 function HomeContent(): React.JSX.Element {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<HomeStackParamList>>();
   const { colors } = useTheme<StationPaperTheme>();
   const { width, height } = useColumnSize();
   const short = isShortWindow(height);
@@ -109,8 +116,12 @@ function HomeContent(): React.JSX.Element {
   const { currentRadio } = useRadio();
   const email = currentRadio.email;
   const votes = useStationScreen('songVotes');
+  const lastSongs = useStationScreen('lastSongs');
+  const lyrics = useStationScreen('lyrics');
 
   const openMenu = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
+  const openLastSongs = useCallback(() => navigation.navigate('LastSongs'), [navigation]);
+  const openLyrics = useCallback(() => navigation.navigate('Lyrics'), [navigation]);
 
   const song = votes ? (
     <SongVoteComponent color={colors.primary}>
@@ -119,6 +130,19 @@ function HomeContent(): React.JSX.Element {
   ) : (
     <CurrentMusicDataComponent style={songTextStyle} />
   );
+
+  const songLinks =
+    lastSongs || lyrics ? (
+      <View style={styles.songLinks}>
+        {lastSongs ? (
+          <Pressable onPress={openLastSongs} role="button" aria-label="Últimas tocadas" hitSlop={8} style={styles.songLink}>
+            <MaterialCommunityIcons name="playlist-music" size={20} color={colors.primary} />
+            <Text style={[styles.songLinkText, { color: colors.primary }]}>Últimas tocadas</Text>
+          </Pressable>
+        ) : null}
+        {lyrics ? <LyricsButtonComponent onPress={openLyrics} color={colors.primary} style={{ button: styles.songLink, text: styles.songLinkText }} /> : null}
+      </View>
+    ) : null;
 
   const sendEmail = useCallback(async () => {
     try {
@@ -183,11 +207,13 @@ function HomeContent(): React.JSX.Element {
           <View style={styles.songTextsBeside}>
             {song}
             <NextMusicDataComponent style={nextTextStyle} />
+            {songLinks}
           </View>
         ) : (
           <>
             {song}
             <NextMusicDataComponent style={nextTextStyle} />
+            {songLinks}
           </>
         )}
       </ScrollView>
@@ -226,5 +252,8 @@ const styles = StyleSheet.create({
   nowPlayingContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 12, paddingVertical: 12 },
   nowPlayingRow: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 6, paddingHorizontal: 16 },
   songTextsBeside: { flex: 1, alignItems: 'center', gap: 8 },
+  songLinks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  songLink: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 12 },
+  songLinkText: { fontSize: 14, fontFamily: FONT_FAMILY.regular },
   playerBar: { alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', paddingVertical: 8 },
 });

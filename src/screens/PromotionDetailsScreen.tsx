@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
-import { useTheme } from '../platform-library/common';
 
+import { useTheme } from '../platform-library/common';
 import type { HomeStackParamList } from '../navigation/routes';
 import type { StationPaperTheme } from '../platform-library/common';
 import { PromotionDetailsScreen as PromotionDetails } from '../platform-library/promotions/screens';

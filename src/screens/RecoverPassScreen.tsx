@@ -1,6 +1,6 @@
-import { useTheme } from '../platform-library/common';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTheme } from '../platform-library/common';
 import type { StationPaperTheme } from '../platform-library/common';
 import { RecoverPassScreen as RecoverPassForm } from '../platform-library/user/screens';
 import { accountStyles, FALLBACK_ACCENT } from './accountStyles';

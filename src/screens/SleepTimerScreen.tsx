@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { useTheme } from '../platform-library/common';
 
+import { useTheme } from '../platform-library/common';
 import { AdMobBannerComponent } from '../platform-library/ads';
 import type { StationPaperTheme } from '../platform-library/common';
 import { DEFAULT_TIMER_VALUES, SleepTimerScreen as SleepTimer } from '../platform-library/player';

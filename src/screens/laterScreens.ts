@@ -6,3 +6,5 @@ export { PromotionScreen } from './PromotionScreen';
 export { PromotionDetailsScreen } from './PromotionDetailsScreen';
 export { TermsConditionsScreen } from './TermsConditionsScreen';
 export { AccountScreen } from './AccountScreen';
+export { LastSongsScreen } from './LastSongsScreen';
+export { LyricsScreen } from './LyricsScreen';

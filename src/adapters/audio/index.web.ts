@@ -19,8 +19,9 @@ import type {
  *   it resumes at the live edge instead of playing stale audio or a dead connection's remains;
  * - a paused element goes on downloading at the full bit rate: pause, stop, reset, a new track
  *   and a failure all drop the source, so nothing is fetched that play would throw away;
- * - a connection that stays open but sends nothing leaves the element waiting for ever, so waiting
- *   longer than STALL_LIMIT_MS while asked to play is a failure too;
+ * - a connection that stays open but sends nothing leaves the element waiting for ever; the player
+ *   session above (playerSession.ts) owns that case on every platform: waiting too long while asked
+ *   to play counts there as a drop, and its reconnection resets the source here;
  * - a page that may not play yet (autoplay policy) refuses `play()`: that reads as paused.
  * The element is reachable as `window.__stationAudio` so that browser tests can check real sound.
  */
@@ -30,8 +31,6 @@ declare global {
     __stationAudio?: HTMLAudioElement;
   }
 }
-
-const STALL_LIMIT_MS = 15_000;
 
 type ListenerSets = { [E in AudioEventName]: Set<AudioListener<E>> };
 
@@ -54,24 +53,14 @@ let element: HTMLAudioElement | null = null;
 let track: AudioTrack | null = null;
 let state: AudioState = 'none';
 let playWhenReady = false;
-let stallTimer: ReturnType<typeof setTimeout> | undefined;
 let metadata: NowPlayingMetadata = {};
 
 const mediaSession = (): MediaSession | undefined =>
   typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
 
-function watchForStall(): void {
-  if (stallTimer !== undefined) clearTimeout(stallTimer);
-  stallTimer = undefined;
-  if (playWhenReady && (state === 'loading' || state === 'buffering')) {
-    stallTimer = setTimeout(() => fail('stalled', 'No audio arrived from the stream'), STALL_LIMIT_MS);
-  }
-}
-
 function setState(next: AudioState): void {
   if (next === state) return;
   state = next;
-  watchForStall();
   const session = mediaSession();
   if (session) session.playbackState = next === 'playing' ? 'playing' : next === 'none' ? 'none' : 'paused';
   emit('state', { state: next });

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, type ReactNode } from 'react';
 
 import { logger } from '../common/logger';
+import { rejectWith } from '../common/rejectWith';
 import { useRadio } from '../radio';
 import { getBanners as fetchBanners, type KvAdsError, type KvBanner } from './KvAdsService';
 
@@ -27,8 +28,7 @@ export function KvAdsProvider({ children }: { children: ReactNode }): React.JSX.
     async (hash: string): Promise<KvBanner[]> => {
       // The radio in memory is the stored one; the store is read only before one is known.
       const key = latest.current.key || ((await getCurrentRadio())?.key ?? '');
-      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- callers read the error record
-      if (!key) return Promise.reject(NO_RADIO);
+      if (!key) return rejectWith(NO_RADIO);
       const entry = `${key}|${hash}`;
       const cached = cache.current.get(entry);
       if (cached) return cached;

@@ -1,4 +1,5 @@
 import { describeFailure } from '../common/logger';
+import { rejectWith } from '../common/rejectWith';
 import { api } from '../radio';
 
 /** A house-ads banner as the platform sends it; the app reads these fields. */
@@ -25,7 +26,6 @@ export async function getBanners(body: KvAdsRequest): Promise<KvBanner[]> {
       params: describeFailure(failure),
       statusCode: '500',
     };
-    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- callers read the error record
-    return Promise.reject(error);
+    return rejectWith(error);
   }
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Button } from './paper';
 
+import { Button } from './paper';
 import { AlertComponent } from './AlertComponent';
 
 const buttons = (...labels: string[]): React.ReactElement[] =>

@@ -1,7 +1,7 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View, type ModalProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button } from './paper';
 
+import { Button } from './paper';
 import { THEME } from './theme';
 
 export type AlertComponentProps = {

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { advance } from '../../../jest/time';
+import { fakeAppEvents } from '../../adapters/appEvents/fake';
 import { fakeDeviceLocale } from '../../adapters/locale/fake';
 import { Localize } from '../i18n';
-import { EVENT_SHOW_LOAD_SCREEN } from './events';
+import { EVENT_SHOW_LOAD_SCREEN, showLoadScreen } from './events';
 import { ModalLoadingComponent } from './ModalLoadingComponent';
 
 const send = async (show: boolean): Promise<void> => {
   await act(async () => {
-    DeviceEventEmitter.emit(EVENT_SHOW_LOAD_SCREEN, show);
+    showLoadScreen(show);
   });
 };
 
@@ -76,10 +76,10 @@ describe('ModalLoadingComponent', () => {
   });
 
   it('stops listening once removed', async () => {
-    const before = DeviceEventEmitter.listenerCount(EVENT_SHOW_LOAD_SCREEN);
+    const before = fakeAppEvents.listenerCount(EVENT_SHOW_LOAD_SCREEN);
     const { unmount } = await render(<ModalLoadingComponent />);
-    expect(DeviceEventEmitter.listenerCount(EVENT_SHOW_LOAD_SCREEN)).toBe(before + 1);
+    expect(fakeAppEvents.listenerCount(EVENT_SHOW_LOAD_SCREEN)).toBe(before + 1);
     await act(async () => unmount());
-    expect(DeviceEventEmitter.listenerCount(EVENT_SHOW_LOAD_SCREEN)).toBe(before);
+    expect(fakeAppEvents.listenerCount(EVENT_SHOW_LOAD_SCREEN)).toBe(before);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, Text } from 'react-native';
 
+import { appEvents } from '../../adapters/appEvents';
 import { Localize } from '../i18n';
 import { EVENT_SHOW_LOAD_SCREEN } from './events';
 import { logger } from './logger';
@@ -17,7 +18,7 @@ export type ModalLoadingComponentProps = {
 
 /**
  * The app-wide loading overlay: any code raises or lowers it by sending EVENT_SHOW_LOAD_SCREEN
- * with true or false on DeviceEventEmitter. The last event wins; events are not counted.
+ * with true or false on `appEvents` (`showLoadScreen`). The last event wins; events are not counted.
  */
 export function ModalLoadingComponent({ message, style }: ModalLoadingComponentProps): React.JSX.Element | null {
   const [visible, setVisible] = useState(false);
@@ -27,12 +28,11 @@ export function ModalLoadingComponent({ message, style }: ModalLoadingComponentP
 
   useEffect(() => {
     logger.log('Loading modal initialized');
-    const subscription = DeviceEventEmitter.addListener(EVENT_SHOW_LOAD_SCREEN, (show: unknown) => {
+    return appEvents.addListener(EVENT_SHOW_LOAD_SCREEN, (show) => {
       const showing = show === true;
       if (showing) setMounted(true);
       setVisible(showing);
     });
-    return () => subscription.remove();
   }, []);
 
   useEffect(() => {

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS, wordpressApiPathFor, YOUTUBE_CHANNELS } from '../../../simulator/server';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
+import { fakeAppEvents } from '../../adapters/appEvents/fake';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { deviceInfo } from '../../adapters/deviceInfo/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
@@ -174,7 +174,7 @@ describe('home frame start-up', () => {
   it.each<[string, Partial<StartProviders>, number]>([
     ['off in both places (this app)', {}, 0],
     ['on after the music service', { ScheduleProvider: true }, 1],
-    ['on in both places: one request for the radio', { ScheduleProvider: true, CurrentProgram: true }, 1],
+    ['on in both places: started once, one request for the radio', { ScheduleProvider: true, CurrentProgram: true }, 1],
   ])('the programme schedule %s', async (_case, schedule, fetched) => {
     await mountFrame(SP, { ...STATION, ...schedule });
     await waitFor(() => expect(radioHandle.loadingNewRadioData).toBe(false));
@@ -182,6 +182,9 @@ describe('home frame start-up', () => {
     await linger();
     const asked = await control<{ body?: { key?: string } }[]>('GET', '/__sim/requests?route=getRadioFullSchedule');
     expect(asked.map((request) => request.body?.key)).toEqual(Array.from({ length: fetched }, () => SP));
+    // a second start would empty the programme on air and fetch it again
+    const starts = (console.log as jest.Mock).mock.calls.filter(([line]) => line === '##==>> ScheduleProvider: Initializing Schedule Provider');
+    expect(starts).toHaveLength(fetched);
     expect(adMobStarted()).toBe(true);
   });
 
@@ -269,7 +272,7 @@ describe('home frame and push messages', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false],
   ])('a link event for %s is opened: %s', async (url, opens) => {
     await atHome();
-    await act(async () => DeviceEventEmitter.emit(EVENT_PUSH_MESSAGE_WITH_URL, { url }));
+    await act(async () => fakeAppEvents.deliver(EVENT_PUSH_MESSAGE_WITH_URL, { url }));
     await linger();
     expect(fakeLinks.opened).toEqual(opens ? [url] : []);
   });

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { DeviceEventEmitter, ImageBackground, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { ImageBackground, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alertDialog } from '../../adapters/alert';
+import { appEvents } from '../../adapters/appEvents';
 import { links } from '../../adapters/links';
 import { useAdMob } from '../ads';
 import { isWebLink, logger } from '../common';
@@ -78,21 +79,17 @@ export function HomeScreen({
   latest.current = { startProviders, newsApiUrl, onRadioDataError };
 
   useEffect(() => {
-    const idSubscription = DeviceEventEmitter.addListener(
-      EVENT_PUSH_MESSAGE_WITH_ID,
-      (payload: { id?: string } | undefined) => {
-        if (payload?.id !== undefined) navigation.navigate(...(['Detalhes', payload] as never));
-      },
-    );
-    const urlSubscription = DeviceEventEmitter.addListener(
-      EVENT_PUSH_MESSAGE_WITH_URL,
-      (payload: { url?: string } | undefined) => {
-        if (payload?.url && isWebLink(payload.url)) void links.openURL(payload.url).catch(() => undefined);
-      },
-    );
+    const removeIdListener = appEvents.addListener(EVENT_PUSH_MESSAGE_WITH_ID, (payload) => {
+      const id = (payload as { id?: string } | undefined)?.id;
+      if (id !== undefined) navigation.navigate(...(['Detalhes', payload] as never));
+    });
+    const removeUrlListener = appEvents.addListener(EVENT_PUSH_MESSAGE_WITH_URL, (payload) => {
+      const url = (payload as { url?: string } | undefined)?.url;
+      if (url && isWebLink(url)) void links.openURL(url).catch(() => undefined);
+    });
     return () => {
-      idSubscription.remove();
-      urlSubscription.remove();
+      removeIdListener();
+      removeUrlListener();
     };
   }, [navigation]);
 
@@ -145,8 +142,9 @@ export function HomeScreen({
           const news = newsAddress(providers, latest.current.newsApiUrl, radio.custom_json.news?.url);
           if (news !== undefined) void initializeNews(news);
 
-          // 9. The programme on air.
-          if (providers.CurrentProgram) {
+          // 9. The programme on air, unless step 5 started it already (a second start would
+          // empty it and fetch the schedule again).
+          if (providers.CurrentProgram && !providers.ScheduleProvider) {
             startCurrentProgram();
           }
 

@@ -25,6 +25,8 @@ const KEYS = [
   '_PREFIRO_NAO_INFORMAR_', '_DATA_DE_NASCIMENTO_', '_CONFIRMAR_SENHA_', '_DECLARO_QUE_LI_E_ESTOU_DE_ACORDO_',
   '_TERMOS_DE_USO_', '_SEU_VOTO_FOI_ENVIADO_', '_SEU_VOTO_NAO_FOI_COMPUTADO_',
   '_HOUVE_UM_PROBLEMA_NO_ENVIO_DO_SEU_VOTO_', '_HOUVE_ERRO_AO_REALIZAR_SEU_PEDIDO_',
+  // the song screens'
+  '_NENHUMA_MUSICA_TOCADA_', '_MUSICA_SEM_LETRA_', '_SEU_PEDIDO_FOI_ENVIADO_',
 ];
 
 const onDevice = (...tags: string[]): void => {
@@ -36,8 +38,8 @@ describe('the built-in tables', () => {
   it.each([
     ['en', en],
     ['pt', pt],
-  ])('"%s" has the 78 keys in order, every text a string', (_language, table) => {
-    expect(KEYS).toHaveLength(78);
+  ])('"%s" has the 81 keys in order, every text a string', (_language, table) => {
+    expect(KEYS).toHaveLength(81);
     expect(Object.keys(table)).toEqual(KEYS);
     for (const text of Object.values(table)) expect(typeof text).toBe('string');
   });

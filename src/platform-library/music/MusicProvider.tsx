@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { describeFailure, logger } from '../common/logger';
+import { rejectWith } from '../common/rejectWith';
 import { useRadio, type EmptyRecord, type RadioRecord } from '../radio';
 import { albumImageFor, createFeedPoller, pollerRadioOf } from './feedPoller';
 import * as MusicService from './MusicService';
@@ -43,11 +44,6 @@ export type MusicContextValue = {
 export const MusicContext = createContext<MusicContextValue | null>(null);
 /** The song record on air, apart from the rest so only its readers redraw on a song change. */
 export const MusicSongContext = createContext<SongRecord | null>(null);
-
-function rejectWith<T>(value: unknown): Promise<T> {
-  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-  return Promise.reject(value);
-}
 
 export function MusicProvider({ children }: { children: ReactNode }): React.JSX.Element {
   const { currentRadio, loadingNewRadioData } = useRadio();

@@ -1,6 +1,7 @@
 import { keyValueStore } from '../../adapters/storage';
 import { md5_hash, removeNonWords } from '../common';
 import { describeFailure, logger } from '../common/logger';
+import { rejectWith } from '../common/rejectWith';
 import { Localize } from '../i18n';
 import { api, serverErrorBody, type FeedSettings } from '../radio';
 import { FeedReadError, loadXmlReader, MAX_FEED_BYTES, readFeedBody, withCacheBuster } from './feedReader';
@@ -24,12 +25,6 @@ export const VOTED_SONG_STORAGE_KEY = 'voted-song';
 
 const DISLIKE = '1';
 const LIKE = '2';
-
-/** Music operations reject with plain records (or an empty list), which is what their callers read. */
-function rejectWith<T>(value: unknown): Promise<T> {
-  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-  return Promise.reject(value);
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,5 +1,6 @@
 import { backgroundTimer, type TimerHandle } from '../../adapters/backgroundTimer';
 import { describeFailure, logger } from '../common/logger';
+import { rejectWith } from '../common/rejectWith';
 import { radioIconUrl, type EmptyRecord, type FeedSettings, type RadioRecord } from '../radio';
 import * as MusicService from './MusicService';
 import { defaultSongData, isBlacklisted, readPeriodMs, songKey, songsEqual, withCover } from './songRules';
@@ -45,11 +46,6 @@ export type FeedPoller = {
   /** The song shown now. */
   song(): SongRecord;
 };
-
-function rejectWith<T>(value: unknown): Promise<T> {
-  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-  return Promise.reject(value);
-}
 
 /** The album image of a song, the radio icon when the platform has none; rejects with the icon. */
 export async function albumImageFor(artist: string, title: string, radioId: string | number): Promise<string> {

@@ -46,6 +46,8 @@ export { CurrentMusicDataComponent } from './CurrentMusicDataComponent';
 export type { CurrentMusicDataComponentProps } from './CurrentMusicDataComponent';
 export { NextMusicDataComponent, NEXT_MUSIC_LABEL } from './NextMusicDataComponent';
 export { SongVoteComponent } from './SongVoteComponent';
+export { LyricsButtonComponent } from './LyricsButtonComponent';
+export type { LyricsButtonComponentProps } from './LyricsButtonComponent';
 export type { SongVoteComponentProps } from './SongVoteComponent';
 export { isVotableSong, voteAlert, VOTE_VALUE } from './voteRules';
 export type { VoteAlert } from './voteRules';

@@ -70,3 +70,12 @@ export function firstPageOfLastSongs(page: readonly LastSong[], onAir: SongData 
   const isOnAir = onAir !== undefined && first.artist === onAir.artist && first.title === onAir.title;
   return isOnAir ? page.slice(1) : page.slice(0, -1);
 }
+
+/** A last-played entry's cover, as the server names it (`cover`, else `album_image`), or "". */
+export function lastSongCover(song: LastSong): string {
+  for (const field of ['cover', 'album_image'] as const) {
+    const value = song[field];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return '';
+}

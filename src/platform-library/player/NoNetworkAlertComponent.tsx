@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Icon } from '../common';
 
+import { Icon, AlertComponent } from '../common';
 import { networkState } from '../../adapters/network';
-import { AlertComponent } from '../common';
 import { alertResumes, pausesOnLoss, type RememberedState } from './connectivityRules';
 import { useConnectedReading } from './NetworkProvider';
 import { usePlayer } from './PlayerProvider';

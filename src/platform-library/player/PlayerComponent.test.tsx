@@ -9,7 +9,8 @@ import type { AudioState } from '../../adapters/audio';
 import { MusicProvider } from '../music';
 import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
 import { PlayerComponent, type PlayerComponentProps } from './PlayerComponent';
-import { PlayerProvider, RECONNECT_WAITS_MS, usePlayer, type PlayerContextValue } from './PlayerProvider';
+import { PlayerProvider, usePlayer, type PlayerContextValue } from './PlayerProvider';
+import { RECONNECT_WAITS_MS } from './playerSession';
 import { useCurrentSong, useSongMetadata } from './useCurrentSong';
 
 const TRACK = aTrack();

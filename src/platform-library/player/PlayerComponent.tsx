@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, IconButton, Surface } from '../common';
 
+import { ActivityIndicator, IconButton, Surface } from '../common';
 import { useRadio } from '../radio';
 import { PLAYER_STATE, type PlayerStateValue } from './playerState';
 import { usePlayer } from './PlayerProvider';

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { aTrack } from '../../../jest/builders';
 import { advance } from '../../../jest/time';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
+import { fakeAppEvents } from '../../adapters/appEvents/fake';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { BUILD_SETTINGS, radioIconUrl } from '../../settings';
 import { PLAYER_STATE } from './playerState';
@@ -218,11 +218,8 @@ describe('play', () => {
       message:
         'Ocorreu um erro ao tentar reproduzir o áudio da rádio. Selecione novamente sua estação preferida.',
     });
-    const heard = jest.fn();
-    const subscription = DeviceEventEmitter.addListener('show_modal_from_side_menu', heard);
     fakeAlertDialog.press('Fechar');
-    subscription.remove();
-    expect(heard).toHaveBeenCalledTimes(1);
+    expect(fakeAppEvents.of('show_modal_from_side_menu')).toHaveLength(1);
     await advance(10_000);
     expect(fakeAudioPlayer.calls.map((c) => c.op)).toEqual(['getActiveTrackIndex']);
   });

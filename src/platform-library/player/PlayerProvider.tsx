@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 
 import { alertDialog } from '../../adapters/alert';
+import { appEvents } from '../../adapters/appEvents';
 import { audioPlayer } from '../../adapters/audio';
 import { backgroundTimer } from '../../adapters/backgroundTimer';
 import { BUILD_SETTINGS, radioIconUrl } from '../../settings';
@@ -15,16 +15,6 @@ import {
   type PlayerStateValue,
   type PlayerTrack,
 } from './playerState';
-
-export {
-  DELAYED_START_MS,
-  PROGRESS_CHECK_INTERVAL_MS,
-  PROGRESS_CHECK_ROUNDS,
-  QUEUE_OPTIONS,
-  RECONNECT_WAITS_MS,
-  SETUP_OPTIONS,
-  STALL_LIMIT_MS,
-} from './playerSession';
 
 export const NO_TRACK_ALERT = {
   title: 'Atenção',
@@ -72,7 +62,7 @@ export function PlayerProvider({ children }: { children: ReactNode }): React.JSX
       setInitialized: setPlayerInitialized,
       showNoTrack: () =>
         alertDialog.alert(NO_TRACK_ALERT.title, NO_TRACK_ALERT.message, [
-          { text: NO_TRACK_ALERT.button, onPress: () => DeviceEventEmitter.emit(NO_TRACK_ALERT.event) },
+          { text: NO_TRACK_ALERT.button, onPress: () => appEvents.emit(NO_TRACK_ALERT.event) },
         ]),
     });
     return sessionRef.current;

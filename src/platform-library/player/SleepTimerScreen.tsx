@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button, Surface, useTheme } from '../common';
 
+import { Button, Surface, useTheme } from '../common';
 import { alertDialog } from '../../adapters/alert';
 import { useSleepTimer } from './SleepTimerProvider';
 

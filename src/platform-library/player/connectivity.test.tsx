@@ -9,7 +9,8 @@ import { alertResumes, providerResumes, type RememberedState } from './connectiv
 import { NetworkProvider, useNetwork, type NetworkContextValue } from './NetworkProvider';
 import { NO_NETWORK_TEXTS, NoNetworkAlertComponent } from './NoNetworkAlertComponent';
 import { PLAYER_STATE, type PlayerStateValue } from './playerState';
-import { PlayerProvider, RECONNECT_WAITS_MS, usePlayer, type PlayerContextValue } from './PlayerProvider';
+import { PlayerProvider, usePlayer, type PlayerContextValue } from './PlayerProvider';
+import { RECONNECT_WAITS_MS } from './playerSession';
 
 const { CONNECTING, PLAYING, STOPPED, ERROR } = PLAYER_STATE;
 

@@ -38,7 +38,7 @@ export const RECONNECT_WAITS_MS: readonly number[] = Object.freeze([1000, 2000, 
 
 /**
  * Loading or buffering this long while asked to play is a stall: the connection is open but
- * nothing comes. (The browser player gives up a little earlier by itself.)
+ * nothing comes. The session is the one place that watches for it, on every platform.
  */
 export const STALL_LIMIT_MS = 20_000;
 

@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, useColumnSize } from '../common';
 import { useSharedValue } from 'react-native-reanimated';
 
+import { IconButton, useColumnSize } from '../common';
 import { PagerDots, ParallaxPager, type PagerHandle } from './ParallaxPager';
 import { bannerSide, carouselHeight } from './cardLayout';
 import { PromotionComponent } from './PromotionComponent';

@@ -2,13 +2,13 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { AfterSplash } from '../../../jest/mainFace';
 import { DEMO_KEYS } from '../../../simulator/server';
 import { ENROL_ANSWERS } from '../../../simulator/routes/promotions';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
+import { fakeAppEvents } from '../../adapters/appEvents/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { MainFace } from '../../navigation/MainFace';
 import type { DrawerParamList } from '../../navigation/routes';
@@ -132,15 +132,13 @@ describe('promotion details', () => {
     await waitFor(() => expect(top()).toBe('PromotionDetails'));
     await press('Participar');
     expect(answerField().props.value).toBe('Tarde em Ipanema');
-    const overlay: unknown[] = [];
-    const subscription = DeviceEventEmitter.addListener(EVENT_SHOW_LOAD_SCREEN, (show: unknown) => overlay.push(show));
+    const overlayBefore = fakeAppEvents.of(EVENT_SHOW_LOAD_SCREEN).length;
     await press('Enviar');
 
     await waitFor(() => expect(fakeAlertDialog.last()?.title).toBe('Sucesso'));
     expect(fakeAlertDialog.last()!.message).toBe(ENROL_ANSWERS.accepted.split('<br/>').join('\n'));
     // The overlay was up while the enrolment went out, and is down again.
-    await waitFor(() => expect(overlay).toEqual([true, false]));
-    subscription.remove();
+    await waitFor(() => expect(fakeAppEvents.of(EVENT_SHOW_LOAD_SCREEN).slice(overlayBefore)).toEqual([true, false]));
     expect(await enrolments()).toEqual([
       { answer: 'Tarde em Ipanema', app_key: RIO, gift_promo_id: promo!.id, gift_id: promo!.premios![0]!.id, listener_id: listener.id, mobile_phone: '(21) 91234-5678' },
     ]);

@@ -13,9 +13,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
 import { Button, Dialog, Portal, Text, useColumnSize, useSendOnce } from '../common';
 import { HelperText, TextInput } from '../common/formParts';
-
 import { TermsConditionsComponent, type TermsPageSettings } from './TermsConditionsComponent';
 import type { Promotion } from './types';
 import { useEnrollPromo } from './useEnrollPromo';

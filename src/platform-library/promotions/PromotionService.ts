@@ -1,4 +1,5 @@
 import { describeFailure } from '../common/logger';
+import { rejectWith } from '../common/rejectWith';
 import { api } from '../radio';
 import type { EnrollmentBody, Promotion, PromotionErrorRecord } from './types';
 
@@ -10,11 +11,6 @@ export const PRIZES_DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function rejectWith<T>(value: unknown): Promise<T> {
-  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-  return Promise.reject(value);
-}
 
 const failureRecord = (message: string, params: string): PromotionErrorRecord => ({ message, params, statusCode: '500' });
 

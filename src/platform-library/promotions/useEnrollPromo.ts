@@ -1,9 +1,8 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 
 import { alertDialog } from '../../adapters/alert';
-import { EVENT_SHOW_LOAD_SCREEN } from '../common';
+import { showLoadScreen } from '../common';
 import { useRadio, type RadioRecord } from '../radio';
 import { usePromotion } from './PromotionProvider';
 import type { Promotion } from './types';
@@ -11,10 +10,6 @@ import { useUser } from '../user';
 
 export const LOGIN_DEMAND = 'Para participar das promoções você deve estar logado. Gostaria de realizar login agora?';
 export const MISSING_RADIO_MESSAGE = 'Ocorreu um erro ao tentar recuperar os dados da rádio. Tente novamente mais tarde.';
-
-const overlay = (show: boolean): void => {
-  DeviceEventEmitter.emit(EVENT_SHOW_LOAD_SCREEN, show);
-};
 
 /**
  * Enrolment of the logged-in listener in `promo` with an answer already checked. `closeDialog`
@@ -41,24 +36,24 @@ export function useEnrollPromo(promo: Promotion, closeDialog: () => void): (answ
         ]);
         return;
       }
-      overlay(true);
+      showLoadScreen(true);
       let radio: RadioRecord | null;
       try {
         radio = await getCurrentRadio();
       } catch {
-        overlay(false);
+        showLoadScreen(false);
         closeDialog();
         return;
       }
       if (!radio) {
         alertDialog.alert('Atenção', MISSING_RADIO_MESSAGE, [{ text: 'Ok' }]);
-        overlay(false);
+        showLoadScreen(false);
         return;
       }
       const prize = promo.premios?.[0];
       if (!prize) {
         // Nothing to enrol for: no body can be built.
-        overlay(false);
+        showLoadScreen(false);
         closeDialog();
         return;
       }
@@ -84,7 +79,7 @@ export function useEnrollPromo(promo: Promotion, closeDialog: () => void): (answ
       } catch (failure) {
         alertDialog.alert('Atenção', typeof failure === 'string' ? failure : String(failure), [{ text: 'Ok' }]);
       }
-      overlay(false);
+      showLoadScreen(false);
     },
     [closeDialog, enrollPromotion, getCurrentRadio, isLogged, loggedUser, navigation, promo],
   );

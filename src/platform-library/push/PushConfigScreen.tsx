@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Surface, useTheme } from '../common';
 
+import { Surface, useTheme } from '../common';
 import { PushNotificationComponent } from './PushNotificationComponent';
 import { usePush } from './PushProvider';
 

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
-import { Switch } from '../common';
 
-import { MaterialCommunityIcons } from '../common';
+import { Switch, MaterialCommunityIcons } from '../common';
 import { useRadio } from '../radio';
 import { usePush } from './PushProvider';
 import type { TopicRecord } from './types';

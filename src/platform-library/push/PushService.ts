@@ -2,6 +2,7 @@ import { appEvents } from '../../adapters/appEvents';
 import { push } from '../../adapters/push';
 import { keyValueStore } from '../../adapters/storage';
 import { describeFailure, logger } from '../common/logger';
+import { rejectWith } from '../common/rejectWith';
 import { convertToSlug } from '../common/textHelpers';
 import { api } from '../radio';
 import {
@@ -76,8 +77,7 @@ export async function getTopics(radioKey: string, flag: boolean): Promise<TopicR
     });
   } catch (failure) {
     logger.error(`Error getting push notification topics: SysErr: ${describeFailure(failure)}`);
-    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-    return Promise.reject({ ...TOPICS_ERROR });
+    return rejectWith({ ...TOPICS_ERROR });
   }
 }
 

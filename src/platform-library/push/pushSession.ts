@@ -1,4 +1,4 @@
-import type { PermissionRationale, PushMessage, PushMessaging, Unsubscribe } from '../../adapters/push';
+import type { PermissionRationale, PushMessage, PushMessaging, PushPermission, Unsubscribe } from '../../adapters/push';
 import { describeFailure, logger } from '../common';
 import * as PushService from './PushService';
 import type { PushAlert } from './PushService';
@@ -53,7 +53,8 @@ export function registerBackgroundHandler(messaging: PushMessaging): void {
   });
 }
 
-async function statusIs(messaging: PushMessaging, wanted: string): Promise<boolean> {
+/** The status as it stands is `wanted`; one that cannot be read is not. */
+async function statusIs(messaging: PushMessaging, wanted: PushPermission): Promise<boolean> {
   try {
     return (await messaging.getPermission()) === wanted;
   } catch {

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-import { describeFailure, logger } from '../common/logger';
+import { describeFailure, lazyModule, logger, useLazyModule } from '../common';
 import { useRadio } from '../radio';
 import type { PushNotificationComponentProps } from './PushNotificationComponent';
 import type { PushNotificationSwitchButtonProps } from './PushNotificationSwitchButton';
@@ -11,24 +11,7 @@ import type { PushNotificationSwitchButtonProps } from './PushNotificationSwitch
 // nothing. One import for all of them: separate imports would share modules, which the bundler
 // then loads with the first screen.
 type Views = typeof import('./pushViews');
-
-let loaded: Views | undefined;
-let loading: Promise<Views> | undefined;
-
-function load(): Promise<Views> {
-  loading ??= import('./pushViews').then(
-    (views) => {
-      loaded = views;
-      return views;
-    },
-    (failure: unknown) => {
-      // offline, say: the next view that mounts, or the connection coming back, tries again
-      loading = undefined;
-      throw failure;
-    },
-  );
-  return loading;
-}
+const views = lazyModule(() => import('./pushViews'));
 
 const whenIdle = (work: () => void): (() => void) => {
   if (typeof window.requestIdleCallback === 'function') {
@@ -39,43 +22,34 @@ const whenIdle = (work: () => void): (() => void) => {
   return () => clearTimeout(handle);
 };
 
+const reportFailure = (failure: unknown) => logger.warn('#=PUSH=> views not loaded', describeFailure(failure));
+
 function useViews(): Views | undefined {
-  const [views, setViews] = useState(loaded);
   // The home screen leaves its loading view once the radio's data is in.
   const { loadingNewRadioData } = useRadio();
   const homeShown = !loadingNewRadioData;
   const [wanted, setWanted] = useState(homeShown);
   if (homeShown && !wanted) setWanted(true);
+  const [idle, setIdle] = useState(() => views.loaded() !== undefined);
+  useEffect(() => (wanted && !idle ? whenIdle(() => setIdle(true)) : undefined), [wanted, idle]);
+
+  const { module, failed, retry } = useLazyModule(views, { what: 'the push views', wanted: idle, onFailure: reportFailure });
+  // offline, say: they come once the connection is back
   useEffect(() => {
-    if (views || !wanted) return undefined;
-    let live = true;
-    const retry = () => {
-      load()
-        .then((module) => {
-          if (live) setViews(module);
-        })
-        .catch((failure: unknown) => {
-          logger.warn('#=PUSH=> views not loaded', describeFailure(failure));
-          if (live) window.addEventListener('online', retry, { once: true });
-        });
-    };
-    const cancel = whenIdle(retry);
-    return () => {
-      live = false;
-      cancel();
-      window.removeEventListener('online', retry);
-    };
-  }, [views, wanted]);
-  return views;
+    if (!failed) return undefined;
+    window.addEventListener('online', retry, { once: true });
+    return () => window.removeEventListener('online', retry);
+  }, [failed, retry]);
+  return module;
 }
 
 function deferred<P extends object>(pick: (views: Views) => ComponentType<P>): ComponentType<P> {
   return function Deferred(props: P) {
-    const views = useViews();
-    return views ? createElement(pick(views), props) : null;
+    const loaded = useViews();
+    return loaded ? createElement(pick(loaded), props) : null;
   };
 }
 
-export const PushNotificationComponent = deferred<PushNotificationComponentProps>((views) => views.PushNotificationComponent);
-export const PushNotificationSwitchButton = deferred<PushNotificationSwitchButtonProps>((views) => views.PushNotificationSwitchButton);
-export const PushConfigScreen = deferred<Record<string, never>>((views) => views.PushConfigScreen);
+export const PushNotificationComponent = deferred<PushNotificationComponentProps>((loaded) => loaded.PushNotificationComponent);
+export const PushNotificationSwitchButton = deferred<PushNotificationSwitchButtonProps>((loaded) => loaded.PushNotificationSwitchButton);
+export const PushConfigScreen = deferred<Record<string, never>>((loaded) => loaded.PushConfigScreen);

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import { deviceInfo } from '../../adapters/deviceInfo';
 import { keyValueStore } from '../../adapters/storage';
 import { describeFailure, logger } from '../common/logger';
+import { rejectWith } from '../common/rejectWith';
 import * as RadioService from './RadioService';
 import type { EmptyRecord, RadioRecord } from './types';
 
@@ -100,8 +101,7 @@ export function RadioProvider({ children }: { children: ReactNode }): React.JSX.
       return list;
     } catch (failure) {
       logger.error(`Error getting radio catalogue data: ${describeFailure(failure)}`);
-      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-      return Promise.reject<RadioRecord[]>([]);
+      return rejectWith<RadioRecord[]>([]);
     }
   }, [ensureUniqueId]);
 

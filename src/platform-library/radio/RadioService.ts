@@ -1,5 +1,6 @@
 import { BUILD_SETTINGS, SHARE_LINK_BASE } from '../../settings';
 import { describeFailure, logger } from '../common/logger';
+import { rejectWith } from '../common/rejectWith';
 import { api } from './api';
 import type { AdmobPlatformUnits, FeedSettings, RadioCustomJson, RadioRecord, SocialNetwork } from './types';
 
@@ -174,8 +175,7 @@ export async function getCatalogueData(): Promise<RadioRecord[]> {
   } catch (failure) {
     logger.error(`Error getting radio catalogue data (service): ${describeFailure(failure)}`);
     // Callers are told "no catalogue" by the empty list itself.
-    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-    return Promise.reject<RadioRecord[]>([]);
+    return rejectWith<RadioRecord[]>([]);
   }
 }
 

@@ -1,48 +1,24 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
 
+import { renderHookInApp } from '../../../jest/appTree';
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS } from '../../../simulator/server';
-import { RadioProvider, useRadio, type RadioRecord } from '../radio';
-import { ScheduleProvider, useSchedule } from './ScheduleProvider';
+import { useRadio } from '../radio';
+import { useSchedule } from './ScheduleProvider';
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 
 const realSetTimeout = globalThis.setTimeout;
 const realWait = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
-type Logged = { route: string; body?: { key?: string }; status?: number };
-const scheduleRequests = async () => control<Logged[]>('GET', '/__sim/requests?route=getRadioFullSchedule');
+const scheduleRequests = () => requests.read<{ key?: string }>('getRadioFullSchedule');
 
-let setRadio: (radio: RadioRecord) => void = () => undefined;
-let catalogue: RadioRecord[] = [];
-function Boot({ children }: { children: ReactNode }) {
-  const { getCatalogueData, setCurrentRadio, currentRadio } = useRadio();
-  setRadio = setCurrentRadio;
-  useEffect(() => {
-    void getCatalogueData().then((list) => {
-      catalogue = list;
-      setCurrentRadio(list.find((entry) => entry.key === DEMO_KEYS.saoPaulo)!);
-    });
-  }, [getCatalogueData, setCurrentRadio]);
-  return currentRadio.key ? <>{children}</> : null;
-}
-
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <RadioProvider>
-    <Boot>
-      <ScheduleProvider>{children}</ScheduleProvider>
-    </Boot>
-  </RadioProvider>
-);
-
+/** The schedule in the app's tree, on São Paulo as a later launch finds it; `choose` moves to another radio. */
 async function mount() {
-  const hook = await renderHook(() => useSchedule(), { wrapper });
-  for (let waited = 0; !hook.result.current; waited += 10) {
-    if (waited > 5000) throw new Error('no current radio');
-    await act(() => realWait(10));
-  }
-  return hook;
+  const hook = await renderHookInApp(() => ({ ...useSchedule(), radio: useRadio() }), { radioKey: DEMO_KEYS.saoPaulo });
+  const choose = (key: string) =>
+    act(async () => hook.result.current.radio.setCurrentRadio(hook.result.current.radio.catalogueData.find((entry) => entry.key === key)!));
+  return { ...hook, choose };
 }
 
 /** Real time for the loopback answers, fake time for the clock. */
@@ -72,7 +48,7 @@ describe('ScheduleProvider', () => {
     await act(() => hook.result.current.getFullSchedule());
     expect((await scheduleRequests()).map((r) => r.body?.key)).toEqual([DEMO_KEYS.saoPaulo]);
 
-    await act(async () => setRadio(catalogue.find((entry) => entry.key === DEMO_KEYS.rio)!));
+    await hook.choose(DEMO_KEYS.rio);
     const rio = await act(() => hook.result.current.getFullSchedule());
     expect(Object.values(rio).flat()).toEqual([]);
     expect((await scheduleRequests()).map((r) => r.body?.key)).toEqual([DEMO_KEYS.saoPaulo, DEMO_KEYS.rio]);
@@ -97,7 +73,7 @@ describe('ScheduleProvider', () => {
 
     // Another radio whose schedule cannot be fetched: the programme stays, the next minute asks again.
     await control('POST', '/__sim/faults', { route: 'getRadioFullSchedule', kind: 'status', status: 500 });
-    await act(async () => setRadio(catalogue.find((entry) => entry.key === DEMO_KEYS.rio)!));
+    await hook.choose(DEMO_KEYS.rio);
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     await settle();
     expect(nameOnAir(hook)).toBe('Jornal da Cidade');

@@ -1,4 +1,5 @@
 import { logger } from '../common/logger';
+import { rejectWith } from '../common/rejectWith';
 import { api } from '../radio';
 import { buildWeek, type WeekSchedule } from './scheduleRules';
 
@@ -13,8 +14,7 @@ export async function getFullSchedule(key: string): Promise<WeekSchedule> {
   } catch (failure) {
     logger.error(`Error trying to get fullschedule. SysErr: ${safeJson(failure)}`);
     const error: ScheduleError = { message: 'Erro ao recuperar os dados da programação da rádio.', params: failure, statusCode: '500' };
-    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- callers read the error record
-    return Promise.reject(error);
+    return rejectWith(error);
   }
 }
 

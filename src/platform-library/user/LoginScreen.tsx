@@ -1,12 +1,11 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useForm } from 'react-hook-form';
-import { DeviceEventEmitter, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button } from '../common';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Button, showLoadScreen, logger, useSendOnce } from '../common';
 import { alertDialog } from '../../adapters/alert';
 import { AdMobBannerComponent } from '../ads';
-import { EVENT_SHOW_LOAD_SCREEN, logger, useSendOnce } from '../common';
 import { useRadio } from '../radio';
 import { failureForLog } from './failureForLog';
 import { failureText } from './failureText';
@@ -32,8 +31,6 @@ export type LoginScreenProps = {
 
 type LoginForm = { email: string; password: string };
 
-const showOverlay = (show: boolean) => DeviceEventEmitter.emit(EVENT_SHOW_LOAD_SCREEN, show);
-
 /** The login form: e-mail and password, the ways to sign up and to recover the password, a banner. */
 export function LoginScreen({ style, inputProps, labelInputType = 'inside', hideAdmob = false }: LoginScreenProps): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -43,16 +40,16 @@ export function LoginScreen({ style, inputProps, labelInputType = 'inside', hide
 
   const submit = useCallback(
     async ({ email, password }: LoginForm) => {
-      showOverlay(true);
+      showLoadScreen(true);
       let radio;
       try {
         radio = await getCurrentRadio();
       } catch {
-        showOverlay(false);
+        showLoadScreen(false);
         return;
       }
       if (!radio) {
-        showOverlay(false);
+        showLoadScreen(false);
         alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
         return;
       }
@@ -65,7 +62,7 @@ export function LoginScreen({ style, inputProps, labelInputType = 'inside', hide
         logger.error('login error: ', failureForLog(failure));
         alertDialog.alert('Atenção', failureText(failure, LOGIN_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
       } finally {
-        showOverlay(false);
+        showLoadScreen(false);
       }
     },
     [getCurrentRadio, login, navigation],

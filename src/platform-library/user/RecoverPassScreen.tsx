@@ -2,17 +2,15 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
-  DeviceEventEmitter,
   StyleSheet,
   Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Button } from '../common';
 
+import { Button, showLoadScreen, md5_hash, stripPhoneNumber, useSendOnce } from '../common';
 import { alertDialog } from '../../adapters/alert';
-import { EVENT_SHOW_LOAD_SCREEN, md5_hash, stripPhoneNumber, useSendOnce } from '../common';
 import { useRadio } from '../radio';
 import { leavePastLogin } from './accountNavigation';
 import { FormScreen, fieldStyleOf } from './FormScreen';
@@ -40,8 +38,6 @@ export type RecoverPassScreenProps = {
 };
 
 const RESEND_SECONDS = 60;
-
-const showOverlay = (show: boolean) => DeviceEventEmitter.emit(EVENT_SHOW_LOAD_SCREEN, show);
 
 /** Password recovery in two steps: a code e-mailed for the e-mail and phone, then the code and a new password. */
 export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside' }: RecoverPassScreenProps): React.JSX.Element {
@@ -75,7 +71,7 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
       } catch (failure) {
         alertDialog.alert('Atenção', failureText(failure, RECOVER_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
       } finally {
-        showOverlay(false);
+        showLoadScreen(false);
       }
     },
     [recoverPassword],
@@ -83,17 +79,17 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
 
   const ask = useSendOnce(
     askForm.handleSubmit(async ({ email, phone }: { email: string; phone: string }) => {
-      showOverlay(true);
+      showLoadScreen(true);
       let radio;
       try {
         radio = await getCurrentRadio();
       } catch {
-        showOverlay(false);
+        showLoadScreen(false);
         return;
       }
       if (!radio) {
         alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
-        showOverlay(false);
+        showLoadScreen(false);
         return;
       }
       await sendRecovery({ appKey: radio.key, email, phone: stripPhoneNumber(phone) });
@@ -106,17 +102,17 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
     const last = lastRequest.current;
     if (!last) return;
     setCountdown(RESEND_SECONDS);
-    showOverlay(true);
+    showLoadScreen(true);
     await sendRecovery(last);
   });
 
   const change = useSendOnce(
     changeForm.handleSubmit(async ({ code, newPassword }: { code: string; newPassword: string }) => {
-      showOverlay(true);
+      showLoadScreen(true);
       const key = radioKey.current;
       if (!key) {
         alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
-        showOverlay(false);
+        showLoadScreen(false);
         return;
       }
       try {
@@ -126,7 +122,7 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
       } catch (failure) {
         alertDialog.alert('Atenção', failureText(failure, UPDATE_PASSWORD_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
       } finally {
-        showOverlay(false);
+        showLoadScreen(false);
       }
     }),
   );

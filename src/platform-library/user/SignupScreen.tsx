@@ -2,7 +2,6 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useState } from 'react';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import {
-  DeviceEventEmitter,
   Pressable,
   StyleSheet,
   Text,
@@ -12,13 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { formatWithMask } from 'react-native-mask-input';
-import { Button } from '../common';
 
+import { Button, showLoadScreen, logger, MaterialCommunityIcons, useSendOnce, useTheme } from '../common';
 import { alertDialog } from '../../adapters/alert';
 import { links } from '../../adapters/links';
 import { TERMS_URL } from '../../settings';
 import { AdMobBannerComponent } from '../ads';
-import { EVENT_SHOW_LOAD_SCREEN, logger, MaterialCommunityIcons, useSendOnce, useTheme } from '../common';
 import { useRadio } from '../radio';
 import { failureForLog } from './failureForLog';
 import { failureText } from './failureText';
@@ -80,8 +78,6 @@ const GENDERS = [
 const TERMS_ALERT =
   'Para ler em inteiro teor os Termos de Uso você será direcionado para uma página externa. Deseja continuar?';
 
-const showOverlay = (show: boolean) => DeviceEventEmitter.emit(EVENT_SHOW_LOAD_SCREEN, show);
-
 /** The phone as typed, in the mask of the country its digits point to (351: Portugal). */
 function rephone(text: string): string {
   const country = phoneCountryOf(text);
@@ -142,7 +138,7 @@ export function SignupScreen({
         alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
         return;
       }
-      showOverlay(true);
+      showLoadScreen(true);
       try {
         const listener = await signup({
           app_key: radio.key,
@@ -157,12 +153,12 @@ export function SignupScreen({
           password: form.password,
           terms_accepted: termsAccepted,
         });
-        showOverlay(false);
+        showLoadScreen(false);
         alertDialog.alert('Sucesso', welcomeMessage(listener.first_name, listener.gender), [
           { text: 'Ok', onPress: () => leavePastLogin(navigation) },
         ]);
       } catch (failure) {
-        showOverlay(false);
+        showLoadScreen(false);
         logger.error('signup error: ', failureForLog(failure));
         alertDialog.alert('Atenção', failureText(failure, SIGNUP_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
       }

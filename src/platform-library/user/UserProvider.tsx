@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { describeFailure, logger, md5_hash } from '../common';
+import { describeFailure, logger, md5_hash, rejectWith } from '../common';
 import { useRadio } from '../radio';
 import type {
   ListenerRecord,
@@ -32,11 +32,6 @@ export const UserContext = createContext<UserContextValue | null>(null);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function rejectWith<T>(value: unknown): Promise<T> {
-  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-  return Promise.reject(value);
-}
 
 /** The listener account: who is logged in, and the account operations. */
 export function UserProvider({ children }: { children: ReactNode }): React.JSX.Element {

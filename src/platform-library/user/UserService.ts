@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { keyValueStore } from '../../adapters/storage';
 import { describeFailure, logger } from '../common/logger';
+import { rejectWith } from '../common/rejectWith';
 import { api, BUILD_SETTINGS, serverAnswered, serverErrorBody } from '../radio';
 import type {
   ListenerExistsBody,
@@ -33,12 +34,6 @@ export const LOGIN_FALLBACK_MESSAGE = 'Não foi possível fazer login agora. Ten
 export const NO_CONNECTION_MESSAGE = 'Não foi possível falar com o servidor. Verifique sua conexão com a internet e tente novamente.';
 export const NOT_LOGGED_MESSAGE = 'Usuário não logado';
 export const LOCAL_STORE_MESSAGE = 'Erro ao recuperar dados da base local.';
-
-/** Listener operations reject with records, texts or flags, which is what their callers read. */
-function rejectWith<T>(value: unknown): Promise<T> {
-  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-  return Promise.reject(value);
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
+import { fakeAppEvents } from '../../adapters/appEvents/fake';
 import { DEMO_YOUTUBE_API_KEY, YOUTUBE_CHANNELS } from '../../../simulator/server';
 import { EVENT_SHOW_LOAD_SCREEN } from '../common';
 import { RadioProvider, useRadio, type RadioRecord } from '../radio';
@@ -30,13 +30,7 @@ async function mount(current: RadioRecord = SP_RADIO, init: [string?, string?] |
 const itemRequests = async () =>
   (await loopback.control<{ route: string; query: string }[]>('GET', '/__sim/requests')).filter((r) => r.route === 'youtubePlaylistItems');
 
-let overlay: boolean[] = [];
-let subscription: { remove(): void } | undefined;
-beforeEach(() => {
-  overlay = [];
-  subscription = DeviceEventEmitter.addListener(EVENT_SHOW_LOAD_SCREEN, (show: boolean) => overlay.push(show));
-});
-afterEach(() => subscription?.remove());
+const overlay = () => fakeAppEvents.of(EVENT_SHOW_LOAD_SCREEN);
 
 describe('YoutubeProvider.initialize', () => {
   it.each<[string, [string?, string?], object]>([
@@ -66,7 +60,7 @@ describe('YoutubeProvider.getLiveStreamData', () => {
     });
     expect(found).toMatchObject({ videoId: 'zunetaSpLive1' });
     expect(result.current.youtube).toMatchObject({ liveStreamIsUp: true, liveStreamData: { videoId: 'zunetaSpLive1' } });
-    expect(overlay).toEqual([true, false]);
+    expect(overlay()).toEqual([true, false]);
   });
 
   it('a channel with no broadcast: not up, the overlay closed, the earlier broadcast still held', async () => {
@@ -78,7 +72,7 @@ describe('YoutubeProvider.getLiveStreamData', () => {
     });
     expect(result.current.youtube.liveStreamIsUp).toBe(false);
     expect(result.current.youtube.liveStreamData).toMatchObject({ videoId: 'zunetaSpLive1' });
-    expect(overlay).toEqual([true, false, true, false]);
+    expect(overlay()).toEqual([true, false, true, false]);
   });
 
   it('without settings it fails at once, naming the channel but not the key, and raises no overlay', async () => {
@@ -91,7 +85,7 @@ describe('YoutubeProvider.getLiveStreamData', () => {
       );
     });
     expect(failure?.message).toMatch(/^Erro: Youtube Context não foi iniciado corretamente\..*Dados atuais: "UCnokey"$/);
-    expect(overlay).toEqual([]);
+    expect(overlay()).toEqual([]);
   });
 });
 

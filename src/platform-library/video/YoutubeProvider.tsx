@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 
-import { EVENT_SHOW_LOAD_SCREEN } from '../common/events';
+import { showLoadScreen } from '../common/events';
 import { describeFailure, logger } from '../common/logger';
+import { rejectWith } from '../common/rejectWith';
 import { useRadio } from '../radio';
 import type { LiveStreamConfig, LiveStreamRecord, PlaylistRecord, VideoRecord } from './types';
 import * as YoutubeService from './YoutubeService';
@@ -38,9 +38,6 @@ export type YoutubeContextValue = {
 export const YoutubeContext = createContext<YoutubeContextValue | null>(null);
 
 const EMPTY: Record<string, never> = {};
-
-// eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-const rejectEmpty = <T,>(): Promise<T> => Promise.reject([]);
 
 /** The radio's YouTube channel: its settings, the live broadcast last found and a paged playlist. */
 export function YoutubeProvider({ children }: { children: ReactNode }): React.JSX.Element {
@@ -93,7 +90,7 @@ export function YoutubeProvider({ children }: { children: ReactNode }): React.JS
       logger.error(message);
       throw new Error(message);
     }
-    DeviceEventEmitter.emit(EVENT_SHOW_LOAD_SCREEN, true);
+    showLoadScreen(true);
     try {
       const record = await YoutubeService.getLiveStreamData(apiKey, channelId);
       setLiveStreamIsUp(true);
@@ -103,7 +100,7 @@ export function YoutubeProvider({ children }: { children: ReactNode }): React.JS
       setLiveStreamIsUp(false);
       throw failure;
     } finally {
-      DeviceEventEmitter.emit(EVENT_SHOW_LOAD_SCREEN, false);
+      showLoadScreen(false);
     }
   }, []);
 
@@ -161,13 +158,13 @@ export function YoutubeProvider({ children }: { children: ReactNode }): React.JS
 
   const getPlaylists = useCallback(
     (channelId: string, apiKey: string, pageSize: string | number = '25', playlistIds?: readonly string[]) =>
-      YoutubeService.getPlaylists(channelId, apiKey, pageSize, playlistIds).catch(() => rejectEmpty<PlaylistRecord[]>()),
+      YoutubeService.getPlaylists(channelId, apiKey, pageSize, playlistIds).catch(() => rejectWith<PlaylistRecord[]>([])),
     [],
   );
 
   const searchForVideosByChannelId = useCallback(
     (channelId: string, apiKey: string, pageSize: string | number = '25', order = 'date') =>
-      YoutubeService.searchForVideosByChannelId(channelId, apiKey, pageSize, order).catch(() => rejectEmpty<VideoRecord[]>()),
+      YoutubeService.searchForVideosByChannelId(channelId, apiKey, pageSize, order).catch(() => rejectWith<VideoRecord[]>([])),
     [],
   );
 

@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { YOUTUBE_API_BASE_URL } from '../../settings';
 import { describeFailure, logger } from '../common/logger';
+import { rejectWith } from '../common/rejectWith';
 import { api } from '../radio';
 import type { LiveStreamRecord, PlaylistRecord, VideoPage, VideoRecord, YoutubeImage } from './types';
 
@@ -57,9 +58,6 @@ const itemsOf = (body: unknown): unknown[] | undefined => {
   return Array.isArray(items) ? items : undefined;
 };
 
-
-// eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-const rejectWith = <T>(value: unknown): Promise<T> => Promise.reject(value);
 
 /** The channel's live broadcast, through the platform API client (its headers, its one re-send). */
 export async function getLiveStreamData(apiKey: string, channelId: string): Promise<LiveStreamRecord> {

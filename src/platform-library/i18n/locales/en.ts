@@ -83,4 +83,8 @@ export const en: Record<TranslationKey, string> = {
   _SEU_VOTO_NAO_FOI_COMPUTADO_: 'Your vote was not counted because you already voted for this song.',
   _HOUVE_UM_PROBLEMA_NO_ENVIO_DO_SEU_VOTO_: 'There was a problem sending your vote. Try again later.',
   _HOUVE_ERRO_AO_REALIZAR_SEU_PEDIDO_: 'There was an error placing your music request. Try again later.',
+  // the song screens
+  _NENHUMA_MUSICA_TOCADA_: 'No songs played yet.',
+  _MUSICA_SEM_LETRA_: 'The song on air has no lyrics.',
+  _SEU_PEDIDO_FOI_ENVIADO_: 'Your request was sent. Thank you for taking part!',
 };

@@ -84,4 +84,8 @@ export const pt = {
   _SEU_VOTO_NAO_FOI_COMPUTADO_: 'Seu voto não foi computado pois você já votou nessa música.',
   _HOUVE_UM_PROBLEMA_NO_ENVIO_DO_SEU_VOTO_: 'Houve um problema no envio do seu voto. Tente novamente mais tarde.',
   _HOUVE_ERRO_AO_REALIZAR_SEU_PEDIDO_: 'Houve um erro ao realizar seu pedido musical. Tente novamente mais tarde.',
+  // the song screens
+  _NENHUMA_MUSICA_TOCADA_: 'Nenhuma música tocada ainda.',
+  _MUSICA_SEM_LETRA_: 'A música no ar não tem letra.',
+  _SEU_PEDIDO_FOI_ENVIADO_: 'Seu pedido foi enviado. Obrigado pela participação!',
 } satisfies Record<string, string>;

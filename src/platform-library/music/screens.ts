@@ -1,0 +1,6 @@
+// The song screens, a face of their own: the provider tree imports the index, and the app loads
+// these only when one is opened.
+export { LastSongsComponent } from './LastSongsComponent';
+export type { LastSongsComponentProps } from './LastSongsComponent';
+export { LyricsComponent } from './LyricsComponent';
+export type { LyricsComponentProps } from './LyricsComponent';
