@@ -302,7 +302,10 @@ test.describe('the open drawer', () => {
     });
     expect(names).toContain('Fechar menu');
     expect(names.filter((name) => /\b(close|drawer|open|show|navigation|toggle|back|notifications?)\b/i.test(name))).toEqual([]);
-    await page.getByRole('button', { name: 'Fechar menu' }).click();
+    // the shade shows beside the drawer, at the column's right
+    const shade = page.getByRole('button', { name: 'Fechar menu' });
+    const box = (await shade.boundingBox())!;
+    await shade.click({ position: { x: box.width - 8, y: box.height / 2 } });
     await expect(page.getByRole('button', { name: 'Sleep Timer', exact: true })).toHaveCount(0);
   });
 });
