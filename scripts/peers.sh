@@ -10,8 +10,13 @@
 #   scripts/peers.sh wordpress        the news peer instead: WordPress on MariaDB (scripts/wordpress-peer.sh run)
 #   scripts/peers.sh wordpress-check  its packages (scripts/wordpress-peer.sh check)
 #
+# With PEERS_FORMATS=1 the same Icecast also carries the tone as AAC (ADTS) on MOUNT.aac and as
+# Ogg/Opus on MOUNT.opus, and ffmpeg writes it as a live HLS playlist (AAC in MPEG-TS segments)
+# into a folder of this run, for the caller to serve from loopback.
+#
 # When everything is up, `run` prints one line on stdout:
 #   PEERS_READY {"icecastUrl":…,"streamUrl":…,"statusUrl":…,"mount":…,"titleIntervalSeconds":…}
+# (with PEERS_FORMATS=1 also "aacUrl", "opusUrl" and "hlsDir", the folder holding "live.m3u8")
 # and then one "PEERS_TITLE <title>" line per title change. Passwords are never printed.
 #
 # Settings (environment):
@@ -26,6 +31,7 @@
 #   PEERS_PREBUFFER_SECONDS   audio ffmpeg sends at once on connecting, so the burst is full at once
 #                             (Chromium starts an MP3 stream only after about 136 KB)   default 10
 #   PEERS_MAX_SECONDS         `run` stops by itself after this long  default 1800
+#   PEERS_FORMATS             1: the AAC, Ogg/Opus and HLS sources too           default 0
 set -uo pipefail
 
 HERE=$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)
@@ -36,6 +42,7 @@ SERVER_NAME=${PEERS_SERVER_NAME:-Peer Radio}
 BURST_SIZE=${PEERS_BURST_SIZE:-262144}
 PREBUFFER=${PEERS_PREBUFFER_SECONDS:-10}
 MAX_SECONDS=${PEERS_MAX_SECONDS:-1800}
+FORMATS=${PEERS_FORMATS:-0}
 
 log() { echo "[peers] $*" >&2; }
 random_secret() { od -An -tx1 -N16 /dev/urandom | tr -d ' \n'; }
@@ -87,6 +94,7 @@ mount_listed() { curl -fs "$ICECAST_URL/status-json.xsl" 2>/dev/null | grep -q "
 
 ICECAST_PID=
 FFMPEG_PID=
+FORMAT_PIDS=()
 SLEEP_PID=
 RUN_DIR=
 
@@ -103,6 +111,8 @@ cleanup() {
   trap - EXIT INT TERM
   [ -n "$SLEEP_PID" ] && kill "$SLEEP_PID" 2>/dev/null
   stop_pid "$FFMPEG_PID"
+  local pid
+  for pid in "${FORMAT_PIDS[@]}"; do stop_pid "$pid"; done
   stop_pid "$ICECAST_PID"
   [ -n "$RUN_DIR" ] && rm -rf "$RUN_DIR"
 }
@@ -180,10 +190,14 @@ start_icecast() {
   return 1
 }
 
+# The first PREBUFFER seconds of tone get one timestamp, so arealtime lets them through at once;
+# after that the tone flows in real time.
+tone() { echo "sine=frequency=$1:sample_rate=$2,asetpts='if(lt(T,${PREBUFFER}),0,PTS-${PREBUFFER}/TB)',arealtime,asetpts=N/SR/TB"; }
+
 start_source() {
-  # The first PREBUFFER seconds of tone get one timestamp, so arealtime lets them through at once;
-  # after that the tone flows in real time. -id3v2_version 0 -write_xing 0: a live MP3 has no header.
-  local graph="sine=frequency=440:sample_rate=44100,asetpts='if(lt(T,${PREBUFFER}),0,PTS-${PREBUFFER}/TB)',arealtime,asetpts=N/SR/TB"
+  # -id3v2_version 0 -write_xing 0: a live MP3 has no header.
+  local graph
+  graph=$(tone 440 44100)
   ffmpeg -hide_banner -nostdin -loglevel warning -f lavfi -i "$graph" -ac 2 \
     -c:a libmp3lame -b:a 128k -id3v2_version 0 -write_xing 0 -f mp3 \
     -content_type audio/mpeg -ice_name "$SERVER_NAME" -ice_description "tone for end-to-end tests" -ice_public 0 \
@@ -197,6 +211,34 @@ start_source() {
   done
   log "the source did not appear on $MOUNT:"
   cat "$RUN_DIR/ffmpeg.log" >&2
+  return 1
+}
+
+# start_format name mount-or-dir ffmpeg-output-args...: one more ffmpeg on the tone.
+start_format() {
+  local name=$1; shift
+  ffmpeg -hide_banner -nostdin -loglevel warning -f lavfi -i "$(tone 330 48000)" -ac 2 "$@" \
+    </dev/null >"$RUN_DIR/ffmpeg-$name.log" 2>&1 &
+  FORMAT_PIDS+=($!)
+}
+
+mount_up() { curl -fs "$ICECAST_URL/status-json.xsl" 2>/dev/null | grep -q "\"listenurl\":\"${ICECAST_URL}$1\""; }
+
+start_formats() {
+  local icecast="icecast://source@127.0.0.1:${PORT}"
+  start_format aac -c:a aac -b:a 96k -f adts -content_type audio/aac -ice_name "$SERVER_NAME AAC" -ice_public 0 \
+    -password "$SOURCE_PASSWORD" "$icecast$MOUNT.aac"
+  start_format opus -c:a libopus -b:a 96k -f ogg -content_type audio/ogg -ice_name "$SERVER_NAME Opus" -ice_public 0 \
+    -password "$SOURCE_PASSWORD" "$icecast$MOUNT.opus"
+  mkdir "$RUN_DIR/hls"
+  start_format hls -c:a aac -b:a 96k -f hls -hls_time 2 -hls_list_size 6 -hls_flags delete_segments+omit_endlist \
+    -hls_segment_filename "$RUN_DIR/hls/segment%05d.ts" "$RUN_DIR/hls/live.m3u8"
+  for _ in $(seq 1 200); do
+    mount_up "$MOUNT.aac" && mount_up "$MOUNT.opus" && [ -s "$RUN_DIR/hls/live.m3u8" ] && return 0
+    sleep 0.05
+  done
+  log "the AAC, Opus or HLS source did not come up:"
+  cat "$RUN_DIR"/ffmpeg-*.log >&2
   return 1
 }
 
@@ -225,11 +267,16 @@ run() {
     [ -n "${PEERS_PORT:-}" ] || [ "$attempt" = 3 ] && exit 1
   done
   start_source || exit 1
+  local extra=
+  if [ "$FORMATS" = 1 ]; then
+    start_formats || exit 1
+    extra=$(printf ',"aacUrl":"%s","opusUrl":"%s","hlsDir":"%s"' "$ICECAST_URL$MOUNT.aac" "$ICECAST_URL$MOUNT.opus" "$RUN_DIR/hls")
+  fi
   local n=1
   set_title "$TITLE_ARTIST - Canção $n" >/dev/null || exit 1
 
-  printf 'PEERS_READY {"icecastUrl":"%s","streamUrl":"%s","statusUrl":"%s","mount":"%s","titleIntervalSeconds":%s}\n' \
-    "$ICECAST_URL" "$ICECAST_URL$MOUNT" "$ICECAST_URL/status-json.xsl" "$MOUNT" "$TITLE_INTERVAL"
+  printf 'PEERS_READY {"icecastUrl":"%s","streamUrl":"%s","statusUrl":"%s","mount":"%s","titleIntervalSeconds":%s%s}\n' \
+    "$ICECAST_URL" "$ICECAST_URL$MOUNT" "$ICECAST_URL/status-json.xsl" "$MOUNT" "$TITLE_INTERVAL" "$extra"
   echo "PEERS_TITLE $TITLE_ARTIST - Canção $n"
   log "up in $((SECONDS - started)) s on $ICECAST_URL$MOUNT"
 
@@ -240,6 +287,9 @@ run() {
     kill -0 "$parent" 2>/dev/null || exit 0
     kill -0 "$ICECAST_PID" 2>/dev/null || { log "icecast stopped"; exit 1; }
     kill -0 "$FFMPEG_PID" 2>/dev/null || { log "the source stopped:"; cat "$RUN_DIR/ffmpeg.log" >&2; exit 1; }
+    for pid in "${FORMAT_PIDS[@]}"; do
+      kill -0 "$pid" 2>/dev/null || { log "a format source stopped:"; cat "$RUN_DIR"/ffmpeg-*.log >&2; exit 1; }
+    done
     if [ "$TITLE_INTERVAL" != 0 ] && [ "$SECONDS" -ge "$next_title" ]; then
       n=$((n + 1))
       set_title "$TITLE_ARTIST - Canção $n" || log "title update failed"

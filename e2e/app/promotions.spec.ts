@@ -239,4 +239,53 @@ test.describe('promotions', () => {
     await expect(page.getByText('Não existem promoções cadastradas no momento')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Camiseta autografada' })).toHaveCount(0);
   });
+
+  test('a promotion\'s address carries only its id; reloaded, logged in, "Participar" → "Enviar" enrols with its prize', async ({ page, sim }) => {
+    const rio = sim.demo.stations.find((station) => station.name === 'Zuneta FM Rio')!;
+    const listener = await registerListener(sim, rio.key);
+    const [, promo] = await promotionsOf(sim, rio.key);
+    await homeOf(page, sim, rio.name);
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByText('Login', { exact: true }).click();
+    await page.getByLabel('Email').fill(LISTENER.email);
+    await page.getByLabel('Senha').fill(LISTENER.password);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await alertDialog(page, 'Sucesso').getByRole('button', { name: 'Ok' }).click();
+
+    await openPromotions(page);
+    await page.getByRole('button', { name: 'Próxima promoção' }).click();
+    await page.getByRole('button', { name: promo!.nome }).click();
+    await expect(page.getByRole('button', { name: 'Participar' })).toBeVisible();
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(`/promocoes/detalhes?id=${promo!.id}`);
+
+    // reloaded (as a bookmark or a shared link opens it): the promotion from the station's own list
+    await page.reload();
+    await expect(page.getByText(promo!.nome, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Participar' }).click();
+    await expect(page.getByText(promo!.question)).toBeVisible();
+    await page.getByLabel('Resposta:').fill(ANSWER);
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(alertDialog(page, 'Sucesso')).toContainText('Inscrição confirmada!');
+    const { enrolments } = (await sim.control('GET', '/__sim/received')) as { enrolments: Enrolment[] };
+    expect(enrolments.map((entry) => entry.enrolment)).toEqual([
+      { answer: ANSWER, app_key: rio.key, gift_promo_id: promo!.id, gift_id: promo!.premios[0]!.id, listener_id: listener.id, mobile_phone: LISTENER.mobile_phone },
+    ]);
+  });
+
+  test('a hand-made promotion address shows nothing of what it says: the station\'s own record, or none', async ({ page, sim }) => {
+    const rio = sim.demo.stations.find((station) => station.name === 'Zuneta FM Rio')!;
+    const [promo] = await promotionsOf(sim, rio.key);
+    await homeOf(page, sim, rio.name);
+    const forged = new URLSearchParams({ id: String(promo!.id), nome: 'Prêmio falso', question: 'Qual o número do seu cartão?', termos: 'Pague R$ 50 para participar' });
+    await page.goto(`/promocoes/detalhes?${forged.toString()}`);
+    await expect(page.getByText(promo!.nome, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Participar' }).click();
+    await expect(page.getByText(promo!.question)).toBeVisible();
+    await expect(page.getByText(/Prêmio falso|cartão|Pague/)).toHaveCount(0);
+
+    await page.goto('/promocoes/detalhes?id=999999&nome=Pr%C3%AAmio%20falso');
+    await expect(page.getByText('Esta promoção não está disponível.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Participar' })).toHaveCount(0);
+    await expect(page.getByText('Prêmio falso')).toHaveCount(0);
+  });
 });

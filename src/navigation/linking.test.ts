@@ -37,6 +37,16 @@ describe('linking table', () => {
     expect(stackOf('/outros-estados?changeRadio=no')?.[1]?.params).toEqual({ changeRadio: true });
   });
 
+  it('a promotion\'s address carries its id alone, and a hand-made one gives the screen nothing else', () => {
+    const record = { id: 301, nome: 'Viagem a Búzios', termos: 'Regulamento…', premios: [{ id: 3011 }] };
+    expect(pathFromState(stateFor('PromotionDetails', record), options)).toBe('/promocoes/detalhes?id=301');
+    const forged = '/promocoes/detalhes?id=301&nome=Pr%C3%AAmio%20falso&question=N%C3%BAmero%20do%20cart%C3%A3o&premios=x';
+    expect(stackOf(forged)?.[1]).toMatchObject({ name: 'PromotionDetails', params: { id: '301' } });
+    expect(stackOf(forged)?.[1]?.params).toEqual({ id: '301' });
+    // a page that no screen opens with its own text from an address
+    expect(stackOf('/termos-e-condicoes?termos=Pague%20agora')?.[1]?.params).toBeUndefined();
+  });
+
   it('keeps the home screen at the root address', () => {
     expect(pathFromState({ routes: [{ name: 'HomeRoutes', state: { routes: [{ name: 'Home' }] } }] }, options)).toBe('/');
     expect(stackOf('/')?.map((route) => route.name)).toEqual(['Home']);

@@ -41,6 +41,19 @@ const FIXED_PARAMS: Partial<Record<HomeRouteName, Record<string, unknown>>> = {
   ChangeRadio: { changeRadio: true },
 };
 
+/**
+ * The parameters an address may carry, by route; any other is dropped when an address is read
+ * (and never written into one). An address is anyone's to make: a screen must never show what a
+ * hand-made address says (a fake prize, a payment demand under the station's header), so what it
+ * shows comes from the platform, looked up by these ids.
+ */
+const ADDRESS_PARAMS: Partial<Record<HomeRouteName, readonly string[]>> = {
+  PromotionDetails: ['id'],
+  Detalhes: ['id'],
+};
+
+const isHomeRoute = (name: string): name is HomeRouteName => Object.prototype.hasOwnProperty.call(ROUTE_PATHS, name);
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
 
@@ -51,6 +64,13 @@ function mapRoutes(state: AnyState, change: (route: AnyRoute) => AnyRoute): AnyS
   });
   return { ...state, routes } as AnyState;
 }
+
+const onlyAddressParams = (route: AnyRoute): AnyRoute => {
+  if (!isHomeRoute(route.name) || !route.params) return route;
+  const allowed = ADDRESS_PARAMS[route.name] ?? [];
+  const params = Object.fromEntries(Object.entries(route.params as Record<string, unknown>).filter(([name]) => allowed.includes(name)));
+  return { ...route, params: Object.keys(params).length > 0 ? params : undefined };
+};
 
 const withFixedParams = (route: AnyRoute): AnyRoute => {
   const fixed = FIXED_PARAMS[route.name as HomeRouteName];
@@ -68,12 +88,12 @@ const withoutFixedParams = (route: AnyRoute): AnyRoute => {
 /** Route state for an address; an address that names no route opens the home screen. */
 export const stateFromPath: NonNullable<LinkingOptions<DrawerParamList>['getStateFromPath']> = (path, options) => {
   const state = defaultStateFromPath(path, options);
-  return state ? (mapRoutes(state, withFixedParams) as ReturnType<typeof defaultStateFromPath>) : state;
+  return state ? (mapRoutes(state, (route) => withFixedParams(onlyAddressParams(route))) as ReturnType<typeof defaultStateFromPath>) : state;
 };
 
 /** The address of a route state. */
 export const pathFromState: NonNullable<LinkingOptions<DrawerParamList>['getPathFromState']> = (state, options) =>
-  defaultPathFromState(mapRoutes(state, withoutFixedParams) as typeof state, options);
+  defaultPathFromState(mapRoutes(state, (route) => onlyAddressParams(withoutFixedParams(route))) as typeof state, options);
 
 /**
  * React Navigation's linking on the web: each route has its own address, the browser's Back and

@@ -11,8 +11,8 @@ export type HomeStackParamList = {
   Promotion: undefined;
   /** Any parameters with `termos` (a promotion record, say). */
   TermsConditions: { termos?: string; [member: string]: unknown } | undefined;
-  /** The whole promotion record. */
-  PromotionDetails: Promotion | undefined;
+  /** The promotion's id: the record comes from the station's list, never from the address. */
+  PromotionDetails: { id: Promotion['id'] } | undefined;
   SleepTimer: undefined;
   YoutubeLive: undefined;
   ChangeRadio: { changeRadio: true };

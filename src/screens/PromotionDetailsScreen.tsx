@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../platform-library/common';
+import { LoadingComponent, useTheme } from '../platform-library/common';
 import type { HomeStackParamList } from '../navigation/routes';
 import type { StationPaperTheme } from '../platform-library/common';
-import { PromotionDetailsScreen as PromotionDetails } from '../platform-library/promotions/screens';
+import { NO_SUCH_PROMOTION_TEXT, PromotionDetailsScreen as PromotionDetails, useStationPromotion } from '../platform-library/promotions/screens';
 
 const FALLBACK_ACCENT = '#EB2A2D';
 
@@ -15,9 +15,18 @@ const FALLBACK_ACCENT = '#EB2A2D';
 export function PromotionDetailsScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'PromotionDetails'>): React.JSX.Element {
   const { colors } = useTheme<StationPaperTheme>();
   const accent = colors.accent ?? FALLBACK_ACCENT;
+  const found = useStationPromotion(route.params?.id);
+  if (found.state === 'loading') return <LoadingComponent text="Carregando..." style={{ main: styles.page, text: styles.white }} />;
+  if (found.state === 'none') {
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <Text style={[styles.white, styles.notice]}>{NO_SUCH_PROMOTION_TEXT}</Text>
+      </View>
+    );
+  }
   return (
     <PromotionDetails
-      promo={route.params}
+      promo={found.promo}
       style={{
         screen: styles.screen,
         imageResizeMode: 'contain',
@@ -47,6 +56,9 @@ export function PromotionDetailsScreen({ route }: NativeStackScreenProps<HomeSta
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: '#000000' },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { fontSize: 16, textAlign: 'center' },
   title: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
   description: { color: '#FFFFFF', textAlign: 'center' },
   white: { color: '#FFFFFF' },

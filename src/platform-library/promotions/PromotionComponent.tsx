@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnSize } from '../common';
 import { bannerSide } from './cardLayout';
-
 import { maxTextSize } from './maxTextSize';
 import type { PromotionHideOptions, PromotionStyle } from './styles';
 import type { Promotion } from './types';
@@ -16,7 +15,9 @@ export function PromotionComponent({ promo, style = {}, hideTitle, hideDescripti
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width, height } = useColumnSize();
   const side = bannerSide(width, height);
-  const open = useCallback(() => navigation.navigate('PromotionDetails', promo), [navigation, promo]);
+  // only what identifies the promotion travels (and goes into the web address): the details take
+  // the record from the station's own list
+  const open = useCallback(() => navigation.navigate('PromotionDetails', { id: promo.id }), [navigation, promo.id]);
 
   const description = promo.descricao ?? '';
   const lines = style.descriptionEllipsisLines;

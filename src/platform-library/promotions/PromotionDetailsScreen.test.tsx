@@ -19,6 +19,7 @@ import { useUser, UserService, type UserContextValue } from '../user';
 import { PROMOTIONS_FAILURE_MESSAGE } from './PromotionService';
 import type { Promotion } from './types';
 import { LOGIN_DEMAND, MISSING_RADIO_MESSAGE } from './useEnrollPromo';
+import { NO_SUCH_PROMOTION_TEXT } from './useStationPromotion';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -43,6 +44,25 @@ const top = () => stack()[stack().length - 1]?.name;
 const rioPromotions = async (): Promise<Promotion[]> =>
   (await loopback.control<{ promocoes: Promotion[] }>('POST', '/brokers/getGiftsPromos', { key: RIO })).promocoes;
 
+/** Rio's promotions as the platform will list them from now on. */
+const serveRioPromotions = (promocoes: Promotion[]) =>
+  loopback.control('POST', '/__sim/faults', { route: 'getGiftsPromos', key: RIO, kind: 'status', status: 200, body: { promocoes } });
+
+/** The main face on Rio, as an address opens it: home, and the details of the promotion of that id over it. */
+async function openAddress(id: string): Promise<void> {
+  fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify({ key: RIO }));
+  await render(
+    <Providers disableOrientationLock>
+      <AfterSplash>
+        <UserProbe />
+        <MainFace navigationRef={nav} />
+      </AfterSplash>
+    </Providers>,
+  );
+  await screen.findByRole('button', { name: 'Abrir menu' }, { timeout: 5000 });
+  await act(async () => nav.navigate('HomeRoutes', { screen: 'PromotionDetails', params: { id } }));
+}
+
 /** The main face on Rio, with the list and then `promo`'s details open on top of home. */
 async function openDetails(promo: Promotion): Promise<void> {
   fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify({ key: RIO }));
@@ -56,7 +76,7 @@ async function openDetails(promo: Promotion): Promise<void> {
   );
   await screen.findByRole('button', { name: 'Abrir menu' }, { timeout: 5000 });
   await act(async () => nav.navigate('HomeRoutes', { screen: 'Promotion' }));
-  await act(async () => nav.navigate('HomeRoutes', { screen: 'PromotionDetails', params: promo }));
+  await act(async () => nav.navigate('HomeRoutes', { screen: 'PromotionDetails', params: { id: promo.id } }));
   await screen.findByText('Participar');
 }
 
@@ -166,6 +186,36 @@ describe('promotion details', () => {
     expect(answerField().props.value).toBe('Minha resposta');
   });
 
+  it('an address with the id alone (a reload, a shared link): the promotion from the station\'s list, and the same enrolment as from the list', async () => {
+    const listener = await signedUpListener();
+    const [, promo] = await rioPromotions();
+    await openAddress(String(promo!.id));
+    // nothing was loaded before: the details load the station's list themselves
+    expect(await screen.findByText(promo!.nome!)).toBeTruthy();
+    await press('Termos');
+    expect(screen.getByText(new RegExp(promo!.termos!.slice(0, 20)))).toBeTruthy();
+    await press('FECHAR');
+    await logIn();
+    await press('Participar');
+    await type('Depois do recarregamento');
+    await press('Enviar');
+    await waitFor(() => expect(fakeAlertDialog.last()?.title).toBe('Sucesso'));
+    expect(await enrolments()).toEqual([
+      { answer: 'Depois do recarregamento', app_key: RIO, gift_promo_id: promo!.id, gift_id: promo!.premios![0]!.id, listener_id: listener.id, mobile_phone: '(21) 91234-5678' },
+    ]);
+  });
+
+  it.each([
+    ['no promotion of the station', '999999'],
+    ['a sister station\'s promotion', 'sao-paulo'],
+    ['no id at all', ''],
+  ])('an address naming %s shows none', async (_case, id) => {
+    const saoPaulo = (await loopback.control<{ promocoes: Promotion[] }>('POST', '/brokers/getGiftsPromos', { key: DEMO_KEYS.saoPaulo })).promocoes;
+    await openAddress(id === 'sao-paulo' ? String(saoPaulo[0]!.id) : id);
+    expect(await screen.findByText(NO_SUCH_PROMOTION_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Participar')).toBeNull();
+  });
+
   it('a triple tap on "Enviar" enrols once: one "Sucesso", no "Você já está participando"', async () => {
     await signedUpListener();
     const [promo] = await rioPromotions();
@@ -184,7 +234,8 @@ describe('promotion details', () => {
 
   it('a promotion without prizes: "Enviar" closes the dialog and sends nothing', async () => {
     await signedUpListener();
-    const [promo] = await rioPromotions();
+    const [promo, ...others] = await rioPromotions();
+    await serveRioPromotions([{ ...promo!, premios: [] }, ...others]);
     await openDetails({ ...promo!, premios: [] });
     await logIn();
     await press('Participar');
@@ -212,8 +263,9 @@ describe('promotion details', () => {
     ['its terms', 'Regulamento da promoção', true],
     ['no terms: an empty text area', undefined, false],
   ])('"Termos" shows %s; "FECHAR" closes them', async (_name, termos, hasText) => {
-    const [promo] = await rioPromotions();
-    await openDetails(termos === undefined ? { ...promo!, termos: undefined } : promo!);
+    const [promo, ...others] = await rioPromotions();
+    if (termos === undefined) await serveRioPromotions([{ ...promo!, termos: undefined }, ...others]);
+    await openDetails(promo!);
     await press('Termos');
     expect(screen.getByText('FECHAR')).toBeTruthy();
     if (hasText) expect(screen.getByText(new RegExp(termos!))).toBeTruthy();

@@ -41,7 +41,7 @@ const dots = () => screen.queryAllByLabelText(/^Promoção \d+ de \d+$/);
 const promoRequests = async () => (await loopback.control<unknown[]>('GET', '/__sim/requests?route=getGiftsPromos')).length;
 
 describe('the promotion list', () => {
-  it('Rio: a carousel of its promotions with both arrows and a dot each; a card opens its details with the whole record', async () => {
+  it('Rio: a carousel of its promotions with both arrows and a dot each; a card opens its details by its id alone', async () => {
     const rio = (await loopback.control<{ promocoes: Promotion[] }>('POST', '/brokers/getGiftsPromos', { key: DEMO_KEYS.rio })).promocoes;
     await loopback.control('DELETE', '/__sim/requests');
     await openList(DEMO_KEYS.rio);
@@ -51,8 +51,9 @@ describe('the promotion list', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: rio[0]!.nome })));
     await waitFor(() => expect(topRoute().name).toBe('PromotionDetails'));
-    // The record as the server sent it, its banner's address included.
-    expect(topRoute().params).toEqual(JSON.parse(JSON.stringify(rio[0]).replace(/http:\/\/[^/]+/g, loopback.sim.url)));
+    // Only what identifies it: the details take the record from the station's list.
+    expect(topRoute().params).toEqual({ id: rio[0]!.id });
+    expect(await screen.findByText(rio[0]!.descricao!)).toBeTruthy();
   });
 
   it('a sister station with one promotion: its card alone, without arrows or dots', async () => {

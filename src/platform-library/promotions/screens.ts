@@ -11,6 +11,8 @@ export { PromotionComponent } from './PromotionComponent';
 export type { PromotionComponentProps } from './PromotionComponent';
 export { PromotionDetailsScreen, DEFAULT_CONTENT_ORDER } from './PromotionDetailsScreen';
 export type { PromotionDetailsScreenProps, PromotionDetailsStyle, DetailsSection } from './PromotionDetailsScreen';
+export { NO_SUCH_PROMOTION_TEXT, useStationPromotion } from './useStationPromotion';
+export type { StationPromotion } from './useStationPromotion';
 export { TermsConditionsComponent } from './TermsConditionsComponent';
 export type { TermsConditionsComponentProps, TermsPageSettings } from './TermsConditionsComponent';
 export { TermsConditionsScreen } from './TermsConditionsScreen';

@@ -4,7 +4,7 @@ import { fakeAppEvents } from '../../adapters/appEvents/fake';
 import { push, type PushMessage, type PushMessaging } from '../../adapters/push';
 import { fakePush } from '../../adapters/push/fake';
 import type { PushAlert } from './PushService';
-import { createPushSession, type PushSession } from './pushSession';
+import { createPushSession, TOKEN_WAIT_MS, type PushSession } from './pushSession';
 import { EVENT_PUSH_MESSAGE_WITH_ID, type SavedPushNotification, type TopicRecord } from './types';
 
 // The push session without React: a host that records what it is told, the messaging service's
@@ -247,6 +247,24 @@ describe('without a token', () => {
   it('the launching notification is dispatched', async () => {
     fakePush.setInitialNotification(message('Launch', '1', 'id:77'));
     await noToken();
+    expect(fakeAppEvents.of(EVENT_PUSH_MESSAGE_WITH_ID)).toEqual([{ id: '77' }]);
+  });
+
+  it('a token slow to come holds the launching notification back for TOKEN_WAIT_MS at most, and it is dispatched once', async () => {
+    fakePush.setInitialNotification(message('Launch', '1', 'id:77'));
+    const { messaging, asked, release } = holdingFirst('getToken');
+    const { session, topics } = newSession(messaging);
+    session.initialize(SP);
+    await until(asked, 'the token asked for');
+    await jest.advanceTimersByTimeAsync(TOKEN_WAIT_MS - 1);
+    await settle();
+    expect(fakeAppEvents.of(EVENT_PUSH_MESSAGE_WITH_ID)).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(fakeAppEvents.of(EVENT_PUSH_MESSAGE_WITH_ID)).toEqual([{ id: '77' }]);
+
+    release();
+    await until(() => topics().length === 3, 'the topics');
     expect(fakeAppEvents.of(EVENT_PUSH_MESSAGE_WITH_ID)).toEqual([{ id: '77' }]);
   });
 

@@ -15,6 +15,13 @@ export const NOTIFICATION_RATIONALE: PermissionRationale = Object.freeze({
   buttonPositive: 'Permitir',
 });
 
+/**
+ * The launching and held messages wait this long at most for the token their receipt pings carry:
+ * a token that is slow to come (or never comes) must not hold back the notification that opened
+ * the app.
+ */
+export const TOKEN_WAIT_MS = 5000;
+
 /** Android grants notifications at install below this API level. */
 const RUNTIME_PERMISSION_API_LEVEL = 33;
 
@@ -119,6 +126,12 @@ export function createPushSession(host: PushSessionHost): PushSession {
   let awaitingTap: { run: number; radioKey: string } | null = null;
   let shown: PushAlert | null = null;
   let waiting: PushAlert | null = null;
+  let tokenWait: ReturnType<typeof setTimeout> | undefined;
+
+  const endTokenWait = (): void => {
+    clearTimeout(tokenWait);
+    tokenWait = undefined;
+  };
 
   const isCurrent = (r: number): boolean => !disposed && r === run;
 
@@ -194,6 +207,28 @@ export function createPushSession(host: PushSessionHost): PushSession {
       }),
     ];
 
+    // The launching and held messages: once the token is in or given up, or once it is overdue.
+    let delivered = false;
+    const deliverWaiting = (): void => {
+      if (delivered || !isCurrent(r)) return;
+      delivered = true;
+      endTokenWait();
+      push
+        .getInitialNotification()
+        .then((message) => {
+          if (!isCurrent(r)) return;
+          logger.log(`${TAG} getInitialNotification`);
+          if (message) dispatch(message.data, true);
+          else dispatch(undefined, false);
+        })
+        .catch(() => logger.log('Error receiving message - background'));
+
+      const kept = held;
+      dispatch('message' in kept ? kept.message : null, 'open' in kept ? kept.open : false);
+      if (Object.keys(kept).length > 0) setHeld({});
+    };
+    tokenWait = setTimeout(deliverWaiting, TOKEN_WAIT_MS);
+
     try {
       runToken = await push.getToken();
     } catch (failure) {
@@ -202,20 +237,7 @@ export function createPushSession(host: PushSessionHost): PushSession {
     }
     if (!isCurrent(r)) return;
     if (runToken !== undefined) token = runToken;
-
-    push
-      .getInitialNotification()
-      .then((message) => {
-        if (!isCurrent(r)) return;
-        logger.log(`${TAG} getInitialNotification`);
-        if (message) dispatch(message.data, true);
-        else dispatch(undefined, false);
-      })
-      .catch(() => logger.log('Error receiving message - background'));
-
-    const kept = held;
-    dispatch('message' in kept ? kept.message : null, 'open' in kept ? kept.open : false);
-    if (Object.keys(kept).length > 0) setHeld({});
+    deliverWaiting();
 
     if (runToken !== undefined) await loadTopics(r, radioKey, runToken);
   }
@@ -226,6 +248,7 @@ export function createPushSession(host: PushSessionHost): PushSession {
     run += 1;
     const r = run;
     awaitingTap = null;
+    endTokenWait();
     // Handlers bound to another radio's key stop now, not once this run has its permission.
     removeHandlers();
     // Another radio's topics must not stand as this one's while its own are on their way.
@@ -290,6 +313,7 @@ export function createPushSession(host: PushSessionHost): PushSession {
       disposed = true;
       run += 1;
       awaitingTap = null;
+      endTokenWait();
       shown = null;
       waiting = null;
       removeHandlers();
