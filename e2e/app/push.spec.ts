@@ -225,6 +225,24 @@ test.describe('push, without the permission', () => {
     await expect(page.getByRole('alertdialog', { name: 'Depois do toque' })).toBeVisible();
   });
 
+  test('granted in the site settings while the page is away: back on the page, the topics come without a tap', async ({ page, sim, context }) => {
+    const rio = sim.demo.stations[1]!;
+    await openHome(page, sim, rio);
+    await menuButton(page).click();
+    await expect(page.getByRole('button', { name: 'Ativar notificações', exact: true })).toBeVisible();
+
+    const visibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((next) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await visibility('hidden');
+    await context.grantPermissions(['notifications']);
+    await visibility('visible');
+    await expect(topicSwitch(page, 'Esportes')).toBeChecked();
+    await expect.poll(() => subscriptionLines(sim)).toEqual(['subscribe Esportes', 'subscribe Promoções']);
+  });
+
   test('the menu shows the permission text, and no topic is subscribed and no channel opened', async ({ page, sim, consoleLines }) => {
     const rio = sim.demo.stations[1]!;
     await openHome(page, sim, rio);

@@ -372,6 +372,20 @@ describe('permission from a tap (browsers)', () => {
     await expect(session.permissionAskable()).resolves.toBe(false);
   });
 
+  it('a permission granted outside the app (the site settings) is found by the next check, and the start goes on', async () => {
+    const { session, topics } = newSession();
+    session.initialize(SP);
+    await settle();
+    await expect(session.userAuthorized()).resolves.toBe(false);
+    fakePush.setPermission('granted');
+    await expect(session.userAuthorized()).resolves.toBe(true);
+    await until(() => topics().length === 3, 'the topics');
+    await session.userAuthorized();
+    await settle();
+    expect(fakePush.listenerCounts).toEqual({ message: 1, opened: 1, token: 1 });
+    expect(fakePush.calls.requestPermission).toBe(0);
+  });
+
   it('a permission granted before connects at start-up without a prompt', async () => {
     fakePush.setPermission('granted');
     const { session, topics } = newSession();

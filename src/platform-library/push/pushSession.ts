@@ -88,7 +88,10 @@ export type PushSession = {
    * it goes on for its radio.
    */
   askPermission: () => Promise<boolean>;
-  /** True only for full authorization (iOS's provisional one is not). */
+  /**
+   * True only for full authorization (iOS's provisional one is not). Granted, it lets a start
+   * that waited for the permission go on.
+   */
   userAuthorized: () => Promise<boolean>;
   /** A tap can still bring the prompt: a browser that has not been answered yet. */
   permissionAskable: () => Promise<boolean>;
@@ -270,15 +273,20 @@ export function createPushSession(host: PushSessionHost): PushSession {
     logger.log('#=APP=> Push Provider initialized');
   };
 
-  const askPermission = async (): Promise<boolean> => {
-    const granted = await getAuthorization(push);
-    logger.log(`${TAG} getAuthorization`, granted);
+  /** A start that waited for the permission goes on once it is known to be granted. */
+  const resumeIfGranted = (granted: boolean): boolean => {
     const waited = awaitingTap;
     if (granted && waited && isCurrent(waited.run)) {
       awaitingTap = null;
       void connect(waited.run, waited.radioKey);
     }
     return granted;
+  };
+
+  const askPermission = async (): Promise<boolean> => {
+    const granted = await getAuthorization(push);
+    logger.log(`${TAG} getAuthorization`, granted);
+    return resumeIfGranted(granted);
   };
 
   const updateTopicInscription = (radioKey: string, topic: TopicRecord): void => {
@@ -297,7 +305,8 @@ export function createPushSession(host: PushSessionHost): PushSession {
   return {
     initialize,
     askPermission,
-    userAuthorized: () => statusIs(push, 'granted'),
+    // granted meanwhile in the browser's site settings, say: the waiting start goes on
+    userAuthorized: async () => resumeIfGranted(await statusIs(push, 'granted')),
     permissionAskable: async () => push.permissionRoute.kind === 'user-gesture' && (await statusIs(push, 'not-determined')),
     updateTopicInscription,
     subscribe: (radioKey, topic) => change('subscribe', radioKey, topic),
