@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { renderInApp } from '../../jest/appTree';
 import { simulatorPerFile } from '../../jest/loopbackSimulator';
 import { DEMO_KEYS } from '../../simulator/server';
 import { fakeAds } from '../adapters/ads/fake';
 import { fakeAudioPlayer } from '../adapters/audio/fake';
 import { fakeKeyValueStore } from '../adapters/storage/fake';
-import { AdMobProvider, useAdMob } from '../platform-library/ads';
-import { PlayerProvider } from '../platform-library/player';
-import { CURRENT_RADIO_STORAGE_KEY, RadioProvider, useRadio } from '../platform-library/radio';
+import { useAdMob } from '../platform-library/ads';
+import { CURRENT_RADIO_STORAGE_KEY, useRadio } from '../platform-library/radio';
 import { RadioSelectorScreen } from './RadioSelectorScreen';
 
 const loopback = simulatorPerFile();
@@ -42,16 +42,10 @@ async function mountSelector(mode: Mode, { stored, adsOf }: { stored?: object; a
   const goToApp = jest.fn();
   const navigation = { goBack: jest.fn() };
   const props = mode === 'change' ? { route: { params: { changeRadio: true } }, navigation } : { goToApp };
-  await render(
-    <RadioProvider>
-      <PlayerProvider>
-        <AdMobProvider>
-          <AppState adsOf={adsOf}>
-            <RadioSelectorScreen {...props} />
-          </AppState>
-        </AdMobProvider>
-      </PlayerProvider>
-    </RadioProvider>,
+  await renderInApp(
+    <AppState adsOf={adsOf}>
+      <RadioSelectorScreen {...props} />
+    </AppState>,
   );
   await screen.findByRole('button', { name: SAO_PAULO.name });
   // The stored radio is read on arrival.

@@ -1,5 +1,6 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
+import { renderInApp } from '../../jest/appTree';
 import { simulatorPerFile } from '../../jest/loopbackSimulator';
 import { DEMO_KEYS } from '../../simulator/server';
 import { fakeAds } from '../adapters/ads/fake';
@@ -8,8 +9,7 @@ import { fakeAppExit } from '../adapters/appExit/fake';
 import { fakeDeviceInfo } from '../adapters/deviceInfo/fake';
 import { fakeLaunchScreen } from '../adapters/launchScreen/fake';
 import { fakeKeyValueStore } from '../adapters/storage/fake';
-import { AdMobProvider } from '../platform-library/ads';
-import { CURRENT_RADIO_STORAGE_KEY, RadioProvider } from '../platform-library/radio';
+import { CURRENT_RADIO_STORAGE_KEY } from '../platform-library/radio';
 import { CATALOGUE_ERROR_MESSAGE, SplashScreen } from './SplashScreen';
 
 const loopback = simulatorPerFile();
@@ -30,13 +30,7 @@ async function mountSplash() {
   const exits: string[] = [];
   const onSplashDismissed = jest.fn(() => exits.push(`dismissed after ${fakeLaunchScreen.hides} hides`));
   const catalogueSelectRadio = jest.fn(() => exits.push(`selector after ${fakeLaunchScreen.hides} hides`));
-  await render(
-    <RadioProvider>
-      <AdMobProvider>
-        <SplashScreen onSplashDismissed={onSplashDismissed} catalogueSelectRadio={catalogueSelectRadio} />
-      </AdMobProvider>
-    </RadioProvider>,
-  );
+  await renderInApp(<SplashScreen onSplashDismissed={onSplashDismissed} catalogueSelectRadio={catalogueSelectRadio} />);
   return { exits, onSplashDismissed, catalogueSelectRadio };
 }
 

@@ -1,5 +1,6 @@
 import { Capability, Event, State, TrackType } from 'react-native-track-player';
 
+import { aTrack } from '../../../jest/builders';
 import { nativePlatform, perPlatform } from '../../../jest/nativeModule';
 import { nativeTrackPlayer } from './__fixtures__/nativeTrackPlayer';
 import { audioPlayer, toFailure, trackTypeOf } from './index';
@@ -9,14 +10,7 @@ import type { AudioEventName, AudioEvents } from './types';
 // for as this project's platform (Android or iOS preset) behaves: what reaches the native side,
 // and what each native event becomes in the app's words.
 
-const TRACK = {
-  id: 'zuneta',
-  url: 'http://127.0.0.1:8787/stream/zuneta.mp3',
-  title: 'Zuneta FM',
-  album: '',
-  artist: 'Zuneta FM',
-  artwork: 'http://127.0.0.1:8787/img/zuneta.png',
-};
+const TRACK = aTrack();
 
 const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 

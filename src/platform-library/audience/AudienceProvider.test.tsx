@@ -1,27 +1,26 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
+import { renderInApp } from '../../../jest/appTree';
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
-import { PlayerProvider } from '../player';
-import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
-import { AUDIENCE_STORAGE_NAME, AudienceProvider } from './AudienceProvider';
+import { useRadio, type RadioContextValue, type RadioRecord } from '../radio';
+import { AUDIENCE_STORAGE_NAME } from './AudienceProvider';
 import { MAX_PENDING_SAMPLES, type AudienceSample } from './audienceSamples';
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 
 // Real minutes are fake-clock minutes; the batches travel over loopback to the simulator.
 const realSetTimeout = globalThis.setTimeout;
 const realWait = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
-type Logged = { route: string; status?: number };
 type Received = { audience: { samples: AudienceSample[] }[] };
 
 const received = async (): Promise<AudienceSample[][]> =>
   (await control<Received>('GET', '/__sim/received')).audience.map((batch) => batch.samples);
-const audienceRequests = async (): Promise<Logged[]> => control<Logged[]>('GET', '/__sim/requests?route=audience');
+const audienceRequests = () => requests.read('audience');
 
 /**
  * Lets loopback answers arrive: done when the audience log has stopped growing and every request
@@ -65,15 +64,8 @@ function Boot({ children }: { children: ReactNode }) {
 }
 
 async function mount() {
-  const view = await render(
-    <RadioProvider>
-      <PlayerProvider>
-        <Boot>
-          <AudienceProvider>{null}</AudienceProvider>
-        </Boot>
-      </PlayerProvider>
-    </RadioProvider>,
-  );
+  // the tree's own audience provider does the sending
+  const view = await renderInApp(<Boot>{null}</Boot>);
   for (let waited = 0; radio.currentRadio.key !== DEMO_KEYS.saoPaulo || radio.uniqueId === ''; waited += 10) {
     if (waited > 5000) throw new Error('no current radio');
     await act(() => realWait(10));
@@ -122,8 +114,8 @@ describe('AudienceProvider', () => {
     });
     expect(fakeKeyValueStore.data.has(AUDIENCE_STORAGE_NAME)).toBe(false);
     // the list travels as JSON text inside the JSON body
-    const [logged] = await control<{ body: { data: unknown } }[]>('GET', '/__sim/requests?route=audience');
-    expect(JSON.parse(logged!.body.data as string)).toEqual(batches[0]);
+    const [logged] = await requests.read<{ data: unknown }>('audience');
+    expect(JSON.parse(logged!.body!.data as string)).toEqual(batches[0]);
 
     // Stopped: no more samples; less than a minute of a new measurement leaves none.
     await minutes(3);
@@ -178,7 +170,7 @@ describe('AudienceProvider', () => {
     expect(stored().map((sample) => sample.date)).toEqual(['2025-03-05 14:08:00', '2025-03-05 14:09:00', '2025-03-05 14:10:00']);
 
     await control('DELETE', '/__sim/faults');
-    await control('DELETE', '/__sim/requests');
+    await requests.clear();
     const second = await mount();
     await settle();
     expect((await received()).map((batch) => batch.map((sample) => sample.date))).toEqual([

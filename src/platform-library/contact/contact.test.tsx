@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
+import { renderInApp } from '../../../jest/appTree';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeLinks } from '../../adapters/links/fake';
 import { WHATSAPP_NUMBER } from '../../settings';
-import { RadioProvider, useRadio, type RadioRecord } from '../radio';
+import { useRadio, type RadioRecord } from '../radio';
 import { ContactUsComponent, type ContactUsComponentProps } from './ContactUsComponent';
 import { KivotraFooterComponent } from './KivotraFooterComponent';
 
@@ -20,12 +21,10 @@ function WithRadio({ record, children }: { record: RadioRecord; children: ReactN
 const FULL = radio({ email: 'contato@zunetafm.example', phone_number: '(11) 3030-0102', site: 'https://sp.zunetafm.example' });
 
 async function mount(record: RadioRecord, props: ContactUsComponentProps = {}) {
-  await render(
-    <RadioProvider>
-      <WithRadio record={record}>
-        <ContactUsComponent {...props} />
-      </WithRadio>
-    </RadioProvider>,
+  await renderInApp(
+    <WithRadio record={record}>
+      <ContactUsComponent {...props} />
+    </WithRadio>,
   );
 }
 

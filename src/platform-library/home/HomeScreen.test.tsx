@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderInApp } from '../../../jest/appTree';
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS, wordpressApiPathFor, YOUTUBE_CHANNELS } from '../../../simulator/server';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
@@ -12,15 +13,11 @@ import { deviceInfo } from '../../adapters/deviceInfo/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { fakeLinks } from '../../adapters/links/fake';
 import { fakePush } from '../../adapters/push/fake';
-import { AdMobProvider, useAdMob, type AdMobContextValue } from '../ads';
-import { MusicProvider } from '../music';
-import { NewsWPProvider } from '../news';
-import { PlayerProvider } from '../player';
-import { EVENT_PUSH_MESSAGE_WITH_URL, PushProvider } from '../push';
-import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
-import { LOGGED_USER_STORAGE_KEY, UserProvider } from '../user';
-import { ScheduleProvider } from '../schedule';
-import { useYoutube, YoutubeProvider, type YoutubeContextValue } from '../video';
+import { useAdMob, type AdMobContextValue } from '../ads';
+import { EVENT_PUSH_MESSAGE_WITH_URL } from '../push';
+import { useRadio, type RadioContextValue, type RadioRecord } from '../radio';
+import { LOGGED_USER_STORAGE_KEY } from '../user';
+import { useYoutube, type YoutubeContextValue } from '../video';
 import { HomeScreen } from './HomeScreen';
 import { DEFAULT_START_PROVIDERS, type StartProviders } from './startProviders';
 
@@ -63,31 +60,13 @@ const STATION: StartProviders = {
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 async function mountFrame(initialKey: string, startProviders: StartProviders = STATION, onRadioDataError?: (failed: boolean) => void) {
-  await render(
+  await renderInApp(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <RadioProvider>
-        <NewsWPProvider>
-          <PlayerProvider>
-            <AdMobProvider>
-              <ScheduleProvider>
-                <UserProvider>
-                  <PushProvider>
-                    <MusicProvider>
-                      <YoutubeProvider>
-                        <Boot initialKey={initialKey}>
-                          <NavigationContainer>
-                            <HomeScreen startProviders={startProviders} onRadioDataError={onRadioDataError} />
-                          </NavigationContainer>
-                        </Boot>
-                      </YoutubeProvider>
-                    </MusicProvider>
-                  </PushProvider>
-                </UserProvider>
-              </ScheduleProvider>
-            </AdMobProvider>
-          </PlayerProvider>
-        </NewsWPProvider>
-      </RadioProvider>
+      <Boot initialKey={initialKey}>
+        <NavigationContainer>
+          <HomeScreen startProviders={startProviders} onRadioDataError={onRadioDataError} />
+        </NavigationContainer>
+      </Boot>
     </SafeAreaProvider>,
   );
 }
@@ -96,9 +75,7 @@ const changeRadio = (key: string) => act(async () => radioHandle.setCurrentRadio
 /** Some time for anything still on its way to come in and go through the frame. */
 const linger = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
-type Logged = { path: string; route: string; status?: number };
-const requests = async (route?: string): Promise<Logged[]> =>
-  control<Logged[]>('GET', route ? `/__sim/requests?route=${route}` : '/__sim/requests');
+const requests = (route?: string) => loopback.requests.read(route);
 /** The radios whose feed was read, in the order of their first read. */
 const feedsRead = async (): Promise<string[]> => [...new Set((await requests('feed')).map((r) => r.path.split('/')[2]!))];
 /** The radios whose push topics were asked for, in order. */
@@ -166,8 +143,7 @@ describe('home frame start-up', () => {
     await waitFor(() => expect(radioHandle.loadingNewRadioData).toBe(false));
     if (on) await waitFor(async () => expect((await requests('listenerExists')).length).toBeGreaterThan(0));
     else await linger();
-    const checks = (await control<{ route: string; body?: { app_key?: string } }[]>('GET', '/__sim/requests?route=listenerExists'))
-      .filter((r) => r.route === 'listenerExists');
+    const checks = await loopback.requests.read<{ app_key?: string }>('listenerExists');
     expect(checks.map((r) => r.body?.app_key).slice(0, 1)).toEqual(on ? [SP] : []);
   });
 
@@ -180,7 +156,7 @@ describe('home frame start-up', () => {
     await waitFor(() => expect(radioHandle.loadingNewRadioData).toBe(false));
     await waitFor(async () => expect(await feedsRead()).toEqual([SP]));
     await linger();
-    const asked = await control<{ body?: { key?: string } }[]>('GET', '/__sim/requests?route=getRadioFullSchedule');
+    const asked = await loopback.requests.read<{ key?: string }>('getRadioFullSchedule');
     expect(asked.map((request) => request.body?.key)).toEqual(Array.from({ length: fetched }, () => SP));
     // a second start would empty the programme on air and fetch it again
     const starts = (console.log as jest.Mock).mock.calls.filter(([line]) => line === '##==>> ScheduleProvider: Initializing Schedule Provider');

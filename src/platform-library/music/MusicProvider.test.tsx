@@ -1,16 +1,17 @@
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { fakeBackgroundTimer } from '../../adapters/backgroundTimer/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
+import { renderHookInApp, renderInApp } from '../../../jest/appTree';
 import { aRadio, aSong } from '../../../jest/builders';
 import { advance } from '../../../jest/time';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS } from '../../../simulator/server';
-import { CURRENT_RADIO_STORAGE_KEY, get, RadioProvider, radioIconUrl, useRadio } from '../radio';
-import { MusicProvider, useCurrentSongData, useMusic, useMusicSong } from './MusicProvider';
+import { CURRENT_RADIO_STORAGE_KEY, get, radioIconUrl, useRadio } from '../radio';
+import { useCurrentSongData, useMusic, useMusicSong } from './MusicProvider';
 import * as MusicService from './MusicService';
 import type { SongRecord } from './types';
 
@@ -57,15 +58,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <RadioProvider>
-    <MusicProvider>{children}</MusicProvider>
-  </RadioProvider>
-);
-
-/** The real radio provider, seeded from the store, with the music provider inside it. */
+/** The app's tree, its radio seeded from the store. */
 async function mountMusic() {
-  const hook = await renderHook(() => ({ radio: useRadio(), music: useMusic(), song: useMusicSong() }), { wrapper });
+  const hook = await renderHookInApp(() => ({ radio: useRadio(), music: useMusic(), song: useMusicSong() }));
   await act(() => hook.result.current.radio.getCurrentRadio());
   return hook;
 }
@@ -394,14 +389,12 @@ describe('re-rendering', () => {
       const data = useCurrentSongData();
       return <Text>{data ? `${data.artist} / ${data.title}` : 'nothing'}</Text>;
     }
-    await render(
-      <RadioProvider>
+    await renderInApp(
+      <>
         <SeedRadio />
-        <MusicProvider>
-          <Controls />
-          <NowPlaying />
-        </MusicProvider>
-      </RadioProvider>,
+        <Controls />
+        <NowPlaying />
+      </>,
     );
     await settle();
     await act(() => start());

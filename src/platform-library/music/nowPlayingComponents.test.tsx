@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { renderInApp } from '../../../jest/appTree';
 import { aSong } from '../../../jest/builders';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
-import { CURRENT_RADIO_STORAGE_KEY, RadioProvider, radioIconUrl, useRadio } from '../radio';
+import { CURRENT_RADIO_STORAGE_KEY, radioIconUrl, useRadio } from '../radio';
 import { CurrentMusicDataComponent } from './CurrentMusicDataComponent';
 import { CurrentMusicImageComponent } from './CurrentMusicImageComponent';
 import { MusicSongContext } from './MusicProvider';
@@ -33,11 +34,11 @@ function SeedRadio() {
   return null;
 }
 
-/** The three components under the real radio provider, showing `initial` as the song on air. */
+/** The three components in the app's tree, showing `initial` as the song on air. */
 async function renderBlock(initial: SongRecord, extra: ReactNode = null) {
   fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify(RADIO));
-  await render(
-    <RadioProvider>
+  await renderInApp(
+    <>
       <SeedRadio />
       <SongHost initial={initial}>
         <CurrentMusicImageComponent />
@@ -45,7 +46,7 @@ async function renderBlock(initial: SongRecord, extra: ReactNode = null) {
         <NextMusicDataComponent />
         {extra}
       </SongHost>
-    </RadioProvider>,
+    </>,
   );
   await act(async () => {});
 }
@@ -109,13 +110,13 @@ describe('now-playing block', () => {
 
   it('uses the placeholder in place of the radio icon and 100 by 100 by default', async () => {
     fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify(RADIO));
-    await render(
-      <RadioProvider>
+    await renderInApp(
+      <>
         <SeedRadio />
         <SongHost initial={DEFAULT_SONG}>
           <CurrentMusicImageComponent placeholder={{ uri: 'asset:/placeholder.png' }} />
         </SongHost>
-      </RadioProvider>,
+      </>,
     );
     await act(async () => {});
     const image = screen.getByLabelText('Logo da Zuneta FM São Paulo');
@@ -125,12 +126,12 @@ describe('now-playing block', () => {
 
   it('replaces the whole label, trailing blank included, when given one', async () => {
     fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify(RADIO));
-    await render(
-      <RadioProvider>
+    await renderInApp(
+      <>
         <SongHost initial={aSong('A', 'T', { cover: '', next: ['Trio', 'Minhocão'] })}>
           <NextMusicDataComponent text="Depois:" />
         </SongHost>
-      </RadioProvider>,
+      </>,
     );
     expect(screen.getByText('Depois:')).toBeTruthy();
     expect(screen.getByLabelText('Depois:Trio - Minhocão')).toBeTruthy();

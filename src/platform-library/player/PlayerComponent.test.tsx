@@ -1,15 +1,14 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderHookInApp, renderInApp } from '../../../jest/appTree';
 import { aTrack } from '../../../jest/builders';
 import { advance } from '../../../jest/time';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import type { AudioState } from '../../adapters/audio';
-import { MusicProvider } from '../music';
-import { RadioProvider, useRadio, type RadioContextValue, type RadioRecord } from '../radio';
+import { useRadio, type RadioContextValue, type RadioRecord } from '../radio';
 import { PlayerComponent, type PlayerComponentProps } from './PlayerComponent';
-import { PlayerProvider, usePlayer, type PlayerContextValue } from './PlayerProvider';
+import { usePlayer, type PlayerContextValue } from './PlayerProvider';
 import { RECONNECT_WAITS_MS } from './playerSession';
 import { useCurrentSong, useSongMetadata } from './useCurrentSong';
 
@@ -29,22 +28,12 @@ function Probe(): null {
   return null;
 }
 
-function Tree({ children }: { children: ReactNode }): React.JSX.Element {
-  return (
-    <RadioProvider>
-      <PlayerProvider>
-        <Probe />
-        {children}
-      </PlayerProvider>
-    </RadioProvider>
-  );
-}
-
 async function showControl(props: PlayerComponentProps = {}) {
-  await render(
-    <Tree>
+  await renderInApp(
+    <>
+      <Probe />
       <PlayerComponent {...props} />
-    </Tree>,
+    </>,
   );
   await act(async () => {
     seen.radio?.setCurrentRadio(RADIO);
@@ -157,7 +146,7 @@ describe('useCurrentSong', () => {
   const SONG = { title: 'Canção', artist: 'Artista', cover: 'http://img/cover.jpg' };
 
   it('sends a whole song to the lock screen, and again on each player state change', async () => {
-    await renderHook(() => useSongMetadata(SONG), { wrapper: PlayerProvider });
+    await renderHookInApp(() => useSongMetadata(SONG));
     await advance(0);
     expect(metadataCalls()).toEqual([
       [{ title: 'Canção', artist: 'Artista', artwork: 'http://img/cover.jpg', isLiveStream: true }],
@@ -171,21 +160,14 @@ describe('useCurrentSong', () => {
     ['without a title', { ...SONG, title: '' }],
     ['with no song at all', undefined],
   ])('never sends a song %s', async (_case, song) => {
-    await renderHook(() => useSongMetadata(song), { wrapper: PlayerProvider });
+    await renderHookInApp(() => useSongMetadata(song));
     await advance(0);
     await report('playing');
     expect(metadataCalls()).toEqual([]);
   });
 
   it('reads the song on air from the music provider: nothing to send before its first read', async () => {
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <RadioProvider>
-        <PlayerProvider>
-          <MusicProvider>{children}</MusicProvider>
-        </PlayerProvider>
-      </RadioProvider>
-    );
-    await renderHook(() => useCurrentSong(), { wrapper });
+    await renderHookInApp(() => useCurrentSong());
     await advance(0);
     await report('playing');
     expect(metadataCalls()).toEqual([]);

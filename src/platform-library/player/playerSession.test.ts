@@ -1,3 +1,4 @@
+import { aTrack } from '../../../jest/builders';
 import { audioPlayer } from '../../adapters/audio';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { backgroundTimer } from '../../adapters/backgroundTimer';
@@ -13,15 +14,8 @@ import { PLAYER_STATE, type EmptyTrack, type PlayerStateValue, type PlayerTrack 
 
 const { CONNECTING, PLAYING, STOPPED, ERROR } = PLAYER_STATE;
 
-const TRACK: PlayerTrack = {
-  id: 'zuneta',
-  url: 'http://127.0.0.1:8787/stream/zuneta.mp3',
-  title: 'Zuneta FM',
-  album: '',
-  artist: 'Zuneta FM',
-  artwork: 'http://127.0.0.1:8787/img/zuneta.png',
-};
-const OTHER: PlayerTrack = { ...TRACK, id: 'sul', url: 'http://127.0.0.1:8787/stream/sul.mp3' };
+const TRACK = aTrack();
+const OTHER = aTrack({ id: 'sul', url: 'http://127.0.0.1:8787/stream/sul.mp3' });
 
 /** The session with a host that records what it is told; the player is the adapter's fake. */
 function newSession() {

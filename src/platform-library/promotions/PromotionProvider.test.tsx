@@ -1,28 +1,22 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
+import { renderHookInApp } from '../../../jest/appTree';
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS } from '../../../simulator/server';
-import { RadioProvider, useRadio, type RadioRecord } from '../radio';
-import { PromotionProvider, usePromotion } from './PromotionProvider';
+import { useRadio, type RadioRecord } from '../radio';
+import { usePromotion } from './PromotionProvider';
 import { PROMOTIONS_FAILURE_MESSAGE } from './PromotionService';
 
 const loopback = simulatorPerFile();
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <RadioProvider>
-    <PromotionProvider>{children}</PromotionProvider>
-  </RadioProvider>
-);
-
 async function mount() {
-  const hook = await renderHook(() => ({ radio: useRadio(), promos: usePromotion() }), { wrapper });
+  const hook = await renderHookInApp(() => ({ radio: useRadio(), promos: usePromotion() }));
   const choose = async (key: string) => act(() => hook.result.current.radio.setCurrentRadio({ key } as RadioRecord));
   return { ...hook, choose };
 }
 
 const promoRequests = async (): Promise<unknown[]> =>
-  (await loopback.control<{ body: unknown }[]>('GET', '/__sim/requests?route=getGiftsPromos')).map((entry) => entry.body);
+  (await loopback.requests.read('getGiftsPromos')).map((entry) => entry.body);
 
 describe('PromotionProvider', () => {
   it('throws outside its provider', async () => {

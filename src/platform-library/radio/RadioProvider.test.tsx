@@ -1,24 +1,18 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
+import { renderHookInApp } from '../../../jest/appTree';
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { fakeDeviceInfo } from '../../adapters/deviceInfo/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
-import { CURRENT_RADIO_STORAGE_KEY, RadioProvider, useRadio } from './RadioProvider';
+import { CURRENT_RADIO_STORAGE_KEY, useRadio } from './RadioProvider';
 import type { RadioRecord } from './types';
 
 const loopback = simulatorPerFile();
 const { control } = loopback;
 
-const requests = async (): Promise<string[]> =>
-  (await control<Array<{ path: string }>>('GET', '/__sim/requests')).map((r) => r.path);
+const requests = async (): Promise<string[]> => (await loopback.requests.read()).map((r) => r.path);
 
-const wrapper = ({ children }: { children: ReactNode }) => <RadioProvider>{children}</RadioProvider>;
-
-async function mount() {
-  const hook = await renderHook(() => useRadio(), { wrapper });
-  return hook;
-}
+const mount = () => renderHookInApp(() => useRadio());
 
 async function catalogue(result: { current: ReturnType<typeof useRadio> }): Promise<RadioRecord[]> {
   let list: RadioRecord[] = [];
@@ -100,7 +94,7 @@ describe('RadioProvider', () => {
     await act(async () => {
       await result.current.getRadioData();
     });
-    await control('DELETE', '/__sim/requests');
+    await loopback.requests.clear();
     await act(async () => {
       await result.current.getRadioData();
     });

@@ -1,21 +1,20 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
+import { renderHookInApp } from '../../../jest/appTree';
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { md5_hash } from '../common';
-import { CURRENT_RADIO_STORAGE_KEY, RadioProvider, useRadio } from '../radio';
+import { CURRENT_RADIO_STORAGE_KEY, useRadio } from '../radio';
 import type { ListenerRecord, SignupBody } from './types';
-import { UserProvider, useUser } from './UserProvider';
+import { useUser } from './UserProvider';
 import * as UserService from './UserService';
 import { LOGGED_USER_STORAGE_KEY, LOGGED_USERS_BY_RADIO_STORAGE_KEY } from './UserService';
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 const SP = DEMO_KEYS.saoPaulo;
 
-type Logged = { route: string };
-const routesAsked = async (): Promise<string[]> => (await control<Logged[]>('GET', '/__sim/requests')).map((entry) => entry.route);
+const routesAsked = async (): Promise<string[]> => (await requests.read()).map((entry) => entry.route);
 const fault = (input: Record<string, unknown>) => control('POST', '/__sim/faults', input);
 const lines = (level: 'log' | 'error'): string[] =>
   (console[level] as jest.Mock).mock.calls.map((args: unknown[]) => args.map(String).join(' '));
@@ -34,15 +33,9 @@ const signupBody = (email = 'ana@example.com'): SignupBody => ({
   terms_accepted: true,
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <RadioProvider>
-    <UserProvider>{children}</UserProvider>
-  </RadioProvider>
-);
-
 async function mountUser() {
   fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify({ key: SP, id: 102, name: 'Zuneta FM São Paulo' }));
-  const hook = await renderHook(() => ({ radio: useRadio(), user: useUser() }), { wrapper });
+  const hook = await renderHookInApp(() => ({ radio: useRadio(), user: useUser() }));
   await act(() => hook.result.current.radio.getCurrentRadio());
   return hook;
 }

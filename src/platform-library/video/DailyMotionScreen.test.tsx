@@ -1,14 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderInApp } from '../../../jest/appTree';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { fakeScreenOrientation } from '../../adapters/orientation/fake';
 import { fakeWebPage } from '../../adapters/webPage/fake';
-import { PlayerProvider } from '../player';
-import { RadioProvider } from '../radio';
 import { DailyMotionScreen, STUDIO_PAGE_SETTINGS } from './DailyMotionScreen';
 import { studioFrameSize, studioPage, studioPlayerUrl } from './studioPage';
 
@@ -57,19 +56,16 @@ function Size(): null {
 }
 
 async function mountStudio() {
-  await render(
+  // a phone's safe area: the status bar's 20 px on top
+  await renderInApp(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
-      <RadioProvider>
-        <PlayerProvider>
-            <Size />
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator initialRouteName="Home">
-                <Stack.Screen name="Home" component={Home} />
-                <Stack.Screen name="Dailymotion" component={StudioScreen} options={{ headerShown: false }} />
-              </Stack.Navigator>
-            </NavigationContainer>
-        </PlayerProvider>
-      </RadioProvider>
+      <Size />
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Home">
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Dailymotion" component={StudioScreen} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </SafeAreaProvider>,
   );
   await act(async () => navigation.navigate('Dailymotion'));

@@ -1,16 +1,17 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StatusBar } from 'react-native';
 
+import { renderInApp } from '../../../jest/appTree';
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_YOUTUBE_API_KEY, YOUTUBE_CHANNELS } from '../../../simulator/server';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { fakeScreenOrientation } from '../../adapters/orientation/fake';
 import { fakeYoutubePlayer } from '../../adapters/youtubePlayer/fake';
-import { PLAYER_STATE, PlayerProvider, usePlayer, type PlayerContextValue } from '../player';
-import { RadioProvider, useRadio, type RadioRecord } from '../radio';
+import { PLAYER_STATE, usePlayer, type PlayerContextValue } from '../player';
+import { useRadio, type RadioRecord } from '../radio';
 import { NOT_LIVE_TEXT, YoutubeLiveScreen, type YoutubeLiveScreenProps } from './YoutubeLiveScreen';
-import { useYoutube, YoutubeProvider } from './YoutubeProvider';
+import { useYoutube } from './YoutubeProvider';
 
 const loopback = simulatorPerFile();
 
@@ -40,16 +41,10 @@ function Started({ children }: { children: ReactNode }) {
 }
 
 async function mount(props: YoutubeLiveScreenProps = {}) {
-  await render(
-    <RadioProvider>
-      <PlayerProvider>
-        <YoutubeProvider>
-          <Started>
-            <YoutubeLiveScreen {...props} />
-          </Started>
-        </YoutubeProvider>
-      </PlayerProvider>
-    </RadioProvider>,
+  await renderInApp(
+    <Started>
+      <YoutubeLiveScreen {...props} />
+    </Started>,
   );
 }
 

@@ -1,12 +1,12 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
 
+import { renderHookInApp } from '../../../jest/appTree';
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { fakeAppEvents } from '../../adapters/appEvents/fake';
 import { DEMO_YOUTUBE_API_KEY, YOUTUBE_CHANNELS } from '../../../simulator/server';
 import { EVENT_SHOW_LOAD_SCREEN } from '../common';
-import { RadioProvider, useRadio, type RadioRecord } from '../radio';
-import { YoutubeProvider, useYoutube } from './YoutubeProvider';
+import { useRadio, type RadioRecord } from '../radio';
+import { useYoutube } from './YoutubeProvider';
 
 const loopback = simulatorPerFile();
 
@@ -14,21 +14,15 @@ const radio = (key: string, youtube?: RadioRecord['custom_json']['youtube']) =>
   ({ key, name: key, custom_json: youtube ? { youtube } : {} }) as unknown as RadioRecord;
 const SP_RADIO = radio('sp', { channelId: YOUTUBE_CHANNELS.saoPaulo, apiKey: DEMO_YOUTUBE_API_KEY, playlists: ['PLx'] });
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <RadioProvider>
-    <YoutubeProvider>{children}</YoutubeProvider>
-  </RadioProvider>
-);
-
 async function mount(current: RadioRecord = SP_RADIO, init: [string?, string?] | null = []) {
-  const hook = await renderHook(() => ({ radio: useRadio(), youtube: useYoutube() }), { wrapper });
+  const hook = await renderHookInApp(() => ({ radio: useRadio(), youtube: useYoutube() }));
   await act(async () => hook.result.current.radio.setCurrentRadio(current));
   if (init) await act(async () => hook.result.current.youtube.initialize(...init));
   return hook;
 }
 
 const itemRequests = async () =>
-  (await loopback.control<{ route: string; query: string }[]>('GET', '/__sim/requests')).filter((r) => r.route === 'youtubePlaylistItems');
+  loopback.requests.read('youtubePlaylistItems');
 
 const overlay = () => fakeAppEvents.of(EVENT_SHOW_LOAD_SCREEN);
 
@@ -152,7 +146,7 @@ describe('YoutubeProvider.getVideos after a failed first page', () => {
   ])('%s', async (_case, before) => {
     const { result } = await mount();
     for (const playlist of before) await act(() => result.current.youtube.getVideos(playlist));
-    await loopback.control('DELETE', '/__sim/requests');
+    await loopback.requests.clear();
     await loopback.control('POST', '/__sim/faults', { route: 'youtubePlaylistItems', kind: 'status', status: 500, times: 1 });
     await act(() => result.current.youtube.getVideos('PLzunetaSpEntrevistas'));
     expect(result.current.youtube).toMatchObject({ error: true, videos: [] });
