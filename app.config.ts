@@ -56,6 +56,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Stations stream over plain http (Icecast on port 8000) from hosts the broker names at run
       // time: AVFoundation may load media over http, every other request keeps App Transport
       // Security.
+      // iOS answers canOpenURL only for the schemes declared here (the web's are always known):
+      // the home screen asks before it opens the station's e-mail.
+      LSApplicationQueriesSchemes: ['mailto', 'tel'],
       NSAppTransportSecurity: {
         NSAllowsArbitraryLoads: false,
         NSAllowsLocalNetworking: true,

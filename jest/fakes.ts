@@ -1,6 +1,7 @@
 import { fakeAds } from '../src/adapters/ads/fake';
 import { fakeAlertDialog } from '../src/adapters/alert/fake';
 import { fakeAppEvents } from '../src/adapters/appEvents/fake';
+import { fakeArticleBody } from '../src/adapters/articleBody/fake';
 import { fakeAppExit } from '../src/adapters/appExit/fake';
 import { fakeAppState } from '../src/adapters/appState/fake';
 import { fakeAudioPlayer } from '../src/adapters/audio/fake';
@@ -38,5 +39,6 @@ export function resetAllFakes(): void {
   fakeAppState.reset();
   fakeAppEvents.reset();
   fakeWebPage.reset();
+  fakeArticleBody.reset();
   fakeYoutubePlayer.reset();
 }

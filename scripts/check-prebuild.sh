@@ -2,7 +2,7 @@
 # Writes the native projects from app.config.ts and its plugins into a scratch copy and checks
 # what a store build needs and a store review looks for: background audio and push (with the push
 # entitlement), notification permission, portrait, the ad SDK's app ids, the Firebase service
-# files, the schemes the app opens (Android package visibility), no permission the app does not
+# files, the schemes the app opens (Android package visibility, iOS's queried schemes), no permission the app does not
 # use, the track player's media-playback foreground service, and http streams allowed for media.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -42,6 +42,9 @@ check "$manifest" 'com.google.android.gms.ads.APPLICATION_ID' 'Android: AdMob ap
 check "$scratch/android/app/build.gradle" 'com.google.gms.google-services' 'Android: Firebase Gradle plugin'
 for scheme in https mailto tel; do
   check "$manifest" "<queries>.*<action android:name=\"android.intent.action.VIEW\"/>[^<]*(<category[^>]*>[^<]*)*<data android:scheme=\"$scheme\"/>.*</queries>" "Android: <queries> for $scheme links"
+done
+for scheme in mailto tel; do
+  check "$plist" "<key>LSApplicationQueriesSchemes</key>[[:space:]]*<array>([[:space:]]*<string>[^<]*</string>)*[[:space:]]*<string>$scheme</string>" "iOS: LSApplicationQueriesSchemes for $scheme links"
 done
 for permission in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE; do
   check "$manifest" "android.permission.$permission\" tools:node=\"remove\"" "Android: $permission blocked"

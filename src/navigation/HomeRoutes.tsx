@@ -10,6 +10,7 @@ import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
 import { SleepTimerScreen } from '../screens/SleepTimerScreen';
 import { YoutubeLiveScreen } from '../screens/YoutubeLiveScreen';
 import { LoginScreen, RecoverPassScreen, SignupScreen } from './accountScreens';
+import { NewsArticleScreen, NewsScreen, ScheduleScreen } from './contentScreens';
 import { HEADER_BACK_OPTIONS } from './headerBack';
 import { AccountScreen, LastSongsScreen, LyricsScreen } from './listenerScreens';
 import { PromotionDetailsScreen, PromotionScreen, TermsConditionsScreen } from './promotionScreens';
@@ -51,6 +52,9 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="TermsConditions" component={TermsConditionsScreen} options={titled('TermsConditions')} />
       <Stack.Screen name="YoutubeLive" component={YoutubeLiveScreen} options={titled('YoutubeLive')} />
       <Stack.Screen name="Dailymotion" component={DailyMotionScreen} options={titled('Dailymotion')} />
+      <Stack.Screen name="Schedule" component={ScheduleScreen} options={titled('Schedule')} />
+      <Stack.Screen name="News" component={NewsScreen} options={titled('News')} />
+      <Stack.Screen name="NewsArticle" component={NewsArticleScreen} options={titled('NewsArticle')} />
       <Stack.Screen name="Account" component={AccountScreen} options={titled('Account')} />
       <Stack.Screen name="LastSongs" component={LastSongsScreen} options={titled('LastSongs')} />
       <Stack.Screen name="Lyrics" component={LyricsScreen} options={titled('Lyrics')} />

@@ -11,7 +11,7 @@ import { Localize } from '../platform-library/i18n';
 import { PushNotificationComponent } from '../platform-library/push';
 import type { HomeRouteName, HomeStackParamList } from './routes';
 import { MenuEntry } from './MenuEntry';
-import { useMenuAccount, useMenuLiveStream } from './menuSources';
+import { useMenuAccount, useMenuContent, useMenuLiveStream } from './menuSources';
 
 /**
  * While the drawer is closed its content is inert: off-screen entries take no keyboard stop and
@@ -44,6 +44,7 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
   const { colors } = useTheme<StationPaperTheme>();
   const { showLiveStream } = useMenuLiveStream();
   const { isLogged, logout } = useMenuAccount();
+  const { showSchedule, showNews } = useMenuContent();
   const { container, open } = useDrawerFocus(navigation);
 
   const go = useCallback(
@@ -95,6 +96,8 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
           <MenuEntry label="Login" icon={{ fa5: 'user' }} onPress={() => go('Login')} />
         )}
         <MenuEntry label="Promoções" icon={{ fa5: 'gift' }} onPress={() => go('Promotion')} />
+        {showSchedule ? <MenuEntry label="Programação" icon={{ mdi: 'calendar-clock' }} onPress={() => go('Schedule')} /> : null}
+        {showNews ? <MenuEntry label="Notícias" icon={{ mdi: 'newspaper-variant-outline' }} onPress={() => go('News')} /> : null}
         <MenuEntry label="Sleep Timer" icon={{ fa5: 'stopwatch' }} onPress={() => go('SleepTimer')} />
         <MenuEntry label="Outros Estados" icon={{ mdi: 'radio-tower' }} onPress={() => go('ChangeRadio', { changeRadio: true })} />
         <PushNotificationComponent

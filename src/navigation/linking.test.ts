@@ -26,6 +26,8 @@ describe('linking table', () => {
     ['PushConfig', undefined, '/configuracoes'],
     ['ChangeRadio', { changeRadio: true }, '/outros-estados'],
     ['PromotionDetails', { id: 7 }, '/promocoes/detalhes?id=7'],
+    ['NewsArticle', { id: '103' }, '/noticias/103'],
+    ['Schedule', undefined, '/programacao'],
   ] as const)('%s is at its address and opens over the home screen when the address is loaded', (name, params, path) => {
     expect(pathFromState(stateFor(name, params), options)).toBe(path);
     const stack = stackOf(path);

@@ -26,6 +26,9 @@ export const ROUTE_PATHS: Record<HomeRouteName, string> = {
   ChangeRadio: 'outros-estados',
   PushConfig: 'configuracoes',
   Dailymotion: 'estudio-ao-vivo',
+  Schedule: 'programacao',
+  News: 'noticias',
+  NewsArticle: 'noticias/:id',
   Account: 'conta',
   LastSongs: 'ultimas-tocadas',
   SongRequest: 'peca-sua-musica',
@@ -49,6 +52,7 @@ const FIXED_PARAMS: Partial<Record<HomeRouteName, Record<string, unknown>>> = {
  */
 const ADDRESS_PARAMS: Partial<Record<HomeRouteName, readonly string[]>> = {
   PromotionDetails: ['id'],
+  NewsArticle: ['id'],
   Detalhes: ['id'],
 };
 

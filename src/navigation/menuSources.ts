@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useRadio } from '../platform-library/radio';
+import { stationScreenOn, useRadio } from '../platform-library/radio';
 import { useUser } from '../platform-library/user';
 import { useYoutube } from '../platform-library/video';
 
@@ -22,4 +22,15 @@ export function useMenuAccount(): { isLogged: boolean; logout: () => void } {
   // the menu only confirms and closes; the store's outcome is the service's to log
   const logoutAndForget = useCallback(() => void logout(), [logout]);
   return { isLogged, logout: logoutAndForget };
+}
+
+/**
+ * "Programação" and "Notícias" show where the station switches them on (its record's
+ * `custom_json.screens`); the news only when the station also has a news site.
+ */
+export function useMenuContent(): { showSchedule: boolean; showNews: boolean } {
+  const { currentRadio } = useRadio();
+  const showSchedule = stationScreenOn(currentRadio, 'schedule');
+  const showNews = stationScreenOn(currentRadio, 'news') && Boolean(currentRadio.custom_json?.news?.url);
+  return { showSchedule, showNews };
 }

@@ -18,6 +18,10 @@ export type HomeStackParamList = {
   ChangeRadio: { changeRadio: true };
   PushConfig: undefined;
   Dailymotion: undefined;
+  Schedule: undefined;
+  News: undefined;
+  /** A post of the station's news site, by its id. */
+  NewsArticle: { id: string };
   Account: undefined;
   LastSongs: undefined;
   SongRequest: undefined;
@@ -46,6 +50,9 @@ export const ROUTE_TITLES: Record<Exclude<HomeRouteName, 'Detalhes'>, string | n
   ChangeRadio: 'Outros Estados',
   PushConfig: 'Configurações',
   Dailymotion: null,
+  Schedule: 'Programação',
+  News: 'Notícias',
+  NewsArticle: 'Notícias',
   Account: 'Conta',
   LastSongs: 'Últimas tocadas',
   SongRequest: 'Peça sua música',

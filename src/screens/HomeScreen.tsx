@@ -1,5 +1,5 @@
 import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme } from '../platform-library/common';
@@ -28,7 +28,8 @@ import {
 } from '../platform-library/music';
 import { PlayerComponent, useNetwork } from '../platform-library/player';
 import type { HomeStackParamList } from '../navigation/routes';
-import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, useRadio, useStationScreen } from '../platform-library/radio';
+import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, stationScreenOn, useRadio, useStationScreen } from '../platform-library/radio';
+import { CurrentProgramComponent } from '../platform-library/schedule';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle an image
 const logo = require('../assets/img/logo.png') as number;
@@ -53,8 +54,11 @@ const LOADING_ERROR_TEXT =
 export function HomeScreen(): React.JSX.Element {
   const [radioDataError, setRadioDataError] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const { loadingNewRadioData, uniqueId, deviceIdUnavailable } = useRadio();
+  const { loadingNewRadioData, uniqueId, deviceIdUnavailable, currentRadio } = useRadio();
   const { isConnected } = useNetwork();
+  // The show on air is followed only for a station that switches its programme on.
+  const scheduleOn = stationScreenOn(currentRadio, 'schedule');
+  const startProviders = useMemo(() => ({ ...START_PROVIDERS, CurrentProgram: scheduleOn }), [scheduleOn]);
   // Without a device id the station still starts, with the empty id.
   const loading = loadingNewRadioData || (uniqueId === '' && !deviceIdUnavailable);
 
@@ -69,7 +73,7 @@ export function HomeScreen(): React.JSX.Element {
   }, [isConnected, radioDataError, retry]);
 
   return (
-    <HomeFrame startProviders={START_PROVIDERS} style={frameStyle} onRadioDataError={setRadioDataError} attempt={attempt}>
+    <HomeFrame startProviders={startProviders} style={frameStyle} onRadioDataError={setRadioDataError} attempt={attempt}>
       {loading ? <LoadingView error={radioDataError} onRetry={retry} /> : <HomeContent />}
     </HomeFrame>
   );
@@ -115,6 +119,7 @@ function HomeContent(): React.JSX.Element {
   const cover = short && room > 0 ? Math.max(MIN_SHORT_COVER, Math.min(coverDiameter(width, height), room - 12)) : coverDiameter(width, height);
   const { currentRadio } = useRadio();
   const email = currentRadio.email;
+  const scheduleOn = stationScreenOn(currentRadio, 'schedule');
   const votes = useStationScreen('songVotes');
   const lastSongs = useStationScreen('lastSongs');
   const lyrics = useStationScreen('lyrics');
@@ -130,6 +135,8 @@ function HomeContent(): React.JSX.Element {
   ) : (
     <CurrentMusicDataComponent style={songTextStyle} />
   );
+
+  const program = scheduleOn ? <CurrentProgramComponent accent={colors.accent ?? '#EB2A2D'} /> : null;
 
   const songLinks =
     lastSongs || lyrics ? (
@@ -208,12 +215,14 @@ function HomeContent(): React.JSX.Element {
             {song}
             <NextMusicDataComponent style={nextTextStyle} />
             {songLinks}
+            {program}
           </View>
         ) : (
           <>
             {song}
             <NextMusicDataComponent style={nextTextStyle} />
             {songLinks}
+            {program}
           </>
         )}
       </ScrollView>

@@ -17,7 +17,8 @@ registerExpoModules({
     },
   }),
   ExpoDevice: perPlatform<object>({
-    android: { isDevice: true, brand: 'google', manufacturer: 'Google', modelName: 'Pixel 8', osName: 'Android', osVersion: '15', deviceType: 1, platformApiLevel: 35 },
+    // DeviceModule.kt's osName: Build.VERSION.BASE_OS when set (a build fingerprint on many phones), else "Android".
+    android: { isDevice: true, brand: 'samsung', manufacturer: 'samsung', modelName: 'SM-G973F', osName: 'samsung/beyond1ltexx/beyond1:12/SP1A.210812.016/G973FXXSGHWC1:user/release-keys', osVersion: '12', deviceType: 1, platformApiLevel: 31 },
     ios: { isDevice: true, brand: 'Apple', manufacturer: 'Apple', modelId: 'iPhone16,1', modelName: 'iPhone 15 Pro', osName: 'iOS', osVersion: '18.2', deviceType: 1 },
   }),
 });
@@ -35,7 +36,7 @@ describe(`device info (${nativePlatform()})`, () => {
       isPad: deviceInfo.isPad,
     }).toEqual(
       perPlatform({
-        android: { deviceId: 'Pixel 8', system: 'Android 15', app: 'Zuneta FM 1.0.0', platform: 'android', isPad: false },
+        android: { deviceId: 'SM-G973F', system: 'Android 12', app: 'Zuneta FM 1.0.0', platform: 'android', isPad: false },
         ios: { deviceId: 'iPhone16,1', system: 'iOS 18.2', app: 'Zuneta FM 1.0.0', platform: 'ios', isPad: false },
       }),
     );

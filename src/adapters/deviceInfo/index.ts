@@ -16,7 +16,9 @@ async function getUniqueId(): Promise<string> {
 export const deviceInfo: DeviceInfo = {
   getUniqueId,
   getDeviceId: () => (Device.modelId as string | null) ?? Device.modelName ?? 'unknown',
-  getSystemName: () => Device.osName ?? Platform.OS,
+  // expo-device's Android name is Build.VERSION.BASE_OS when set, which on many phones is a whole
+  // build fingerprint ("samsung/beyond1ltexx/…:user/release-keys"); the system is Android.
+  getSystemName: () => (Platform.OS === 'android' ? 'Android' : (Device.osName ?? Platform.OS)),
   getSystemVersion: () => Device.osVersion ?? String(Platform.Version),
   getApplicationName: () => Application.applicationName ?? '',
   getVersion: () => Application.nativeApplicationVersion ?? '',

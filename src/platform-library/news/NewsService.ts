@@ -14,8 +14,15 @@ if (deviceInfo.platform === 'android' || deviceInfo.platform === 'ios') {
   newsClient.defaults.headers.common['user-agent'] = deviceInfo.platform;
 }
 
+let siteKnown: () => void = () => undefined;
+/** Settles once a site's address is set: a screen opened before the start-up has done so waits. */
+const siteSet = new Promise<void>((resolve) => {
+  siteKnown = resolve;
+});
+
 export function setBaseUrl(url: string): void {
   newsClient.defaults.baseURL = url;
+  siteKnown();
 }
 
 export const TIMEOUT_MESSAGE = 'ECONNABORTED';
@@ -27,6 +34,8 @@ function failureOf(failure: unknown): Error {
 }
 
 async function request(path: string, timeout: number): Promise<unknown> {
+  // a screen opened by its address comes up before the home screen has named the site
+  await siteSet;
   try {
     return (await newsClient.get<unknown>(path, { timeout })).data;
   } catch (failure) {
@@ -94,4 +103,10 @@ export async function getImageUrl(mediaId: number | string): Promise<string | nu
     return null;
   }
   return body.source_url;
+}
+
+/** One post by its id, for an article opened by its address. */
+export async function getArticle(id: number | string): Promise<ArticleRecord | null> {
+  const [article] = articlesOf([await request(`/posts/${q(id)}`, newsTimeouts.requestMs)], true);
+  return article ?? null;
 }

@@ -4,7 +4,7 @@ import { describeNewsSite } from '../../../jest/newsSite';
 const restUrl = process.env.WP_REST_URL;
 
 if (restUrl) {
-  describeNewsSite("Debian's WordPress", () => ({ restUrl, posts: 14, extraCategories: ['uncategorized'], authors: false }));
+  describeNewsSite("Debian's WordPress", () => ({ restUrl, posts: 14, extraCategories: ['uncategorized'], authors: false, newest: 'Notícia de teste 1' }));
 } else {
   it.skip(process.env.WP_SKIP_REASON ?? 'the WordPress peer did not start', () => undefined);
 }

@@ -12,7 +12,7 @@ const RIO = DEMO_KEYS.rio;
 const SP = DEMO_KEYS.saoPaulo;
 const siteOf = (key: string) => `${loopback.sim.url}${wordpressApiPathFor(key)}`;
 
-describeNewsSite('the simulator', () => ({ restUrl: siteOf(RIO), posts: 14, extraCategories: [], authors: true }));
+describeNewsSite('the simulator', () => ({ restUrl: siteOf(RIO), posts: 14, extraCategories: [], authors: true, newest: 'Festival de verão anuncia programação' }));
 
 type Logged = { route: string; path: string; query: string; userAgent?: string };
 const newsRequests = async () =>

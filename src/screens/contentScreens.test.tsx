@@ -1,0 +1,115 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { simulatorPerFile } from '../../jest/loopbackSimulator';
+import { renderMainFace } from '../../jest/mainFace';
+import { DEMO_KEYS } from '../../simulator/server';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+const { control } = simulatorPerFile();
+let nav: Awaited<ReturnType<typeof renderMainFace>>;
+
+async function openHome(key: string): Promise<void> {
+  nav = await renderMainFace(key);
+  await screen.findByRole('button', { name: 'Abrir menu' }, { timeout: 5000 });
+}
+
+const menuEntry = (name: string) => screen.queryByRole('button', { name, includeHiddenElements: true });
+const scheduleRequests = async () => (await control<{ route: string }[]>('GET', '/__sim/requests?route=getRadioFullSchedule')).length;
+
+afterEach(() => jest.useRealTimers());
+
+/** A programme's row in the list: the box around its texts. */
+const rowOf = (name: string) => screen.getByText(name).parent!.parent!;
+
+describe('the programme and the news, switched on per station', () => {
+  it.each([
+    ['São Paulo switches both on', DEMO_KEYS.saoPaulo, true],
+    ['Rio switches neither on (it has a news site all the same)', DEMO_KEYS.rio, false],
+    ['Minas has no switches', DEMO_KEYS.minas, false],
+  ])('%s', async (_case, key, on) => {
+    await openHome(key);
+    await waitFor(() => expect(menuEntry('Promoções')).not.toBeNull());
+    expect(menuEntry('Programação') !== null).toBe(on);
+    expect(menuEntry('Notícias') !== null).toBe(on);
+    // the week is asked for only where the show on air is followed
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(await scheduleRequests()).toBe(on ? 1 : 0);
+  });
+});
+
+describe('"Programação"', () => {
+  it('a week that cannot be fetched says so, and "Tentar novamente" fetches it', async () => {
+    await control('POST', '/__sim/faults', { route: 'getRadioFullSchedule', kind: 'status', status: 500 });
+    await openHome(DEMO_KEYS.saoPaulo);
+    await act(async () => nav.navigate('HomeRoutes', { screen: 'Schedule' }));
+    await screen.findByText('Não foi possível carregar a programação.', {}, { timeout: 5000 });
+    await control('DELETE', '/__sim/faults');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
+    await screen.findByRole('tab', { name: /^Hoje, /, selected: true }, { timeout: 5000 });
+  });
+
+  it('a station whose week is empty says so, with no spinner left', async () => {
+    await openHome(DEMO_KEYS.rio);
+    await act(async () => nav.navigate('HomeRoutes', { screen: 'Schedule' }));
+    await screen.findByText('A programação desta rádio não está disponível.', {}, { timeout: 5000 });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('"Notícias"', () => {
+  it('a first page that failed is asked for again from the start by "Tentar novamente"', async () => {
+    await openHome(DEMO_KEYS.saoPaulo);
+    await control('POST', '/__sim/faults', { route: 'wordpress', kind: 'status', status: 500, times: 1 });
+    await act(async () => nav.navigate('HomeRoutes', { screen: 'News' }));
+    await screen.findByText('Não foi possível carregar as notícias.', {}, { timeout: 5000 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
+    await screen.findByRole('link', { name: 'Festival de verão anuncia programação' }, { timeout: 5000 });
+    const asked = (await control<{ route: string; query: string }[]>('GET', '/__sim/requests?route=wordpress'))
+      .filter((r) => r.route === 'wordpress' && r.query.startsWith('offset'))
+      .map((r) => r.query);
+    expect(asked).toEqual(['offset=0', 'offset=0']);
+  });
+
+  it('an article opened by its address is fetched by its id', async () => {
+    await openHome(DEMO_KEYS.saoPaulo);
+    await act(async () => nav.navigate('HomeRoutes', { screen: 'NewsArticle', params: { id: '103' } }));
+    await screen.findByRole('heading', { name: 'Trânsito muda no fim de semana' }, { timeout: 5000 });
+  });
+});
+
+// Last in the file: what the main face starts under the fake clock would hold up the tests after it.
+describe('"Programação" on the clock', () => {
+  it('today first, the show on air marked there and on the home screen, the mark moving at the minute it ends', async () => {
+    // Friday 7 March 2025, 08:59:10: "Manhã Zuneta" (06:00 to 09:00, Mondays and Fridays) is on air
+    jest.useFakeTimers({ now: new Date(2025, 2, 7, 8, 59, 10), advanceTimers: true });
+    await openHome(DEMO_KEYS.saoPaulo);
+    await screen.findByText('Manhã Zuneta · com Caio Prado', {}, { timeout: 5000 });
+    await act(async () => nav.navigate('HomeRoutes', { screen: 'Schedule' }));
+    const today = await screen.findByRole('tab', { name: 'Hoje, Sexta', selected: true }, { timeout: 5000 });
+    expect(today).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab').map((tab) => within(tab).getByText(/./).props.children as string)).toEqual([
+      'Hoje', 'Sábado', 'Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta',
+    ]);
+    // one mark in the list, and one on the home screen under it
+    expect(within(rowOf('Manhã Zuneta')).getByText('No ar')).toBeOnTheScreen();
+    expect(screen.getAllByText('No ar')).toHaveLength(1);
+    expect(screen.getAllByText('No ar', { includeHiddenElements: true })).toHaveLength(2);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    await screen.findByText('Jornal da Cidade · com Lia Prado', { includeHiddenElements: true }, { timeout: 5000 });
+    expect(within(rowOf('Jornal da Cidade')).getByText('No ar')).toBeOnTheScreen();
+    expect(within(rowOf('Manhã Zuneta')).queryByText('No ar')).toBeNull();
+    expect(await scheduleRequests()).toBe(1);
+
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Domingo' })));
+    expect(screen.getByText('Domingo em Família')).toBeOnTheScreen();
+    // the show of Friday is not Sunday's
+    expect(screen.getAllByText('No ar', { includeHiddenElements: true })).toHaveLength(1);
+  });
+});
