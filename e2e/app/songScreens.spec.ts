@@ -93,6 +93,48 @@ test.describe('lyrics', () => {
   });
 });
 
+test.describe('song requests', () => {
+  test('"Peça sua música": a song found by search reaches the server with the name and the message', async ({ page, sim }) => {
+    await onAir(page, sim, { artist: 'Lia Prado', title: 'Avenida Central' });
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('button', { name: 'Peça sua música', exact: true }).click();
+    await expect(page).toHaveURL(/\/peca-sua-musica$/);
+    const query = page.getByLabel('Buscar música');
+    // a blank search asks nothing
+    await query.fill('   ');
+    await query.press('Enter');
+    await expect(page.getByRole('button', { name: 'Buscar', exact: true })).toBeDisabled();
+    expect(await requestsTo(sim, 'searchSongs')).toBe(0);
+
+    await query.fill('minhocão');
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await page.getByRole('button', { name: 'Minhocão - Trio Concreto' }).click();
+    await page.getByLabel('Seu nome').fill('Bia');
+    await page.getByLabel('Mensagem').fill('Para a Ana, de São Paulo');
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await expect(dialog(page, 'Sucesso')).toContainText('Seu pedido foi enviado.');
+    await dialog(page, 'Sucesso').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
+
+    expect((await received(sim)).songRequests.map((entry) => entry.request)).toEqual([
+      expect.objectContaining({ key: saoPaulo(sim).key, artist: 'Trio Concreto', title: 'Minhocão', name: 'Bia', message: 'Para a Ana, de São Paulo', listener_id: '' }),
+    ]);
+  });
+
+  test('more results come a page at a time', async ({ page, sim }) => {
+    await openHome(page, sim, saoPaulo(sim));
+    await page.goto('/peca-sua-musica');
+    await page.getByLabel('Buscar música').fill('a');
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    const results = page.getByRole('button', { name: / - / });
+    await expect(results).toHaveCount(10);
+    await page.getByRole('button', { name: 'Mais resultados' }).click();
+    await expect.poll(() => results.count()).toBeGreaterThan(10);
+    const paths = ((await sim.control('GET', '/__sim/requests?route=searchSongs')) as { path: string }[]).map((entry) => entry.path);
+    expect(paths).toEqual(['/brokers/searchSongs/a/0/10', '/brokers/searchSongs/a/10/10']);
+  });
+});
+
 test('on Rio, which switches them off, none of the song screens shows', async ({ page, sim }) => {
   const rio = station(sim, 'Zuneta FM Rio');
   await sim.control('POST', '/__sim/song', { key: rio.key, artist: 'Célia Areia', title: 'Canção do Leme' });

@@ -12,7 +12,7 @@ import { YoutubeLiveScreen } from '../screens/YoutubeLiveScreen';
 import { LoginScreen, RecoverPassScreen, SignupScreen } from './accountScreens';
 import { NewsArticleScreen, NewsScreen, ScheduleScreen } from './contentScreens';
 import { HEADER_BACK_OPTIONS } from './headerBack';
-import { AccountScreen, LastSongsScreen, LyricsScreen } from './listenerScreens';
+import { AccountScreen, LastSongsScreen, LyricsScreen, SongRequestScreen } from './listenerScreens';
 import { PromotionDetailsScreen, PromotionScreen, TermsConditionsScreen } from './promotionScreens';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 
@@ -58,6 +58,7 @@ export function HomeRoutes(): React.JSX.Element {
       <Stack.Screen name="Account" component={AccountScreen} options={titled('Account')} />
       <Stack.Screen name="LastSongs" component={LastSongsScreen} options={titled('LastSongs')} />
       <Stack.Screen name="Lyrics" component={LyricsScreen} options={titled('Lyrics')} />
+      <Stack.Screen name="SongRequest" component={SongRequestScreen} options={titled('SongRequest')} />
     </Stack.Navigator>
   );
 }

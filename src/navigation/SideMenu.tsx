@@ -44,7 +44,7 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
   const { colors } = useTheme<StationPaperTheme>();
   const { showLiveStream } = useMenuLiveStream();
   const { isLogged, logout } = useMenuAccount();
-  const { showSchedule, showNews } = useMenuContent();
+  const { showSchedule, showNews, showSongRequest } = useMenuContent();
   const { container, open } = useDrawerFocus(navigation);
 
   const go = useCallback(
@@ -96,6 +96,9 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
           <MenuEntry label="Login" icon={{ fa5: 'user' }} onPress={() => go('Login')} />
         )}
         <MenuEntry label="Promoções" icon={{ fa5: 'gift' }} onPress={() => go('Promotion')} />
+        {showSongRequest ? (
+          <MenuEntry label={Localize.translate('_PECA_SUA_MUSICA_')} icon={{ mdi: 'music-note-plus' }} onPress={() => go('SongRequest')} />
+        ) : null}
         {showSchedule ? <MenuEntry label="Programação" icon={{ mdi: 'calendar-clock' }} onPress={() => go('Schedule')} /> : null}
         {showNews ? <MenuEntry label="Notícias" icon={{ mdi: 'newspaper-variant-outline' }} onPress={() => go('News')} /> : null}
         <MenuEntry label="Sleep Timer" icon={{ fa5: 'stopwatch' }} onPress={() => go('SleepTimer')} />

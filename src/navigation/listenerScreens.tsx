@@ -3,3 +3,4 @@
 export { AccountScreen } from '../screens/AccountScreen';
 export { LastSongsScreen } from '../screens/LastSongsScreen';
 export { LyricsScreen } from '../screens/LyricsScreen';
+export { SongRequestScreen } from '../screens/SongRequestScreen';

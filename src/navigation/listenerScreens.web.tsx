@@ -4,3 +4,4 @@ import { lazyScreen } from './lazyScreen';
 export const AccountScreen = lazyScreen((module) => module.AccountScreen);
 export const LastSongsScreen = lazyScreen((module) => module.LastSongsScreen);
 export const LyricsScreen = lazyScreen((module) => module.LyricsScreen);
+export const SongRequestScreen = lazyScreen((module) => module.SongRequestScreen);

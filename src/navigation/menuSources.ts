@@ -28,9 +28,10 @@ export function useMenuAccount(): { isLogged: boolean; logout: () => void } {
  * "Programação" and "Notícias" show where the station switches them on (its record's
  * `custom_json.screens`); the news only when the station also has a news site.
  */
-export function useMenuContent(): { showSchedule: boolean; showNews: boolean } {
+export function useMenuContent(): { showSchedule: boolean; showNews: boolean; showSongRequest: boolean } {
   const { currentRadio } = useRadio();
   const showSchedule = stationScreenOn(currentRadio, 'schedule');
   const showNews = stationScreenOn(currentRadio, 'news') && Boolean(currentRadio.custom_json?.news?.url);
-  return { showSchedule, showNews };
+  const showSongRequest = stationScreenOn(currentRadio, 'songRequest');
+  return { showSchedule, showNews, showSongRequest };
 }

@@ -8,3 +8,4 @@ export { TermsConditionsScreen } from './TermsConditionsScreen';
 export { AccountScreen } from './AccountScreen';
 export { LastSongsScreen } from './LastSongsScreen';
 export { LyricsScreen } from './LyricsScreen';
+export { SongRequestScreen } from './SongRequestScreen';

@@ -34,7 +34,8 @@ async function homeWithGaroaOnAir(station: string = SP) {
 /** Presses a vote control and waits for what the listener is told. */
 async function press(name: 'Curtir' | 'Não curtir') {
   const before = fakeAlertDialog.shown.length;
-  await act(async () => fireEvent.press(await screen.findByRole('button', { name })));
+  const button = await screen.findByRole('button', { name });
+  await act(async () => fireEvent.press(button));
   await waitFor(() => expect(fakeAlertDialog.shown.length).toBe(before + 1));
   return { title: fakeAlertDialog.last()!.title, message: fakeAlertDialog.last()!.message };
 }

@@ -22,7 +22,10 @@ async function home(key: string = SP, title = 'Garoa') {
   await screen.findByRole('button', { name: 'Abrir menu' }, { timeout: 5000 });
   await screen.findByText(title, {}, { timeout: 5000 });
 }
-const press = async (name: string) => act(async () => fireEvent.press(await screen.findByRole('button', { name })));
+const press = async (name: string) => {
+  const button = await screen.findByRole('button', { name }, { timeout: 5000 });
+  await act(async () => fireEvent.press(button));
+};
 
 describe('last played', () => {
   it('lists the songs before the one on air, most recent first, with their covers or the radio icon', async () => {
