@@ -120,8 +120,12 @@ test.describe('a phone held sideways (844×390)', () => {
     expect(song.y).toBeGreaterThanOrEqual(0);
     // above the player bar, not under it, and the cover with it
     expect(song.y + song.height).toBeLessThanOrEqual(bar.y);
-    const cover = (await page.getByRole('img', { name: /^(Capa de|Logo da)/ }).first().boundingBox())!;
-    expect(cover.y + cover.height).toBeLessThanOrEqual(bar.y + 0.5);
+    // (the cover follows the room left once the banner above has come in)
+    const cover = page.getByRole('img', { name: /^(Capa de|Logo da)/ }).first();
+    await expect.poll(async () => {
+      const box = (await cover.boundingBox())!;
+      return box.y + box.height;
+    }).toBeLessThanOrEqual(bar.y + 0.5);
     expect(bar.y + bar.height).toBeLessThanOrEqual(390);
     // and nothing was scrolled to get there
     const scrolled = await page.evaluate(() => Array.from(document.querySelectorAll('div')).some((element) => element.scrollTop > 0));

@@ -259,7 +259,8 @@ const styles = StyleSheet.create({
   end: { justifyContent: 'flex-end' },
   nowPlaying: { flex: 1 },
   nowPlayingContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 12, paddingVertical: 12 },
-  nowPlayingRow: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 6, paddingHorizontal: 16 },
+  // top-aligned: when the song's links make the texts taller than the room, the song and the cover stay in view
+  nowPlayingRow: { flexGrow: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 16, paddingVertical: 6, paddingHorizontal: 16 },
   songTextsBeside: { flex: 1, alignItems: 'center', gap: 8 },
   songLinks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   songLink: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 12 },
