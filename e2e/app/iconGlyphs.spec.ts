@@ -130,9 +130,10 @@ async function backHome(page: Page): Promise<void> {
 }
 
 test.describe('every icon glyph drawn is in the served font', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
+  // a Brazilian listener's browser: the texts looked up by key are the Portuguese ones
+  test.use({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
 
-  test('the account screens: the signup terms box unticked and ticked, each gender chosen, recovery, the menu logged in', async ({ page, sim }) => {
+  test('the account screens: the signup terms box unticked and ticked, each gender chosen, recovery, the menu and the account page logged in', async ({ page, sim }) => {
     const sweep = new GlyphSweep(page);
     const station = sim.demo.stations[0]!;
     await registerListener(sim, station.key);
@@ -180,6 +181,15 @@ test.describe('every icon glyph drawn is in the served font', () => {
     await menuButton(page).click();
     await expect(page.getByText('Logout', { exact: true })).toBeVisible();
     await sweep.check('side menu, logged in');
+    await page.getByText('Conta', { exact: true }).click();
+    await expect(page.getByText('ana@example.com')).toBeVisible();
+    await sweep.check('the account page');
+    await page.getByText('Remover cadastro', { exact: true }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await sweep.check('the account removal question');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
+    await backHome(page);
+    await menuButton(page).click();
     await page.getByText('Logout', { exact: true }).click();
     await expect(alertDialog(page, 'Atenção')).toBeVisible();
     await sweep.check('the logout confirmation');

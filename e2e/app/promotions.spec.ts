@@ -240,7 +240,7 @@ test.describe('promotions', () => {
     await expect(page.getByRole('button', { name: 'Camiseta autografada' })).toHaveCount(0);
   });
 
-  test('a promotion\'s address carries only its id; reloaded, logged in, "Participar" → "Enviar" enrols with its prize', async ({ page, sim }) => {
+  test('a promotion\'s address carries only its id; reloaded, logged in, "Participar" → "Enviar" (tapped three times) enrols once with its prize', async ({ page, sim }) => {
     const rio = sim.demo.stations.find((station) => station.name === 'Zuneta FM Rio')!;
     const listener = await registerListener(sim, rio.key);
     const [, promo] = await promotionsOf(sim, rio.key);
@@ -264,8 +264,11 @@ test.describe('promotions', () => {
     await page.getByRole('button', { name: 'Participar' }).click();
     await expect(page.getByText(promo!.question)).toBeVisible();
     await page.getByLabel('Resposta:').fill(ANSWER);
-    await page.getByRole('button', { name: 'Enviar' }).click();
+    // an impatient triple tap: one enrolment, one "Sucesso", no "Você já está participando"
+    await page.getByRole('button', { name: 'Enviar' }).click({ clickCount: 3 });
     await expect(alertDialog(page, 'Sucesso')).toContainText('Inscrição confirmada!');
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
     const { enrolments } = (await sim.control('GET', '/__sim/received')) as { enrolments: Enrolment[] };
     expect(enrolments.map((entry) => entry.enrolment)).toEqual([
       { answer: ANSWER, app_key: rio.key, gift_promo_id: promo!.id, gift_id: promo!.premios[0]!.id, listener_id: listener.id, mobile_phone: LISTENER.mobile_phone },

@@ -10,7 +10,7 @@ import { fakeAlertDialog } from '../adapters/alert/fake';
 import { fakeHostPage } from '../adapters/page/fake';
 import { fakePush } from '../adapters/push/fake';
 import { fakeKeyValueStore } from '../adapters/storage/fake';
-import * as menuSources from './menuSources';
+import { LOGGED_USER_STORAGE_KEY, LOGGED_USERS_BY_RADIO_STORAGE_KEY } from '../platform-library/user';
 import type { DrawerParamList } from './routes';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
@@ -18,19 +18,19 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 
 const { control } = simulatorPerFile();
 
-let spies: jest.SpyInstance[] = [];
-/** Stands in for the listener account's state, which the menu reads through its source. */
-const account = (value: { isLogged: boolean; logout: () => void }) => {
-  spies.push(jest.spyOn(menuSources, 'useMenuAccount').mockReturnValue(value));
-};
-/** Stands in for the YouTube feature's answer: whether the radio has a live stream. */
-const liveStream = (showLiveStream: boolean) => {
-  spies.push(jest.spyOn(menuSources, 'useMenuLiveStream').mockReturnValue({ showLiveStream }));
-};
-afterEach(() => {
-  spies.forEach((spy) => spy.mockRestore());
-  spies = [];
-});
+/**
+ * A listener with an account on the radio, logged in at an earlier run: the session check at
+ * start-up restores the stored login, as it does for a listener coming back.
+ */
+async function loggedInEarlier(radioKey: string): Promise<void> {
+  const { usuario } = await control<{ usuario: Record<string, unknown> }>('POST', '/brokers/addListener', {
+    app_key: radioKey, name: 'Ana Souza', first_name: 'Ana', last_name: 'Souza', uuid: '', email: 'ana@example.com',
+    mobile_phone: '(11) 98765-4321', gender: 'female', birth_date: '2000-03-05', password: 'e10adc3949ba59abbe56e057f20f883e', terms_accepted: true,
+  });
+  const record = { id: usuario.id, name: 'Ana Souza', first_name: 'Ana', last_name: 'Souza', email: 'ana@example.com', mobile_phone: '(11) 98765-4321', gender: 'female' };
+  fakeKeyValueStore.data.set(LOGGED_USER_STORAGE_KEY, JSON.stringify(record));
+  fakeKeyValueStore.data.set(LOGGED_USERS_BY_RADIO_STORAGE_KEY, JSON.stringify({ [radioKey]: record }));
+}
 
 let nav: Awaited<ReturnType<typeof renderMainFace>>;
 
@@ -63,16 +63,15 @@ const shownEntries = () => ENTRIES.filter((label) => screen.queryAllByText(label
 const press = (label: string) => act(async () => fireEvent.press(screen.getAllByText(label)[0]!));
 
 describe('SideMenu', () => {
-  it.each<[string, boolean, boolean, string[]]>([
-    ['logged out, no live stream', false, false, ['Estúdio ao vivo', 'Login', 'Promoções', 'Sleep Timer', 'Outros Estados']],
-    ['logged in, no live stream', true, false, ['Estúdio ao vivo', 'Conta', 'Logout', 'Promoções', 'Sleep Timer', 'Outros Estados']],
-    ['logged out, a live stream', false, true, ['Estúdio ao vivo', 'Live Stream', 'Login', 'Promoções', 'Sleep Timer', 'Outros Estados']],
-  ])('%s: the entries in order', async (_case, isLogged, showLiveStream, entries) => {
-    account({ isLogged, logout: jest.fn() });
-    liveStream(showLiveStream);
-    await mountMenu(DEMO_KEYS.rio);
+  it.each<[string, string, boolean, string[]]>([
+    ['logged out on Rio (no live stream)', DEMO_KEYS.rio, false, ['Estúdio ao vivo', 'Login', 'Promoções', 'Sleep Timer', 'Outros Estados']],
+    ['logged in on Rio', DEMO_KEYS.rio, true, ['Estúdio ao vivo', 'Conta', 'Logout', 'Promoções', 'Sleep Timer', 'Outros Estados']],
+    ['logged in on São Paulo (a live stream)', DEMO_KEYS.saoPaulo, true, ['Estúdio ao vivo', 'Live Stream', 'Conta', 'Logout', 'Promoções', 'Sleep Timer', 'Outros Estados']],
+  ])('%s: the entries in order', async (_case, radioKey, logged, entries) => {
+    if (logged) await loggedInEarlier(radioKey);
+    await mountMenu(radioKey);
     expect(screen.getByRole('heading', { name: 'MENU' })).toBeTruthy();
-    expect(shownEntries()).toEqual(entries);
+    await waitFor(() => expect(shownEntries()).toEqual(entries));
   });
 
   it.each([
@@ -100,10 +99,10 @@ describe('SideMenu', () => {
     expect(screen.getByRole('button', { name: 'Abrir menu' })).toBeTruthy();
   });
 
-  it('"Logout" asks first: "Cancelar" keeps the listener logged in with the drawer open, "Logout" logs out and closes it', async () => {
-    const logout = jest.fn();
-    account({ isLogged: true, logout });
+  it('"Logout" asks first: "Cancelar" keeps the listener logged in with the drawer open, "Logout" logs out, closes it and gives way to "Login"', async () => {
+    await loggedInEarlier(DEMO_KEYS.rio);
     await mountMenu();
+    await waitFor(() => expect(shownEntries()).toContain('Logout'));
 
     await press('Logout');
     expect(fakeAlertDialog.last()).toMatchObject({
@@ -115,14 +114,20 @@ describe('SideMenu', () => {
       ],
     });
     await act(async () => fakeAlertDialog.press('Cancelar'));
-    expect(logout).not.toHaveBeenCalled();
+    expect(shownEntries()).toContain('Logout');
+    expect(fakeKeyValueStore.data.has(LOGGED_USER_STORAGE_KEY)).toBe(true);
     expect(drawerOpen()).toBe(true);
 
     await press('Logout');
     await act(async () => fakeAlertDialog.press('Logout'));
-    expect(logout).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(drawerOpen()).toBe(false));
     expect(topRoute()).toEqual({ name: 'Home' });
+    // logged out for good: the stored login is gone, and the menu offers "Login" again
+    await waitFor(() => expect(fakeKeyValueStore.data.has(LOGGED_USER_STORAGE_KEY)).toBe(false));
+    expect(JSON.parse(fakeKeyValueStore.data.get(LOGGED_USERS_BY_RADIO_STORAGE_KEY) ?? '{}')).toEqual({});
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abrir menu' })));
+    await waitFor(() => expect(drawerOpen()).toBe(true));
+    expect(shownEntries()).toEqual(['Estúdio ao vivo', 'Login', 'Promoções', 'Sleep Timer', 'Outros Estados']);
   });
 
   it('each entry is one control named by its text, its icon no part of the name', async () => {

@@ -1,10 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
-import { AfterSplash } from '../../../jest/mainFace';
+import { renderInApp } from '../../../jest/appTree';
 import { DEMO_KEYS } from '../../../simulator/server';
 import { ENROL_ANSWERS } from '../../../simulator/routes/promotions';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
@@ -12,7 +12,6 @@ import { fakeAppEvents } from '../../adapters/appEvents/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { MainFace } from '../../navigation/MainFace';
 import type { DrawerParamList } from '../../navigation/routes';
-import { Providers } from '../../Providers';
 import { EVENT_SHOW_LOAD_SCREEN, md5_hash } from '../common';
 import { CURRENT_RADIO_STORAGE_KEY } from '../radio';
 import { useUser, UserService, type UserContextValue } from '../user';
@@ -44,37 +43,31 @@ const top = () => stack()[stack().length - 1]?.name;
 const rioPromotions = async (): Promise<Promotion[]> =>
   (await loopback.control<{ promocoes: Promotion[] }>('POST', '/brokers/getGiftsPromos', { key: RIO })).promocoes;
 
+/** The main face inside the app's provider tree, as a later launch on Rio finds it. */
+async function mountOnRio(): Promise<void> {
+  await renderInApp(
+    <>
+      <UserProbe />
+      <MainFace navigationRef={nav} />
+    </>,
+    { radioKey: RIO },
+  );
+  await screen.findByRole('button', { name: 'Abrir menu' }, { timeout: 5000 });
+}
+
 /** Rio's promotions as the platform will list them from now on. */
 const serveRioPromotions = (promocoes: Promotion[]) =>
   loopback.control('POST', '/__sim/faults', { route: 'getGiftsPromos', key: RIO, kind: 'status', status: 200, body: { promocoes } });
 
 /** The main face on Rio, as an address opens it: home, and the details of the promotion of that id over it. */
 async function openAddress(id: string): Promise<void> {
-  fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify({ key: RIO }));
-  await render(
-    <Providers disableOrientationLock>
-      <AfterSplash>
-        <UserProbe />
-        <MainFace navigationRef={nav} />
-      </AfterSplash>
-    </Providers>,
-  );
-  await screen.findByRole('button', { name: 'Abrir menu' }, { timeout: 5000 });
+  await mountOnRio();
   await act(async () => nav.navigate('HomeRoutes', { screen: 'PromotionDetails', params: { id } }));
 }
 
 /** The main face on Rio, with the list and then `promo`'s details open on top of home. */
 async function openDetails(promo: Promotion): Promise<void> {
-  fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify({ key: RIO }));
-  await render(
-    <Providers disableOrientationLock>
-      <AfterSplash>
-        <UserProbe />
-        <MainFace navigationRef={nav} />
-      </AfterSplash>
-    </Providers>,
-  );
-  await screen.findByRole('button', { name: 'Abrir menu' }, { timeout: 5000 });
+  await mountOnRio();
   await act(async () => nav.navigate('HomeRoutes', { screen: 'Promotion' }));
   await act(async () => nav.navigate('HomeRoutes', { screen: 'PromotionDetails', params: { id: promo.id } }));
   await screen.findByText('Participar');

@@ -10,7 +10,6 @@ import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { RadioProvider, useRadio, type RadioContextValue } from '../radio';
 import { PushAlertComponent } from './PushAlertComponent';
 import { PushProvider, registerBackgroundMessageHandler, usePush, type PushContextValue } from './PushProvider';
-import { NOTIFICATION_RATIONALE } from './pushSession';
 import { createTopicName } from './PushService';
 import { EVENT_PUSH_MESSAGE_INITIATED, EVENT_PUSH_MESSAGE_WITH_ID } from './types';
 
@@ -138,7 +137,6 @@ describe('initialization', () => {
         buttonPositive: 'Permitir',
       },
     ]);
-    expect(fakePush.rationales[0]).toEqual(NOTIFICATION_RATIONALE);
     expect(logLines()).toContain('#=PUSH=> PermissionsAndroid granted');
   });
 
@@ -332,8 +330,15 @@ describe('topics', () => {
     await mount();
     fakeKeyValueStore.fail(new Error('disk'));
     await initialize(SP);
+    // the topics were asked for and answered: it is the stored choices that stop the list
+    await waitFor(async () =>
+      expect(await control<{ route: string; status?: number }[]>('GET', '/__sim/requests?route=getPushNotificationTopics')).toContainEqual(
+        expect.objectContaining({ route: 'getPushNotificationTopics', status: 200 }),
+      ),
+    );
     await pause(150);
     expect(push.topics).toEqual([]);
+    expect(await subscriptions()).toEqual([]);
   });
 
   it('a failed topics request keeps the list as it was and tells the listener nothing', async () => {

@@ -182,4 +182,18 @@ describe('signup screen', () => {
     await waitFor(() => expect(fakeAlertDialog.last()).toMatchObject({ title: 'Atenção', message: 'Este email já está cadastrado.' }));
     expect(valueOf('Email')).toBe('ana@example.com');
   });
+
+  it('a double tap on "Cadastrar" creates one account: one "Sucesso", no "Este email já está cadastrado."', async () => {
+    await openSignup();
+    await fillValid();
+    await acceptTerms();
+    await act(async () => {
+      void fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' }));
+      void fireEvent.press(screen.getByRole('button', { name: 'Cadastrar' }));
+    });
+    await waitFor(() => expect(fakeAlertDialog.last()?.title).toBe('Sucesso'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(fakeAlertDialog.shown.map((alert) => alert.title)).toEqual(['Sucesso']);
+    expect((await control<{ route: string }[]>('GET', '/__sim/requests?route=addListener')).filter((r) => r.route === 'addListener')).toHaveLength(1);
+  });
 });

@@ -8,7 +8,7 @@ import { renderInApp } from '../../../jest/appTree';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { fakeScreenOrientation } from '../../adapters/orientation/fake';
 import { fakeWebPage } from '../../adapters/webPage/fake';
-import { DailyMotionScreen, STUDIO_PAGE_SETTINGS } from './DailyMotionScreen';
+import { DailyMotionScreen } from './DailyMotionScreen';
 import { studioFrameSize, studioPage, studioPlayerUrl } from './studioPage';
 
 const PLAYER_PAGE = 'https://player.example/player.html';
@@ -76,8 +76,11 @@ describe('DailyMotionScreen', () => {
     await mountStudio();
     expect(fakeAudioPlayer.countOf('pause')).toBe(1);
     expect(fakeScreenOrientation.locks).toContain('portrait');
-    const size = studioFrameSize(window);
-    expect(fakeWebPage.props?.html).toBe(studioPage(studioPlayerUrl(PLAYER_PAGE, 'x8demo0'), size));
+    // the test window is 750 × 1334: the frame is its whole width and 60 % of its height
+    expect(window).toEqual(expect.objectContaining({ width: 750, height: 1334 }));
+    expect(fakeWebPage.props?.html.match(/<iframe [^>]*>/g)).toEqual([
+      `<iframe src="${PLAYER_PAGE}?video=x8demo0&amp;mute=false&amp;autoplay=false&amp;ui-theme=dark&amp;ui-start-screen-info=false" width="750" height="800" frameborder="0" scrolling="no">`,
+    ]);
     expect(fakeWebPage.props?.settings).toEqual({
       scalesPageToFit: true,
       bounces: false,
@@ -85,7 +88,6 @@ describe('DailyMotionScreen', () => {
       allowsFullscreenVideo: false,
       mediaPlaybackRequiresUserAction: true,
     });
-    expect(STUDIO_PAGE_SETTINGS.mediaPlaybackRequiresUserAction).toBe(true);
     expect(screen.getByText('Carregando...')).toBeTruthy();
     await act(async () => fakeWebPage.finishLoading());
     expect(screen.queryByText('Carregando...')).toBeNull();

@@ -17,8 +17,8 @@ describe('PodcastService.getAll', () => {
       ['Conversa de Estúdio', ['Episódio 1', 'Episódio 2']],
       ['Trilha da Madrugada', []],
     ]);
-    expect(podcasts[0]).toMatchObject({ key: SP, author: 'Redação Zuneta', category: 'Entrevistas', created: formatPodcastDate('2024-12-25T14:30:00') });
-    expect(podcasts[0]!.episodes[0]).toMatchObject({ audio: expect.stringContaining('/stream/'), date: formatPodcastDate('2025-01-06T08:00:00') });
+    expect(podcasts[0]).toMatchObject({ key: SP, author: 'Redação Zuneta', category: 'Entrevistas', created: '25/12/2024 14:30:00' });
+    expect(podcasts[0]!.episodes[0]).toMatchObject({ audio: expect.stringContaining('/stream/'), date: '06/01/2025 08:00:00' });
     // a created text that is not a date
     expect(podcasts[1]!.created).toBe('');
     expect(await podcastRequests()).toEqual([`/brokers/podcasts/getAll/${SP}`]);
@@ -42,12 +42,13 @@ describe('PodcastService.getAll', () => {
 });
 
 it.each([
-  ['a date and time', '2024-12-25T14:30:00', new Date('2024-12-25T14:30:00')],
-  ['not a date', 'amanhã', null],
-  ['empty', '', null],
-  ['missing', undefined, null],
-])('formatPodcastDate: %s', (_case, input, date) => {
-  expect(formatPodcastDate(input)).toBe(date ? `${date.toLocaleDateString('pt-BR')} ${date.toLocaleTimeString('pt-BR')}` : '');
+  ['a local date and time', '2024-12-25T14:30:00', '25/12/2024 14:30:00'],
+  ['a single-digit day and month, and midnight', '2025-01-06T00:00:00', '06/01/2025 00:00:00'],
+  ['not a date', 'amanhã', ''],
+  ['empty', '', ''],
+  ['missing', undefined, ''],
+])('formatPodcastDate: %s', (_case, input, shown) => {
+  expect(formatPodcastDate(input)).toBe(shown);
 });
 
 describe('PodcastProvider.initialize', () => {
