@@ -300,7 +300,8 @@ function GenderChoices({ control, itemStyle }: { control: Control<SignupForm>; i
                   {item.label}
                 </Text>
                 <View style={styles.mark} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-                  {checked ? <MaterialCommunityIcons name="check" size={24} color={colors.primary} /> : null}
+                  {/* drawn for every choice, transparent for those not chosen: the row keeps its size */}
+                  <MaterialCommunityIcons name="check" size={24} color={colors.primary} style={{ opacity: checked ? 1 : 0 }} />
                 </View>
               </Pressable>
             );
