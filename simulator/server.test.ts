@@ -173,6 +173,22 @@ describe('simulator', () => {
     check(answer);
   });
 
+  it('adds the set latency before every answer but the control API, until reset; refuses a bad value', async () => {
+    const timed = async (url: string): Promise<number> => {
+      const started = Date.now();
+      await request(url);
+      return Date.now() - started;
+    };
+    expect((await request(`${sim.url}/__sim/latency`, 'POST', { ms: -1 })).status).toBe(400);
+    expect((await request(`${sim.url}/__sim/latency`, 'POST', { ms: 200 })).status).toBe(200);
+    expect(await timed(broker(`getRadioJson/${DEMO_APP_KEY}`))).toBeGreaterThanOrEqual(195);
+    expect(await timed(`${sim.url}/no-such-page`)).toBeGreaterThanOrEqual(195);
+    expect((await listen(`${sim.url}/stream/${sim.demo.stations[0]!.key}.mp3`, 400)).at[0]!.ms).toBeGreaterThanOrEqual(195);
+    expect(await timed(`${sim.url}/__sim/info`)).toBeLessThan(150);
+    await request(`${sim.url}/__sim/reset`, 'POST');
+    expect(await timed(broker(`getRadioJson/${DEMO_APP_KEY}`))).toBeLessThan(150);
+  });
+
   it('drops the connection for a drop fault', async () => {
     await request(`${sim.url}/__sim/faults`, 'POST', { route: 'getRadioIcon', kind: 'drop', times: 1 });
     await expect(request(broker('getRadioIcon/101'))).rejects.toThrow();
@@ -218,10 +234,18 @@ describe('simulator', () => {
     const address = async () => (await getJson<{ data: { url: string } }>(broker(`getStreamAddressJson/${minas.key}/`))).json.data.url.trim();
     expect(await address()).toBe(elsewhere);
 
+    // a news site elsewhere (a real WordPress, say), beside the radio's other free settings
+    const saoPaulo = sim.demo.stations[0]!;
+    await set({ key: saoPaulo.key, newsUrl: 'http://127.0.0.1:1/wp-json/wp/v2' });
+    const custom = (await getRadio(broker(`getRadioJson/${saoPaulo.key}`))) as unknown as { custom_json_data: Record<string, unknown> };
+    expect(custom.custom_json_data).toMatchObject({ news: { url: 'http://127.0.0.1:1/wp-json/wp/v2' }, screens: { news: true }, youtube: expect.any(Object) });
+
     await set({ key: minas.key });
     expect(await address()).toBe(`${sim.url}/stream/${minas.key}.mp3`);
     await request(`${sim.url}/__sim/reset`, 'POST');
     expect((await getRadio(broker(`getRadioJson/${minas.key}`))).radios.find((inner) => inner.key === child.key)!.link_up).toBe(`${sim.url}/stream/${child.key}.mp3`);
+    const reset = (await getRadio(broker(`getRadioJson/${saoPaulo.key}`))) as unknown as { custom_json_data: { news: { url: string } } };
+    expect(reset.custom_json_data.news.url).toBe(`${sim.url}/wordpress/${saoPaulo.key}/wp-json/wp/v2`);
   });
 
   it.each([

@@ -71,7 +71,7 @@ export const FEED_TAG_FIELDS = {
  * A station's stream and feed pointed elsewhere (a real Icecast on loopback, say). Absent members
  * keep the demo's; `fields` are radio-object fields (`xml_link`, `xml_*_tag`, `xml_timeout`).
  */
-export type StationOverride = { streamUrl?: string; fields: Record<string, string | number> };
+export type StationOverride = { streamUrl?: string; newsUrl?: string; fields: Record<string, string | number> };
 
 /** A post of a station's WordPress stand-in. */
 export type NewsPost = {
@@ -109,6 +109,9 @@ export class SimState {
   readonly newsPosts = new Map<string, NewsPost[]>();
   private nextRequestId = 1;
 
+  /** Added before every answer but the control API's (the page, scripts, broker, streams): a slow network. */
+  latencyMs = 0;
+
   constructor(readonly feedPeriodMs: number) {}
 
   logRequest(entry: Omit<LoggedRequest, 'id'>): LoggedRequest {
@@ -130,6 +133,7 @@ export class SimState {
     this.playedOverrides.clear();
     this.stationOverrides.clear();
     this.houseAds.clear();
+    this.latencyMs = 0;
     this.newsPosts.clear();
     this.clockEpoch = Date.now();
   }

@@ -56,7 +56,7 @@ export async function listeningHour(browser: Browser, sim: BenchSimulator, stati
   if (playlist.length < 2) throw new Error('the station needs two songs or more to change song');
   await sim.control('POST', '/__sim/reset');
 
-  const context = await coldContext(browser, { current_radio: station.stored });
+  const context = await coldContext(browser, station.storage);
   try {
     await context.addInitScript(markScript, '[aria-label="Abrir menu"]');
     const page = await context.newPage();
