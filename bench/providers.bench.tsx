@@ -14,7 +14,7 @@ import { setFlagsFromString, writeHeapSnapshot } from 'node:v8';
 import { Profiler } from 'react';
 
 import { AfterSplash } from '../jest/mainFace';
-import { controlClient, type ControlCall } from '../simulator/control';
+import { controlClient, requestLog, type ControlCall } from '../simulator/control';
 import { DEMO_KEYS, startSimulator } from '../simulator/server';
 import { fakeAudioPlayer } from '../src/adapters/audio/fake';
 import type { AudioEventName } from '../src/adapters/audio/types';
@@ -76,7 +76,7 @@ const heapUsed = (snapshot?: string): number => {
 
 let sim: Awaited<ReturnType<typeof startSimulator>>;
 const control: ControlCall = (method, path, body) => controlClient(sim.url)(method, path, body);
-type Logged = { route: string; status?: number };
+const requests = requestLog(control);
 
 /**
  * Lets loopback answers arrive and React apply them: done when the simulator's log has not grown
@@ -90,7 +90,7 @@ async function settle(): Promise<void> {
       await realWait(8);
       await jest.advanceTimersByTimeAsync(0);
     });
-    const log = (await control('GET', '/__sim/requests')) as Logged[];
+    const log = await requests.read();
     const answered = log.every((entry) => entry.status !== undefined);
     stable = log.length === last && answered ? stable + 1 : 0;
     last = log.length;
@@ -189,7 +189,7 @@ async function pollCommits(polls: number, periodMs: number, changeSong: boolean)
     perPoll.push(taken.outside);
     for (const [name, count] of Object.entries(taken.renderedOutside)) renderedOutside[name] = (renderedOutside[name] ?? 0) + count;
   }
-  const log = (await control('GET', '/__sim/requests')) as Logged[];
+  const log = await requests.read();
   return {
     perPoll,
     mean: perPoll.reduce((a, b) => a + b, 0) / polls,
@@ -237,9 +237,9 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
   counter.attach(screen.getByRole('button', { name: 'Abrir menu' }).unstable_fiber);
   const heapAfterStart = heapUsed('after-start');
 
-  await control('DELETE', '/__sim/requests');
+  await requests.clear();
   const unchanged = await pollCommits(POLLS, periodMs, false);
-  await control('DELETE', '/__sim/requests');
+  await requests.clear();
   const changed = await pollCommits(POLLS, periodMs, true);
 
   // Long listening: feed polls, a song every SONG_MS, a sleep timer set and cancelled every
@@ -262,7 +262,7 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
       fakeAudioPlayer.report('playing');
     }
     await advance(periodMs);
-    await control('DELETE', '/__sim/requests');
+    await requests.clear();
     forgetMockCalls();
     if ((elapsed + periodMs) % (listeningMs / 6) < periodMs) heapSamples.push({ minute: round((elapsed + periodMs) / 60_000), bytes: heapUsed() });
   }
