@@ -15,7 +15,7 @@ import { getHeapSpaceStatistics, setFlagsFromString, writeHeapSnapshot } from 'n
 import { Profiler } from 'react';
 
 import { AfterSplash } from '../jest/mainFace';
-import { controlClient, type ControlCall } from '../simulator/control';
+import { controlClient, requestLog, type ControlCall } from '../simulator/control';
 import { DEMO_KEYS, startSimulator } from '../simulator/server';
 import { fakeAudioPlayer } from '../src/adapters/audio/fake';
 import type { AudioEventName } from '../src/adapters/audio/types';
@@ -104,7 +104,7 @@ const heapUsed = async (snapshot?: string): Promise<HeapReading> => {
 
 let sim: Awaited<ReturnType<typeof startSimulator>>;
 const control: ControlCall = (method, path, body) => controlClient(sim.url)(method, path, body);
-type Logged = { route: string; status?: number };
+const requests = requestLog(control);
 
 /**
  * Lets loopback answers arrive and React apply them: done when the simulator's log has not grown
@@ -118,7 +118,7 @@ async function settle(): Promise<void> {
       await realWait(8);
       await jest.advanceTimersByTimeAsync(0);
     });
-    const log = (await control('GET', '/__sim/requests')) as Logged[];
+    const log = await requests.read();
     const answered = log.every((entry) => entry.status !== undefined);
     stable = log.length === last && answered ? stable + 1 : 0;
     last = log.length;
@@ -217,7 +217,7 @@ async function pollCommits(polls: number, periodMs: number, changeSong: boolean)
     perPoll.push(taken.outside);
     for (const [name, count] of Object.entries(taken.renderedOutside)) renderedOutside[name] = (renderedOutside[name] ?? 0) + count;
   }
-  const log = (await control('GET', '/__sim/requests')) as Logged[];
+  const log = await requests.read();
   return {
     perPoll,
     mean: perPoll.reduce((a, b) => a + b, 0) / polls,
@@ -265,9 +265,9 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
   counter.attach(screen.getByRole('button', { name: 'Abrir menu' }).unstable_fiber);
   const heapAfterStart = (await heapUsed('after-start')).bytes;
 
-  await control('DELETE', '/__sim/requests');
+  await requests.clear();
   const unchanged = await pollCommits(POLLS, periodMs, false);
-  await control('DELETE', '/__sim/requests');
+  await requests.clear();
   const changed = await pollCommits(POLLS, periodMs, true);
 
   // Long listening: feed polls, a song every SONG_MS, a sleep timer set and cancelled every
@@ -295,7 +295,7 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
       fakeAudioPlayer.report('playing');
     }
     await advance(periodMs);
-    await control('DELETE', '/__sim/requests');
+    await requests.clear();
     forgetMockCalls();
     if ((elapsed + periodMs) % (listeningMs / 6) < periodMs) {
       const minute = round((elapsed + periodMs) / 60_000);

@@ -78,6 +78,7 @@ async function main(): Promise<void> {
   const warm = runs();
   const first = runs();
   let hour: Awaited<ReturnType<typeof listeningHour>>;
+  let hourSongScreens: Awaited<ReturnType<typeof listeningHour>>;
   let songChanges: SongChangeRun[];
   let browserHeap: HeapBrowser;
   try {
@@ -104,6 +105,8 @@ async function main(): Promise<void> {
     blankJs = await pageJs(browser, `${local.url}/`, '[data-testid="blank"]');
     say('listening hour on the page clock');
     hour = await listeningHour(browser, sim, rio);
+    say('listening hour on São Paulo (its optional screens on)');
+    hourSongScreens = await listeningHour(browser, sim, saoPaulo, { withoutInterstitial: true });
     say('song changes on air');
     songChanges = await songChangeRuns(browser, sim, sim.demo.keys.saoPaulo, quick ? 3 : RUNS);
     say(`heap over ${BROWSER_HOURS} h of listening in the browser`);
@@ -222,6 +225,19 @@ async function main(): Promise<void> {
       songs_on_air: hour.songsOnAir,
       wall_ms: hour.wallMs,
     },
+    // Reported, not budgeted: São Paulo also runs YouTube, news, the programme and house-ad
+    // rotations, whose requests the minimum (feed, album lookups, covers, audience) leaves out.
+    requestsPerHourSongScreensOn: {
+      station: 'Zuneta FM São Paulo (every optional screen on, none opened)',
+      measured: hourSongScreens.measured,
+      minimum: hourSongScreens.minimum,
+      ratio: ratio(hourSongScreens.measured, hourSongScreens.minimum),
+      by_route: hourSongScreens.byRoute,
+      minimum_by_route: hourSongScreens.minimumByRoute,
+      feed_timeout_s: hourSongScreens.feedTimeoutS,
+      songs_on_air: hourSongScreens.songsOnAir,
+      wall_ms: hourSongScreens.wallMs,
+    },
     songChangeVisible: {
       feed_to_screen_ms: round(feedToScreen.median),
       feed_to_screen_range_ms: [round(feedToScreen.min), round(feedToScreen.max)],
@@ -330,6 +346,7 @@ function printTable(latest: {
     measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number>;
     house_ads?: { measured: number; minimum: number };
   };
+  requestsPerHourSongScreensOn: { measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number> };
   songChangeVisible: { feed_to_screen_ms: number; feed_to_screen_range_ms: number[]; change_to_screen_ms: number; change_to_screen_range_ms: number[]; feed_timeout_s: number };
   commitsPerUnchangedPoll: number;
   commitsPerChangedPoll: number;
@@ -364,6 +381,11 @@ function printTable(latest: {
     rows.push([`  ${route}`, String(r.by_route[route] ?? 0), String(r.minimum_by_route[route] ?? 0), '', '', '']);
   }
   if (r.house_ads) rows.push(['house-ads lists (start-up and hour)', String(r.house_ads.measured), String(r.house_ads.minimum), '', '', '']);
+  const on = latest.requestsPerHourSongScreensOn;
+  rows.push(['requests per listener-hour, São Paulo (optional screens on; reported)', String(on.measured), String(on.minimum), times(on.ratio), '', '']);
+  for (const route of new Set([...Object.keys(on.by_route), ...Object.keys(on.minimum_by_route)])) {
+    rows.push([`  ${route}`, String(on.by_route[route] ?? 0), String(on.minimum_by_route[route] ?? 0), '', '', '']);
+  }
   const song = latest.songChangeVisible;
   rows.push(['new song on screen after the feed read', ms(song.feed_to_screen_ms), '', '', span(song.feed_to_screen_range_ms), '']);
   rows.push([`  … after it goes on air (feed every ${song.feed_timeout_s} s)`, ms(song.change_to_screen_ms), ms(song.feed_timeout_s * 1000), '', span(song.change_to_screen_range_ms), '']);
