@@ -15,7 +15,7 @@ const HOUSE_AD_PLACEMENTS = 2;
 /** A song every three and a half minutes, about a music station's pace. */
 export const SONG_MS = 210_000;
 
-type LoggedRequest = { route: string; time: string; path: string };
+type LoggedRequest = { route: string };
 
 export type ListeningHour = {
   /** Requests logged during the simulated hour, the stream that plays through it included. */
@@ -49,12 +49,19 @@ const countByRoute = (entries: readonly LoggedRequest[]): Record<string, number>
  * but the stream has been answered (so no request times out on the fast clock). The driver puts a
  * new song on air every SONG_MS of page time, taking the station's own songs in turn.
  */
-export async function listeningHour(browser: Browser, sim: BenchSimulator, station: StartStation): Promise<ListeningHour> {
+export async function listeningHour(
+  browser: Browser,
+  sim: BenchSimulator,
+  station: StartStation,
+  /** A station with ads: its start-up interstitial fails to load, so nothing stands before the sound. */
+  options: { withoutInterstitial?: boolean } = {},
+): Promise<ListeningHour> {
   const record = (await (await fetch(`${sim.brokerUrl}getRadioJson/${station.key}`)).json()) as { data: { xml_timeout?: unknown } };
   const feedTimeoutS = readPeriodMs(record.data.xml_timeout) / 1000;
   const playlist = sim.demo.stations.find((entry) => entry.key === station.key)?.songs ?? [];
   if (playlist.length < 2) throw new Error('the station needs two songs or more to change song');
   await sim.control('POST', '/__sim/reset');
+  if (options.withoutInterstitial) await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
 
   const context = await coldContext(browser, station.storage);
   try {
@@ -97,8 +104,8 @@ export async function listeningHour(browser: Browser, sim: BenchSimulator, stati
     // The first song's feed read and album lookup belong to the start-up.
     await page.clock.runFor(STEP_MS);
     await settle();
-    const startup = (await sim.control('GET', '/__sim/requests')) as LoggedRequest[];
-    await sim.control('DELETE', '/__sim/requests');
+    const startup = await sim.requests.read();
+    await sim.requests.clear();
 
     const started = Date.now();
     for (let elapsed = 0; elapsed < HOUR_MS; elapsed += STEP_MS) {
@@ -107,7 +114,7 @@ export async function listeningHour(browser: Browser, sim: BenchSimulator, stati
       await settle();
     }
     const wallMs = Date.now() - started;
-    const hour = (await sim.control('GET', '/__sim/requests')) as LoggedRequest[];
+    const hour = await sim.requests.read();
 
     // The stream that plays through the hour was opened at the start: it counts once, on both sides.
     const byRoute = countByRoute(hour);
