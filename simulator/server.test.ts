@@ -218,10 +218,18 @@ describe('simulator', () => {
     const address = async () => (await getJson<{ data: { url: string } }>(broker(`getStreamAddressJson/${minas.key}/`))).json.data.url.trim();
     expect(await address()).toBe(elsewhere);
 
+    // a news site elsewhere (a real WordPress, say), beside the radio's other free settings
+    const saoPaulo = sim.demo.stations[0]!;
+    await set({ key: saoPaulo.key, newsUrl: 'http://127.0.0.1:1/wp-json/wp/v2' });
+    const custom = (await getRadio(broker(`getRadioJson/${saoPaulo.key}`))) as unknown as { custom_json_data: Record<string, unknown> };
+    expect(custom.custom_json_data).toMatchObject({ news: { url: 'http://127.0.0.1:1/wp-json/wp/v2' }, screens: { news: true }, youtube: expect.any(Object) });
+
     await set({ key: minas.key });
     expect(await address()).toBe(`${sim.url}/stream/${minas.key}.mp3`);
     await request(`${sim.url}/__sim/reset`, 'POST');
     expect((await getRadio(broker(`getRadioJson/${minas.key}`))).radios.find((inner) => inner.key === child.key)!.link_up).toBe(`${sim.url}/stream/${child.key}.mp3`);
+    const reset = (await getRadio(broker(`getRadioJson/${saoPaulo.key}`))) as unknown as { custom_json_data: { news: { url: string } } };
+    expect(reset.custom_json_data.news.url).toBe(`${sim.url}/wordpress/${saoPaulo.key}/wp-json/wp/v2`);
   });
 
   it.each([

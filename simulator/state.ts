@@ -71,7 +71,7 @@ export const FEED_TAG_FIELDS = {
  * A station's stream and feed pointed elsewhere (a real Icecast on loopback, say). Absent members
  * keep the demo's; `fields` are radio-object fields (`xml_link`, `xml_*_tag`, `xml_timeout`).
  */
-export type StationOverride = { streamUrl?: string; fields: Record<string, string | number> };
+export type StationOverride = { streamUrl?: string; newsUrl?: string; fields: Record<string, string | number> };
 
 /** A post of a station's WordPress stand-in. */
 export type NewsPost = {

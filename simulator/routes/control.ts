@@ -13,6 +13,7 @@ function parseStationOverride(body: Record<string, unknown>): StationOverride | 
   const override: StationOverride = { fields: {} };
   if (body.streamUrl !== undefined) override.streamUrl = textOf(body.streamUrl);
   if (body.feedUrl !== undefined) override.fields.xml_link = textOf(body.feedUrl);
+  if (body.newsUrl !== undefined) override.newsUrl = textOf(body.newsUrl);
   if (body.xmlTimeout !== undefined) {
     if (typeof body.xmlTimeout !== 'number' && typeof body.xmlTimeout !== 'string') return 'xmlTimeout must be a number or a text';
     override.fields.xml_timeout = body.xmlTimeout;
@@ -135,7 +136,7 @@ export const controlRoutes: Route[] = [
       const override = parseStationOverride(body);
       if (typeof override === 'string') return sendError(ctx.res, 400, override);
       // `{key}` alone gives the station back its own stream and feed.
-      const empty = override.streamUrl === undefined && Object.keys(override.fields).length === 0;
+      const empty = override.streamUrl === undefined && override.newsUrl === undefined && Object.keys(override.fields).length === 0;
       ctx.sim.state.setStation(radio.key, empty ? undefined : override);
       sendJson(ctx.res, 200, { key: radio.key, override: empty ? null : override });
     },

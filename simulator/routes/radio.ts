@@ -64,6 +64,10 @@ function withStationOverrides(object: Record<string, unknown>, state: SimState):
     : object.radios;
   const changed: Record<string, unknown> = { ...object, ...override?.fields, radios };
   if (override?.streamUrl !== undefined && 'link_up' in object) changed.link_up = override.streamUrl;
+  if (override?.newsUrl !== undefined) {
+    const custom = typeof object.custom_json_data === 'object' && object.custom_json_data !== null ? object.custom_json_data : {};
+    changed.custom_json_data = { ...custom, news: { url: override.newsUrl } };
+  }
   return changed;
 }
 
