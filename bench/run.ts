@@ -14,12 +14,14 @@ import { listeningHour } from './lib/listeningHour';
 import { startLocalServer } from './lib/localServer';
 import { SONG_CHANGE_TIMEOUT_S, songChangeRuns, type SongChangeRun } from './lib/songChange';
 import { REPO_ROOT, startBenchSimulator } from './lib/simulator';
-import { appStart, bareStart, pageJs, startStation, type JsFile, type StartRun } from './lib/startup';
+import { appStart, bareStart, firstRun, pageJs, startStation, type JsFile, type StartRun } from './lib/startup';
 import { ratio, round, summarize, type Summary } from './lib/stats';
 
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 3 : 7;
 const LISTENING_HOURS = quick ? 0.5 : 3;
+/** Added to every answer, the app's and the bare page's alike, for the slow-network figure. */
+const SLOW_NETWORK_MS = 150;
 const JEST_OUT = join(REPO_ROOT, 'bench', 'results', 'jest.json');
 const LATEST = join(REPO_ROOT, 'bench', 'results', 'latest.json');
 
@@ -62,27 +64,41 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const appJs: JsFile[] = [];
   let blankJs: JsFile[] = [];
-  const plain = { app: [] as StartRun[], bare: [] as StartRun[] };
-  const withAd = { app: [] as StartRun[], bare: [] as StartRun[] };
+  const runs = () => ({ app: [] as StartRun[], bare: [] as StartRun[] });
+  const plain = runs();
+  const slow = runs();
+  const withAd = runs();
+  const warm = runs();
+  const first = runs();
   let hour: Awaited<ReturnType<typeof listeningHour>>;
+  let hourSongScreens: Awaited<ReturnType<typeof listeningHour>>;
   let songChanges: SongChangeRun[];
   try {
-    const rio = await startStation(sim, sim.demo.keys.rio);
-    const saoPaulo = await startStation(sim, sim.demo.keys.saoPaulo);
-    // One uncounted round warms the browser process and the simulator's caches for both sides; it
-    // also lists the JavaScript the app loads (reading response bodies would slow a counted run).
-    await appStart(browser, sim, rio, false, appJs);
-    await bareStart(browser, local, rio);
+    // A first run on each station stores what a relaunch finds (and warms the browser and the simulator).
+    const rio = await startStation(browser, sim, sim.demo.keys.rio);
+    const saoPaulo = await startStation(browser, sim, sim.demo.keys.saoPaulo);
+    // One uncounted round warms both sides; it also lists the JavaScript the app loads (reading
+    // response bodies would slow a counted run).
+    await appStart(browser, sim, rio, { js: appJs });
+    await bareStart(browser, local, sim, rio);
     say(`start-up: ${RUNS} rounds, alternating app and bare page`);
     for (let i = 0; i < RUNS; i++) {
-      plain.app.push(await appStart(browser, sim, rio, false));
-      plain.bare.push(await bareStart(browser, local, rio));
-      withAd.app.push(await appStart(browser, sim, saoPaulo, true));
-      withAd.bare.push(await bareStart(browser, local, saoPaulo));
+      plain.app.push(await appStart(browser, sim, rio));
+      plain.bare.push(await bareStart(browser, local, sim, rio));
+      slow.app.push(await appStart(browser, sim, rio, { latencyMs: SLOW_NETWORK_MS }));
+      slow.bare.push(await bareStart(browser, local, sim, rio, { latencyMs: SLOW_NETWORK_MS }));
+      withAd.app.push(await appStart(browser, sim, saoPaulo, { closeAd: true }));
+      withAd.bare.push(await bareStart(browser, local, sim, saoPaulo));
+      warm.app.push(await appStart(browser, sim, rio, { warm: true }));
+      warm.bare.push(await bareStart(browser, local, sim, rio, { warm: true }));
+      first.app.push((await firstRun(browser, sim, rio)).run);
+      first.bare.push(await bareStart(browser, local, sim, rio));
     }
     blankJs = await pageJs(browser, `${local.url}/`, '[data-testid="blank"]');
     say('listening hour on the page clock');
     hour = await listeningHour(browser, sim, rio);
+    say('listening hour on São Paulo (its optional screens on)');
+    hourSongScreens = await listeningHour(browser, sim, saoPaulo, { withoutInterstitial: true });
     say('song changes on air');
     songChanges = await songChangeRuns(browser, sim, sim.demo.keys.saoPaulo, quick ? 3 : RUNS);
   } finally {
@@ -116,6 +132,11 @@ async function main(): Promise<void> {
   const adAdvanced = side(pick(withAd.app, 'advancedMs'), pick(withAd.bare, 'advancedMs'));
   const adPlaying = side(pick(withAd.app, 'playingMs'), pick(withAd.bare, 'playingMs'));
   const adStatePlaying = summarize(pick(withAd.app, 'statePlayingMs'));
+  const slowAdvanced = side(pick(slow.app, 'advancedMs'), pick(slow.bare, 'advancedMs'));
+  const since = (list: StartRun[], from: keyof StartRun) => list.map((run) => run.advancedMs - (run[from] ?? Number.NaN));
+  const adCloseAdvanced = side(since(withAd.app, 'adClosePressedMs'), pick(withAd.bare, 'advancedMs'));
+  const warmAdvanced = side(pick(warm.app, 'advancedMs'), pick(warm.bare, 'advancedMs'));
+  const firstAdvanced = side(since(first.app, 'tappedMs'), pick(first.bare, 'advancedMs'));
   const adShown = summarize(pick(withAd.app, 'adVisibleMs'));
   const adClosed = summarize(pick(withAd.app, 'adClosePressedMs'));
   const homeShown = summarize(pick(plain.app, 'homeVisibleMs'));
@@ -127,12 +148,37 @@ async function main(): Promise<void> {
     machine: { cores: cpu.length, cpu_model: cpu[0]?.model ?? '', node: process.version, date: new Date().toISOString(), quick },
     timeToFirstAudio: {
       ...figure(advanced),
-      station: 'Zuneta FM Rio (ads off)',
-      measured_to: 'first advance of the audio element currentTime',
+      station: 'Zuneta FM Rio (ads off), relaunch with the station chosen, cold cache',
+      measured_to: 'first audible advance of the audio element currentTime',
       playing: figure(playing),
       player_state_playing: { app_ms: round(statePlaying.median), app_range_ms: [round(statePlaying.min), round(statePlaying.max)] },
       home_visible: { app_ms: round(homeShown.median), app_range_ms: [round(homeShown.min), round(homeShown.max)] },
       runs: { app: advanced.app.runs.map((v) => round(v)), bare: advanced.bare.runs.map((v) => round(v)) },
+    },
+    timeToFirstAudioSlowNetwork: {
+      ...figure(slowAdvanced),
+      station: 'Zuneta FM Rio (ads off), relaunch',
+      added_latency_ms: SLOW_NETWORK_MS,
+      measured_to: 'first audible advance of the audio element currentTime',
+      runs: { app: slowAdvanced.app.runs.map((v) => round(v)), bare: slowAdvanced.bare.runs.map((v) => round(v)) },
+    },
+    adCloseToSound: {
+      ...figure(adCloseAdvanced),
+      station: 'Zuneta FM São Paulo (ads on), relaunch; app: from the press on "Fechar anúncio"; bare: from navigation start',
+      measured_to: 'first audible advance of the audio element currentTime',
+      runs: { app: adCloseAdvanced.app.runs.map((v) => round(v)), bare: adCloseAdvanced.bare.runs.map((v) => round(v)) },
+    },
+    warmRelaunch: {
+      ...figure(warmAdvanced),
+      station: 'Zuneta FM Rio (ads off), second visit in one browser profile (HTTP cache warm)',
+      measured_to: 'first audible advance of the audio element currentTime',
+      runs: { app: warmAdvanced.app.runs.map((v) => round(v)), bare: warmAdvanced.bare.runs.map((v) => round(v)) },
+    },
+    firstRunTapToSound: {
+      ...figure(firstAdvanced),
+      station: 'Zuneta FM Rio, nothing stored; app: from the tap on the station; bare: from navigation start',
+      measured_to: 'first audible advance of the audio element currentTime',
+      runs: { app: firstAdvanced.app.runs.map((v) => round(v)), bare: firstAdvanced.bare.runs.map((v) => round(v)) },
     },
     timeToFirstAudioWithAd: {
       ...figure(adAdvanced),
@@ -176,6 +222,19 @@ async function main(): Promise<void> {
       songs_on_air: hour.songsOnAir,
       wall_ms: hour.wallMs,
     },
+    // Reported, not budgeted: São Paulo also runs YouTube, news, the programme and house-ad
+    // rotations, whose requests the minimum (feed, album lookups, covers, audience) leaves out.
+    requestsPerHourSongScreensOn: {
+      station: 'Zuneta FM São Paulo (every optional screen on, none opened)',
+      measured: hourSongScreens.measured,
+      minimum: hourSongScreens.minimum,
+      ratio: ratio(hourSongScreens.measured, hourSongScreens.minimum),
+      by_route: hourSongScreens.byRoute,
+      minimum_by_route: hourSongScreens.minimumByRoute,
+      feed_timeout_s: hourSongScreens.feedTimeoutS,
+      songs_on_air: hourSongScreens.songsOnAir,
+      wall_ms: hourSongScreens.wallMs,
+    },
     songChangeVisible: {
       feed_to_screen_ms: round(feedToScreen.median),
       feed_to_screen_range_ms: [round(feedToScreen.min), round(feedToScreen.max)],
@@ -217,6 +276,10 @@ const times = (value: number) => `${value.toFixed(2)}×`;
 function printTable(latest: {
   timeToFirstAudio: ReturnType<typeof figure> & { playing: ReturnType<typeof figure>; player_state_playing: { app_ms: number } };
   timeToFirstAudioWithAd: ReturnType<typeof figure> & { playing: ReturnType<typeof figure>; player_state_playing: { app_ms: number } };
+  timeToFirstAudioSlowNetwork: ReturnType<typeof figure> & { added_latency_ms: number };
+  adCloseToSound: ReturnType<typeof figure>;
+  warmRelaunch: ReturnType<typeof figure>;
+  firstRunTapToSound: ReturnType<typeof figure>;
   bundle: Record<string, unknown> & {
     web_gzip_bytes: number; blank_web_gzip_bytes: number; web_ratio: number; web_raw_bytes: number; blank_web_raw_bytes: number; web_raw_ratio: number;
     web_before_first_screen: { gzip_bytes: number }; web_after_first_screen: { gzip_bytes: number }; blank_web_before_first_screen: { gzip_bytes: number };
@@ -226,6 +289,7 @@ function printTable(latest: {
     measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number>;
     house_ads?: { measured: number; minimum: number };
   };
+  requestsPerHourSongScreensOn: { measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number> };
   songChangeVisible: { feed_to_screen_ms: number; feed_to_screen_range_ms: number[]; change_to_screen_ms: number; change_to_screen_range_ms: number[]; feed_timeout_s: number };
   commitsPerUnchangedPoll: number;
   commitsPerChangedPoll: number;
@@ -238,9 +302,13 @@ function printTable(latest: {
   const rows: string[][] = [['figure', 'app', 'baseline', 'ratio', 'app min–max', 'baseline min–max']];
   const time = (name: string, f: ReturnType<typeof figure>) =>
     rows.push([name, ms(f.app_ms), ms(f.bare_ms), times(f.ratio), span(f.app_range_ms), span(f.bare_range_ms)]);
-  time('first audio, ads off (currentTime advances)', latest.timeToFirstAudio);
+  time('relaunch, ads off: first audio (currentTime advances)', latest.timeToFirstAudio);
   time('  … audio `playing`', latest.timeToFirstAudio.playing);
   rows.push(['  … PLAYER_STATE PLAYING', ms(latest.timeToFirstAudio.player_state_playing.app_ms), '', '', '', '']);
+  time(`  … ${latest.timeToFirstAudioSlowNetwork.added_latency_ms} ms added to every answer`, latest.timeToFirstAudioSlowNetwork);
+  time('  … warm relaunch (second visit)', latest.warmRelaunch);
+  time('first run: tap on the station → sound', latest.firstRunTapToSound);
+  time('ads on: "Fechar anúncio" → sound (bare: load → sound)', latest.adCloseToSound);
   time('first audio, ad closed (currentTime advances)', latest.timeToFirstAudioWithAd);
   time('  … audio `playing`', latest.timeToFirstAudioWithAd.playing);
   rows.push(['  … PLAYER_STATE PLAYING', ms(latest.timeToFirstAudioWithAd.player_state_playing.app_ms), '', '', '', '']);
@@ -258,6 +326,11 @@ function printTable(latest: {
     rows.push([`  ${route}`, String(r.by_route[route] ?? 0), String(r.minimum_by_route[route] ?? 0), '', '', '']);
   }
   if (r.house_ads) rows.push(['house-ads lists (start-up and hour)', String(r.house_ads.measured), String(r.house_ads.minimum), '', '', '']);
+  const on = latest.requestsPerHourSongScreensOn;
+  rows.push(['requests per listener-hour, São Paulo (optional screens on; reported)', String(on.measured), String(on.minimum), times(on.ratio), '', '']);
+  for (const route of new Set([...Object.keys(on.by_route), ...Object.keys(on.minimum_by_route)])) {
+    rows.push([`  ${route}`, String(on.by_route[route] ?? 0), String(on.minimum_by_route[route] ?? 0), '', '', '']);
+  }
   const song = latest.songChangeVisible;
   rows.push(['new song on screen after the feed read', ms(song.feed_to_screen_ms), '', '', span(song.feed_to_screen_range_ms), '']);
   rows.push([`  … after it goes on air (feed every ${song.feed_timeout_s} s)`, ms(song.change_to_screen_ms), ms(song.feed_timeout_s * 1000), '', span(song.change_to_screen_range_ms), '']);

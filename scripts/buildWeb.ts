@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { inlineBootScript } from './webBoot/inlineBootScript';
 import { preloadTextFaces } from './webFonts/preloadFonts';
 import { subsetWebFonts } from './webFonts/subsetFonts';
 import { writeWebManifest } from './webManifest';
@@ -14,7 +15,7 @@ import { writeWebManifest } from './webManifest';
 const root = join(__dirname, '..');
 const DIST = join(root, 'dist');
 const STAMP = join(DIST, '.source-digest');
-const INPUTS = ['src', 'public', 'scripts/webFonts', 'scripts/webManifest.ts', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const INPUTS = ['src', 'public', 'scripts/webFonts', 'scripts/webBoot', 'scripts/webManifest.ts', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function files(path: string): string[] {
   if (!existsSync(path)) return [];
@@ -96,6 +97,7 @@ function build(force: boolean): boolean {
   const after = fonts.reduce((sum, font) => sum + font.after, 0);
   if (fonts.length > 0) console.log(`web fonts: ${Math.round(before / 1024)} KB → ${Math.round(after / 1024)} KB`);
   preloadTextFaces(DIST);
+  inlineBootScript(DIST);
   writeWebManifest(DIST);
   writeFileSync(STAMP, digest);
   return true;

@@ -173,6 +173,22 @@ describe('simulator', () => {
     check(answer);
   });
 
+  it('adds the set latency before every answer but the control API, until reset; refuses a bad value', async () => {
+    const timed = async (url: string): Promise<number> => {
+      const started = Date.now();
+      await request(url);
+      return Date.now() - started;
+    };
+    expect((await request(`${sim.url}/__sim/latency`, 'POST', { ms: -1 })).status).toBe(400);
+    expect((await request(`${sim.url}/__sim/latency`, 'POST', { ms: 200 })).status).toBe(200);
+    expect(await timed(broker(`getRadioJson/${DEMO_APP_KEY}`))).toBeGreaterThanOrEqual(195);
+    expect(await timed(`${sim.url}/no-such-page`)).toBeGreaterThanOrEqual(195);
+    expect((await listen(`${sim.url}/stream/${sim.demo.stations[0]!.key}.mp3`, 400)).at[0]!.ms).toBeGreaterThanOrEqual(195);
+    expect(await timed(`${sim.url}/__sim/info`)).toBeLessThan(150);
+    await request(`${sim.url}/__sim/reset`, 'POST');
+    expect(await timed(broker(`getRadioJson/${DEMO_APP_KEY}`))).toBeLessThan(150);
+  });
+
   it('drops the connection for a drop fault', async () => {
     await request(`${sim.url}/__sim/faults`, 'POST', { route: 'getRadioIcon', kind: 'drop', times: 1 });
     await expect(request(broker('getRadioIcon/101'))).rejects.toThrow();

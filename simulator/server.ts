@@ -163,6 +163,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const started = Date.now();
     const url = new URL(req.url ?? '/', 'http://simulator.invalid');
     const pathname = url.pathname;
+    if (state.latencyMs > 0 && !pathname.startsWith('/__sim/')) await sleep(state.latencyMs);
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {

@@ -109,6 +109,9 @@ export class SimState {
   readonly newsPosts = new Map<string, NewsPost[]>();
   private nextRequestId = 1;
 
+  /** Added before every answer but the control API's (the page, scripts, broker, streams): a slow network. */
+  latencyMs = 0;
+
   constructor(readonly feedPeriodMs: number) {}
 
   logRequest(entry: Omit<LoggedRequest, 'id'>): LoggedRequest {
@@ -130,6 +133,7 @@ export class SimState {
     this.playedOverrides.clear();
     this.stationOverrides.clear();
     this.houseAds.clear();
+    this.latencyMs = 0;
     this.newsPosts.clear();
     this.clockEpoch = Date.now();
   }

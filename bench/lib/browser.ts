@@ -29,6 +29,8 @@ export type PageMarks = {
   pauseVisible: number | null;
   adVisible: number | null;
   adClosePressed: number | null;
+  /** The first press on anything (the first run's tap on a station). */
+  tapped: number | null;
   /** Resource URLs the page had fetched when the first screen appeared. */
   resourcesAtHome: string[] | null;
 };
@@ -47,17 +49,29 @@ export function markScript(homeSelector: string): void {
     pauseVisible: null,
     adVisible: null,
     adClosePressed: null,
+    tapped: null,
     resourcesAtHome: null,
   };
   (window as unknown as { __bench: PageMarks }).__bench = marks;
 
+  // Sound is an element that plays, unmuted at a volume above 0, its clock moving on: an element
+  // prepared muted behind an ad counts from the moment it is heard.
+  const watched = new Set<HTMLMediaElement>();
   const onPlaying = (audio: HTMLMediaElement): void => {
-    if (marks.audioPlaying !== null) return;
-    marks.audioPlaying = performance.now();
-    const start = audio.currentTime;
+    if (marks.audioPlaying === null) marks.audioPlaying = performance.now();
+    if (watched.has(audio)) return;
+    watched.add(audio);
+    let heardFrom: number | null = null;
     const check = (): void => {
-      if (audio.currentTime > start) marks.audioAdvanced = performance.now();
-      else setTimeout(check, 4);
+      if (marks.audioAdvanced !== null) return;
+      const audible = !audio.paused && !audio.muted && audio.volume > 0;
+      if (!audible) heardFrom = null;
+      else if (heardFrom === null) heardFrom = audio.currentTime;
+      else if (audio.currentTime > heardFrom) {
+        marks.audioAdvanced = performance.now();
+        return;
+      }
+      setTimeout(check, 4);
     };
     check();
   };
@@ -80,6 +94,7 @@ export function markScript(homeSelector: string): void {
   document.addEventListener(
     'pointerdown',
     (event) => {
+      if (marks.tapped === null) marks.tapped = performance.now();
       const target = event.target instanceof Element ? event.target.closest('[aria-label="Fechar anúncio"]') : null;
       if (target && marks.adClosePressed === null) marks.adClosePressed = performance.now();
     },

@@ -49,14 +49,21 @@ const countByRoute = (entries: readonly LoggedRequest[]): Record<string, number>
  * but the stream has been answered (so no request times out on the fast clock). The driver puts a
  * new song on air every SONG_MS of page time, taking the station's own songs in turn.
  */
-export async function listeningHour(browser: Browser, sim: BenchSimulator, station: StartStation): Promise<ListeningHour> {
+export async function listeningHour(
+  browser: Browser,
+  sim: BenchSimulator,
+  station: StartStation,
+  /** A station with ads: its start-up interstitial fails to load, so nothing stands before the sound. */
+  options: { withoutInterstitial?: boolean } = {},
+): Promise<ListeningHour> {
   const record = (await (await fetch(`${sim.brokerUrl}getRadioJson/${station.key}`)).json()) as { data: { xml_timeout?: unknown } };
   const feedTimeoutS = readPeriodMs(record.data.xml_timeout) / 1000;
   const playlist = sim.demo.stations.find((entry) => entry.key === station.key)?.songs ?? [];
   if (playlist.length < 2) throw new Error('the station needs two songs or more to change song');
   await sim.control('POST', '/__sim/reset');
+  if (options.withoutInterstitial) await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
 
-  const context = await coldContext(browser, { current_radio: station.stored });
+  const context = await coldContext(browser, station.storage);
   try {
     await context.addInitScript(markScript, '[aria-label="Abrir menu"]');
     const page = await context.newPage();

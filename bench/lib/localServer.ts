@@ -1,9 +1,14 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
-export type LocalServer = { url: string; close(): Promise<void> };
+export type LocalServer = {
+  url: string;
+  /** Every answer waits this long first (a slow network), as the simulator's `/__sim/latency`. */
+  setLatency(ms: number): void;
+  close(): Promise<void>;
+};
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,7 +28,15 @@ export const barePage = (streamUrl: string): string =>
  * file of `staticDir` (the blank app's web export), with index.html for `/`.
  */
 export async function startLocalServer(staticDir: string | null): Promise<LocalServer> {
+  let latencyMs = 0;
   const server = createServer((req, res) => {
+    if (latencyMs > 0) {
+      setTimeout(() => answer(req, res), latencyMs);
+      return;
+    }
+    answer(req, res);
+  });
+  const answer = (req: IncomingMessage, res: ServerResponse): void => {
     const url = new URL(req.url ?? '/', 'http://local.invalid');
     if (url.pathname === '/bare') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
@@ -40,11 +53,14 @@ export async function startLocalServer(staticDir: string | null): Promise<LocalS
     }
     res.writeHead(404);
     res.end();
-  });
+  };
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    setLatency: (ms) => {
+      latencyMs = ms;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -4,7 +4,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { coldContext, markScript, type PageMarks } from './browser';
 import type { LocalServer } from './localServer';
-import { catalogueEntry, streamAddress, type BenchSimulator } from './simulator';
+import { streamAddress, type BenchSimulator } from './simulator';
 
 const RUN_TIMEOUT_MS = 30_000;
 const HOME_SELECTOR = '[aria-label="Abrir menu"]';
@@ -21,6 +21,8 @@ export type StartRun = {
   pauseVisibleMs: number | null;
   adVisibleMs: number | null;
   adClosePressedMs: number | null;
+  /** The first run's tap on the station. */
+  tappedMs: number | null;
 };
 
 export type JsFile = { url: string; raw: number; gzip: number; beforeFirstScreen: boolean };
@@ -48,34 +50,92 @@ function toRun(marks: PageMarks): StartRun {
     pauseVisibleMs: marks.pauseVisible,
     adVisibleMs: marks.adVisible,
     adClosePressedMs: marks.adClosePressed,
+    tappedMs: marks.tapped,
   };
 }
 
-/** The stations of the two start-up figures, with what each run needs. */
-export type StartStation = { key: string; stored: string; streamUrl: string };
+/**
+ * A station of the start-up figures: its stream address, and what a first run of the app on it
+ * left in the browser's storage (the chosen station, its last stream address, the device id), so
+ * that a relaunch finds what a listener's second visit finds.
+ */
+export type StartStation = { key: string; name: string; streamUrl: string; storage: Record<string, string> };
 
-export async function startStation(sim: BenchSimulator, key: string): Promise<StartStation> {
-  return { key, stored: JSON.stringify(await catalogueEntry(sim, key)), streamUrl: await streamAddress(sim, key) };
-}
+const readStorage = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(() => {
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const key = window.localStorage.key(i);
+      if (key !== null) entries[key] = window.localStorage.getItem(key) ?? '';
+    }
+    return entries;
+  });
 
 /**
- * A cold load of the app with the station already chosen (stored as "current_radio", so the app
- * goes straight to the home screen). With `closeAd` the start-up interstitial is closed as soon
- * as it shows. `js` collects every JavaScript file the page loads.
+ * A first visit (no stored station): the selector shows, the script taps the station and waits
+ * for its sound. Answers the run (from the tap) and what the app stored.
  */
-export async function appStart(
+export async function firstRun(
   browser: Browser,
   sim: BenchSimulator,
-  station: StartStation,
-  closeAd: boolean,
-  js?: JsFile[],
-): Promise<StartRun> {
+  station: Pick<StartStation, 'key' | 'name'>,
+): Promise<{ run: StartRun; storage: Record<string, string> }> {
+  await sim.control('POST', '/__sim/reset');
+  // The first run's own road has no start-up ad (the selector opens instead).
+  await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
+  const context = await coldContext(browser);
+  try {
+    await context.addInitScript(markScript, HOME_SELECTOR);
+    const page = await context.newPage();
+    await page.goto(`${sim.url}/`);
+    await page.getByRole('button', { name: station.name, exact: true }).click({ timeout: RUN_TIMEOUT_MS });
+    const marks = await waitForSound(page, true);
+    // The stream address is stored when the radio data arrives, before the sound.
+    await page.waitForFunction(() => window.localStorage.getItem('last_stream_address') !== null, undefined, { timeout: RUN_TIMEOUT_MS });
+    return { run: toRun(marks), storage: await readStorage(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function startStation(browser: Browser, sim: BenchSimulator, key: string): Promise<StartStation> {
+  const name = sim.demo.stations.find((radio) => radio.key === key)?.name ?? key;
+  const { storage } = await firstRun(browser, sim, { key, name });
+  return { key, name, streamUrl: await streamAddress(sim, key), storage };
+}
+
+export type AppStartOptions = {
+  /** The start-up interstitial fills and is closed as soon as it shows. */
+  closeAd?: boolean;
+  /** Added to every answer of the simulator (page, scripts, API, stream). */
+  latencyMs?: number;
+  /** A second visit in the same browser profile: whatever the app caches comes from cache. */
+  warm?: boolean;
+  /** Collects every JavaScript file the page loads. */
+  js?: JsFile[];
+};
+
+/**
+ * A relaunch of the app with the station already chosen, from a cold profile holding only what
+ * the first run stored (so the app goes straight to the home screen); `warm` measures the second
+ * of two visits in one profile.
+ */
+export async function appStart(browser: Browser, sim: BenchSimulator, station: StartStation, options: AppStartOptions = {}): Promise<StartRun> {
+  const { closeAd = false, latencyMs = 0, warm = false, js } = options;
   await sim.control('POST', '/__sim/reset');
   // The web interstitial fills: the start-up ad shows and the script closes it at once.
   if (closeAd) await sim.control('POST', '/__sim/ads/fill', { interstitial: 'loads', banner: 'loads' });
-  const context = await coldContext(browser, { current_radio: station.stored });
+  if (latencyMs > 0) await sim.control('POST', '/__sim/latency', { ms: latencyMs });
+  const context = await coldContext(browser, station.storage);
   try {
     await context.addInitScript(markScript, HOME_SELECTOR);
+    if (warm) {
+      // The first visit fills the cache; it is not counted.
+      const first = await context.newPage();
+      await first.goto(`${sim.url}/`);
+      await waitForSound(first, true);
+      await first.close();
+    }
     const page = await context.newPage();
     const bodies: Promise<JsFile | null>[] = [];
     if (js) {
@@ -107,15 +167,36 @@ export async function appStart(
   }
 }
 
-/** The physical limit: a page whose only content is `<audio autoplay>` on the same stream. */
-export async function bareStart(browser: Browser, local: LocalServer, station: StartStation): Promise<StartRun> {
+/**
+ * The physical limit: a page whose only content is `<audio autoplay>` on the same stream. With
+ * `latencyMs` its page and the stream answer that much later; `warm` times its second visit.
+ */
+export async function bareStart(
+  browser: Browser,
+  local: LocalServer,
+  sim: BenchSimulator,
+  station: StartStation,
+  options: { latencyMs?: number; warm?: boolean } = {},
+): Promise<StartRun> {
+  const { latencyMs = 0, warm = false } = options;
+  await sim.control('POST', '/__sim/reset');
+  if (latencyMs > 0) await sim.control('POST', '/__sim/latency', { ms: latencyMs });
+  local.setLatency(latencyMs);
   const context = await coldContext(browser);
   try {
     await context.addInitScript(markScript, 'audio');
+    const url = `${local.url}/bare?src=${encodeURIComponent(station.streamUrl)}`;
+    if (warm) {
+      const first = await context.newPage();
+      await first.goto(url);
+      await waitForSound(first, false);
+      await first.close();
+    }
     const page = await context.newPage();
-    await page.goto(`${local.url}/bare?src=${encodeURIComponent(station.streamUrl)}`);
+    await page.goto(url);
     return toRun(await waitForSound(page, false));
   } finally {
+    local.setLatency(0);
     await context.close();
   }
 }

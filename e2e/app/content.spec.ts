@@ -98,6 +98,27 @@ test('"Notícias": the latest posts, ten more at the end, a category, an article
   await expect(page.getByText('Texto de demonstração da redação.', { exact: false })).toBeVisible();
 });
 
+test('"Notícias": a further page that failed says so at the end of the list, and "Tentar novamente" asks for the same page', async ({ page, sim }) => {
+  let refused = 0;
+  await page.route(/\/wp-json\/wp\/v2\/posts\?offset=10$/, async (route) => {
+    if (refused === 0) {
+      refused += 1;
+      await route.abort('connectionreset');
+    } else await route.continue();
+  });
+  await openHome(page, sim, sim.demo.stations[0]);
+  await openFromMenu(page, 'Notícias');
+  await expect(articleLinks(page)).toHaveCount(10);
+  await articleLinks(page).last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await expect(page.getByText('Não foi possível carregar as notícias.')).toBeVisible();
+  await expect(articleLinks(page)).toHaveCount(10);
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(articleLinks(page)).toHaveCount(14);
+  await expect(page.getByText('Não foi possível carregar as notícias.')).toHaveCount(0);
+  expect(refused).toBe(1);
+});
+
 test("a hostile article's tricks never run: no marker, no dialog, no request to its address; its script link does nothing; a web link opens outside", async ({ page, sim }) => {
   const hostile = watchHostile(page);
   const key = sim.demo.stations[0]!.key;

@@ -42,9 +42,14 @@ test.describe('the listener road', () => {
       }
       await expect(closeAd(page)).toBeVisible();
       await expect(page.getByRole('dialog', { name: 'Anúncio' })).toBeVisible();
-      // Home (and with it the stream) waits behind the ad.
+      // Home waits behind the ad; on a later launch the stream is prepared behind it, unheard.
       await expect(menuButton(page)).toHaveCount(0);
-      expect(await streamRequested(sim)).toBe(false);
+      if (road.startsWith('first run')) {
+        expect(await streamRequested(sim)).toBe(false);
+      } else {
+        await expect.poll(() => streamRequested(sim)).toBe(true);
+        expect(await page.evaluate(() => (window as unknown as { __stationAudio?: HTMLAudioElement }).__stationAudio?.muted)).toBe(true);
+      }
 
       await closeAd(page).click();
       await expect(menuButton(page)).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { requestLog } from '../../simulator/control';
 import { expect, openHome, test, type SimulatorControl } from '../fixtures';
 
 // The song screens a station switches on (São Paulo and Porto Alegre in the demo network; Rio
@@ -11,7 +12,7 @@ const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { na
 
 type Received = { votes: { vote: Record<string, unknown> }[]; songRequests: { request: Record<string, unknown> }[] };
 const received = async (sim: SimulatorControl) => (await sim.control('GET', '/__sim/received')) as Received;
-const requestsTo = async (sim: SimulatorControl, route: string) => ((await sim.control('GET', `/__sim/requests?route=${route}`)) as unknown[]).length;
+const requestsTo = async (sim: SimulatorControl, route: string) => (await requestLog(sim.control).read(route)).length;
 
 /** São Paulo's home with a song put on air, shown. */
 async function onAir(page: Page, sim: SimulatorControl, song: Record<string, unknown>) {
@@ -130,7 +131,7 @@ test.describe('song requests', () => {
     await expect(results).toHaveCount(10);
     await page.getByRole('button', { name: 'Mais resultados' }).click();
     await expect.poll(() => results.count()).toBeGreaterThan(10);
-    const paths = ((await sim.control('GET', '/__sim/requests?route=searchSongs')) as { path: string }[]).map((entry) => entry.path);
+    const paths = (await requestLog(sim.control).read('searchSongs')).map((entry) => entry.path);
     expect(paths).toEqual(['/brokers/searchSongs/a/0/10', '/brokers/searchSongs/a/10/10']);
   });
 });

@@ -180,6 +180,13 @@ test.describe('the page', () => {
       });
       new MutationObserver((_changes, observer) => {
         if (document.getElementById('root')?.innerText.trim()) {
+          // The faces' files already in when the text is drawn: a face whose rule the font
+          // loader has since rewritten (each new @font-face rule replaces the faces of its sheet)
+          // takes its file from the cache, so no text shows in another face.
+          for (const entry of performance.getEntriesByType('resource')) {
+            const family = /OpenSans_\d+(Regular|SemiBold|Bold)/.exec(entry.name)?.[1];
+            if (family && !events.includes(`font OpenSans-${family}`)) events.push(`font OpenSans-${family}`);
+          }
           events.push('text');
           observer.disconnect();
         }
@@ -187,7 +194,7 @@ test.describe('the page', () => {
     });
     const fontBytes: number[] = [];
     page.on('response', (response) => {
-      if (/\.ttf$/.test(response.url())) void response.body().then((body) => fontBytes.push(body.length));
+      if (/\.(ttf|woff2)$/.test(response.url())) void response.body().then((body) => fontBytes.push(body.length));
     });
     await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
     await page.goto('/');

@@ -5,7 +5,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-const TEXT_FACES = /^OpenSans_.*\.ttf$/;
+const TEXT_FACES = /^OpenSans_.*\.(ttf|woff2)$/;
 
 function files(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -20,7 +20,10 @@ export function fontPreloadLinks(distDir: string): string[] {
   return files(join(distDir, 'assets'))
     .filter((file) => TEXT_FACES.test(file.split(sep).pop() ?? ''))
     .sort()
-    .map((file) => `<link rel="preload" href="/${relative(distDir, file).split(sep).join('/')}" as="font" type="font/ttf" crossorigin>`);
+    .map((file) => {
+      const type = file.endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
+      return `<link rel="preload" href="/${relative(distDir, file).split(sep).join('/')}" as="font" type="${type}" crossorigin>`;
+    });
 }
 
 export function preloadTextFaces(distDir: string): void {

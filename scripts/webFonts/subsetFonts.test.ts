@@ -11,14 +11,18 @@ const OLD_HASH = '0123456789abcdef0123456789abcdef';
 
 /** The code points a font maps, read back with fontTools. */
 function codePoints(file: string): number[] {
-  const python = ['python3', '/usr/bin/python3'].find((candidate) => {
+  // A WOFF2 font is read back only where brotli is installed beside fontTools.
+  const works = (candidate: string, modules: string): boolean => {
     try {
-      execFileSync(candidate, ['-c', 'import fontTools'], { stdio: 'ignore' });
+      execFileSync(candidate, ['-c', `import ${modules}`], { stdio: 'ignore' });
       return true;
     } catch {
       return false;
     }
-  });
+  };
+  const candidates = ['python3', '/usr/bin/python3'];
+  const python =
+    candidates.find((candidate) => works(candidate, 'fontTools, brotli')) ?? candidates.find((candidate) => works(candidate, 'fontTools'));
   const out = execFileSync(python ?? 'python3', ['-c', 'import sys, json; from fontTools.ttLib import TTFont; print(json.dumps(sorted(TTFont(sys.argv[1]).getBestCmap())))', file]);
   return JSON.parse(out.toString()) as number[];
 }
@@ -38,7 +42,8 @@ describe('subsetWebFonts', () => {
     expect(font).toBeDefined();
     expect(font!.after).toBeLessThan(font!.before / 100);
     const [name] = readdirSync(join(dist, 'assets', 'fonts'));
-    expect(name).toMatch(/^MaterialCommunityIcons\.[0-9a-f]{32}\.ttf$/);
+    // WOFF2 where brotli is installed (as Debian's python3-brotli), TrueType otherwise.
+    expect(name).toMatch(/^MaterialCommunityIcons\.[0-9a-f]{32}\.(woff2|ttf)$/);
     expect(name).not.toContain(OLD_HASH);
     expect(existsSync(font!.file)).toBe(true);
     expect(readFileSync(join(dist, 'index.js'), 'utf8')).toBe(`m.exports="/assets/fonts/${name}"`);

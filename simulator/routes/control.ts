@@ -142,6 +142,20 @@ export const controlRoutes: Route[] = [
     },
   },
   {
+    name: 'latency',
+    methods: ['POST'],
+    pattern: '/__sim/latency',
+    unlogged: true,
+    handler: (ctx) => {
+      const ms = isRecord(ctx.body) ? ctx.body.ms : undefined;
+      if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 10_000) {
+        return sendError(ctx.res, 400, 'ms must be a number of milliseconds from 0 to 10000', 'ms');
+      }
+      ctx.sim.state.latencyMs = ms;
+      sendJson(ctx.res, 200, { latencyMs: ms });
+    },
+  },
+  {
     name: 'reset',
     methods: ['POST'],
     pattern: '/__sim/reset',

@@ -6,6 +6,7 @@ import { DEMO_KEYS } from '../../simulator/server';
 import { fakeAds } from '../adapters/ads/fake';
 import { fakeAlertDialog } from '../adapters/alert/fake';
 import { fakeAppExit } from '../adapters/appExit/fake';
+import { fakeAudioPlayer } from '../adapters/audio/fake';
 import { fakeDeviceInfo } from '../adapters/deviceInfo/fake';
 import { fakeLaunchScreen } from '../adapters/launchScreen/fake';
 import { fakeKeyValueStore } from '../adapters/storage/fake';
@@ -125,6 +126,45 @@ describe('SplashScreen', () => {
     await settle();
     expect(exits).toHaveLength(1);
     expect(fakeAds.shows).toBe(0);
+  });
+
+  describe('with the stored station already playing (its early start)', () => {
+    const EARLY = { id: ADS_ON, url: 'http://127.0.0.1:1/stream/early.mp3', title: 'Early', album: '', artist: 'Early', artwork: '' };
+    const volumes = (): unknown[] => fakeAudioPlayer.callsOf('setVolume').map(([volume]) => volume);
+
+    it('ads on: silent from before the ad shows until it is closed, then heard at once', async () => {
+      fakeAudioPlayer.queue.push(EARLY);
+      store({ key: ADS_ON });
+      const { exits } = await mountSplash();
+      await act(async () => fakeAds.loadInterstitial());
+      await waitFor(() => expect(fakeAds.shows).toBe(1));
+      expect(volumes()).toEqual([0]);
+
+      await act(async () => fakeAds.closeInterstitial());
+      await waitFor(() => expect(exits).toEqual(['dismissed after 1 hides']));
+      expect(volumes()).toEqual([0, 1]);
+      // Kept, not stopped: the home screen's fresh address confirms the connection.
+      expect(fakeAudioPlayer.countOf('reset')).toBe(0);
+    });
+
+    it('ad failed: the sound comes back as the main face opens', async () => {
+      fakeAudioPlayer.queue.push(EARLY);
+      store({ key: ADS_ON });
+      const { exits } = await mountSplash();
+      await settle();
+      await act(async () => fakeAds.failInterstitial(new Error('No fill')));
+      await waitFor(() => expect(exits).toHaveLength(1));
+      expect(volumes()).toEqual([0, 1]);
+    });
+
+    it('a station the catalogue no longer lists stops before the selector opens', async () => {
+      fakeAudioPlayer.queue.push({ ...EARLY, id: 'a-radio-since-removed' });
+      store({ key: 'a-radio-since-removed', name: 'Gone' });
+      const { exits } = await mountSplash();
+      await waitFor(() => expect(exits).toEqual(['selector after 1 hides']));
+      expect(fakeAudioPlayer.queue).toEqual([]);
+      expect(fakeAudioPlayer.countOf('stop')).toBe(1);
+    });
   });
 
   const EMPTY = { route: 'getRadioJson', kind: 'status', status: 200, body: { data: { radios: [] } }, times: 1 };

@@ -7,6 +7,7 @@ import { appExit } from '../adapters/appExit';
 import { launchScreen } from '../adapters/launchScreen';
 import { AdMobUnitIds, useAdMob, useInterstitialAd } from '../platform-library/ads';
 import { describeFailure, logger } from '../platform-library/common';
+import { usePlayer } from '../platform-library/player';
 import { storedRadioChoice, useRadio, type RadioRecord } from '../platform-library/radio';
 
 export const CATALOGUE_ERROR_MESSAGE =
@@ -27,6 +28,9 @@ export function SplashScreen({ onSplashDismissed, catalogueSelectRadio }: Splash
   const { getCatalogueData, getCurrentRadio, updateCurrentRadioDataFromServer, currentRadio } = useRadio();
   const { shouldShowBannerAds, initialize } = useAdMob();
   const { isLoaded, isClosed, error, load, show } = useInterstitialAd(AdMobUnitIds.INTERSTITIAL);
+  // A relaunch may already be playing the stored station (its early start): it stays silent
+  // behind the start-up ad, stops when the catalogue no longer lists it.
+  const { clear, setSilent } = usePlayer();
   const [radioReady, setRadioReady] = useState(false);
 
   // App may hand new callbacks on each render; the exits always call the latest.
@@ -53,9 +57,11 @@ export function SplashScreen({ onSplashDismissed, catalogueSelectRadio }: Splash
   const dismiss = useCallback(() => {
     if (dismissed.current) return;
     dismissed.current = true;
+    // The ad has closed or failed, or there is none: what was prepared behind it is heard now.
+    setSilent(false);
     void hide();
     exits.current.onSplashDismissed();
-  }, [hide]);
+  }, [hide, setSilent]);
 
   // 1. The interstitial is asked for at once, so it can be ready when the radio is.
   useEffect(() => {
@@ -75,6 +81,9 @@ export function SplashScreen({ onSplashDismissed, catalogueSelectRadio }: Splash
           initialize(entry.admob, entry.custom_json);
           setRadioReady(true);
         } else {
+          // The station the early start plays is gone from the network: silence before the selector.
+          void clear();
+          setSilent(false);
           void hide(true);
         }
       } catch (failure) {
@@ -114,7 +123,12 @@ export function SplashScreen({ onSplashDismissed, catalogueSelectRadio }: Splash
     return () => {
       mounted.current = false;
     };
-  }, [getCatalogueData, getCurrentRadio, updateCurrentRadioDataFromServer, initialize, hide]);
+  }, [getCatalogueData, getCurrentRadio, updateCurrentRadioDataFromServer, initialize, hide, clear, setSilent]);
+
+  // The start-up ad is on its way: the stream goes on connecting and buffering, unheard.
+  useEffect(() => {
+    if (radioReady && shouldShowBannerAds && !dismissed.current) setSilent(true);
+  }, [radioReady, shouldShowBannerAds, setSilent]);
 
   // 3. The radio's ads are off.
   useEffect(() => {

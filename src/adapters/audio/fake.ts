@@ -38,6 +38,7 @@ let setUp = false;
 let reading: AudioState = 'none';
 let progress: AudioProgress = { position: 0, buffered: 0, duration: 0 };
 let wantsRate = true;
+let volume = 1;
 let registeredFactory: (() => PlaybackServiceFunction) | undefined;
 
 /** Runs `work` as an operation of the player: a throw becomes a rejection. */
@@ -78,6 +79,12 @@ export const audioPlayer: AudioPlayer = {
       record('getActiveTrackIndex', []);
       return queue.length > 0 ? 0 : undefined;
     }),
+  getActiveTrack: () =>
+    settle(() => {
+      record('getActiveTrack', []);
+      const active = queue[0];
+      return active ? { ...active } : undefined;
+    }),
   reset: () =>
     settle(() => {
       record('reset', []);
@@ -94,6 +101,11 @@ export const audioPlayer: AudioPlayer = {
   pause: () => settle(() => record('pause', [])),
   stop: () => settle(() => record('stop', [])),
   setRate: (rate) => settle(() => record('setRate', [rate])),
+  setVolume: (next) =>
+    settle(() => {
+      record('setVolume', [next]);
+      volume = next;
+    }),
   get wantsRateAfterPlay() {
     return wantsRate;
   },
@@ -155,6 +167,10 @@ export const fakeAudioPlayer = {
   listenerCount(event: AudioEventName): number {
     return listeners[event].size;
   },
+  /** The volume last set (1 until a test or the app sets another). */
+  get volume(): number {
+    return volume;
+  },
   setWantsRateAfterPlay(value: boolean): void {
     wantsRate = value;
   },
@@ -175,6 +191,7 @@ export const fakeAudioPlayer = {
     reading = 'none';
     progress = { position: 0, buffered: 0, duration: 0 };
     wantsRate = true;
+    volume = 1;
     registeredFactory = undefined;
   },
 };

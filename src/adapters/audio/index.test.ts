@@ -85,6 +85,13 @@ describe(`operations (${nativePlatform()})`, () => {
     await expect(audioPlayer.getActiveTrackIndex()).resolves.toBe(0);
   });
 
+  it('answers the queued track as it was given (the early start is recognised by its address), none when empty', async () => {
+    await audioPlayer.setup({ handleInterruptions: true, contentType: 'speech' });
+    await expect(audioPlayer.getActiveTrack()).resolves.toBeUndefined();
+    await audioPlayer.add(TRACK);
+    await expect(audioPlayer.getActiveTrack()).resolves.toEqual(TRACK);
+  });
+
   it('asks for the rate on iOS only, where a resumed player may stay at rate 0', () => {
     expect(audioPlayer.wantsRateAfterPlay).toBe(nativePlatform() === 'ios');
   });

@@ -141,6 +141,19 @@ export const audioPlayer: AudioPlayer = {
     return { position, buffered, duration };
   },
   getActiveTrackIndex: () => TrackPlayer.getActiveTrackIndex(),
+  getActiveTrack: async () => {
+    const active = await TrackPlayer.getActiveTrack();
+    if (!active) return undefined;
+    const field = (value: unknown): string => (typeof value === 'string' ? value : '');
+    return {
+      id: field(active.id),
+      url: field(active.url),
+      title: field(active.title),
+      album: field(active.album),
+      artist: field(active.artist),
+      artwork: field(active.artwork),
+    };
+  },
   reset: async () => {
     shown = {};
     songSinceReset = undefined;
@@ -172,6 +185,7 @@ export const audioPlayer: AudioPlayer = {
   pause: () => TrackPlayer.stop(),
   stop: () => TrackPlayer.stop(),
   setRate: (rate) => TrackPlayer.setRate(rate),
+  setVolume: (volume) => TrackPlayer.setVolume(volume),
   // AVPlayer may resume at rate 0 after an interruption.
   wantsRateAfterPlay: ON_IOS,
   updateNowPlayingMetadata: async ({ elapsedTime, ...song }) => {

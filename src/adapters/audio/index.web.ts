@@ -1,3 +1,4 @@
+import { takeEarlyAudio, type EarlyAudio } from './earlyAudio';
 import type {
   AudioEventName,
   AudioEvents,
@@ -23,6 +24,8 @@ import type {
  *   session above (playerSession.ts) owns that case on every platform: waiting too long while asked
  *   to play counts there as a drop, and its reconnection resets the source here;
  * - a page that may not play yet (autoplay policy) refuses `play()`: that reads as paused.
+ * - a relaunch may find the stream already started by the page's boot script: that element is
+ *   adopted as it stands (one connection), and the app's first track on the same address keeps it.
  * The element is reachable as `window.__stationAudio` so that browser tests can check real sound.
  */
 
@@ -170,6 +173,20 @@ function pausePlaying(audio: HTMLAudioElement): void {
   if (wasPlaying || state === 'ready' || state === 'loading' || state === 'buffering') setState('paused');
 }
 
+/** The boot script's element becomes the player's, in the state it has reached. */
+function adopt(early: EarlyAudio): HTMLAudioElement {
+  const audio = early.audio;
+  attach(audio);
+  track = { ...early.track };
+  playWhenReady = true;
+  if (audio.error) state = 'error';
+  else if (!audio.paused) state = early.playing ? 'playing' : 'loading';
+  else state = 'ready';
+  // A refusal or a failure of the boot script's play() counts as one of the player's own.
+  early.started.catch(onPlayRefused);
+  return audio;
+}
+
 /** Runs `work` as an operation of the player: a throw becomes a rejection. */
 function settle<T>(work: () => T): Promise<T> {
   try {
@@ -183,9 +200,16 @@ export const audioPlayer: AudioPlayer = {
   setup: () =>
     settle(() => {
       if (element) throw new Error('The player has already been set up');
-      const audio = new Audio();
-      audio.preload = 'none';
-      attach(audio);
+      const early = takeEarlyAudio();
+      let audio: HTMLAudioElement;
+      if (early && !early.refused) {
+        audio = adopt(early);
+      } else {
+        // Nothing to adopt, or a start the browser refused: the app's own start shows "Tocar" as ever.
+        audio = new Audio();
+        audio.preload = 'none';
+        attach(audio);
+      }
       element = audio;
       window.__stationAudio = audio;
     }),
@@ -209,6 +233,11 @@ export const audioPlayer: AudioPlayer = {
     settle(() => {
       requireElement();
       return track ? 0 : undefined;
+    }),
+  getActiveTrack: () =>
+    settle(() => {
+      requireElement();
+      return track ? { ...track } : undefined;
     }),
   reset: () =>
     settle(() => {
@@ -261,6 +290,14 @@ export const audioPlayer: AudioPlayer = {
   setRate: (rate) =>
     settle(() => {
       requireElement().playbackRate = rate;
+    }),
+  // Muted rather than at volume 0: a muted element may start without a tap, and the tap that
+  // closes an ad lets it be heard.
+  setVolume: (volume) =>
+    settle(() => {
+      const audio = requireElement();
+      audio.muted = volume <= 0;
+      if (volume > 0) audio.volume = Math.min(1, volume);
     }),
   wantsRateAfterPlay: false,
   updateNowPlayingMetadata: (next) =>

@@ -98,6 +98,8 @@ export type AudioPlayer = {
   getProgress: () => Promise<AudioProgress>;
   /** The index of the active track, or undefined when the queue is empty. */
   getActiveTrackIndex: () => Promise<number | undefined>;
+  /** The active track as it was queued (also by an early start), or undefined when the queue is empty. */
+  getActiveTrack: () => Promise<AudioTrack | undefined>;
   /** Stops and empties the queue. */
   reset: () => Promise<void>;
   /** Queues one live track (the app's queue never holds more than one); an HLS playlist is told apart by its address. */
@@ -113,6 +115,11 @@ export type AudioPlayer = {
   pause: () => Promise<void>;
   stop: () => Promise<void>;
   setRate: (rate: number) => Promise<void>;
+  /**
+   * 0 silences the player and 1 gives its sound back, the connection going on either way: a
+   * stream prepared behind a full-screen ad is heard the moment the ad closes.
+   */
+  setVolume: (volume: number) => Promise<void>;
   /** True where the player can come back from a pause at another rate and wants it set to 1 (iOS). */
   readonly wantsRateAfterPlay: boolean;
   /**

@@ -14,11 +14,10 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 
 // "Peça sua música" in the real provider tree, against the simulator's search and request routes.
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 const SP = DEMO_KEYS.saoPaulo;
 
-type Logged = { path: string };
-const searches = async () => (await control<Logged[]>('GET', '/__sim/requests?route=searchSongs')).map((entry) => entry.path);
+const searches = async () => (await requests.read('searchSongs')).map((entry) => entry.path);
 const requestsReceived = async () =>
   (await control<{ songRequests: { request: Record<string, unknown> }[] }>('GET', '/__sim/received')).songRequests.map((entry) => entry.request);
 
@@ -78,7 +77,7 @@ describe('song request', () => {
     });
     fakeKeyValueStore.data.set('loggedUser', JSON.stringify(usuario));
     await openRequest();
-    await waitFor(async () => expect(await control<unknown[]>('GET', '/__sim/requests?route=listenerExists')).toHaveLength(1));
+    await waitFor(async () => expect(await requests.read('listenerExists')).toHaveLength(1));
     await type('Buscar música', 'garoa');
     await press('Buscar');
     await press('Garoa - Banda Paulista');

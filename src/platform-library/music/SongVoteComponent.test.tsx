@@ -13,7 +13,7 @@ import { isVotableSong, voteAlert } from './voteRules';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 const SP = DEMO_KEYS.saoPaulo;
 
 const THANKS = { title: 'Sucesso', message: 'Seu voto foi enviado e agradecemos sua participação em nossa programação' };
@@ -22,7 +22,7 @@ const PROBLEM = { title: 'Atenção', message: 'Houve um problema no envio do se
 
 type Vote = Record<string, unknown>;
 const votesReceived = async () => (await control<{ votes: { vote: Vote }[] }>('GET', '/__sim/received')).votes.map((entry) => entry.vote);
-const voteRequests = async () => (await control<unknown[]>('GET', '/__sim/requests?route=computeMusicVote')).length;
+const voteRequests = async () => (await requests.read('computeMusicVote')).length;
 
 async function homeWithGaroaOnAir(station: string = SP) {
   await control('POST', '/__sim/song', { key: station, artist: 'Banda Paulista', title: 'Garoa' });
@@ -71,7 +71,7 @@ describe('votes on the song on air', () => {
     });
     fakeKeyValueStore.data.set('loggedUser', JSON.stringify(usuario));
     await homeWithGaroaOnAir();
-    await waitFor(async () => expect(await control<unknown[]>('GET', '/__sim/requests?route=listenerExists')).toHaveLength(1));
+    await waitFor(async () => expect(await requests.read('listenerExists')).toHaveLength(1));
     await press('Não curtir');
     expect(await votesReceived()).toEqual([expect.objectContaining({ vote: '1', listener_id: usuario.id })]);
   });

@@ -41,6 +41,11 @@ export type PlayerContextValue = {
   startHeld: boolean;
   /** Holds the next station's start until the returned release is called (once is enough). */
   holdStart: () => () => void;
+  /**
+   * True keeps the stream connected and buffering without sound (the start-up ad shows over it);
+   * false gives the sound back at once.
+   */
+  setSilent: (silent: boolean) => void;
 };
 
 export const PlayerContext = createContext<PlayerContextValue | null>(null);
@@ -72,6 +77,7 @@ export function PlayerProvider({ children }: { children: ReactNode }): React.JSX
   const play = useCallback((immediate = false) => session().play(immediate), []);
   const stop = useCallback(() => session().stop(), []);
   const clear = useCallback(() => session().clear(), []);
+  const setSilent = useCallback((silent: boolean) => session().setSilent(silent), []);
   const changeMusicMetadata = useCallback((artist: string, title: string, artwork?: string) => {
     session().changeMusicMetadata(artist, title, artwork ? artwork : radioIconUrl(BUILD_SETTINGS.default_radio_id));
   }, []);
@@ -161,8 +167,9 @@ export function PlayerProvider({ children }: { children: ReactNode }): React.JSX
       changeMusicMetadata,
       startHeld,
       holdStart,
+      setSilent,
     }),
-    [playerInitialized, playerState, getPlayingTrack, setPlayingTrack, play, stop, clear, changeMusicMetadata, startHeld, holdStart],
+    [playerInitialized, playerState, getPlayingTrack, setPlayingTrack, play, stop, clear, changeMusicMetadata, startHeld, holdStart, setSilent],
   );
 
   return <PlayerContext.Provider value={value}>{children}</PlayerContext.Provider>;

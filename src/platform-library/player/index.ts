@@ -1,6 +1,7 @@
-export { PLAYER_STATE, EMPTY_TRACK } from './playerState';
+export { PLAYER_STATE, EMPTY_TRACK, isAlreadySetUp } from './playerState';
 export type { PlayerStateValue, PlayerTrack, PlayerTrack as Track, EmptyTrack } from './playerState';
 export { PlayerProvider, PlayerContext, usePlayer } from './PlayerProvider';
+export { QUEUE_OPTIONS, SETUP_OPTIONS } from './playerSession';
 export type { PlayerContextValue } from './PlayerProvider';
 export { PlaybackService } from './PlaybackService';
 export { PlayerComponent } from './PlayerComponent';

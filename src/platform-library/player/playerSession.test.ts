@@ -344,3 +344,75 @@ describe('the forced start', () => {
     ]);
   });
 });
+
+describe('a stream already started for the station (the early start from its last known address)', () => {
+  /** The player as the entry sequence or the page's boot script leaves it: set up, the track queued, reading `reading`. */
+  function earlyStart(url: string, reading: 'playing' | 'buffering' | 'paused' | 'error' | 'stopped'): void {
+    fakeAudioPlayer.markSetUp();
+    fakeAudioPlayer.queue.push({ ...TRACK, url });
+    fakeAudioPlayer.setReading(reading);
+  }
+
+  it.each([
+    ['playing', PLAYING],
+    ['buffering', CONNECTING],
+  ] as const)('the same fresh address keeps the connection (%s): nothing reset, nothing queued again', async (reading, shown) => {
+    earlyStart(TRACK.url, reading);
+    const { session, host, state } = newSession();
+    await session.setPlayingTrack(TRACK);
+    expect(fakeAudioPlayer.countOf('reset')).toBe(0);
+    expect(connections()).toBe(0);
+    expect(fakeAudioPlayer.callsOf('setPlayWhenReady')).toEqual([[true]]);
+    expect(state()).toBe(shown);
+    expect(host.held).toEqual(TRACK);
+  });
+
+  it('a different fresh address switches to it: the early connection is reset and the new one queued', async () => {
+    earlyStart('http://127.0.0.1:8787/stream/zuneta-old.mp3', 'playing');
+    const { session } = newSession();
+    await session.setPlayingTrack(TRACK);
+    expect(fakeAudioPlayer.countOf('reset')).toBe(1);
+    expect(fakeAudioPlayer.queue).toEqual([expect.objectContaining({ url: TRACK.url })]);
+  });
+
+  it.each(['error', 'stopped'] as const)('an early start that has %s is not kept: the station is queued afresh', async (reading) => {
+    earlyStart(TRACK.url, reading);
+    const { session } = newSession();
+    await session.setPlayingTrack(TRACK);
+    expect(fakeAudioPlayer.countOf('reset')).toBe(1);
+    expect(connections()).toBe(1);
+  });
+
+  it('a start the browser refused (paused) is kept and asked to play again, and a second refusal shows STOPPED', async () => {
+    earlyStart(TRACK.url, 'paused');
+    const { session, state } = newSession();
+    await session.setPlayingTrack(TRACK);
+    expect(connections()).toBe(0);
+    expect(fakeAudioPlayer.callsOf('setPlayWhenReady')).toEqual([[true]]);
+    session.report('paused');
+    expect(state()).toBe(STOPPED);
+  });
+
+  it('a reconnection after a stall opens a new connection, though the player still says it is loading the same address', async () => {
+    earlyStart(TRACK.url, 'playing');
+    const { session } = newSession();
+    await session.setPlayingTrack(TRACK);
+    session.report('loading');
+    await advance(STALL_LIMIT_MS);
+    await advance(RECONNECT_WAITS_MS[0]!);
+    expect(connections()).toBe(1);
+  });
+});
+
+describe('setSilent', () => {
+  it('silences the player and gives the sound back, the connection untouched', async () => {
+    const { session } = await playing();
+    session.setSilent(true);
+    await flush();
+    expect(fakeAudioPlayer.volume).toBe(0);
+    session.setSilent(false);
+    await flush();
+    expect(fakeAudioPlayer.volume).toBe(1);
+    expect(fakeAudioPlayer.calls.map((c) => c.op)).toEqual(['setVolume', 'setVolume']);
+  });
+});

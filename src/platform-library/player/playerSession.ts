@@ -66,6 +66,11 @@ export type PlayerSession = {
   playPause: () => void;
   /** The listener wants sound: a track was loaded or play asked for, and no pause came since. */
   wantsPlaying: () => boolean;
+  /**
+   * True keeps the stream connected and buffering without sound (a start-up ad over it); false
+   * gives the sound back.
+   */
+  setSilent: (silent: boolean) => void;
   /** Ends every timer; nothing the session started acts afterwards. */
   dispose: () => void;
 };
@@ -92,6 +97,8 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
   let retryTimer: TimerHandle | null = null;
   let stallTimer: TimerHandle | null = null;
   let tries = 0;
+  // The session has queued a track (or adopted the early start) since it was made.
+  let queuedOnce = false;
   let reconnecting = false;
   const waits = new Set<TimerHandle>();
 
@@ -191,7 +198,9 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
       }
       const active = await audio.getActiveTrackIndex();
       logger.log(`${TAG}setPlayingTrack cTrack: ${JSON.stringify(active)}`);
+      if (active !== undefined && active >= 0 && (await keepsConnection(track, url, r))) return;
       if (active !== undefined && active >= 0) await audio.reset();
+      queuedOnce = true;
       await audio.add({
         id: track.id,
         url,
@@ -214,6 +223,37 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
       if (!disposed) host.setInitialized(false);
       if (isCurrent(r)) setState(PLAYER_STATE.ERROR);
     }
+  };
+
+  /**
+   * The player already has this station on this address (an early start from the last known
+   * address, confirmed by the fresh one) and the connection is alive: it is kept, not opened again.
+   * Answers false when the track must be queued afresh.
+   */
+  const keepsConnection = async (track: PlayerTrack, url: string, r: number): Promise<boolean> => {
+    // Only a start made outside the session is adopted: a track the session queued itself is
+    // queued afresh when asked again (a reconnection must never keep a stalled connection).
+    if (queuedOnce) return false;
+    queuedOnce = true;
+    const queued = await audio.getActiveTrack();
+    if (!queued || queued.id !== track.id || queued.url !== url) return false;
+    const reading = await audio.getPlaybackState();
+    if (isDrop(reading) || reading === 'stopped' || reading === 'none') return false;
+    logger.log(`${TAG}setPlayingTrack keeps the connection on ${reading}`);
+    await audio.updateOptions(QUEUE_OPTIONS);
+    await audio.updateNowPlayingMetadata({ title: track.title, artist: track.artist, artwork: track.artwork });
+    holdTrack(track);
+    if (!isCurrent(r)) {
+      if (!disposed && intent === 'pause') setState(PLAYER_STATE.STOPPED);
+      return true;
+    }
+    lastReport = reading;
+    setState(playerStateFromReading(reading));
+    // A connection that never gets going counts as a stall, as one the session opened itself.
+    watchForStall(reading);
+    // A start the browser refused (paused) is asked again, and shows "Tocar" if refused again.
+    await audio.setPlayWhenReady(true);
+    return true;
   };
 
   const queueLoad = (track: PlayerTrack, r: number): Promise<void> => {
@@ -437,6 +477,9 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
       else void play(true);
     },
     wantsPlaying: () => intent === 'play',
+    setSilent: (silent) => {
+      audio.setVolume(silent ? 0 : 1).catch((error: unknown) => logger.log(`${TAG}setVolume error`, describeFailure(error)));
+    },
     dispose: () => {
       disposed = true;
       pendingStart = clearTimer(pendingStart);

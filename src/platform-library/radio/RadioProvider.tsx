@@ -4,10 +4,11 @@ import { deviceInfo } from '../../adapters/deviceInfo';
 import { keyValueStore } from '../../adapters/storage';
 import { describeFailure, logger } from '../common/logger';
 import { rejectWith } from '../common/rejectWith';
+import { CURRENT_RADIO_ENTRY, LAST_STREAM_ENTRY } from './earlyStartPlan';
 import * as RadioService from './RadioService';
 import type { EmptyRecord, RadioRecord } from './types';
 
-export const CURRENT_RADIO_STORAGE_KEY = 'current_radio';
+export const CURRENT_RADIO_STORAGE_KEY = CURRENT_RADIO_ENTRY;
 
 export type RadioContextValue = {
   radioData: EmptyRecord | RadioRecord;
@@ -30,6 +31,16 @@ export const RadioContext = createContext<RadioContextValue | null>(null);
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The stream address the server gave for a radio, kept for the next launch: it starts the station
+ * before anything has been asked (see the player's early start), and is confirmed then.
+ */
+function writeLastStream(key: string, streaming: string): void {
+  const url = streaming.trim();
+  if (key === '' || url === '') return;
+  keyValueStore.setItem(LAST_STREAM_ENTRY, JSON.stringify({ key, url })).catch(() => undefined);
+}
 
 function writeCurrentRadio(radio: RadioRecord): void {
   let json: string;
@@ -85,6 +96,7 @@ export function RadioProvider({ children }: { children: ReactNode }): React.JSX.
     const key = currentRadioRef.current.key ?? '';
     const uuid = await ensureUniqueId();
     const record = await RadioService.get(key, uuid);
+    writeLastStream(record.key, record.streaming);
     // An answer for a radio the listener has since left must not become the current radio's data.
     if ((currentRadioRef.current.key ?? '') === key) setRadioData(record);
     return record;

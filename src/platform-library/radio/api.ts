@@ -1,8 +1,17 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { deviceInfo } from '../../adapters/deviceInfo';
 import { BROKER_BASE_URL } from '../../settings';
 import { logger } from '../common/logger';
+import { takeBootAnswer, type BootAnswer } from './bootAnswers';
+import { REQUEST_TIMEOUT_MS } from './requestTimeout';
 import { userAgentFor } from './userAgent';
 
 const TAG = '##==>> API:';
@@ -10,11 +19,8 @@ const TAG = '##==>> API:';
 /** The "user-agent" this platform is known by on the server (browsers send their own). */
 export const PLATFORM_USER_AGENT = userAgentFor(deviceInfo.platform, deviceInfo.isPad);
 
-/**
- * A request that has had no answer by then fails, like a dropped connection: a server that
- * accepts a connection and never answers must not hold a screen on its loading view for ever.
- */
-export const REQUEST_TIMEOUT_MS = 30_000;
+/** A request with no answer after this long fails (the boot script's requests too). */
+export { REQUEST_TIMEOUT_MS };
 
 const hasScheme = (path: string): boolean => /^[a-z][a-z\d+.-]*:\/\//i.test(path);
 
@@ -22,6 +28,36 @@ const hasScheme = (path: string): boolean => /^[a-z][a-z\d+.-]*:\/\//i.test(path
 export function joinPath(path: string): string {
   if (hasScheme(path)) return path;
   return path.replace(/^\/+/, '');
+}
+
+/**
+ * Answers a request from what the page's boot script already asked for (the web's start-up
+ * requests, sent beside the app's scripts), exactly as the server's own answer would be taken: a
+ * failed status rejects like any other. A boot request that failed outright is made anew.
+ */
+function bootAdapter(answer: Promise<BootAnswer>): AxiosAdapter {
+  return async (config) => {
+    const early = await answer;
+    if ('failure' in early) {
+      // Failed as the browser client fails: a timeout or a network error, with no answer to send again.
+      if (early.failure === 'timeout') {
+        throw new AxiosError(`timeout of ${config.timeout ?? REQUEST_TIMEOUT_MS}ms exceeded`, AxiosError.ECONNABORTED, config, {});
+      }
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+    }
+    const response: AxiosResponse = {
+      data: early.body,
+      status: early.status,
+      statusText: '',
+      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+      config,
+      request: {},
+    };
+    const valid = config.validateStatus ? config.validateStatus(early.status) : true;
+    if (valid) return response;
+    const code = early.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+    throw new AxiosError(`Request failed with status code ${early.status}`, code, config, response.request, response);
+  };
 }
 
 function createApi(): AxiosInstance {
@@ -38,6 +74,8 @@ function createApi(): AxiosInstance {
 
   instance.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     if (config.url !== undefined) config.url = joinPath(config.url);
+    const early = (config.method ?? 'get') === 'get' ? takeBootAnswer(instance.getUri(config)) : undefined;
+    if (early) config.adapter = bootAdapter(early);
     return config;
   });
 

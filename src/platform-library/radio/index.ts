@@ -25,3 +25,5 @@ export {
   KV_ADS_PLACEMENTS,
   radioIconUrl,
 } from '../../settings';
+export { earlyStartPlan, startsBehindAd, LAST_STREAM_ENTRY, CURRENT_RADIO_ENTRY } from './earlyStartPlan';
+export type { EarlyStartPlan, LastStream } from './earlyStartPlan';

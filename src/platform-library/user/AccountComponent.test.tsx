@@ -14,11 +14,10 @@ import { LOGGED_USER_STORAGE_KEY } from './UserService';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 const SP = DEMO_KEYS.saoPaulo;
 
-type Logged = { route: string; body?: Record<string, unknown> };
-const sent = async (route: string): Promise<Logged[]> => control<Logged[]>('GET', `/__sim/requests?route=${route}`);
+const sent = (route: string) => requests.read<Record<string, unknown>>(route);
 
 let nav: Awaited<ReturnType<typeof renderMainFace>>;
 const stackRoutes = (): string[] => ((nav.getRootState()?.routes[0]?.state as NavigationState | undefined)?.routes ?? []).map((r) => r.name);

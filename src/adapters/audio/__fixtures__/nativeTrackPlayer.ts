@@ -90,7 +90,7 @@ const IOS_CAPABILITIES = new Set([
 
 type Name =
   | 'setupPlayer' | 'updateOptions' | 'add' | 'reset' | 'play' | 'pause' | 'stop' | 'setPlayWhenReady'
-  | 'getPlaybackState' | 'getProgress' | 'getActiveTrackIndex' | 'setRate' | 'updateNowPlayingMetadata'
+  | 'getPlaybackState' | 'getProgress' | 'getActiveTrackIndex' | 'getActiveTrack' | 'setRate' | 'setVolume' | 'updateNowPlayingMetadata'
   | 'addListener' | 'removeListeners';
 
 const recorder = callRecorder<Name>();
@@ -198,7 +198,9 @@ const module = {
   getPlaybackState: () => whenSetUp('getPlaybackState', [], () => ({ state })),
   getProgress: () => whenSetUp('getProgress', [], () => ({ duration: 0, position: 4, buffered: 9 })),
   getActiveTrackIndex: () => whenSetUp('getActiveTrackIndex', [], () => (queue.length === 0 ? null : 0)),
+  getActiveTrack: () => whenSetUp('getActiveTrack', [], () => (queue[0] ? { ...queue[0] } : null)),
   setRate: (rate: number) => whenSetUp('setRate', [rate], () => undefined),
+  setVolume: (level: number) => whenSetUp('setVolume', [level], () => undefined),
   updateNowPlayingMetadata: (metadata: Dict) => {
     recorder.record('updateNowPlayingMetadata', [metadata]);
     if (!initialized) return nativeRejection(...NOT_INITIALIZED);

@@ -1,0 +1,136 @@
+import { chromium, type Page, type Route } from '@playwright/test';
+
+import config from '../../playwright.config';
+import { audioState, expect, expectSound, menuButton, stationButton, test, type SimulatorControl } from '../fixtures';
+
+type Logged = { path: string };
+
+const rioOf = (sim: SimulatorControl) => sim.demo.stations.find((station) => station.key === sim.demo.keys.rio)!;
+const streamPath = (key: string) => `/stream/${key}.mp3`;
+
+/** The stream connections the simulator has had since its log was last emptied. */
+const streams = async (sim: SimulatorControl): Promise<string[]> =>
+  ((await sim.control('GET', '/__sim/requests?route=stream')) as Logged[]).map((request) => request.path);
+
+/** A first run on Rio (ads off) up to its sound: the app has stored the station and its stream address. */
+async function firstRun(page: Page, sim: SimulatorControl, station = rioOf(sim)): Promise<void> {
+  await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
+  await page.goto('/');
+  await stationButton(page, station).click();
+  await expectSound(page, station);
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('last_stream_address'))).toContain(streamPath(station.key));
+}
+
+/** What the listener hears: the element plays, unmuted, its clock moving. */
+const heard = (page: Page) =>
+  page.evaluate(() => {
+    const audio = (window as unknown as { __stationAudio?: HTMLAudioElement }).__stationAudio;
+    return audio ? { playing: !audio.paused, muted: audio.muted || audio.volume === 0, time: audio.currentTime } : null;
+  });
+
+/** Holds the app's scripts until the returned release is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_expo/static/js/web/**', async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('a relaunch starts the stored station from its last known stream address', () => {
+  test('sound comes before the app\'s scripts have arrived, and the app keeps that one connection', async ({ page, sim }) => {
+    await firstRun(page, sim);
+    const release = await holdScripts(page);
+    await sim.control('DELETE', '/__sim/requests');
+    await page.reload({ waitUntil: 'commit' });
+    // Only the page itself has run: no script of the app has arrived.
+    await expectSound(page, rioOf(sim));
+    await expect(menuButton(page)).toHaveCount(0);
+
+    release();
+    await expect(menuButton(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+    await expectSound(page, rioOf(sim));
+    // The catalogue, the stream address and the radio data were each asked for once (by the page, beside the scripts).
+    const asked = ((await sim.control('GET', '/__sim/requests')) as { route: string }[]).map((request) => request.route);
+    expect(asked.filter((route) => route === 'getRadioJson')).toHaveLength(2);
+    expect(asked.filter((route) => route === 'getStreamAddressJson')).toHaveLength(1);
+    expect(await streams(sim)).toEqual([streamPath(sim.demo.keys.rio)]);
+  });
+
+  test('an address that changed since is corrected: the stream switches to the fresh one', async ({ page, sim }) => {
+    await firstRun(page, sim);
+    const oldAddress = `${sim.url}${streamPath(sim.demo.keys.minas)}`;
+    await page.evaluate((url) => {
+      const last = JSON.parse(window.localStorage.getItem('last_stream_address')!) as { key: string };
+      window.localStorage.setItem('last_stream_address', JSON.stringify({ key: last.key, url }));
+    }, oldAddress);
+    await sim.control('DELETE', '/__sim/requests');
+    await page.reload();
+    await expect(menuButton(page)).toBeVisible();
+    await expectSound(page, rioOf(sim));
+    expect(await streams(sim)).toEqual([streamPath(sim.demo.keys.minas), streamPath(sim.demo.keys.rio)]);
+  });
+
+  test('a station the catalogue no longer lists stops, and the selector opens', async ({ page, sim }) => {
+    await firstRun(page, sim);
+    await page.evaluate(() => {
+      const gone = 'a-station-since-removed';
+      const radio = JSON.parse(window.localStorage.getItem('current_radio')!) as Record<string, unknown>;
+      const last = JSON.parse(window.localStorage.getItem('last_stream_address')!) as Record<string, unknown>;
+      window.localStorage.setItem('current_radio', JSON.stringify({ ...radio, key: gone, name: 'Rádio Extinta' }));
+      window.localStorage.setItem('last_stream_address', JSON.stringify({ ...last, key: gone }));
+    });
+    await page.reload();
+    await expect(stationButton(page, rioOf(sim))).toBeVisible();
+    await expect.poll(async () => (await audioState(page))?.paused).toBe(true);
+    await expect.poll(async () => (await audioState(page))?.src ?? '').toBe('');
+  });
+});
+
+test('a station with a start-up ad: the stream is prepared, unheard, while the ad shows, and heard as it closes', async ({ page, sim }) => {
+  const saoPaulo = sim.demo.stations.find((station) => station.key === sim.demo.keys.saoPaulo)!;
+  await firstRun(page, sim, saoPaulo);
+  await sim.control('POST', '/__sim/ads/fill', { interstitial: 'loads', banner: 'loads' });
+  await sim.control('DELETE', '/__sim/requests');
+  await page.reload();
+  const close = page.getByRole('button', { name: 'Fechar anúncio' });
+  await expect(close).toBeVisible();
+  // Connected and buffering (its clock moves) but muted, for as long as the ad shows.
+  const during = await heard(page);
+  expect(during).toMatchObject({ muted: true });
+  await expect.poll(async () => (await heard(page))!.time).toBeGreaterThan(during!.time);
+  await page.waitForTimeout(500);
+  expect(await heard(page)).toMatchObject({ muted: true });
+
+  await close.click();
+  await expect.poll(async () => (await heard(page))!.muted).toBe(false);
+  await expectSound(page, saoPaulo);
+  expect(await streams(sim)).toEqual([streamPath(saoPaulo.key)]);
+});
+
+test('where the browser refuses to start sound without a tap, the relaunch shows "Tocar", which plays', async ({ sim }) => {
+  const launch = config.use?.launchOptions ?? {};
+  const args = (launch.args ?? []).filter((arg) => !arg.startsWith('--autoplay-policy'));
+  const browser = await chromium.launch({ ...launch, headless: true, args: [...args, '--autoplay-policy=user-gesture-required'] });
+  try {
+    const first = await browser.newContext({ baseURL: sim.url });
+    await firstRun(await first.newPage(), sim);
+    const stored = await first.storageState();
+    await first.close();
+    // A later visit, with what the first one stored and without the tap it had: sound needs a tap again.
+    const page = await browser.newPage({ baseURL: sim.url, storageState: stored });
+    await sim.control('DELETE', '/__sim/requests');
+    await page.goto('/');
+    const tocar = page.getByRole('button', { name: 'Tocar' });
+    await expect(tocar).toBeVisible();
+    await tocar.click();
+    await expectSound(page, rioOf(sim));
+  } finally {
+    await browser.close();
+  }
+});

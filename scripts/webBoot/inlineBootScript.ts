@@ -1,0 +1,41 @@
+/**
+ * Bundles the page's boot script (`src/boot/webBoot.ts`) and writes it inline at the top of the
+ * web export's index.html, so that it runs while the browser is still fetching the app's scripts.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildSync } from 'esbuild';
+
+import { buildSettings } from '../../app.config';
+
+const root = join(__dirname, '..', '..');
+const MARK = 'data-boot';
+
+const withTrailingSlash = (url: string): string => (url === '' || url.endsWith('/') ? url : `${url}/`);
+
+/** The boot script, minified, for these build settings. */
+export function bootScript(settings: { brokerUrl: string; appKey: string }): string {
+  const result = buildSync({
+    entryPoints: [join(root, 'src', 'boot', 'webBoot.ts')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2019',
+    write: false,
+    define: { BOOT_SETTINGS: JSON.stringify(settings) },
+  });
+  const code = result.outputFiles[0]?.text ?? '';
+  // The script sits inside an HTML <script> element.
+  return code.replace(/<\/script/gi, '<\\/script').trim();
+}
+
+export function inlineBootScript(distDir: string): number {
+  const index = join(distDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (html.includes(MARK)) return 0;
+  const code = bootScript({ brokerUrl: withTrailingSlash(buildSettings.brokerUrl), appKey: buildSettings.app_key });
+  // First in <head>: before the stylesheets, the font preloads and the app's scripts.
+  writeFileSync(index, html.replace(/<head>/i, (head) => `${head}\n<script ${MARK}>${code}</script>`));
+  return code.length;
+}
