@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { controlClient, type ControlCall } from '../simulator/control';
+import { controlClient, requestLog, type ControlCall, type RequestLog } from '../simulator/control';
 import type { DemoStation } from '../simulator/demo';
 import { startSimulator } from '../simulator/server';
 
@@ -11,6 +11,8 @@ type Simulator = Awaited<ReturnType<typeof startSimulator>>;
 export type SimulatorControl = Simulator & {
   /** POST/DELETE/GET on the simulator's control API. */
   control: ControlCall;
+  /** Its request log: `read(route?)` what it received, `clear()` to read what follows alone. */
+  requests: RequestLog;
 };
 
 type Fixtures = {
@@ -25,7 +27,8 @@ export const test = base.extend<Fixtures>({
   simOptions: [{}, { option: true }],
   sim: async ({ simOptions }, use) => {
     const sim = await startSimulator({ port: 0, quiet: true, distDir: join(__dirname, '..', 'dist'), ...simOptions });
-    await use(Object.assign(sim, { control: controlClient(sim.url) }));
+    const control = controlClient(sim.url);
+    await use(Object.assign(sim, { control, requests: requestLog(control) }));
     await sim.close();
   },
   baseURL: async ({ sim }, use) => {

@@ -15,7 +15,7 @@ const HOUSE_AD_PLACEMENTS = 2;
 /** A song every three and a half minutes, about a music station's pace. */
 export const SONG_MS = 210_000;
 
-type LoggedRequest = { route: string; time: string; path: string };
+type LoggedRequest = { route: string };
 
 export type ListeningHour = {
   /** Requests logged during the simulated hour, the stream that plays through it included. */
@@ -104,8 +104,8 @@ export async function listeningHour(
     // The first song's feed read and album lookup belong to the start-up.
     await page.clock.runFor(STEP_MS);
     await settle();
-    const startup = (await sim.control('GET', '/__sim/requests')) as LoggedRequest[];
-    await sim.control('DELETE', '/__sim/requests');
+    const startup = await sim.requests.read();
+    await sim.requests.clear();
 
     const started = Date.now();
     for (let elapsed = 0; elapsed < HOUR_MS; elapsed += STEP_MS) {
@@ -114,7 +114,7 @@ export async function listeningHour(
       await settle();
     }
     const wallMs = Date.now() - started;
-    const hour = (await sim.control('GET', '/__sim/requests')) as LoggedRequest[];
+    const hour = await sim.requests.read();
 
     // The stream that plays through the hour was opened at the start: it counts once, on both sides.
     const byRoute = countByRoute(hour);

@@ -1,10 +1,12 @@
 import { join } from 'node:path';
 
-import { controlClient, type ControlCall } from '../../simulator/control';
+import { controlClient, requestLog, type ControlCall, type RequestLog } from '../../simulator/control';
 import { startSimulator, type RunningSimulator } from '../../simulator/server';
 
 export type BenchSimulator = RunningSimulator & {
   control: ControlCall;
+  /** Its request log, through the one reader. */
+  requests: RequestLog;
 };
 
 export const REPO_ROOT = join(__dirname, '..', '..');
@@ -13,7 +15,8 @@ export const REPO_ROOT = join(__dirname, '..', '..');
 export async function startBenchSimulator(): Promise<BenchSimulator> {
   // The song clock stands still: the listening hour puts its own songs on air.
   const sim = await startSimulator({ port: 0, quiet: true, distDir: join(REPO_ROOT, 'dist'), preEncode: true, feedPeriodMs: 24 * 3600_000 });
-  return Object.assign(sim, { control: controlClient(sim.url) });
+  const control = controlClient(sim.url);
+  return Object.assign(sim, { control, requests: requestLog(control) });
 }
 
 export type CatalogueEntry = { key: string; id: number; name: string } & Record<string, unknown>;

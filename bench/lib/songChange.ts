@@ -10,8 +10,6 @@ export type SongChangeRun = { changeToScreenMs: number; feedToScreenMs: number }
 /** The station's feed is read this often in this figure (the shortest `timeout` the app accepts). */
 export const SONG_CHANGE_TIMEOUT_S = 5;
 
-type Logged = { route: string; path: string; time: number; status?: number };
-
 /** Resolves with the wall-clock time at which `title` first appears in the page. */
 function watchFor(page: Page, title: string): Promise<number> {
   return page.evaluate(
@@ -51,7 +49,7 @@ export async function songChangeRuns(browser: Browser, sim: BenchSimulator, stat
       const changedAt = Date.now();
       await sim.control('POST', '/__sim/song', { key: stationKey, artist: 'Banda do Banco', title });
       const shownAt = await visible;
-      const reads = (await sim.control('GET', '/__sim/requests?route=feed')) as Logged[];
+      const reads = await sim.requests.read('feed');
       // The read that brought the song is the last one before it showed.
       const read = reads.filter((entryRead) => entryRead.path.includes(stationKey) && entryRead.time <= shownAt).pop();
       results.push({ changeToScreenMs: shownAt - changedAt, feedToScreenMs: read ? shownAt - read.time : Number.NaN });

@@ -65,7 +65,7 @@ test.describe('the listener account', () => {
     await menuButton(page).click();
     await expect(page.getByText('Login', { exact: true })).toBeVisible();
 
-    const [request] = (await sim.control('GET', '/__sim/requests?route=addListener')) as { body: Record<string, unknown> }[];
+    const [request] = (await sim.requests.read<Record<string, unknown>>('addListener'));
     expect(request!.body).toMatchObject({ mobile_phone: '(11) 98765-4321', birth_date: '2000-03-05', password: md5Hex(DEMO_LISTENER_PASSWORD) });
   });
 
@@ -129,7 +129,7 @@ test.describe('the listener account', () => {
     await expect(menuButton(page)).toBeVisible();
     await menuButton(page).click();
     await expect(page.getByText('Logout', { exact: true })).toBeVisible();
-    const changed = (await sim.control('GET', '/__sim/requests?route=listenerChangeRecoveredPassword')) as { body: Record<string, unknown> }[];
+    const changed = (await sim.requests.read<Record<string, unknown>>('listenerChangeRecoveredPassword'));
     expect(changed[0]!.body).toMatchObject({ password: md5Hex(NEW_PASSWORD) });
   });
 
@@ -168,13 +168,13 @@ test.describe('the listener account', () => {
     await menuButton(page).click();
     await expect(page.getByText('Logout', { exact: true })).toBeVisible();
     await page.keyboard.press('Escape');
-    expect(((await sim.control('GET', '/__sim/requests?route=listenerLogin')) as unknown[]).length).toBe(0);
+    expect((await sim.requests.read('listenerLogin')).length).toBe(0);
 
     // a launch while the platform cannot be reached for the check keeps the stored login
     await sim.control('POST', '/__sim/faults', { route: 'listenerExists', kind: 'drop', times: 1 });
     await page.reload();
     await expect(menuButton(page)).toBeVisible();
-    await expect.poll(async () => ((await sim.control('GET', '/__sim/requests?route=listenerExists')) as unknown[]).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await sim.requests.read('listenerExists')).length).toBeGreaterThanOrEqual(2);
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('loggedUser'))).not.toBeNull();
     await menuButton(page).click();
     await expect(page.getByText('Logout', { exact: true })).toBeVisible();

@@ -9,7 +9,7 @@ type Sample = { app_key: string; uuid: string; date: string };
 const batches = async (sim: SimulatorControl): Promise<Sample[][]> =>
   ((await sim.control('GET', '/__sim/received')) as { audience: { samples: Sample[] }[] }).audience.map((batch) => batch.samples);
 const audienceAnswers = async (sim: SimulatorControl): Promise<(number | undefined)[]> =>
-  ((await sim.control('GET', '/__sim/requests?route=audience')) as { status?: number }[]).map((request) => request.status);
+  (await sim.requests.read('audience')).map((request) => request.status);
 
 /** Page minutes, one at a time, each followed by a moment of real time for the requests it starts. */
 async function playMinutes(page: Page, count: number): Promise<void> {

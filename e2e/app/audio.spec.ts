@@ -32,7 +32,7 @@ test.describe('live audio', () => {
     await expect.poll(async () => (await audioState(page))!.paused).toBe(true);
     await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible();
 
-    const streams = async () => ((await sim.control('GET', '/__sim/requests?route=stream')) as unknown[]).length;
+    const streams = async () => (await sim.requests.read('stream')).length;
     const before = await streams();
     await page.getByRole('button', { name: 'Tocar' }).click();
     const tapped = Date.now();

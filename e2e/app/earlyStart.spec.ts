@@ -3,14 +3,12 @@ import { chromium, type Page, type Route } from '@playwright/test';
 import config from '../../playwright.config';
 import { audioState, expect, expectSound, menuButton, stationButton, test, type SimulatorControl } from '../fixtures';
 
-type Logged = { path: string };
-
 const rioOf = (sim: SimulatorControl) => sim.demo.stations.find((station) => station.key === sim.demo.keys.rio)!;
 const streamPath = (key: string) => `/stream/${key}.mp3`;
 
 /** The stream connections the simulator has had since its log was last emptied. */
 const streams = async (sim: SimulatorControl): Promise<string[]> =>
-  ((await sim.control('GET', '/__sim/requests?route=stream')) as Logged[]).map((request) => request.path);
+  (await sim.requests.read('stream')).map((request) => request.path);
 
 /** A first run on Rio (ads off) up to its sound: the app has stored the station and its stream address. */
 async function firstRun(page: Page, sim: SimulatorControl, station = rioOf(sim)): Promise<void> {
@@ -45,7 +43,7 @@ test.describe('a relaunch starts the stored station from its last known stream a
   test('sound comes before the app\'s scripts have arrived, and the app keeps that one connection', async ({ page, sim }) => {
     await firstRun(page, sim);
     const release = await holdScripts(page);
-    await sim.control('DELETE', '/__sim/requests');
+    await sim.requests.clear();
     await page.reload({ waitUntil: 'commit' });
     // Only the page itself has run: no script of the app has arrived.
     await expectSound(page, rioOf(sim));
@@ -56,7 +54,7 @@ test.describe('a relaunch starts the stored station from its last known stream a
     await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
     await expectSound(page, rioOf(sim));
     // The catalogue, the stream address and the radio data were each asked for once (by the page, beside the scripts).
-    const asked = ((await sim.control('GET', '/__sim/requests')) as { route: string }[]).map((request) => request.route);
+    const asked = (await sim.requests.read()).map((request) => request.route);
     expect(asked.filter((route) => route === 'getRadioJson')).toHaveLength(2);
     expect(asked.filter((route) => route === 'getStreamAddressJson')).toHaveLength(1);
     expect(await streams(sim)).toEqual([streamPath(sim.demo.keys.rio)]);
@@ -69,7 +67,7 @@ test.describe('a relaunch starts the stored station from its last known stream a
       const last = JSON.parse(window.localStorage.getItem('last_stream_address')!) as { key: string };
       window.localStorage.setItem('last_stream_address', JSON.stringify({ key: last.key, url }));
     }, oldAddress);
-    await sim.control('DELETE', '/__sim/requests');
+    await sim.requests.clear();
     await page.reload();
     await expect(menuButton(page)).toBeVisible();
     await expectSound(page, rioOf(sim));
@@ -96,7 +94,7 @@ test('a station with a start-up ad: the stream is prepared, unheard, while the a
   const saoPaulo = sim.demo.stations.find((station) => station.key === sim.demo.keys.saoPaulo)!;
   await firstRun(page, sim, saoPaulo);
   await sim.control('POST', '/__sim/ads/fill', { interstitial: 'loads', banner: 'loads' });
-  await sim.control('DELETE', '/__sim/requests');
+  await sim.requests.clear();
   await page.reload();
   const close = page.getByRole('button', { name: 'Fechar anúncio' });
   await expect(close).toBeVisible();
@@ -124,7 +122,7 @@ test('where the browser refuses to start sound without a tap, the relaunch shows
     await first.close();
     // A later visit, with what the first one stored and without the tap it had: sound needs a tap again.
     const page = await browser.newPage({ baseURL: sim.url, storageState: stored });
-    await sim.control('DELETE', '/__sim/requests');
+    await sim.requests.clear();
     await page.goto('/');
     const tocar = page.getByRole('button', { name: 'Tocar' });
     await expect(tocar).toBeVisible();

@@ -66,8 +66,8 @@ test('the popup shows once per launch and the next banner at the next launch', a
   }
   expect(shown).toEqual([1, 2, 3, 1]);
   // one request per placement and launch
-  const asked = (await sim.control('GET', '/__sim/requests?route=adsGetAll')) as { body: { hash: string } }[];
-  expect(asked.filter((request) => request.body.hash === DEMO_KV_ADS_HASHES.popup)).toHaveLength(4);
+  const asked = await sim.requests.read<{ hash: string }>('adsGetAll');
+  expect(asked.filter((request) => request.body?.hash === DEMO_KV_ADS_HASHES.popup)).toHaveLength(4);
 });
 
 test('a tap on the popup opens its page and closes it', async ({ page, sim }) => {

@@ -34,7 +34,7 @@ test('a song put on air shows within one feed period with its cover, the next so
   await expect(menuButton(page)).toBeVisible();
   // The first read is in (the song clock's song replaced the default song data), so what follows
   // can only come through the feed timer.
-  await expect.poll(async () => ((await sim.control('GET', '/__sim/requests?route=feed')) as { status?: number }[]).some((r) => r.status === 200)).toBe(true);
+  await expect.poll(async () => (await sim.requests.read('feed')).some((r) => r.status === 200)).toBe(true);
   await expect(page.getByText('Kivotra', { exact: true })).toHaveCount(0);
 
   for (const song of SONGS) {

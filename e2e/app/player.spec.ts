@@ -14,7 +14,7 @@ const stationButton = (page: Page, station: DemoStation) => page.getByRole('butt
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir menu' });
 const closeAd = (page: Page) => page.getByRole('button', { name: 'Fechar anúncio' });
 const streamRequests = async (sim: SimulatorControl): Promise<Logged[]> =>
-  (await sim.control('GET', '/__sim/requests?route=stream')) as Logged[];
+  await sim.requests.read('stream');
 
 async function openHome(page: Page, sim: SimulatorControl, station: DemoStation): Promise<void> {
   await setInterstitialFill(sim, 'fails');
@@ -105,7 +105,7 @@ test.describe('the player on the network', () => {
     await openHome(page, sim, saoPaulo);
     await expectPlaying(page, saoPaulo);
     await setInterstitialFill(sim, 'loads');
-    await sim.control('DELETE', '/__sim/requests');
+    await sim.requests.clear();
 
     await menuButton(page).click();
     await page.getByText('Outros Estados', { exact: true }).click();
@@ -115,7 +115,7 @@ test.describe('the player on the network', () => {
     await expect(closeAd(page)).toBeVisible();
     await expect.poll(async () => (await audioState(page))!.paused).toBe(true);
     await page.waitForTimeout(3000);
-    const asked = (await sim.control('GET', '/__sim/requests')) as Logged[];
+    const asked = await sim.requests.read();
     expect(asked.filter((entry) => entry.path.includes(rio.key))).toEqual([]);
     expect((await audioState(page))!.src).not.toContain(`/stream/${rio.key}.mp3`);
     expect((await audioState(page))!.paused).toBe(true);

@@ -77,7 +77,7 @@ test.describe('promotions', () => {
     await homeOf(page, sim, rio.name);
 
     // The screens' code is fetched only now.
-    await sim.control('DELETE', '/__sim/requests');
+    await sim.requests.clear();
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());

@@ -252,6 +252,6 @@ test.describe('push, without the permission', () => {
     await expect(page.getByText('Permissão de recebimento de mensagens não aceita.')).toBeVisible();
     await expect(page.getByRole('switch')).toHaveCount(0);
     expect((await received(sim)).subscriptions).toEqual([]);
-    expect(await sim.control('GET', '/__sim/requests?route=pushChannel')).toEqual([]);
+    expect(await sim.requests.read('pushChannel')).toEqual([]);
   });
 });

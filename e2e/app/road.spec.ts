@@ -20,7 +20,7 @@ async function firstRunTo(page: Page, sim: SimulatorControl, station: DemoStatio
 }
 
 const streamRequested = async (sim: SimulatorControl): Promise<boolean> =>
-  ((await sim.control('GET', '/__sim/requests?route=stream')) as unknown[]).length > 0;
+  (await sim.requests.read('stream')).length > 0;
 
 test.describe('the listener road', () => {
   // A phone's window: the app's faces are drawn for a portrait screen.
@@ -37,7 +37,7 @@ test.describe('the listener road', () => {
         await firstRunTo(page, sim, station, 'loads');
         // The first run's own stream request must be in before the log is cleared.
         await expectSound(page, station);
-        await sim.control('DELETE', '/__sim/requests');
+        await sim.requests.clear();
         await page.reload();
       }
       await expect(closeAd(page)).toBeVisible();

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { requestLog } from '../../simulator/control';
 import { expect, openHome, test, type SimulatorControl } from '../fixtures';
 
 // The song screens a station switches on (São Paulo and Porto Alegre in the demo network; Rio
@@ -12,7 +11,7 @@ const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { na
 
 type Received = { votes: { vote: Record<string, unknown> }[]; songRequests: { request: Record<string, unknown> }[] };
 const received = async (sim: SimulatorControl) => (await sim.control('GET', '/__sim/received')) as Received;
-const requestsTo = async (sim: SimulatorControl, route: string) => (await requestLog(sim.control).read(route)).length;
+const requestsTo = async (sim: SimulatorControl, route: string) => (await sim.requests.read(route)).length;
 
 /** São Paulo's home with a song put on air, shown. */
 async function onAir(page: Page, sim: SimulatorControl, song: Record<string, unknown>) {
@@ -131,9 +130,21 @@ test.describe('song requests', () => {
     await expect(results).toHaveCount(10);
     await page.getByRole('button', { name: 'Mais resultados' }).click();
     await expect.poll(() => results.count()).toBeGreaterThan(10);
-    const paths = (await requestLog(sim.control).read('searchSongs')).map((entry) => entry.path);
+    const paths = (await sim.requests.read('searchSongs')).map((entry) => entry.path);
     expect(paths).toEqual(['/brokers/searchSongs/a/0/10', '/brokers/searchSongs/a/10/10']);
   });
+});
+
+test('on Porto Alegre, which has no feed, the lists and requests are there and no vote or lyrics stand for its default song', async ({ page, sim }) => {
+  const portoAlegre = station(sim, 'Zuneta FM Porto Alegre');
+  await openHome(page, sim, portoAlegre);
+  await expect(page.getByText('Kivotra', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Últimas tocadas' }).click();
+  await expect(page.getByRole('listitem').first()).toBeVisible();
+  await page.goBack();
+  for (const name of ['Curtir', 'Não curtir', 'Letra']) await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await expect(page.getByRole('button', { name: 'Peça sua música', exact: true })).toBeVisible();
 });
 
 test('on Rio, which switches them off, none of the song screens shows', async ({ page, sim }) => {

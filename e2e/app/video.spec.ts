@@ -98,7 +98,7 @@ test.describe('live video', () => {
     await video.getByRole('button', { name: 'Assistir' }).click();
     await expect(video.locator('#v')).toHaveAttribute('data-state', 'playing');
     expect((await audioState(page))?.paused).toBe(true);
-    const lookups = (await sim.control('GET', '/__sim/requests?route=youtubeSearch')) as { query: string }[];
+    const lookups = await sim.requests.read('youtubeSearch');
     expect(lookups.map((r) => new URLSearchParams(r.query).get('eventType'))).toEqual(['live']);
   });
 

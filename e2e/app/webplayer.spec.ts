@@ -96,6 +96,43 @@ for (const window of WINDOWS) {
   });
 }
 
+test.describe('a phone held sideways (844×390)', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('what is on air and the play control are both in view, without scrolling, ads and all', async ({ page, sim }) => {
+    const station = sim.demo.stations[0]!; // São Paulo: the AdMob banner on top, the house-ads strip below
+    await sim.control('POST', '/__sim/song', {
+      key: station.key,
+      artist: 'Banda Paulista',
+      title: 'Garoa',
+      next: { artist: 'Duo Maré', title: 'Ida e Volta' },
+    });
+    await firstRunTo(page, sim, station);
+    const onAir = page.getByLabel('Tocando agora: Garoa, de Banda Paulista');
+    const pause = page.getByRole('button', { name: 'Pausar' });
+    await expect(onAir).toBeVisible({ timeout: 20_000 });
+    await expect(pause).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('admob-banner')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Anúncio da rádio', exact: true })).toBeVisible();
+
+    const song = (await onAir.boundingBox())!;
+    const bar = (await pause.boundingBox())!;
+    expect(song.y).toBeGreaterThanOrEqual(0);
+    // above the player bar, not under it, and the cover with it
+    expect(song.y + song.height).toBeLessThanOrEqual(bar.y);
+    // (the cover follows the room left once the banner above has come in)
+    const cover = page.getByRole('img', { name: /^(Capa de|Logo da)/ }).first();
+    await expect.poll(async () => {
+      const box = (await cover.boundingBox())!;
+      return box.y + box.height;
+    }).toBeLessThanOrEqual(bar.y + 0.5);
+    expect(bar.y + bar.height).toBeLessThanOrEqual(390);
+    // and nothing was scrolled to get there
+    const scrolled = await page.evaluate(() => Array.from(document.querySelectorAll('div')).some((element) => element.scrollTop > 0));
+    expect(scrolled).toBe(false);
+  });
+});
+
 test.describe('addresses and the browser', () => {
   test('Sleep Timer from the menu has its own address; Back returns home with the sound still playing, Forward goes there again', async ({ page, sim }) => {
     await firstRunTo(page, sim, sim.demo.stations[1]!);
@@ -276,7 +313,10 @@ test.describe('the open drawer', () => {
     });
     expect(names).toContain('Fechar menu');
     expect(names.filter((name) => /\b(close|drawer|open|show|navigation|toggle|back|notifications?)\b/i.test(name))).toEqual([]);
-    await page.getByRole('button', { name: 'Fechar menu' }).click();
+    // the shade shows beside the drawer, at the column's right
+    const shade = page.getByRole('button', { name: 'Fechar menu' });
+    const box = (await shade.boundingBox())!;
+    await shade.click({ position: { x: box.width - 8, y: box.height / 2 } });
     await expect(page.getByRole('button', { name: 'Sleep Timer', exact: true })).toHaveCount(0);
   });
 });

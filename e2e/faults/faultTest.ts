@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { DEMO_YOUTUBE_API_KEY, type DemoNetwork, type DemoStation } from '../../simulator/demo';
-import { controlClient } from '../../simulator/control';
+import { controlClient, requestLog } from '../../simulator/control';
 import { startSimulator } from '../../simulator/server';
 import { audioState, expect, expectSound, LOADING_ERROR_TEXT, openHome, stationButton, test as base, type SimulatorControl } from '../fixtures';
 
@@ -80,7 +80,8 @@ export const test = base.extend<FaultFixtures>({
     };
     const sim = await startSimulator({ port: 0, quiet: false, distDir: join(__dirname, '..', '..', 'dist'), ...simOptions });
     try {
-      await use(Object.assign(sim, { control: controlClient(sim.url) }));
+      const control = controlClient(sim.url);
+      await use(Object.assign(sim, { control, requests: requestLog(control) }));
     } finally {
       await sim.close();
       console.log = print;
@@ -102,12 +103,8 @@ export const test = base.extend<FaultFixtures>({
 // ---------------------------------------------------------------------------------------------
 // Roads.
 
-type Logged = { path: string; route: string; status?: number; time: number };
-
 /** The simulator's request log, optionally for one route. */
-export async function requests(sim: SimulatorControl, route?: string): Promise<Logged[]> {
-  return (await sim.control('GET', route ? `/__sim/requests?route=${route}` : '/__sim/requests')) as Logged[];
-}
+export const requests = (sim: SimulatorControl, route?: string) => sim.requests.read(route);
 
 export async function addFault(sim: SimulatorControl, fault: Record<string, unknown>): Promise<void> {
   const answer = await sim.control('POST', '/__sim/faults', fault);

@@ -18,9 +18,8 @@ const loopback = simulatorPerFile();
 
 const RIO = 'Zuneta FM Rio';
 
-type Logged = { path: string };
 const requestsFor = async (key: string): Promise<string[]> =>
-  (await loopback.control<Logged[]>('GET', '/__sim/requests')).map((entry) => entry.path).filter((path) => path.includes(key));
+  (await loopback.requests.read()).map((entry) => entry.path).filter((path) => path.includes(key));
 const queuedKeys = (): string[] => fakeAudioPlayer.queue.map((track) => track.id);
 const press = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
 

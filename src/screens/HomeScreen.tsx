@@ -1,6 +1,6 @@
 import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme } from '../platform-library/common';
 import { alertDialog } from '../adapters/alert';
@@ -10,6 +10,7 @@ import { AdMobBannerComponent, KvAdsBannerComponent } from '../platform-library/
 import {
   coverDiameter,
   FONT_FAMILY,
+  isShortWindow,
   LoadingComponent,
   logger,
   MaterialCommunityIcons,
@@ -43,6 +44,8 @@ const START_PROVIDERS: StartProviders = {
   YoutubeProvider: true,
   CurrentProgram: false,
 };
+
+const MIN_SHORT_COVER = 48;
 
 const LOADING_ERROR_TEXT =
   'Ocorreu um erro ao tentar recuperar os dados da rádio. Feche o aplicativo (inclusive no multitarefa) e abra novamente.';
@@ -109,7 +112,11 @@ function HomeContent(): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<HomeStackParamList>>();
   const { colors } = useTheme<StationPaperTheme>();
   const { width, height } = useColumnSize();
-  const cover = coverDiameter(width, height);
+  const short = isShortWindow(height);
+  // On a short window the cover also keeps to the room the banners and the bars leave.
+  const [room, setRoom] = useState(0);
+  const measureRoom = useCallback((event: LayoutChangeEvent) => setRoom(Math.round(event.nativeEvent.layout.height)), []);
+  const cover = short && room > 0 ? Math.max(MIN_SHORT_COVER, Math.min(coverDiameter(width, height), room - 12)) : coverDiameter(width, height);
   const { currentRadio } = useRadio();
   const email = currentRadio.email;
   const scheduleOn = stationScreenOn(currentRadio, 'schedule');
@@ -120,6 +127,29 @@ function HomeContent(): React.JSX.Element {
   const openMenu = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
   const openLastSongs = useCallback(() => navigation.navigate('LastSongs'), [navigation]);
   const openLyrics = useCallback(() => navigation.navigate('Lyrics'), [navigation]);
+
+  const song = votes ? (
+    <SongVoteComponent color={colors.primary}>
+      <CurrentMusicDataComponent style={songTextStyle} />
+    </SongVoteComponent>
+  ) : (
+    <CurrentMusicDataComponent style={songTextStyle} />
+  );
+
+  const program = scheduleOn ? <CurrentProgramComponent accent={colors.accent ?? '#EB2A2D'} /> : null;
+
+  const songLinks =
+    lastSongs || lyrics ? (
+      <View style={styles.songLinks}>
+        {lastSongs ? (
+          <Pressable onPress={openLastSongs} role="button" aria-label="Últimas tocadas" hitSlop={8} style={styles.songLink}>
+            <MaterialCommunityIcons name="playlist-music" size={20} color={colors.primary} />
+            <Text style={[styles.songLinkText, { color: colors.primary }]}>Últimas tocadas</Text>
+          </Pressable>
+        ) : null}
+        {lyrics ? <LyricsButtonComponent onPress={openLyrics} color={colors.primary} style={{ button: styles.songLink, text: styles.songLinkText }} /> : null}
+      </View>
+    ) : null;
 
   const sendEmail = useCallback(async () => {
     try {
@@ -172,29 +202,29 @@ function HomeContent(): React.JSX.Element {
           </Pressable>
         </View>
       </View>
-      {/* What is on air scrolls on short windows; the player bar stays in one place below it. */}
-      <ScrollView style={styles.nowPlaying} contentContainerStyle={styles.nowPlayingContent}>
+      {/* What is on air scrolls if it must; the player bar stays in one place below it. On a short
+          window the cover stands beside the song's texts, so that both are in view with the bar. */}
+      <ScrollView
+        style={styles.nowPlaying}
+        contentContainerStyle={short ? styles.nowPlayingRow : styles.nowPlayingContent}
+        onLayout={short ? measureRoom : undefined}
+      >
         <CurrentMusicImageComponent style={{ width: cover, height: cover, borderRadius: cover / 2 }} />
-        {votes ? (
-          <SongVoteComponent color={colors.primary}>
-            <CurrentMusicDataComponent style={songTextStyle} />
-          </SongVoteComponent>
-        ) : (
-          <CurrentMusicDataComponent style={songTextStyle} />
-        )}
-        <NextMusicDataComponent style={nextTextStyle} />
-        {lastSongs || lyrics ? (
-          <View style={styles.songLinks}>
-            {lastSongs ? (
-              <Pressable onPress={openLastSongs} role="button" aria-label="Últimas tocadas" hitSlop={8} style={styles.songLink}>
-                <MaterialCommunityIcons name="playlist-music" size={20} color={colors.primary} />
-                <Text style={[styles.songLinkText, { color: colors.primary }]}>Últimas tocadas</Text>
-              </Pressable>
-            ) : null}
-            {lyrics ? <LyricsButtonComponent onPress={openLyrics} color={colors.primary} style={{ button: styles.songLink, text: styles.songLinkText }} /> : null}
+        {short ? (
+          <View style={styles.songTextsBeside}>
+            {song}
+            <NextMusicDataComponent style={nextTextStyle} />
+            {songLinks}
+            {program}
           </View>
-        ) : null}
-        {scheduleOn ? <CurrentProgramComponent accent={colors.accent ?? '#EB2A2D'} /> : null}
+        ) : (
+          <>
+            {song}
+            <NextMusicDataComponent style={nextTextStyle} />
+            {songLinks}
+            {program}
+          </>
+        )}
       </ScrollView>
       <View style={styles.playerBar}>
         <PlayerComponent hideStatus style={{ iconSize: 50 }} />
@@ -229,6 +259,9 @@ const styles = StyleSheet.create({
   end: { justifyContent: 'flex-end' },
   nowPlaying: { flex: 1 },
   nowPlayingContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 12, paddingVertical: 12 },
+  // top-aligned: when the song's links make the texts taller than the room, the song and the cover stay in view
+  nowPlayingRow: { flexGrow: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 16, paddingVertical: 6, paddingHorizontal: 16 },
+  songTextsBeside: { flex: 1, alignItems: 'center', gap: 8 },
   songLinks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   songLink: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 12 },
   songLinkText: { fontSize: 14, fontFamily: FONT_FAMILY.regular },

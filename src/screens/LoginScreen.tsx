@@ -16,6 +16,7 @@ export function LoginScreen(): React.JSX.Element {
           screen: accountStyles.screen,
           label: accountStyles.label,
           input: accountStyles.input,
+          error: accountStyles.error,
           button: { backgroundColor: colors.accent ?? FALLBACK_ACCENT },
           buttonLabel: accountStyles.white,
           secondaryButtonLabel: accountStyles.white,

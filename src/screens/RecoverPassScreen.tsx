@@ -17,6 +17,7 @@ export function RecoverPassScreen(): React.JSX.Element {
           screen: accountStyles.screen,
           label: accountStyles.label,
           input: accountStyles.input,
+          error: accountStyles.error,
           text: accountStyles.white,
           showPassword: accountStyles.white,
           countdown: accountStyles.white,

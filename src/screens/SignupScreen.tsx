@@ -17,6 +17,7 @@ export function SignupScreen(): React.JSX.Element {
           screen: accountStyles.screen,
           label: accountStyles.label,
           input: accountStyles.input,
+          error: accountStyles.error,
           genderHeading: accountStyles.white,
           genderItem: accountStyles.white,
           termsText: accountStyles.white,

@@ -8,6 +8,8 @@ export const accountStyles = StyleSheet.create({
   input: { backgroundColor: '#FFFFFF' },
   white: { color: '#FFFFFF' },
   termsLink: { color: '#8FD3FF' },
+  // A light red that reads on black (over 9:1); the kit's own error red is about 3.2:1 there.
+  error: { color: '#FF8A80' },
 });
 
 export const FALLBACK_ACCENT = '#EB2A2D';

@@ -9,7 +9,7 @@ import { DEMO_KEYS } from '../../simulator/server';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 let nav: Awaited<ReturnType<typeof renderMainFace>>;
 
 async function openHome(key: string): Promise<void> {
@@ -18,7 +18,7 @@ async function openHome(key: string): Promise<void> {
 }
 
 const menuEntry = (name: string) => screen.queryByRole('button', { name, includeHiddenElements: true });
-const scheduleRequests = async () => (await control<{ route: string }[]>('GET', '/__sim/requests?route=getRadioFullSchedule')).length;
+const scheduleRequests = async () => (await requests.read('getRadioFullSchedule')).length;
 
 afterEach(() => jest.useRealTimers());
 
@@ -68,8 +68,8 @@ describe('"Notícias"', () => {
     await screen.findByText('Não foi possível carregar as notícias.', {}, { timeout: 5000 });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
     await screen.findByRole('link', { name: 'Festival de verão anuncia programação' }, { timeout: 5000 });
-    const asked = (await control<{ route: string; query: string }[]>('GET', '/__sim/requests?route=wordpress'))
-      .filter((r) => r.route === 'wordpress' && r.query.startsWith('offset'))
+    const asked = (await requests.read('wordpress'))
+      .filter((r) => r.query.startsWith('offset'))
       .map((r) => r.query);
     expect(asked).toEqual(['offset=0', 'offset=0']);
   });

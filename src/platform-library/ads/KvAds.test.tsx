@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler, useEffect, type ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 
+import { AppTree, renderInApp } from '../../../jest/appTree';
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS } from '../../../simulator/server';
 import { DEMO_KV_ADS_HASHES } from '../../../simulator/houseAds';
 import { fakeDeviceInfo } from '../../adapters/deviceInfo/fake';
 import { fakeLinks } from '../../adapters/links/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
-import { RadioProvider, useRadio } from '../radio';
+import { CURRENT_RADIO_STORAGE_KEY } from '../radio';
 import { KvAdsBannerComponent } from './KvAdsBannerComponent';
 import { CURRENT_BANNER_INDEX, KvAdsPopupComponent } from './KvAdsPopupComponent';
-import { KvAdsProvider } from './KvAdsProvider';
 
 const loopback = simulatorPerFile();
 const { control } = loopback;
@@ -18,32 +18,7 @@ const { control } = loopback;
 const realSetTimeout = globalThis.setTimeout;
 const realWait = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
-type Logged = { route: string; body?: unknown; status?: number };
-const adsRequests = async () => control<Logged[]>('GET', '/__sim/requests?route=adsGetAll');
-
-function Boot({ radioKey, children }: { radioKey: string; children: ReactNode }) {
-  const { getCatalogueData, setCurrentRadio, currentRadio } = useRadio();
-  useEffect(() => {
-    void getCatalogueData().then((list) => setCurrentRadio(list.find((entry) => entry.key === radioKey)!));
-  }, [getCatalogueData, setCurrentRadio, radioKey]);
-  return currentRadio.key ? <>{children}</> : null;
-}
-
-let commits = 0;
-async function mount(radioKey: string, children: ReactNode) {
-  commits = 0;
-  return render(
-    <RadioProvider>
-      <Boot radioKey={radioKey}>
-        <KvAdsProvider>
-          <Profiler id="ads" onRender={() => (commits += 1)}>
-            {children}
-          </Profiler>
-        </KvAdsProvider>
-      </Boot>
-    </RadioProvider>,
-  );
-}
+const adsRequests = () => loopback.requests.read<{ hash: string }>('adsGetAll');
 
 /** Real time for the loopback answers, none of the fake clock. */
 async function settle(): Promise<void> {
@@ -53,6 +28,24 @@ async function settle(): Promise<void> {
       await jest.advanceTimersByTimeAsync(0);
     });
   }
+}
+
+let commits = 0;
+/** The timers the app's tree keeps by itself: the ads' own come on top. */
+let treeTimers = 0;
+const profiled = (children: ReactNode) => (
+  <Profiler id="ads" onRender={() => (commits += 1)}>
+    {children}
+  </Profiler>
+);
+/** The app's tree on the radio `radioKey`, then `children` drawn in it, their commits counted. */
+async function mount(radioKey: string, children: ReactNode) {
+  const view = await renderInApp(<></>, { radioKey });
+  await settle();
+  treeTimers = jest.getTimerCount();
+  commits = 0;
+  await view.rerender(<AppTree radioKey={radioKey}>{profiled(children)}</AppTree>);
+  return view;
 }
 
 const imageUris = (): string[] => screen.queryAllByTestId(/^kvads-/).map((image) => (image.props as { source: { uri: string } }).source.uri);
@@ -109,7 +102,7 @@ describe('house-ads strip', () => {
     const first = imageUris();
     expect(first).toHaveLength(1);
     const before = commits;
-    expect(jest.getTimerCount()).toBe(0);
+    expect(jest.getTimerCount()).toBe(treeTimers);
     await act(() => jest.advanceTimersByTimeAsync(120_000));
     expect(imageUris()).toEqual(first);
     expect(commits).toBe(before);
@@ -126,24 +119,20 @@ describe('house-ads strip', () => {
     await mount(DEMO_KEYS.saoPaulo, <KvAdsBannerComponent hash={DEMO_KV_ADS_HASHES.banner} />);
     await settle();
     expect(screen.queryByRole('link')).toBeNull();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(jest.getTimerCount()).toBe(treeTimers);
   });
 
   it('a second strip with the same hash, made after the first answer, asks nothing; another placement asks once', async () => {
     const view = await mount(DEMO_KEYS.saoPaulo, <KvAdsBannerComponent hash={DEMO_KV_ADS_HASHES.banner} />);
     await settle();
     await view.rerender(
-      <RadioProvider>
-        <Boot radioKey={DEMO_KEYS.saoPaulo}>
-          <KvAdsProvider>
-            <KvAdsBannerComponent hash={DEMO_KV_ADS_HASHES.banner} />
-            <KvAdsBannerComponent hash={DEMO_KV_ADS_HASHES.popup} />
-          </KvAdsProvider>
-        </Boot>
-      </RadioProvider>,
+      <AppTree radioKey={DEMO_KEYS.saoPaulo}>
+        <KvAdsBannerComponent hash={DEMO_KV_ADS_HASHES.banner} />
+        <KvAdsBannerComponent hash={DEMO_KV_ADS_HASHES.popup} />
+      </AppTree>,
     );
     await settle();
-    expect((await adsRequests()).map((r) => (r.body as { hash: string }).hash)).toEqual([DEMO_KV_ADS_HASHES.banner, DEMO_KV_ADS_HASHES.popup]);
+    expect((await adsRequests()).map((r) => r.body?.hash)).toEqual([DEMO_KV_ADS_HASHES.banner, DEMO_KV_ADS_HASHES.popup]);
   });
 
   it('without a hash it shows nothing and says so in the console', async () => {
@@ -203,7 +192,9 @@ describe('house-ads popup', () => {
 
   it('waits for the device id before it asks', async () => {
     fakeDeviceInfo.hold();
-    await mount(DEMO_KEYS.rio, popup);
+    // the tree cannot have its radio before the id: drawn without waiting for it
+    fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify({ key: DEMO_KEYS.rio }));
+    await render(<AppTree radioKey={DEMO_KEYS.rio}>{popup}</AppTree>);
     await settle();
     expect(imageUris()).toEqual([]);
     expect(await adsRequests()).toEqual([]);

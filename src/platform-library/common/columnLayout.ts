@@ -19,3 +19,11 @@ export function coverDiameter(width: number, height: number): number {
   const diameter = Math.min(width / 2, height * COVER_SHARE_OF_HEIGHT);
   return Math.round(Math.max(Math.min(MIN_COVER, width / 2), diameter));
 }
+
+/**
+ * Below this height (a phone held sideways) the home screen sets the cover beside the song's
+ * texts instead of above them, so that what is on air and the player bar both fit.
+ */
+export const SHORT_WINDOW_HEIGHT = 520;
+
+export const isShortWindow = (height: number): boolean => height < SHORT_WINDOW_HEIGHT;

@@ -20,7 +20,7 @@ export { logger, describeFailure } from './logger';
 export { useSendOnce } from './useSendOnce';
 export type { Logger } from './logger';
 export { rejectWith } from './rejectWith';
-export { PHONE_COLUMN_MAX_WIDTH, columnWidth, coverDiameter } from './columnLayout';
+export { PHONE_COLUMN_MAX_WIDTH, columnWidth, coverDiameter, isShortWindow } from './columnLayout';
 export { PhoneColumn, useColumnSize } from './PhoneColumn';
 export { isWebLink } from './webLink';
 export {

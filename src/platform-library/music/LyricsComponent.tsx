@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FONT_FAMILY } from '../common';
@@ -27,6 +27,9 @@ export function LyricsComponent({ style }: LyricsComponentProps): React.JSX.Elem
   const letra = current?.letra ?? '';
   const traducao = current?.traducao ?? '';
   const showTranslation = translated && traducao !== '';
+  // a new song on air opens on its lyrics
+  const onAir = `${current?.artist ?? ''}||${current?.title ?? ''}`;
+  useEffect(() => setTranslated(false), [onAir]);
 
   const tab = (label: string, chosen: boolean, onPress: () => void) => (
     <Pressable role="button" aria-pressed={chosen} onPress={onPress} style={[styles.tab, style?.tab, chosen && [styles.tabChosen, style?.tabChosen]]}>

@@ -19,8 +19,7 @@ import {
 const loopback = simulatorPerFile();
 const { control } = loopback;
 
-type Logged = { path: string; query: string; route: string; body?: unknown };
-const requests = async (route: string): Promise<Logged[]> => control<Logged[]>('GET', `/__sim/requests?route=${route}`);
+const requests = (route: string) => loopback.requests.read(route);
 const fault = (input: Record<string, unknown>) => control('POST', '/__sim/faults', input);
 const onAir = (key: string, artist: string, title: string, next?: { artist: string; title: string }) =>
   control('POST', '/__sim/song', { key, artist, title, next });

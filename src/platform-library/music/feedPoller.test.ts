@@ -9,7 +9,7 @@ import type { SongRecord, VotedType } from './types';
 // the interval timers are Jest's, so the test moves the feed period on by hand; everything else,
 // the simulator in this process included, runs on real time.
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits in real time (the requests are real) until `check` holds. */
@@ -24,10 +24,10 @@ const RIO = DEMO_KEYS.rio;
 const onAir = (key: string, artist: string, title: string) => control('POST', '/__sim/song', { key, artist, title });
 const fault = (input: Record<string, unknown>) => control('POST', '/__sim/faults', input);
 const feedReads = async (key: string): Promise<number> =>
-  (await control<{ path: string }[]>('GET', '/__sim/requests?route=feed')).filter((r) => r.path.includes(`/${key}/`)).length;
+  (await requests.read('feed')).filter((r) => r.path.includes(`/${key}/`)).length;
 
 const feedAnswered = async (key: string): Promise<boolean> =>
-  (await control<{ path: string; status?: number }[]>('GET', '/__sim/requests?route=feed')).some(
+  (await requests.read('feed')).some(
     (r) => r.path.includes(`/${key}/`) && r.status === 200,
   );
 
@@ -143,7 +143,7 @@ describe('feed poller', () => {
     jest.advanceTimersByTime(Number(sp.xml?.timeout) * 1000);
     await sleep(300);
     expect(await feedReads(SP)).toBe(2);
-    expect((await control<unknown[]>('GET', '/__sim/requests?route=searchMusicData')).length).toBe(1);
+    expect((await requests.read('searchMusicData')).length).toBe(1);
     expect(songs.length).toBe(told);
   });
 
@@ -185,7 +185,7 @@ describe('feed poller', () => {
     const read = songs[songs.length - 1]!;
     expect(read.current?.cover).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/covers\//);
     expect(read.next).toMatchObject({ artist: 'Trio Concreto', title: 'Minhocão' });
-    expect((await control<unknown[]>('GET', '/__sim/requests?route=searchMusicData')).length).toBe(0);
+    expect((await requests.read('searchMusicData')).length).toBe(0);
   });
 
   it('an album answer that comes after the default data took the song\'s place does not bring the song back', async () => {

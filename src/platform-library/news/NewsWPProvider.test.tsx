@@ -14,9 +14,8 @@ const siteOf = (key: string) => `${loopback.sim.url}${wordpressApiPathFor(key)}`
 
 describeNewsSite('the simulator', () => ({ restUrl: siteOf(RIO), posts: 14, extraCategories: [], authors: true, newest: 'Festival de verão anuncia programação' }));
 
-type Logged = { route: string; path: string; query: string; userAgent?: string };
 const newsRequests = async () =>
-  (await loopback.control<Logged[]>('GET', '/__sim/requests?route=wordpress'))
+  (await loopback.requests.read('wordpress'))
     .filter((r) => r.route === 'wordpress')
     .map((r) => `${r.path.replace(/^.*\/wp\/v2/, '')}${r.query ? `?${r.query}` : ''}`);
 const fault = (body: object) => loopback.control('POST', '/__sim/faults', { route: 'wordpress', ...body });
@@ -32,7 +31,7 @@ describe('NewsWPProvider paging', () => {
     await act(() => result.current.setCategory('Ultimas'));
     await act(() => result.current.getNews(-1));
     expect(await newsRequests()).toEqual(['/categories?per_page=100', '/posts?offset=0', '/posts?offset=10']);
-    const logged = await loopback.control<Logged[]>('GET', '/__sim/requests?route=wordpress');
+    const logged = await loopback.requests.read('wordpress');
     expect(logged.every((r) => r.userAgent === 'ios')).toBe(true);
   });
 
@@ -117,7 +116,7 @@ describe('NewsWPProvider after a failed first page', () => {
   ])('%s', async (_case, before, category, asked) => {
     const { result } = await mountNews(siteOf(RIO));
     for (const id of before) await act(() => result.current.getNews(id));
-    await loopback.control('DELETE', '/__sim/requests');
+    await loopback.requests.clear();
     await fault({ kind: 'status', status: 500, times: 1 });
     await act(() => result.current.getNews(category));
     expect(result.current).toMatchObject({ error: true, loading: false, currentCategory: { id: category } });
@@ -196,7 +195,7 @@ describe('NewsWPProvider failures', () => {
   it('percent-encodes the values it puts in a path', async () => {
     NewsService.setBaseUrl(siteOf(RIO));
     await NewsService.getImageUrl('11 00/x').catch(() => undefined);
-    const logged = await loopback.control<Logged[]>('GET', '/__sim/requests?route=wordpress');
+    const logged = await loopback.requests.read('wordpress');
     expect(logged.map((r) => r.path.replace(/^.*\/wp\/v2/, ''))).toEqual(['/media/11%2000%2Fx']);
   });
 });

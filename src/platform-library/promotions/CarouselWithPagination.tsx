@@ -1,9 +1,10 @@
 import { useCallback, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { IconButton } from '../common';
+import { IconButton, useColumnSize } from '../common';
 import { PagerDots, ParallaxPager, type PagerHandle } from './ParallaxPager';
+import { bannerSide, carouselHeight } from './cardLayout';
 import { PromotionComponent } from './PromotionComponent';
 import { ARROW_DEFAULTS, carouselControls, type PromotionHideOptions, type PromotionStyle } from './styles';
 import type { Promotion } from './types';
@@ -25,7 +26,8 @@ export function CarouselWithPagination({ promotions, style = {}, ...hide }: Pres
 type CarouselProps = PresentationProps & { style: PromotionStyle; arrows: boolean; dots: boolean };
 
 function Carousel({ promotions, style, arrows, dots, ...hide }: CarouselProps): React.JSX.Element {
-  const { width, height } = useWindowDimensions();
+  // the phone column, not the window: on a laptop the cards stay inside the column
+  const { width, height } = useColumnSize();
   const pager = useRef<PagerHandle>(null);
   const progress = useSharedValue(0);
   const arrow = style.pagination?.arrowButton;
@@ -49,13 +51,13 @@ function Carousel({ promotions, style, arrows, dots, ...hide }: CarouselProps): 
   );
 
   return (
-    <View style={styles.frame}>
+    <ScrollView style={styles.frame}>
       <View>
         <ParallaxPager
           ref={pager}
           data={promotions}
           width={width}
-          height={Math.min(height * 0.75, width * 0.8 + 220)}
+          height={carouselHeight(bannerSide(width, height))}
           progress={progress}
           keyOf={keyOf}
           renderItem={(promo) => <PromotionComponent promo={promo} style={style} {...hide} />}
@@ -74,7 +76,7 @@ function Carousel({ promotions, style, arrows, dots, ...hide }: CarouselProps): 
           activeDot={style.pagination?.activeDot ?? ACTIVE_DOT}
         />
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 

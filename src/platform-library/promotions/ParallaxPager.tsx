@@ -1,14 +1,30 @@
-import { useCallback, useImperativeHandle, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useImperativeHandle, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
   interpolateColor,
+  runOnJS,
+  useAnimatedReaction,
   useAnimatedRef,
   useAnimatedScrollHandler,
   useAnimatedStyle,
+  useSharedValue,
   type SharedValue,
 } from 'react-native-reanimated';
+
+/**
+ * Pages built on each side of the one in view: the neighbours a swipe or an arrow brings in are
+ * ready, and a list of thousands builds only these few.
+ */
+export const PAGES_BUILT_AROUND = 2;
+
+/** The pages to build when `page` is in view: from `first` to `last`, both included. */
+export function builtPages(page: number, count: number, around: number = PAGES_BUILT_AROUND): { first: number; last: number } {
+  if (count <= 0) return { first: 0, last: -1 };
+  const at = Math.min(Math.max(Math.round(page), 0), count - 1);
+  return { first: Math.max(0, at - around), last: Math.min(count - 1, at + around) };
+}
 
 /** The neighbours of the card in view: this much smaller, and this many pixels closer to it. */
 export const PARALLAX = Object.freeze({ scale: 0.9, offset: 50 });
@@ -33,38 +49,63 @@ type PagerProps<T> = {
   ref?: React.Ref<PagerHandle>;
 };
 
-/** A horizontal pager as wide as `width`, snapping to whole pages, the neighbours drawn in parallax. */
+/**
+ * A horizontal pager as wide as `width`, snapping to whole pages, the neighbours drawn in
+ * parallax. Only the pages near the one in view are built; blank room stands for the others.
+ */
 export function ParallaxPager<T>({ data, width, height, progress, keyOf, renderItem, ref }: PagerProps<T>): React.JSX.Element {
   const scroller = useAnimatedRef<Animated.ScrollView>();
   const count = data.length;
+  const [inView, setInView] = useState(0);
+  useAnimatedReaction(
+    () => Math.round(progress.value),
+    (page, before) => {
+      if (page !== before) runOnJS(setInView)(page);
+    },
+    [progress],
+  );
 
+  // The page an arrow or a dot is scrolling to, until the scroll gets there (-1: none): a second
+  // press while the first is under way goes on from it.
+  const heading = useSharedValue(-1);
   const onScroll = useAnimatedScrollHandler(
     {
       onScroll: (event) => {
         progress.value = width > 0 ? event.contentOffset.x / width : 0;
+        if (heading.value >= 0 && Math.abs(progress.value - heading.value) < 0.01) heading.value = -1;
       },
     },
     [width],
   );
 
+  // A page far away is built first and scrolled to once it is there: snapping would otherwise
+  // settle on the nearest page built.
+  const [aim, setAim] = useState<{ page: number } | null>(null);
+  useEffect(() => {
+    if (aim) scroller.current?.scrollTo({ x: aim.page * width, y: 0, animated: true });
+  }, [aim, scroller, width]);
   const scrollTo = useCallback(
     (index: number) => {
       if (count === 0) return;
       const page = ((index % count) + count) % count;
-      scroller.current?.scrollTo({ x: page * width, y: 0, animated: true });
+      heading.value = page;
+      setInView(page);
+      setAim({ page });
     },
-    [count, scroller, width],
+    [count, heading],
   );
+  const from = useCallback(() => (heading.value >= 0 ? heading.value : Math.round(progress.value)), [heading, progress]);
   useImperativeHandle(
     ref,
     () => ({
       scrollTo,
-      previous: () => scrollTo(Math.round(progress.value) - 1),
-      next: () => scrollTo(Math.round(progress.value) + 1),
+      previous: () => scrollTo(from() - 1),
+      next: () => scrollTo(from() + 1),
     }),
-    [progress, scrollTo],
+    [from, scrollTo],
   );
 
+  const { first, last } = builtPages(inView, count);
   return (
     <Animated.ScrollView
       ref={scroller}
@@ -75,11 +116,13 @@ export function ParallaxPager<T>({ data, width, height, progress, keyOf, renderI
       onScroll={onScroll}
       style={{ width, height }}
     >
-      {data.map((item, index) => (
-        <Page key={keyOf(item, index)} index={index} width={width} height={height} progress={progress}>
-          {renderItem(item, index)}
+      {first > 0 ? <View style={{ width: first * width, height }} /> : null}
+      {data.slice(first, last + 1).map((item, offset) => (
+        <Page key={keyOf(item, first + offset)} index={first + offset} width={width} height={height} progress={progress}>
+          {renderItem(item, first + offset)}
         </Page>
       ))}
+      {last < count - 1 ? <View style={{ width: (count - 1 - last) * width, height }} /> : null}
     </Animated.ScrollView>
   );
 }
@@ -109,13 +152,45 @@ type DotsProps = {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-/** One dot a page; the page in view has the active dot, which follows the scroll as it goes. */
+/** Past this many pages a row of dots would overflow and say little: a position indicator stands instead. */
+export const MAX_DOTS = 7;
+
+/**
+ * One dot a page; the page in view has the active dot, which follows the scroll as it goes. Past
+ * MAX_DOTS pages, the position in words instead ("12 / 3000").
+ */
 export function PagerDots({ count, progress, onPress, label, dot, activeDot, containerStyle }: DotsProps): React.JSX.Element {
+  if (count > MAX_DOTS) return <PagerPosition count={count} progress={progress} label={label} containerStyle={containerStyle} color={activeDot.backgroundColor} />;
   return (
     <View style={[styles.dots, containerStyle]}>
       {Array.from({ length: count }, (_, index) => (
         <Dot key={index} index={index} progress={progress} onPress={onPress} label={label(index, count)} dot={dot} activeDot={activeDot} />
       ))}
+    </View>
+  );
+}
+
+function PagerPosition({
+  count,
+  progress,
+  label,
+  containerStyle,
+  color,
+}: Pick<DotsProps, 'count' | 'progress' | 'label' | 'containerStyle'> & { color?: string }): React.JSX.Element {
+  const [page, setPage] = useState(0);
+  useAnimatedReaction(
+    () => Math.min(Math.max(Math.round(progress.value), 0), count - 1),
+    (now, before) => {
+      if (now !== before) runOnJS(setPage)(now);
+    },
+    [progress, count],
+  );
+  const text: TextStyle = { color: color ?? '#FFFFFF' };
+  return (
+    <View style={[styles.dots, containerStyle]} accessible aria-label={label(page, count)}>
+      <Text style={[styles.position, text]} aria-hidden>
+        {`${page + 1} / ${count}`}
+      </Text>
     </View>
   );
 }
@@ -156,4 +231,5 @@ function Dot({ index, progress, onPress, label, dot, activeDot }: { index: numbe
 const styles = StyleSheet.create({
   page: { alignItems: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center' },
+  position: { fontSize: 14, fontVariant: ['tabular-nums'] },
 });

@@ -1,7 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../common';
+import { bannerSide } from './cardLayout';
 import { maxTextSize } from './maxTextSize';
 import type { PromotionHideOptions, PromotionStyle } from './styles';
 import type { Promotion } from './types';
@@ -11,8 +13,8 @@ export type PromotionComponentProps = PromotionHideOptions & { promo: Promotion;
 /** One promotion's card; the card and its "Saiba mais" open the promotion's details. */
 export function PromotionComponent({ promo, style = {}, hideTitle, hideDescription, hideButtonShowMore }: PromotionComponentProps): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { width } = useWindowDimensions();
-  const side = width * 0.8;
+  const { width, height } = useColumnSize();
+  const side = bannerSide(width, height);
   // only what identifies the promotion travels (and goes into the web address): the details take
   // the record from the station's own list
   const open = useCallback(() => navigation.navigate('PromotionDetails', { id: promo.id }), [navigation, promo.id]);

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ImageResizeMode,
   type ImageStyle,
@@ -15,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Button, Dialog, Portal, Text, useSendOnce } from '../common';
+import { Button, Dialog, Portal, Text, useColumnSize, useSendOnce } from '../common';
 import { HelperText, TextInput } from '../common/formParts';
 import { TermsConditionsComponent, type TermsPageSettings } from './TermsConditionsComponent';
 import type { Promotion } from './types';
@@ -69,7 +68,8 @@ export function PromotionDetailsScreen({
   hideDescription = false,
   hideButtons = false,
 }: PromotionDetailsScreenProps): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  // the phone column's width: on a laptop the banner and the dialog stay inside the column
+  const { width } = useColumnSize();
   const [dialogOpen, setDialogOpen] = useState(false);
   // The answer lives with the screen, so it outlasts the dialog (and a trip to the login screen).
   const { control, handleSubmit, formState } = useForm<{ answer: string }>({ defaultValues: { answer: '' } });
@@ -121,7 +121,7 @@ export function PromotionDetailsScreen({
     <View style={[styles.screen, style.screen]}>
       <ScrollView contentContainerStyle={[styles.content, style.content]}>{contentOrder.map(section)}</ScrollView>
       <Portal>
-        <Dialog visible={dialogOpen} onDismiss={closeDialog} dismissable={false} dismissableBackButton style={style.dialog}>
+        <Dialog visible={dialogOpen} onDismiss={closeDialog} dismissable={false} dismissableBackButton testID="answer-dialog" style={[{ width: width * 0.9, alignSelf: 'center' }, style.dialog]}>
           <Pressable onPress={Keyboard.dismiss} accessible={false}>
             <Dialog.Title style={style.dialogTitle}>Pergunta:</Dialog.Title>
             <Dialog.Content>

@@ -38,12 +38,12 @@ async function openList(radioKey: string): Promise<void> {
 
 const shownArrows = () => ARROWS.filter((label) => screen.queryByLabelText(label) !== null);
 const dots = () => screen.queryAllByLabelText(/^Promoção \d+ de \d+$/);
-const promoRequests = async () => (await loopback.control<unknown[]>('GET', '/__sim/requests?route=getGiftsPromos')).length;
+const promoRequests = async () => (await loopback.requests.read('getGiftsPromos')).length;
 
 describe('the promotion list', () => {
   it('Rio: a carousel of its promotions with both arrows and a dot each; a card opens its details by its id alone', async () => {
     const rio = (await loopback.control<{ promocoes: Promotion[] }>('POST', '/brokers/getGiftsPromos', { key: DEMO_KEYS.rio })).promocoes;
-    await loopback.control('DELETE', '/__sim/requests');
+    await loopback.requests.clear();
     await openList(DEMO_KEYS.rio);
     expect(await screen.findByText(rio[0]!.nome!)).toBeTruthy();
     expect(shownArrows()).toEqual(ARROWS);

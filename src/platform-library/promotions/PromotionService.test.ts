@@ -59,7 +59,7 @@ describe('promotion service against the platform', () => {
   it('sends the key alone for promotions, and the key with the local date for prizes', async () => {
     await getAllPromos(DEMO_KEYS.rio);
     await getPrizes(DEMO_KEYS.rio, '2026-03-07 09:05:01');
-    const bodies = (await loopback.control<{ body: unknown }[]>('GET', '/__sim/requests?route=getGiftsPromos')).map((entry) => entry.body);
+    const bodies = (await loopback.requests.read('getGiftsPromos')).map((entry) => entry.body);
     expect(bodies).toEqual([{ key: DEMO_KEYS.rio }, { key: DEMO_KEYS.rio, date: '2026-03-07 09:05:01' }]);
   });
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Button, Dialog, Portal, Text } from '../common';
+import { Button, Dialog, Portal, Text, useColumnSize } from '../common';
 import type { Promotion } from './types';
 
 /** Settings of the terms button and its dialog. */
@@ -22,7 +22,8 @@ export type TermsConditionsComponentProps = { promo: Promotion; termsPage?: Term
 /** The "Termos" button and the dialog with the promotion's terms. */
 export function TermsConditionsComponent({ promo, termsPage = {} }: TermsConditionsComponentProps): React.JSX.Element {
   const [open, setOpen] = useState(false);
-  const { width, height } = useWindowDimensions();
+  // the dialog is the phone column's, drawn over the whole window
+  const { width, height } = useColumnSize();
   const show = useCallback(() => setOpen(true), []);
   const hide = useCallback(() => setOpen(false), []);
   return (
@@ -42,6 +43,7 @@ export function TermsConditionsComponent({ promo, termsPage = {} }: TermsConditi
           onDismiss={hide}
           dismissable={false}
           dismissableBackButton
+          testID="terms-dialog"
           style={[{ width: width * 0.9, height: height * 0.75, alignSelf: 'center' }, termsPage.dialogStyle]}
         >
           <Dialog.Title style={termsPage.titleStyle}>Termos</Dialog.Title>

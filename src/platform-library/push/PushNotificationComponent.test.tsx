@@ -1,16 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
+import { renderInApp } from '../../../jest/appTree';
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeAppState } from '../../adapters/appState/fake';
 import { fakePush } from '../../adapters/push/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
-import { RadioProvider, useRadio, type RadioRecord } from '../radio';
+import { useRadio, type RadioRecord } from '../radio';
 import { PushConfigScreen } from './PushConfigScreen';
 import { PushNotificationComponent } from './PushNotificationComponent';
 import { PushNotificationSwitchButton } from './PushNotificationSwitchButton';
-import { PushProvider, usePush } from './PushProvider';
+import { usePush } from './PushProvider';
 import { createTopicName } from './PushService';
 import { PERMISSION_REFUSED_TEXT } from './types';
 
@@ -34,13 +35,7 @@ function Started({ radioKey, children }: { radioKey: string; children: ReactNode
 }
 
 const mount = (children: ReactNode, radioKey = RIO) =>
-  render(
-    <RadioProvider>
-      <PushProvider>
-        <Started radioKey={radioKey}>{children}</Started>
-      </PushProvider>
-    </RadioProvider>,
-  );
+  renderInApp(<Started radioKey={radioKey}>{children}</Started>);
 
 const pause = (ms = 60) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 type Received = { subscriptions: { action: string; key: string; channel: string }[] };

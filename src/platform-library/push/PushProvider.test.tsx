@@ -1,21 +1,22 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
+import { renderInApp } from '../../../jest/appTree';
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeAppEvents } from '../../adapters/appEvents/fake';
 import { fakePush } from '../../adapters/push/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
-import { RadioProvider, useRadio, type RadioContextValue } from '../radio';
+import { useRadio, type RadioContextValue } from '../radio';
 import { PushAlertComponent } from './PushAlertComponent';
-import { PushProvider, registerBackgroundMessageHandler, usePush, type PushContextValue } from './PushProvider';
+import { registerBackgroundMessageHandler, usePush, type PushContextValue } from './PushProvider';
 import { createTopicName } from './PushService';
 import { EVENT_PUSH_MESSAGE_INITIATED, EVENT_PUSH_MESSAGE_WITH_ID } from './types';
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 
-// The push provider inside the real radio provider, with the component that shows its message
+// The push provider in the app's tree, with the component that shows its message
 // dialogs, against the simulator; the messaging service is the typed fake.
 
 type Subscription = { action: string; token: string; key: string; uuid: string; channel: string };
@@ -50,15 +51,11 @@ function Boot({ initialKey, children }: { initialKey: string; children: ReactNod
 async function mount(initialKey = SP) {
   // Until this tree's probe has drawn, the handles of the last test's tree must not stand in.
   radio = undefined as unknown as RadioContextValue;
-  const view = await render(
-    <RadioProvider>
-      <Boot initialKey={initialKey}>
-        <PushProvider>
-          <Probe />
-          <PushAlertComponent />
-        </PushProvider>
-      </Boot>
-    </RadioProvider>,
+  const view = await renderInApp(
+    <Boot initialKey={initialKey}>
+      <Probe />
+      <PushAlertComponent />
+    </Boot>,
   );
   await waitFor(() => expect(radio?.uniqueId).toBe(DEVICE));
   return view;
@@ -289,7 +286,7 @@ describe('topics', () => {
       await push.unsubscribe(SP, { ...push.topics[0]!, enabled: false });
     });
     expect(topicsOf()).toEqual(['Notícias off', 'noticias on']);
-    await control('DELETE', '/__sim/requests');
+    await requests.clear();
     await control('POST', '/__sim/reset');
     await control('POST', '/__sim/faults', { route: 'getPushNotificationTopics', kind: 'status', status: 200, body });
     await initialize(SP);
@@ -332,7 +329,7 @@ describe('topics', () => {
     await initialize(SP);
     // the topics were asked for and answered: it is the stored choices that stop the list
     await waitFor(async () =>
-      expect(await control<{ route: string; status?: number }[]>('GET', '/__sim/requests?route=getPushNotificationTopics')).toContainEqual(
+      expect(await requests.read('getPushNotificationTopics')).toContainEqual(
         expect.objectContaining({ route: 'getPushNotificationTopics', status: 200 }),
       ),
     );

@@ -20,15 +20,14 @@ import {
 } from './PushService';
 import { EVENT_PUSH_MESSAGE_INITIATED, EVENT_PUSH_MESSAGE_WITH_ID, EVENT_PUSH_MESSAGE_WITH_URL } from './types';
 
-const { control } = simulatorPerFile();
+const { control, requests: log } = simulatorPerFile();
 
 type Received = {
   subscriptions: { action: string; token: string; key: string; uuid: string; channel: string }[];
   pings: { key: string; uuid: string; pushId: string; token: string }[];
 };
-type Logged = { path: string; route: string };
 const received = () => control<Received>('GET', '/__sim/received');
-const requests = (route: string) => control<Logged[]>('GET', `/__sim/requests?route=${route}`);
+const requests = (route: string) => log.read(route);
 const until = async (check: () => Promise<boolean> | boolean): Promise<void> => {
   for (let waited = 0; !(await check()); waited += 20) {
     if (waited > 3000) throw new Error('timed out');
@@ -209,7 +208,7 @@ describe('message dispatch', () => {
     expect(described(remoteMessageHandle(SP, 'device', data(), '', false))).toEqual([['Título', 'Texto', ['Ok']]]);
     await settled();
     // asked for anyway, the path would end in an empty segment that no route takes
-    expect((await control<Logged[]>('GET', '/__sim/requests')).filter((r) => r.path.includes('/pingBack/'))).toEqual([]);
+    expect((await log.read()).filter((r) => r.path.includes('/pingBack/'))).toEqual([]);
   });
 
   it.each([null, undefined])('a call with %s data emits only the initiated event: no ping, no alert', async (none) => {

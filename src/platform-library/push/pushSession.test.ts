@@ -12,7 +12,7 @@ import { EVENT_PUSH_MESSAGE_WITH_ID, type SavedPushNotification, type TopicRecor
 // service against the simulator over real HTTP. Jest's clock holds the simulator's delayed
 // answers until a test moves it on; the requests themselves run in real time.
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 
 const SP = DEMO_KEYS.saoPaulo;
 const RIO = DEMO_KEYS.rio;
@@ -26,7 +26,7 @@ type Received = {
 };
 const received = () => control<Received>('GET', '/__sim/received');
 const subscriptions = async () => (await received()).subscriptions.map((s) => `${s.action} ${s.key} ${s.channel} ${s.token}`).sort();
-const topicRequests = async () => (await control<unknown[]>('GET', '/__sim/requests?route=getPushNotificationTopics')).length;
+const topicRequests = async () => (await requests.read('getPushNotificationTopics')).length;
 const lines = (level: 'log' | 'error'): string[] =>
   (console[level] as jest.Mock).mock.calls.map((args: unknown[]) => args.map(String).join(' '));
 
@@ -106,7 +106,7 @@ function holdingFirst(step: Step): { messaging: PushMessaging; asked: () => bool
 }
 
 const SP_TOPICS_ASKED = async () =>
-  (await control<{ path: string }[]>('GET', '/__sim/requests?route=getPushNotificationTopics')).some((r) => r.path.includes(`/${SP}/`));
+  (await requests.read('getPushNotificationTopics')).some((r) => r.path.includes(`/${SP}/`));
 
 /**
  * Where an earlier run is when it is overtaken: waiting for a held answer of the messaging

@@ -7,7 +7,7 @@ const { control } = loopback;
 
 const fault = (body: Record<string, unknown>): Promise<unknown> => control('POST', '/__sim/faults', body);
 const requestedPaths = async (): Promise<string[]> =>
-  (await control<Array<{ path: string }>>('GET', '/__sim/requests')).map((r) => r.path);
+  (await loopback.requests.read()).map((r) => r.path);
 
 const errorLines = (): string[] => (console.error as jest.Mock).mock.calls.map((c) => String(c[0]));
 

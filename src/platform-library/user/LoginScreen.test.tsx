@@ -14,11 +14,10 @@ import { md5_hash } from '../common';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 const SP = DEMO_KEYS.saoPaulo;
 
-type Logged = { route: string; body?: Record<string, unknown> };
-const sent = async (route: string): Promise<Logged[]> => (await control<Logged[]>('GET', `/__sim/requests?route=${route}`)).filter((r) => r.route === route);
+const sent = (route: string) => requests.read<Record<string, unknown>>(route);
 
 const account = (gender: string) =>
   control('POST', '/brokers/addListener', {

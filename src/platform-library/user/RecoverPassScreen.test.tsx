@@ -14,13 +14,12 @@ import { CURRENT_RADIO_STORAGE_KEY } from '../radio';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 // the countdowns step a minute of the clock a second at a time: on a busy machine that takes a while
 jest.setTimeout(20_000);
 const SP = DEMO_KEYS.saoPaulo;
 
-type Logged = { route: string; body?: Record<string, unknown> };
-const sent = async (route: string): Promise<Logged[]> => (await control<Logged[]>('GET', `/__sim/requests?route=${route}`)).filter((r) => r.route === route);
+const sent = (route: string) => requests.read<Record<string, unknown>>(route);
 const codeSent = async (): Promise<string> =>
   (await control<{ recoveryCodes: Record<string, string> }>('GET', '/__sim/received')).recoveryCodes['ana@example.com']!;
 

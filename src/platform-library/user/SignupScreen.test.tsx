@@ -14,13 +14,12 @@ import { md5_hash } from '../common';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 // typing one key at a time through the masks takes a while on a busy machine
 jest.setTimeout(20_000);
 const SP = DEMO_KEYS.saoPaulo;
 
-type Logged = { route: string; body?: Record<string, unknown> };
-const sent = async (route: string): Promise<Logged[]> => (await control<Logged[]>('GET', `/__sim/requests?route=${route}`)).filter((r) => r.route === route);
+const sent = (route: string) => requests.read<Record<string, unknown>>(route);
 
 let nav: Awaited<ReturnType<typeof renderMainFace>>;
 
@@ -196,6 +195,6 @@ describe('signup screen', () => {
     await waitFor(() => expect(fakeAlertDialog.last()?.title).toBe('Sucesso'));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(fakeAlertDialog.shown.map((alert) => alert.title)).toEqual(['Sucesso']);
-    expect((await control<{ route: string }[]>('GET', '/__sim/requests?route=addListener')).filter((r) => r.route === 'addListener')).toHaveLength(1);
+    expect(await requests.read('addListener')).toHaveLength(1);
   });
 });

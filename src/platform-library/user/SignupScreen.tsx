@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { formatWithMask } from 'react-native-mask-input';
 
-import { Button, showLoadScreen, logger, useSendOnce } from '../common';
+import { Button, showLoadScreen, logger, MaterialCommunityIcons, useSendOnce, useTheme } from '../common';
 import { alertDialog } from '../../adapters/alert';
 import { links } from '../../adapters/links';
 import { TERMS_URL } from '../../settings';
@@ -26,7 +26,7 @@ import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputTy
 import { emailRules, newPasswordRules, PASSWORDS_DIFFER, RADIO_MISSING, requiredRule, REQUIRED, welcomeMessage } from './formRules';
 import { leavePastLogin } from './accountNavigation';
 import { BIRTH_DATE_MASK, phoneCountryOf } from './masks';
-import { Checkbox, RadioButton } from '../common/formParts';
+import { Checkbox } from '../common/formParts';
 import { useUser } from './UserProvider';
 import { validateBirthDate } from './validateBirthDate';
 
@@ -263,18 +263,50 @@ export function SignupScreen({
   );
 }
 
-/** The three gender choices, "Prefiro não informar" at start; each pressable by its label. */
+/**
+ * The three gender choices, "Prefiro não informar" at start: one control per choice, named by its
+ * text, with the check mark of the chosen one drawn for the eye only (the kit's radio row adds a
+ * second, unnamed stop for its mark).
+ */
 function GenderChoices({ control, itemStyle }: { control: Control<SignupForm>; itemStyle?: StyleProp<TextStyle> }) {
+  const { colors } = useTheme();
   return (
     <Controller
       control={control}
       name="gender"
       render={({ field }) => (
-        <RadioButton.Group value={field.value} onValueChange={field.onChange}>
-          {GENDERS.map((item) => (
-            <RadioButton.Item key={item.value} label={item.label} value={item.value} mode="ios" labelStyle={itemStyle} />
-          ))}
-        </RadioButton.Group>
+        <View role="radiogroup" aria-label="Gênero">
+          {GENDERS.map((item) => {
+            const checked = field.value === item.value;
+            const choose = () => field.onChange(item.value);
+            // In a browser Space chooses a radio, as Enter does (the kit's press handling hears only Enter).
+            const onKeyDown = (event: { key?: string; preventDefault?: () => void }) => {
+              if (event.key !== ' ') return;
+              event.preventDefault?.();
+              choose();
+            };
+            return (
+              <Pressable
+                key={item.value}
+                role="radio"
+                aria-checked={checked}
+                aria-label={item.label}
+                accessibilityState={{ checked }}
+                onPress={choose}
+                {...({ onKeyDown } as object)}
+                style={styles.choice}
+              >
+                <Text style={[styles.choiceLabel, itemStyle]} importantForAccessibility="no">
+                  {item.label}
+                </Text>
+                <View style={styles.mark} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                  {/* drawn for every choice, transparent for those not chosen: the row keeps its size */}
+                  <MaterialCommunityIcons name="check" size={24} color={colors.primary} style={{ opacity: checked ? 1 : 0 }} />
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
       )}
     />
   );
@@ -287,4 +319,7 @@ const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline' },
   disabled: { opacity: 0.5 },
   banner: { marginVertical: 12, alignItems: 'center' },
+  choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8, paddingHorizontal: 16, minHeight: 48 },
+  choiceLabel: { fontSize: 16, flexShrink: 1 },
+  mark: { width: 24, height: 24 },
 });

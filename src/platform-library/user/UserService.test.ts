@@ -25,14 +25,12 @@ import {
 } from './UserService';
 import { failureText } from './failureText';
 
-const { control } = simulatorPerFile();
+const { control, requests } = simulatorPerFile();
 
 const SP = DEMO_KEYS.saoPaulo;
 const PASSWORD = 'segredo1';
 
-type Logged = { route: string; query: string; body?: unknown; status?: number };
-const requestsOf = async (route: string): Promise<Logged[]> =>
-  (await control<Logged[]>('GET', `/__sim/requests?route=${route}`)).filter((entry) => entry.route === route);
+const requestsOf = (route: string) => requests.read(route);
 const fault = (input: Record<string, unknown>) => control('POST', '/__sim/faults', input);
 const consoleText = (): string =>
   (['log', 'warn', 'error'] as const)

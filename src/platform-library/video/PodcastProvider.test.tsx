@@ -8,7 +8,7 @@ import { formatPodcastDate, getAll } from './PodcastService';
 const loopback = simulatorPerFile();
 const SP = DEMO_KEYS.saoPaulo;
 const podcastRequests = async () =>
-  (await loopback.control<{ route: string; path: string }[]>('GET', '/__sim/requests')).filter((r) => r.route === 'podcasts').map((r) => r.path);
+  (await loopback.requests.read('podcasts')).map((r) => r.path);
 
 describe('PodcastService.getAll', () => {
   it("reads São Paulo's podcasts and episodes in order, dates as pt-BR local date and time", async () => {

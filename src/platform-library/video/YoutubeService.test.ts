@@ -9,9 +9,8 @@ const SP = YOUTUBE_CHANNELS.saoPaulo;
 const NETWORK = YOUTUBE_CHANNELS.app;
 
 
-type Logged = { route: string; query: string; userAgent?: string; status?: number };
 const requests = (route: string) =>
-  loopback.control<Logged[]>('GET', `/__sim/requests?route=${route}`).then((list) => list.filter((r) => r.route === route));
+  loopback.requests.read(route);
 const queryKeys = (query: string) => query.split('&').map((pair) => pair.split('=')[0]);
 
 const consoleLines = (): string[] =>
