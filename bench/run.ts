@@ -3,6 +3,8 @@
  * Prints one table and writes bench/results/latest.json. `--quick`: fewer runs, a shorter
  * simulated listening, and exports already on disk are reused. `--only heap`: the two heap figures
  * alone (the Jest provider tree and long listening in the browser), merged into latest.json.
+ * `--only bundles`: the bundle figures alone (the four exports, reused with `--quick`, and the
+ * JavaScript of one relaunch and of the blank app), merged into latest.json.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,12 +13,12 @@ import { join } from 'node:path';
 
 import { launchBrowser } from './lib/browser';
 import { heapBrowser, type HeapBrowser } from './lib/heapBrowser';
-import { APP_ANDROID, APP_WEB, BLANK_ANDROID, BLANK_WEB, buildAll, hbcBytes, total, webFonts, webJs } from './lib/bundles';
+import { APP_ANDROID, APP_WEB, BLANK_ANDROID, BLANK_WEB, buildAll, hbcBytes, total, webFonts, webJs, type Build } from './lib/bundles';
 import { listeningHour } from './lib/listeningHour';
 import { startLocalServer } from './lib/localServer';
 import { SONG_CHANGE_TIMEOUT_S, songChangeRuns, type SongChangeRun } from './lib/songChange';
 import { REPO_ROOT, startBenchSimulator } from './lib/simulator';
-import { appStart, bareStart, firstRun, pageJs, startStation, type JsFile, type StartRun } from './lib/startup';
+import { appStart, bareStart, firstRun, HOME_SELECTOR, pageJs, startStation, type JsFile, type StartRun } from './lib/startup';
 import { ratio, round, summarize, type Summary } from './lib/stats';
 
 const quick = process.argv.includes('--quick');
@@ -26,7 +28,7 @@ const LISTENING_HOURS = quick ? 0.5 : 3;
 const BROWSER_HOURS = Number(process.env.BENCH_BROWSER_HOURS ?? (quick ? 2 : 8));
 const onlyAt = process.argv.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
 const only = onlyAt < 0 ? null : (process.argv[onlyAt]!.split('=')[1] ?? process.argv[onlyAt + 1] ?? '');
-if (only !== null && only !== 'heap') throw new Error(`--only takes "heap", not "${only}"`);
+if (only !== null && only !== 'heap' && only !== 'bundles') throw new Error(`--only takes "heap" or "bundles", not "${only}"`);
 /** Added to every answer, the app's and the bare page's alike, for the slow-network figure. */
 const SLOW_NETWORK_MS = 150;
 const JEST_OUT = join(REPO_ROOT, 'bench', 'results', 'jest.json');
@@ -119,15 +121,6 @@ async function main(): Promise<void> {
 
   const jest = providerTree();
 
-  // Bundles: the exports on disk, and which JavaScript the browser fetched before the first screen.
-  const appWeb = total(webJs(APP_WEB));
-  const blankWeb = total(webJs(BLANK_WEB));
-  const firstApp = total(appJs.filter((file) => file.beforeFirstScreen));
-  const laterApp = total(appJs.filter((file) => !file.beforeFirstScreen));
-  const firstBlank = total(blankJs.filter((file) => file.beforeFirstScreen));
-  const appHbc = hbcBytes(APP_ANDROID);
-  const blankHbc = hbcBytes(BLANK_ANDROID);
-  const fonts = webFonts(APP_WEB);
 
   const pick = (runs: StartRun[], key: keyof StartRun) => runs.map((run) => run[key] ?? Number.NaN);
   const advanced = side(pick(plain.app, 'advancedMs'), pick(plain.bare, 'advancedMs'));
@@ -193,26 +186,7 @@ async function main(): Promise<void> {
       ad_close_pressed: { app_ms: round(adClosed.median) },
       runs: { app: adAdvanced.app.runs.map((v) => round(v)), bare: adAdvanced.bare.runs.map((v) => round(v)) },
     },
-    bundle: {
-      web_gzip_bytes: appWeb.gzip,
-      blank_web_gzip_bytes: blankWeb.gzip,
-      web_ratio: ratio(appWeb.gzip, blankWeb.gzip),
-      web_raw_bytes: appWeb.raw,
-      blank_web_raw_bytes: blankWeb.raw,
-      web_raw_ratio: ratio(appWeb.raw, blankWeb.raw),
-      web_before_first_screen: { raw_bytes: firstApp.raw, gzip_bytes: firstApp.gzip },
-      web_after_first_screen: { raw_bytes: laterApp.raw, gzip_bytes: laterApp.gzip },
-      blank_web_before_first_screen: { raw_bytes: firstBlank.raw, gzip_bytes: firstBlank.gzip },
-      first_screen_gzip_ratio: ratio(firstApp.gzip, firstBlank.gzip),
-      web_js_files: webJs(APP_WEB),
-      web_js_loaded: appJs.map((file) => ({ file: new URL(file.url).pathname, raw: file.raw, gzip: file.gzip, beforeFirstScreen: file.beforeFirstScreen })),
-      android_hbc_bytes: appHbc.bytes,
-      blank_android_hbc_bytes: blankHbc.bytes,
-      android_ratio: ratio(appHbc.bytes, blankHbc.bytes),
-      fonts: fonts.map((font) => ({ file: font.file, bytes: font.raw })),
-      fonts_bytes: total(fonts).raw,
-      builds,
-    },
+    bundle: bundleFigures(appJs, blankJs, builds),
     requestsPerHour: {
       measured: hour.measured,
       minimum: hour.minimum,
@@ -298,6 +272,80 @@ function heapFigures(jest: JestResult, browser: HeapBrowser) {
   };
 }
 
+/** Bundles: the exports on disk, and which JavaScript the browser fetched before the first screen. */
+function bundleFigures(appJs: JsFile[], blankJs: JsFile[], builds: Build[]) {
+  const appWeb = total(webJs(APP_WEB));
+  const blankWeb = total(webJs(BLANK_WEB));
+  const firstApp = total(appJs.filter((file) => file.beforeFirstScreen));
+  const laterApp = total(appJs.filter((file) => !file.beforeFirstScreen));
+  const firstBlank = total(blankJs.filter((file) => file.beforeFirstScreen));
+  const appHbc = hbcBytes(APP_ANDROID);
+  const blankHbc = hbcBytes(BLANK_ANDROID);
+  const fonts = webFonts(APP_WEB);
+  return {
+    web_gzip_bytes: appWeb.gzip,
+    blank_web_gzip_bytes: blankWeb.gzip,
+    web_ratio: ratio(appWeb.gzip, blankWeb.gzip),
+    web_raw_bytes: appWeb.raw,
+    blank_web_raw_bytes: blankWeb.raw,
+    web_raw_ratio: ratio(appWeb.raw, blankWeb.raw),
+    web_before_first_screen: { raw_bytes: firstApp.raw, gzip_bytes: firstApp.gzip },
+    web_after_first_screen: { raw_bytes: laterApp.raw, gzip_bytes: laterApp.gzip },
+    blank_web_before_first_screen: { raw_bytes: firstBlank.raw, gzip_bytes: firstBlank.gzip },
+    first_screen_gzip_ratio: ratio(firstApp.gzip, firstBlank.gzip),
+    web_js_files: webJs(APP_WEB),
+    web_js_loaded: appJs.map((file) => ({ file: new URL(file.url).pathname, raw: file.raw, gzip: file.gzip, beforeFirstScreen: file.beforeFirstScreen })),
+    android_hbc_bytes: appHbc.bytes,
+    blank_android_hbc_bytes: blankHbc.bytes,
+    android_ratio: ratio(appHbc.bytes, blankHbc.bytes),
+    fonts: fonts.map((font) => ({ file: font.file, bytes: font.raw })),
+    fonts_bytes: total(fonts).raw,
+    builds,
+  };
+}
+
+type BundleFigures = ReturnType<typeof bundleFigures>;
+
+function bundleRows(b: BundleFigures): string[][] {
+  return [
+    ['web JS, gzip (all chunks)', kb(b.web_gzip_bytes), kb(b.blank_web_gzip_bytes), times(b.web_ratio), '', ''],
+    ['web JS, raw (all chunks)', kb(b.web_raw_bytes), kb(b.blank_web_raw_bytes), times(b.web_raw_ratio), '', ''],
+    ['  … gzip before first screen', kb(b.web_before_first_screen.gzip_bytes), kb(b.blank_web_before_first_screen.gzip_bytes), times(b.first_screen_gzip_ratio), '', ''],
+    ['  … gzip loaded after first screen', kb(b.web_after_first_screen.gzip_bytes), '', '', '', ''],
+    ['android Hermes bytecode', kb(b.android_hbc_bytes), kb(b.blank_android_hbc_bytes), times(b.android_ratio), '', ''],
+    [`web fonts (${b.fonts.length} files)`, kb(b.fonts_bytes), '', '', '', ''],
+    ...b.fonts.map((font) => [`  ${font.file.split('/').pop() ?? font.file}`, kb(font.bytes), '', '', '', '']),
+  ];
+}
+
+/** `--only bundles`: the bundle figures, written over those of latest.json (the rest is kept). */
+async function bundlesOnly(): Promise<void> {
+  say(quick ? 'bundle figures only (exports on disk are reused)' : 'bundle figures only');
+  const builds = buildAll(quick);
+  for (const build of builds) say(`${build.name}: ${build.skipped ? 'reused' : `${(build.ms / 1000).toFixed(1)} s`}`);
+  const sim = await startBenchSimulator();
+  const local = await startLocalServer(BLANK_WEB);
+  const browser = await launchBrowser();
+  let appJs: JsFile[];
+  let blankJs: JsFile[];
+  try {
+    const rio = await startStation(browser, sim, sim.demo.keys.rio);
+    // A relaunch on the stored station until its home screen shows (the full run reads the same
+    // files from its uncounted start-up round).
+    appJs = await pageJs(browser, `${sim.url}/`, HOME_SELECTOR, rio.storage);
+    blankJs = await pageJs(browser, `${local.url}/`, '[data-testid="blank"]');
+  } finally {
+    await browser.close();
+    await local.close();
+    await sim.close();
+  }
+  const bundle = bundleFigures(appJs, blankJs, builds);
+  const previous = existsSync(LATEST) ? (JSON.parse(readFileSync(LATEST, 'utf8')) as Record<string, unknown>) : {};
+  writeFileSync(LATEST, `${JSON.stringify({ ...previous, bundle, bundleRun: { ...machine(), only: 'bundles', wall_s: round((Date.now() - began) / 1000) } }, null, 2)}\n`);
+  printRows([HEADER, ...bundleRows(bundle)]);
+  console.log(`\nbundle figures written into bench/results/latest.json; ${round((Date.now() - began) / 1000)} s`);
+}
+
 /** `--only heap`: the two heap figures, written over those of latest.json (the rest is kept). */
 async function heapOnly(): Promise<void> {
   say('heap figures only (scripts/buildWeb.ts rebuilds dist/ if the sources changed)');
@@ -342,11 +390,7 @@ function printTable(latest: {
   adCloseToSound: ReturnType<typeof figure>;
   warmRelaunch: ReturnType<typeof figure>;
   firstRunTapToSound: ReturnType<typeof figure>;
-  bundle: Record<string, unknown> & {
-    web_gzip_bytes: number; blank_web_gzip_bytes: number; web_ratio: number; web_raw_bytes: number; blank_web_raw_bytes: number; web_raw_ratio: number;
-    web_before_first_screen: { gzip_bytes: number }; web_after_first_screen: { gzip_bytes: number }; blank_web_before_first_screen: { gzip_bytes: number };
-    first_screen_gzip_ratio: number; android_hbc_bytes: number; blank_android_hbc_bytes: number; android_ratio: number; fonts: { file: string; bytes: number }[]; fonts_bytes: number;
-  };
+  bundle: BundleFigures;
   requestsPerHour: {
     measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number>;
     house_ads?: { measured: number; minimum: number };
@@ -372,14 +416,7 @@ function printTable(latest: {
   time('first audio, ad closed (currentTime advances)', latest.timeToFirstAudioWithAd);
   time('  … audio `playing`', latest.timeToFirstAudioWithAd.playing);
   rows.push(['  … PLAYER_STATE PLAYING', ms(latest.timeToFirstAudioWithAd.player_state_playing.app_ms), '', '', '', '']);
-  const b = latest.bundle;
-  rows.push(['web JS, gzip (all chunks)', kb(b.web_gzip_bytes), kb(b.blank_web_gzip_bytes), times(b.web_ratio), '', '']);
-  rows.push(['web JS, raw (all chunks)', kb(b.web_raw_bytes), kb(b.blank_web_raw_bytes), times(b.web_raw_ratio), '', '']);
-  rows.push(['  … gzip before first screen', kb(b.web_before_first_screen.gzip_bytes), kb(b.blank_web_before_first_screen.gzip_bytes), times(b.first_screen_gzip_ratio), '', '']);
-  rows.push(['  … gzip loaded after first screen', kb(b.web_after_first_screen.gzip_bytes), '', '', '', '']);
-  rows.push(['android Hermes bytecode', kb(b.android_hbc_bytes), kb(b.blank_android_hbc_bytes), times(b.android_ratio), '', '']);
-  rows.push([`web fonts (${b.fonts.length} files)`, kb(b.fonts_bytes), '', '', '', '']);
-  for (const font of b.fonts) rows.push([`  ${font.file.split('/').pop() ?? font.file}`, kb(font.bytes), '', '', '', '']);
+  rows.push(...bundleRows(latest.bundle));
   const r = latest.requestsPerHour;
   rows.push(['requests per listener-hour', String(r.measured), String(r.minimum), times(r.ratio), '', '']);
   for (const route of new Set([...Object.keys(r.by_route), ...Object.keys(r.minimum_by_route)])) {
@@ -424,7 +461,7 @@ function printRows(rows: string[][]): void {
   for (const row of rows.slice(1)) console.log(line(row));
 }
 
-(only === 'heap' ? heapOnly() : main()).catch((error: unknown) => {
+(only === 'heap' ? heapOnly() : only === 'bundles' ? bundlesOnly() : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -111,7 +111,7 @@ export async function heapBrowser(
       // Readings on the hour, and every half hour in a listening shorter than two hours.
       if (elapsed % (hours >= 2 ? HOUR_MS : HOUR_MS / 2) === 0) {
         // The simulator's request log is emptied, so the server side stays small too.
-        await sim.control('DELETE', '/__sim/requests');
+        await sim.requests.clear();
         const minute = elapsed / 60_000;
         samples.push({ minute, bytes: await read(`minute-${minute}`) });
       }
