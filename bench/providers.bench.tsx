@@ -9,8 +9,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Session } from 'node:inspector';
 import { runInNewContext } from 'node:vm';
-import { setFlagsFromString, writeHeapSnapshot } from 'node:v8';
+import { getHeapSpaceStatistics, setFlagsFromString, writeHeapSnapshot } from 'node:v8';
 import { Profiler } from 'react';
 
 import { AfterSplash } from '../jest/mainFace';
@@ -65,13 +66,40 @@ const gc = runInNewContext('gc') as () => void;
 // records per poll). Emptied while listening and before each reading, so that the records
 // are not counted as the app's heap; implementations stay.
 const forgetMockCalls = () => jest.clearAllMocks();
-/** With BENCH_HEAP_SNAPSHOTS=<folder>, the two readings around the listening also write heap snapshots. */
+/** With BENCH_HEAP_SNAPSHOTS=<folder>, every reading also writes a heap snapshot (`after-start`, `minute-<n>`, `after-listening`). */
 const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
-const heapUsed = (snapshot?: string): number => {
+/** V8's compiled machine code (its code spaces), part of heapUsed: what JIT warm-up adds. */
+const compiledCodeBytes = (): number =>
+  getHeapSpaceStatistics()
+    .filter((space) => space.space_name.startsWith('code_'))
+    .reduce((sum, space) => sum + space.space_used_size, 0);
+
+/**
+ * The process's own DevTools session: `HeapProfiler.collectGarbage` is the collection the browser
+ * figure uses (and DevTools' "Collect garbage"), one that also lets go of what V8 keeps only while
+ * memory is plentiful (bytecode of functions not run lately, compilation caches, maps kept for
+ * later use). A plain `gc()` leaves that in, and how much of it there is swings by up to ~1 MB
+ * from one reading to the next, whatever the app holds.
+ */
+const inspector = new Session();
+inspector.connect();
+const inspectorCall = (method: 'HeapProfiler.enable' | 'HeapProfiler.collectGarbage') =>
+  new Promise<void>((resolve, reject) => inspector.post(method, (error) => (error ? reject(error) : resolve())));
+type HeapReading = { bytes: number; plainGcBytes: number; codeBytes: number };
+const heapUsed = async (snapshot?: string): Promise<HeapReading> => {
   forgetMockCalls();
   for (let i = 0; i < 3; i++) gc();
-  if (SNAPSHOTS && snapshot) writeHeapSnapshot(join(SNAPSHOTS, `${snapshot}.heapsnapshot`));
-  return process.memoryUsage().heapUsed;
+  const plainGcBytes = process.memoryUsage().heapUsed;
+  await inspectorCall('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await inspectorCall('HeapProfiler.collectGarbage');
+  const reading = { bytes: process.memoryUsage().heapUsed, plainGcBytes, codeBytes: compiledCodeBytes() };
+  if (SNAPSHOTS && snapshot) {
+    writeHeapSnapshot(join(SNAPSHOTS, `${snapshot}.heapsnapshot`));
+    // Writing stops the process for seconds: the simulator's idle-socket timers fire first, so the
+    // next call does not go out on a socket the server is closing.
+    await realWait(50);
+  }
+  return reading;
 };
 
 let sim: Awaited<ReturnType<typeof startSimulator>>;
@@ -235,7 +263,7 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
   const radio = (await control('GET', `/brokers/getRadioJson/${START_KEY}`)) as { data: { xml_timeout?: unknown } };
   const periodMs = Math.max(5, Number(radio.data.xml_timeout) || 15) * 1000;
   counter.attach(screen.getByRole('button', { name: 'Abrir menu' }).unstable_fiber);
-  const heapAfterStart = heapUsed('after-start');
+  const heapAfterStart = (await heapUsed('after-start')).bytes;
 
   await requests.clear();
   const unchanged = await pollCommits(POLLS, periodMs, false);
@@ -243,31 +271,39 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
   const changed = await pollCommits(POLLS, periodMs, true);
 
   // Long listening: feed polls, a song every SONG_MS, a sleep timer set and cancelled every
-  // twenty minutes, a radio change half-way.
+  // twenty minutes, the radio changed at a quarter, half and three quarters of the way (Rio → São
+  // Paulo → Rio → São Paulo): the first visit of the ads-on station (its ad components and the
+  // code they run) falls in the first half, and the second half holds two more changes, so what a
+  // change leaves behind shows there.
   const catalogue = (await control('GET', `/brokers/getRadioJson/${sim.demo.appKey}`)) as { data: { radios: RadioRecord[] } };
-  const second = catalogue.data.radios.find((entry) => entry.key === SECOND_KEY)!;
+  const radioOf = (wanted: string) => catalogue.data.radios.find((entry) => entry.key === wanted)!;
   const listeningMs = LISTENING_HOURS * 3600_000;
+  const radioChanges = [1, 2, 3].map((quarter) => (listeningMs * quarter) / 4);
   let key: string = START_KEY;
-  const heapSamples: { minute: number; bytes: number }[] = [];
+  const heapSamples: ({ minute: number } & HeapReading)[] = [];
   const started = realNow();
   for (let elapsed = 0; elapsed < listeningMs; elapsed += periodMs) {
     if (elapsed % SONG_MS < periodMs) await nextSong(key);
     const minute = elapsed / 60_000;
     if (minute % 20 < periodMs / 60_000) await act(async () => handles!.startTimer(15));
     if ((minute + 10) % 20 < periodMs / 60_000) await act(async () => handles!.cancelTimer());
-    if (key === START_KEY && elapsed >= listeningMs / 2) {
-      key = SECOND_KEY;
-      await act(async () => handles!.setCurrentRadio(second));
+    if (radioChanges.length > 0 && elapsed >= radioChanges[0]!) {
+      radioChanges.shift();
+      key = key === START_KEY ? SECOND_KEY : START_KEY;
+      await act(async () => handles!.setCurrentRadio(radioOf(key)));
       await settle();
       fakeAudioPlayer.report('playing');
     }
     await advance(periodMs);
     await requests.clear();
     forgetMockCalls();
-    if ((elapsed + periodMs) % (listeningMs / 6) < periodMs) heapSamples.push({ minute: round((elapsed + periodMs) / 60_000), bytes: heapUsed() });
+    if ((elapsed + periodMs) % (listeningMs / 6) < periodMs) {
+      const minute = round((elapsed + periodMs) / 60_000);
+      heapSamples.push({ minute, ...(await heapUsed(`minute-${minute}`)) });
+    }
   }
   const listeningWallMs = realNow() - started;
-  const heapAfterListening = heapUsed('after-listening');
+  const heapAfterListening = (await heapUsed('after-listening')).bytes;
 
   await view.unmount();
   await act(() => jest.advanceTimersByTimeAsync(0));

@@ -1,25 +1,34 @@
 /**
  * `npm run bench`: every figure against its baseline, measured side by side in this run.
  * Prints one table and writes bench/results/latest.json. `--quick`: fewer runs, a shorter
- * simulated listening, and exports already on disk are reused.
+ * simulated listening, and exports already on disk are reused. `--only heap`: the two heap figures
+ * alone (the Jest provider tree and long listening in the browser), merged into latest.json.
+ * `--only bundles`: the bundle figures alone (the four exports, reused with `--quick`, and the
+ * JavaScript of one relaunch and of the blank app), merged into latest.json.
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { launchBrowser } from './lib/browser';
-import { APP_ANDROID, APP_WEB, BLANK_ANDROID, BLANK_WEB, buildAll, hbcBytes, total, webFonts, webJs } from './lib/bundles';
+import { heapBrowser, type HeapBrowser } from './lib/heapBrowser';
+import { APP_ANDROID, APP_WEB, BLANK_ANDROID, BLANK_WEB, buildAll, hbcBytes, total, webFonts, webJs, type Build } from './lib/bundles';
 import { listeningHour } from './lib/listeningHour';
 import { startLocalServer } from './lib/localServer';
 import { SONG_CHANGE_TIMEOUT_S, songChangeRuns, type SongChangeRun } from './lib/songChange';
 import { REPO_ROOT, startBenchSimulator } from './lib/simulator';
-import { appStart, bareStart, firstRun, pageJs, startStation, type JsFile, type StartRun } from './lib/startup';
+import { appStart, bareStart, firstRun, HOME_SELECTOR, pageJs, startStation, type JsFile, type StartRun } from './lib/startup';
 import { ratio, round, summarize, type Summary } from './lib/stats';
 
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 3 : 7;
 const LISTENING_HOURS = quick ? 0.5 : 3;
+/** Listening hours of the browser's heap figure (a day of listening; BENCH_BROWSER_HOURS overrides). */
+const BROWSER_HOURS = Number(process.env.BENCH_BROWSER_HOURS ?? (quick ? 2 : 8));
+const onlyAt = process.argv.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
+const only = onlyAt < 0 ? null : (process.argv[onlyAt]!.split('=')[1] ?? process.argv[onlyAt + 1] ?? '');
+if (only !== null && only !== 'heap' && only !== 'bundles') throw new Error(`--only takes "heap" or "bundles", not "${only}"`);
 /** Added to every answer, the app's and the bare page's alike, for the slow-network figure. */
 const SLOW_NETWORK_MS = 150;
 const JEST_OUT = join(REPO_ROOT, 'bench', 'results', 'jest.json');
@@ -46,7 +55,7 @@ type JestResult = {
     afterStartBytes: number;
     afterListeningBytes: number;
     growthBytes: number;
-    samples: { minute: number; bytes: number }[];
+    samples: { minute: number; bytes: number; plainGcBytes: number; codeBytes: number }[];
     listeningHours: number;
     listeningWallMs: number;
     songs: number;
@@ -73,6 +82,7 @@ async function main(): Promise<void> {
   let hour: Awaited<ReturnType<typeof listeningHour>>;
   let hourSongScreens: Awaited<ReturnType<typeof listeningHour>>;
   let songChanges: SongChangeRun[];
+  let browserHeap: HeapBrowser;
   try {
     // A first run on each station stores what a relaunch finds (and warms the browser and the simulator).
     const rio = await startStation(browser, sim, sim.demo.keys.rio);
@@ -101,29 +111,16 @@ async function main(): Promise<void> {
     hourSongScreens = await listeningHour(browser, sim, saoPaulo, { withoutInterstitial: true });
     say('song changes on air');
     songChanges = await songChangeRuns(browser, sim, sim.demo.keys.saoPaulo, quick ? 3 : RUNS);
+    say(`heap over ${BROWSER_HOURS} h of listening in the browser`);
+    browserHeap = await heapBrowser(browser, sim, rio, BROWSER_HOURS, SNAPSHOTS);
   } finally {
     await browser.close();
     await local.close();
     await sim.close();
   }
 
-  say(`provider tree in Jest (${LISTENING_HOURS} h of listening)`);
-  execFileSync(process.execPath, ['--expose-gc', join(REPO_ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '-c', 'bench/jest.config.js', '--silent'], {
-    cwd: REPO_ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, BENCH_LISTENING_HOURS: String(LISTENING_HOURS), BENCH_JEST_OUT: JEST_OUT },
-  });
-  const jest = JSON.parse(readFileSync(JEST_OUT, 'utf8')) as JestResult;
+  const jest = providerTree();
 
-  // Bundles: the exports on disk, and which JavaScript the browser fetched before the first screen.
-  const appWeb = total(webJs(APP_WEB));
-  const blankWeb = total(webJs(BLANK_WEB));
-  const firstApp = total(appJs.filter((file) => file.beforeFirstScreen));
-  const laterApp = total(appJs.filter((file) => !file.beforeFirstScreen));
-  const firstBlank = total(blankJs.filter((file) => file.beforeFirstScreen));
-  const appHbc = hbcBytes(APP_ANDROID);
-  const blankHbc = hbcBytes(BLANK_ANDROID);
-  const fonts = webFonts(APP_WEB);
 
   const pick = (runs: StartRun[], key: keyof StartRun) => runs.map((run) => run[key] ?? Number.NaN);
   const advanced = side(pick(plain.app, 'advancedMs'), pick(plain.bare, 'advancedMs'));
@@ -143,9 +140,8 @@ async function main(): Promise<void> {
   const feedToScreen = summarize(songChanges.map((run) => run.feedToScreenMs));
   const changeToScreen = summarize(songChanges.map((run) => run.changeToScreenMs));
 
-  const cpu = cpus();
   const latest = {
-    machine: { cores: cpu.length, cpu_model: cpu[0]?.model ?? '', node: process.version, date: new Date().toISOString(), quick },
+    machine: machine(),
     timeToFirstAudio: {
       ...figure(advanced),
       station: 'Zuneta FM Rio (ads off), relaunch with the station chosen, cold cache',
@@ -190,26 +186,7 @@ async function main(): Promise<void> {
       ad_close_pressed: { app_ms: round(adClosed.median) },
       runs: { app: adAdvanced.app.runs.map((v) => round(v)), bare: adAdvanced.bare.runs.map((v) => round(v)) },
     },
-    bundle: {
-      web_gzip_bytes: appWeb.gzip,
-      blank_web_gzip_bytes: blankWeb.gzip,
-      web_ratio: ratio(appWeb.gzip, blankWeb.gzip),
-      web_raw_bytes: appWeb.raw,
-      blank_web_raw_bytes: blankWeb.raw,
-      web_raw_ratio: ratio(appWeb.raw, blankWeb.raw),
-      web_before_first_screen: { raw_bytes: firstApp.raw, gzip_bytes: firstApp.gzip },
-      web_after_first_screen: { raw_bytes: laterApp.raw, gzip_bytes: laterApp.gzip },
-      blank_web_before_first_screen: { raw_bytes: firstBlank.raw, gzip_bytes: firstBlank.gzip },
-      first_screen_gzip_ratio: ratio(firstApp.gzip, firstBlank.gzip),
-      web_js_files: webJs(APP_WEB),
-      web_js_loaded: appJs.map((file) => ({ file: new URL(file.url).pathname, raw: file.raw, gzip: file.gzip, beforeFirstScreen: file.beforeFirstScreen })),
-      android_hbc_bytes: appHbc.bytes,
-      blank_android_hbc_bytes: blankHbc.bytes,
-      android_ratio: ratio(appHbc.bytes, blankHbc.bytes),
-      fonts: fonts.map((font) => ({ file: font.file, bytes: font.raw })),
-      fonts_bytes: total(fonts).raw,
-      builds,
-    },
+    bundle: bundleFigures(appJs, blankJs, builds),
     requestsPerHour: {
       measured: hour.measured,
       minimum: hour.minimum,
@@ -246,12 +223,7 @@ async function main(): Promise<void> {
     commitsPerUnchangedPoll: jest.commitsPerUnchangedPoll.mean,
     commitsPerChangedPoll: jest.commitsPerChangedPoll.mean,
     commits: { feed_period_s: jest.feedPeriodS, unchanged: jest.commitsPerUnchangedPoll, changed: jest.commitsPerChangedPoll },
-    heapGrowthBytes: jest.heap.growthBytes,
-    heap: {
-      ...jest.heap,
-      // after the warm-up of the first half (compiled code, caches), what the second half adds
-      second_half_growth_bytes: secondHalf(jest.heap),
-    },
+    ...heapFigures(jest, browserHeap),
     timersLeftBehind: jest.leftBehind.fakeTimers + Object.values(jest.leftBehind.listeners).reduce((a, b) => a + b, 0),
     leftBehind: jest.leftBehind,
     bench_wall_s: 0,
@@ -261,7 +233,140 @@ async function main(): Promise<void> {
   printTable(latest);
 }
 
-function secondHalf(heap: JestResult['heap']): number {
+/** The provider tree in Jest: the commit figures, the Jest heap figure and what unmounting leaves. */
+function providerTree(): JestResult {
+  say(`provider tree in Jest (${LISTENING_HOURS} h of listening)`);
+  execFileSync(process.execPath, ['--expose-gc', join(REPO_ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '-c', 'bench/jest.config.js', '--silent'], {
+    cwd: REPO_ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, BENCH_LISTENING_HOURS: String(LISTENING_HOURS), BENCH_JEST_OUT: JEST_OUT },
+  });
+  return JSON.parse(readFileSync(JEST_OUT, 'utf8')) as JestResult;
+}
+
+function machine() {
+  const cpu = cpus();
+  const load = loadavg().map((value) => Math.round(value * 10) / 10);
+  return { cores: cpu.length, cpu_model: cpu[0]?.model ?? '', node: process.version, date: new Date().toISOString(), quick, load_avg_1_5_15: load };
+}
+
+/** With BENCH_HEAP_SNAPSHOTS=<folder>, the browser's heap readings also write heap snapshots. */
+const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
+
+function heapFigures(jest: JestResult, browser: HeapBrowser) {
+  return {
+    heapGrowthBytes: jest.heap.growthBytes,
+    heap: {
+      ...jest.heap,
+      // after the warm-up of the first half (compiled code, caches), what the second half adds
+      second_half_growth_bytes: secondHalf(jest.heap),
+    },
+    heapBrowser: {
+      ...browser,
+      station: 'Zuneta FM Rio (ads off)',
+      measured_as: 'Runtime.getHeapUsage usedSize after HeapProfiler.collectGarbage (three times)',
+      second_half_growth_bytes: secondHalf(browser),
+    },
+  };
+}
+
+/** Bundles: the exports on disk, and which JavaScript the browser fetched before the first screen. */
+function bundleFigures(appJs: JsFile[], blankJs: JsFile[], builds: Build[]) {
+  const appWeb = total(webJs(APP_WEB));
+  const blankWeb = total(webJs(BLANK_WEB));
+  const firstApp = total(appJs.filter((file) => file.beforeFirstScreen));
+  const laterApp = total(appJs.filter((file) => !file.beforeFirstScreen));
+  const firstBlank = total(blankJs.filter((file) => file.beforeFirstScreen));
+  const appHbc = hbcBytes(APP_ANDROID);
+  const blankHbc = hbcBytes(BLANK_ANDROID);
+  const fonts = webFonts(APP_WEB);
+  return {
+    web_gzip_bytes: appWeb.gzip,
+    blank_web_gzip_bytes: blankWeb.gzip,
+    web_ratio: ratio(appWeb.gzip, blankWeb.gzip),
+    web_raw_bytes: appWeb.raw,
+    blank_web_raw_bytes: blankWeb.raw,
+    web_raw_ratio: ratio(appWeb.raw, blankWeb.raw),
+    web_before_first_screen: { raw_bytes: firstApp.raw, gzip_bytes: firstApp.gzip },
+    web_after_first_screen: { raw_bytes: laterApp.raw, gzip_bytes: laterApp.gzip },
+    blank_web_before_first_screen: { raw_bytes: firstBlank.raw, gzip_bytes: firstBlank.gzip },
+    first_screen_gzip_ratio: ratio(firstApp.gzip, firstBlank.gzip),
+    web_js_files: webJs(APP_WEB),
+    web_js_loaded: appJs.map((file) => ({ file: new URL(file.url).pathname, raw: file.raw, gzip: file.gzip, beforeFirstScreen: file.beforeFirstScreen })),
+    android_hbc_bytes: appHbc.bytes,
+    blank_android_hbc_bytes: blankHbc.bytes,
+    android_ratio: ratio(appHbc.bytes, blankHbc.bytes),
+    fonts: fonts.map((font) => ({ file: font.file, bytes: font.raw })),
+    fonts_bytes: total(fonts).raw,
+    builds,
+  };
+}
+
+type BundleFigures = ReturnType<typeof bundleFigures>;
+
+function bundleRows(b: BundleFigures): string[][] {
+  return [
+    ['web JS, gzip (all chunks)', kb(b.web_gzip_bytes), kb(b.blank_web_gzip_bytes), times(b.web_ratio), '', ''],
+    ['web JS, raw (all chunks)', kb(b.web_raw_bytes), kb(b.blank_web_raw_bytes), times(b.web_raw_ratio), '', ''],
+    ['  … gzip before first screen', kb(b.web_before_first_screen.gzip_bytes), kb(b.blank_web_before_first_screen.gzip_bytes), times(b.first_screen_gzip_ratio), '', ''],
+    ['  … gzip loaded after first screen', kb(b.web_after_first_screen.gzip_bytes), '', '', '', ''],
+    ['android Hermes bytecode', kb(b.android_hbc_bytes), kb(b.blank_android_hbc_bytes), times(b.android_ratio), '', ''],
+    [`web fonts (${b.fonts.length} files)`, kb(b.fonts_bytes), '', '', '', ''],
+    ...b.fonts.map((font) => [`  ${font.file.split('/').pop() ?? font.file}`, kb(font.bytes), '', '', '', '']),
+  ];
+}
+
+/** `--only bundles`: the bundle figures, written over those of latest.json (the rest is kept). */
+async function bundlesOnly(): Promise<void> {
+  say(quick ? 'bundle figures only (exports on disk are reused)' : 'bundle figures only');
+  const builds = buildAll(quick);
+  for (const build of builds) say(`${build.name}: ${build.skipped ? 'reused' : `${(build.ms / 1000).toFixed(1)} s`}`);
+  const sim = await startBenchSimulator();
+  const local = await startLocalServer(BLANK_WEB);
+  const browser = await launchBrowser();
+  let appJs: JsFile[];
+  let blankJs: JsFile[];
+  try {
+    const rio = await startStation(browser, sim, sim.demo.keys.rio);
+    // A relaunch on the stored station until its home screen shows (the full run reads the same
+    // files from its uncounted start-up round).
+    appJs = await pageJs(browser, `${sim.url}/`, HOME_SELECTOR, rio.storage);
+    blankJs = await pageJs(browser, `${local.url}/`, '[data-testid="blank"]');
+  } finally {
+    await browser.close();
+    await local.close();
+    await sim.close();
+  }
+  const bundle = bundleFigures(appJs, blankJs, builds);
+  const previous = existsSync(LATEST) ? (JSON.parse(readFileSync(LATEST, 'utf8')) as Record<string, unknown>) : {};
+  writeFileSync(LATEST, `${JSON.stringify({ ...previous, bundle, bundleRun: { ...machine(), only: 'bundles', wall_s: round((Date.now() - began) / 1000) } }, null, 2)}\n`);
+  printRows([HEADER, ...bundleRows(bundle)]);
+  console.log(`\nbundle figures written into bench/results/latest.json; ${round((Date.now() - began) / 1000)} s`);
+}
+
+/** `--only heap`: the two heap figures, written over those of latest.json (the rest is kept). */
+async function heapOnly(): Promise<void> {
+  say('heap figures only (scripts/buildWeb.ts rebuilds dist/ if the sources changed)');
+  execFileSync('npx', ['tsx', 'scripts/buildWeb.ts'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  const sim = await startBenchSimulator();
+  const browser = await launchBrowser();
+  let browserHeap: HeapBrowser;
+  try {
+    say(`heap over ${BROWSER_HOURS} h of listening in the browser`);
+    browserHeap = await heapBrowser(browser, sim, await startStation(browser, sim, sim.demo.keys.rio), BROWSER_HOURS, SNAPSHOTS);
+  } finally {
+    await browser.close();
+    await sim.close();
+  }
+  const jest = providerTree();
+  const previous = existsSync(LATEST) ? (JSON.parse(readFileSync(LATEST, 'utf8')) as Record<string, unknown>) : {};
+  const figures = heapFigures(jest, browserHeap);
+  writeFileSync(LATEST, `${JSON.stringify({ ...previous, ...figures, heapRun: { ...machine(), only: 'heap', wall_s: round((Date.now() - began) / 1000) } }, null, 2)}\n`);
+  printRows(heapRows(figures));
+  console.log(`\nheap figures written into bench/results/latest.json; ${round((Date.now() - began) / 1000)} s`);
+}
+
+function secondHalf(heap: { samples: { bytes: number }[] }): number {
   const samples = heap.samples;
   const middle = samples[Math.floor(samples.length / 2) - 1];
   const last = samples[samples.length - 1];
@@ -280,11 +385,7 @@ function printTable(latest: {
   adCloseToSound: ReturnType<typeof figure>;
   warmRelaunch: ReturnType<typeof figure>;
   firstRunTapToSound: ReturnType<typeof figure>;
-  bundle: Record<string, unknown> & {
-    web_gzip_bytes: number; blank_web_gzip_bytes: number; web_ratio: number; web_raw_bytes: number; blank_web_raw_bytes: number; web_raw_ratio: number;
-    web_before_first_screen: { gzip_bytes: number }; web_after_first_screen: { gzip_bytes: number }; blank_web_before_first_screen: { gzip_bytes: number };
-    first_screen_gzip_ratio: number; android_hbc_bytes: number; blank_android_hbc_bytes: number; android_ratio: number; fonts: { file: string; bytes: number }[]; fonts_bytes: number;
-  };
+  bundle: BundleFigures;
   requestsPerHour: {
     measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number>;
     house_ads?: { measured: number; minimum: number };
@@ -293,13 +394,11 @@ function printTable(latest: {
   songChangeVisible: { feed_to_screen_ms: number; feed_to_screen_range_ms: number[]; change_to_screen_ms: number; change_to_screen_range_ms: number[]; feed_timeout_s: number };
   commitsPerUnchangedPoll: number;
   commitsPerChangedPoll: number;
-  heapGrowthBytes: number;
-  heap: { listeningHours: number; second_half_growth_bytes: number };
   timersLeftBehind: number;
-  machine: { cores: number; cpu_model: string; node: string };
+  machine: { cores: number; cpu_model: string; node: string; load_avg_1_5_15: number[] };
   bench_wall_s: number;
-}): void {
-  const rows: string[][] = [['figure', 'app', 'baseline', 'ratio', 'app min–max', 'baseline min–max']];
+} & ReturnType<typeof heapFigures>): void {
+  const rows: string[][] = [HEADER];
   const time = (name: string, f: ReturnType<typeof figure>) =>
     rows.push([name, ms(f.app_ms), ms(f.bare_ms), times(f.ratio), span(f.app_range_ms), span(f.bare_range_ms)]);
   time('relaunch, ads off: first audio (currentTime advances)', latest.timeToFirstAudio);
@@ -312,14 +411,7 @@ function printTable(latest: {
   time('first audio, ad closed (currentTime advances)', latest.timeToFirstAudioWithAd);
   time('  … audio `playing`', latest.timeToFirstAudioWithAd.playing);
   rows.push(['  … PLAYER_STATE PLAYING', ms(latest.timeToFirstAudioWithAd.player_state_playing.app_ms), '', '', '', '']);
-  const b = latest.bundle;
-  rows.push(['web JS, gzip (all chunks)', kb(b.web_gzip_bytes), kb(b.blank_web_gzip_bytes), times(b.web_ratio), '', '']);
-  rows.push(['web JS, raw (all chunks)', kb(b.web_raw_bytes), kb(b.blank_web_raw_bytes), times(b.web_raw_ratio), '', '']);
-  rows.push(['  … gzip before first screen', kb(b.web_before_first_screen.gzip_bytes), kb(b.blank_web_before_first_screen.gzip_bytes), times(b.first_screen_gzip_ratio), '', '']);
-  rows.push(['  … gzip loaded after first screen', kb(b.web_after_first_screen.gzip_bytes), '', '', '', '']);
-  rows.push(['android Hermes bytecode', kb(b.android_hbc_bytes), kb(b.blank_android_hbc_bytes), times(b.android_ratio), '', '']);
-  rows.push([`web fonts (${b.fonts.length} files)`, kb(b.fonts_bytes), '', '', '', '']);
-  for (const font of b.fonts) rows.push([`  ${font.file.split('/').pop() ?? font.file}`, kb(font.bytes), '', '', '', '']);
+  rows.push(...bundleRows(latest.bundle));
   const r = latest.requestsPerHour;
   rows.push(['requests per listener-hour', String(r.measured), String(r.minimum), times(r.ratio), '', '']);
   for (const route of new Set([...Object.keys(r.by_route), ...Object.keys(r.minimum_by_route)])) {
@@ -336,19 +428,35 @@ function printTable(latest: {
   rows.push([`  … after it goes on air (feed every ${song.feed_timeout_s} s)`, ms(song.change_to_screen_ms), ms(song.feed_timeout_s * 1000), '', span(song.change_to_screen_range_ms), '']);
   rows.push(['commits outside now-playing, unchanged poll', String(latest.commitsPerUnchangedPoll), '0', '', '', '']);
   rows.push(['commits outside now-playing, new song', String(latest.commitsPerChangedPoll), '0', '', '', '']);
-  rows.push([`heap growth over ${latest.heap.listeningHours} h of listening`, kb(latest.heapGrowthBytes), '0', '', '', '']);
-  rows.push(['  … of which in its second half', kb(latest.heap.second_half_growth_bytes), '0', '', '', '']);
+  rows.push(...heapRows(latest).slice(1));
   rows.push(['timers + listeners left after unmount', String(latest.timersLeftBehind), '0', '', '', '']);
+  printRows(rows);
+  const m = latest.machine;
+  console.log(`\n${m.cores} cores, ${m.cpu_model}, node ${m.node}, load ${m.load_avg_1_5_15.join(' ')}; ${latest.bench_wall_s} s; written to bench/results/latest.json`);
+}
+
+const HEADER = ['figure', 'app', 'baseline', 'ratio', 'app min–max', 'baseline min–max'];
+
+function heapRows(figures: ReturnType<typeof heapFigures>): string[][] {
+  const { heap, heapBrowser: browser } = figures;
+  return [
+    HEADER,
+    [`heap growth over ${heap.listeningHours} h of listening (Jest)`, kb(figures.heapGrowthBytes), '0', '', '', ''],
+    ['  … of which in its second half', kb(heap.second_half_growth_bytes), '0', '', '', ''],
+    [`heap growth over ${browser.listeningHours} h of listening (browser)`, kb(browser.growthBytes), '0', '', '', ''],
+    ['  … of which in its second half', kb(browser.second_half_growth_bytes), '0', '', '', ''],
+  ];
+}
+
+function printRows(rows: string[][]): void {
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
   const line = (row: string[]) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('  ');
   console.log(line(rows[0]!));
   console.log(widths.map((width) => '-'.repeat(width)).join('  '));
   for (const row of rows.slice(1)) console.log(line(row));
-  const m = latest.machine;
-  console.log(`\n${m.cores} cores, ${m.cpu_model}, node ${m.node}; ${latest.bench_wall_s} s; written to bench/results/latest.json`);
 }
 
-main().catch((error: unknown) => {
+(only === 'heap' ? heapOnly() : only === 'bundles' ? bundlesOnly() : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -14,8 +14,8 @@ export const APP_ANDROID = join(REPO_ROOT, 'bench', 'dist-app-android');
 
 /** The Expo CLI kept off the network, as scripts/expoEnv.sh does. */
 const EXPO_ENV = { CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
-/** The app's web build drops unused exports (scripts/buildWeb.ts); the blank app gets the same. */
-const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+/** The app's bundles drop unused exports (its metro.config.js, web and phones); the blank app's get the same. */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 export type Build = { name: string; ms: number; skipped: boolean };
 
@@ -38,10 +38,10 @@ export function buildAll(reuse: boolean): Build[] {
       run(REPO_ROOT, ['expo', 'export', '--platform', 'android', '--output-dir', relative(REPO_ROOT, APP_ANDROID)]),
     ),
     timed('blank web (expo export)', have(BLANK_WEB), () =>
-      run(BLANK_DIR, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], WEB_TREE_SHAKING),
+      run(BLANK_DIR, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], TREE_SHAKING),
     ),
     timed('blank android (expo export)', have(BLANK_ANDROID), () =>
-      run(BLANK_DIR, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']),
+      run(BLANK_DIR, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], TREE_SHAKING),
     ),
   ];
 }

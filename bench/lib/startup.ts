@@ -7,7 +7,8 @@ import type { LocalServer } from './localServer';
 import { streamAddress, type BenchSimulator } from './simulator';
 
 const RUN_TIMEOUT_MS = 30_000;
-const HOME_SELECTOR = '[aria-label="Abrir menu"]';
+/** The home screen's menu button: the first screen of a relaunch is drawn. */
+export const HOME_SELECTOR = '[aria-label="Abrir menu"]';
 
 /** One cold start, in ms since navigation start. */
 export type StartRun = {
@@ -201,9 +202,12 @@ export async function bareStart(
   }
 }
 
-/** The JavaScript a page loads until `selector` shows, and after (raw and gzip bytes per file). */
-export async function pageJs(browser: Browser, url: string, selector: string): Promise<JsFile[]> {
-  const context = await coldContext(browser);
+/**
+ * The JavaScript a page loads until `selector` shows, and after (raw and gzip bytes per file);
+ * `storage` is what the page finds stored (a relaunch's station).
+ */
+export async function pageJs(browser: Browser, url: string, selector: string, storage?: Record<string, string>): Promise<JsFile[]> {
+  const context = await coldContext(browser, storage);
   try {
     await context.addInitScript(markScript, selector);
     const page = await context.newPage();

@@ -20,18 +20,24 @@ const storedKey = (): string | undefined =>
   (JSON.parse(fakeKeyValueStore.data.get(CURRENT_RADIO_STORAGE_KEY) ?? '{}') as { key?: string }).key;
 const pauses = (): number => fakeAudioPlayer.countOf('pause');
 
-/** What the splash and the home screen have done before the selector shows: catalogue loaded, ads set for the current radio. */
+/**
+ * What the splash and the home screen have done before the selector shows: catalogue loaded, the
+ * stored radio current when the catalogue lists it, ads set for the current radio.
+ */
 function AppState({ adsOf, children }: { adsOf?: string; children: ReactNode }) {
-  const { getCatalogueData } = useRadio();
+  const { getCatalogueData, getCurrentRadio, updateCurrentRadioDataFromServer } = useRadio();
   const { initialize } = useAdMob();
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void getCatalogueData().then((list) => {
+    void getCatalogueData().then(async (list) => {
+      const stored = await getCurrentRadio();
+      const listed = list.find((entry) => entry.key === stored?.key);
+      if (listed) updateCurrentRadioDataFromServer(listed);
       const radio = list.find((entry) => entry.key === adsOf);
       if (radio) initialize(radio.admob, radio.custom_json);
       setReady(true);
     });
-  }, [adsOf, getCatalogueData, initialize]);
+  }, [adsOf, getCatalogueData, getCurrentRadio, updateCurrentRadioDataFromServer, initialize]);
   return ready ? <>{children}</> : null;
 }
 

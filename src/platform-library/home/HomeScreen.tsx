@@ -104,7 +104,7 @@ export function HomeScreen({
     latest.current.onRadioDataError?.(false);
     logger.log('#=APP=> Starting providers', providers);
 
-    getRadioData()
+    getRadioData(key)
       .then((radio: RadioRecord | null | undefined) => {
         if (superseded) return;
         if (!radio) {

@@ -61,7 +61,10 @@ afterEach(() => {
 /** The app's tree, its radio seeded from the store. */
 async function mountMusic() {
   const hook = await renderHookInApp(() => ({ radio: useRadio(), music: useMusic(), song: useMusicSong() }));
-  await act(() => hook.result.current.radio.getCurrentRadio());
+  await act(async () => {
+    const stored = await hook.result.current.radio.getCurrentRadio();
+    if (stored) hook.result.current.radio.updateCurrentRadioDataFromServer(stored);
+  });
   return hook;
 }
 
@@ -409,9 +412,9 @@ describe('re-rendering', () => {
 
 /** Seeds the current radio from the store, as the splash does. */
 function SeedRadio() {
-  const { getCurrentRadio } = useRadio();
+  const { getCurrentRadio, updateCurrentRadioDataFromServer } = useRadio();
   useEffect(() => {
-    void getCurrentRadio();
-  }, [getCurrentRadio]);
+    void getCurrentRadio().then((stored) => stored && updateCurrentRadioDataFromServer(stored));
+  }, [getCurrentRadio, updateCurrentRadioDataFromServer]);
   return null;
 }

@@ -27,10 +27,10 @@ function SongHost({ initial, children }: { initial: SongRecord; children: ReactN
 }
 
 function SeedRadio() {
-  const { getCurrentRadio } = useRadio();
+  const { getCurrentRadio, updateCurrentRadioDataFromServer } = useRadio();
   useEffect(() => {
-    void getCurrentRadio();
-  }, [getCurrentRadio]);
+    void getCurrentRadio().then((stored) => stored && updateCurrentRadioDataFromServer(stored));
+  }, [getCurrentRadio, updateCurrentRadioDataFromServer]);
   return null;
 }
 

@@ -55,14 +55,16 @@ describe('RadioProvider', () => {
     expect(result.current.currentRadio).toEqual({});
   });
 
-  it('restores the stored radio without touching the loading phase', async () => {
+  it('getCurrentRadio reads the stored radio and changes nothing: neither the current radio nor the loading phase', async () => {
     const { result } = await mount();
     const [first] = await catalogue(result);
     fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify(first));
+    let found: unknown;
     await act(async () => {
-      await result.current.getCurrentRadio();
+      found = await result.current.getCurrentRadio();
     });
-    expect(result.current.currentRadio).toEqual(first);
+    expect(found).toEqual(first);
+    expect(result.current.currentRadio).toEqual({});
     expect(result.current.loadingNewRadioData).toBe(true);
   });
 
@@ -71,7 +73,7 @@ describe('RadioProvider', () => {
     const [first, second] = await catalogue(result);
     await act(() => result.current.setCurrentRadio(first!));
     await act(async () => {
-      await result.current.getRadioData();
+      await result.current.getRadioData(first!.key);
     });
     await act(() => result.current.radioDataLoaded());
     expect(result.current.radioData.key).toBe(first!.key);
@@ -92,13 +94,29 @@ describe('RadioProvider', () => {
     const [first] = await catalogue(result);
     await act(() => result.current.setCurrentRadio(first!));
     await act(async () => {
-      await result.current.getRadioData();
+      await result.current.getRadioData(first!.key);
     });
     await loopback.requests.clear();
     await act(async () => {
-      await result.current.getRadioData();
+      await result.current.getRadioData(first!.key);
     });
     expect(await requests()).toEqual([]);
+  });
+
+  it('getRadioData answers for the key it is given, not for the data held', async () => {
+    const { result } = await mount();
+    const [first, second] = await catalogue(result);
+    await act(() => result.current.setCurrentRadio(first!));
+    await act(async () => {
+      await result.current.getRadioData(first!.key);
+    });
+    let other: RadioRecord | undefined;
+    await act(async () => {
+      other = await result.current.getRadioData(second!.key);
+    });
+    expect(other?.key).toBe(second!.key);
+    // not the current radio's: it does not replace the data held
+    expect(result.current.radioData.key).toBe(first!.key);
   });
 
   it('fetches the radio data with an empty id when the device gives none', async () => {
@@ -107,7 +125,7 @@ describe('RadioProvider', () => {
     const [first] = await catalogue(result);
     await act(() => result.current.setCurrentRadio(first!));
     await act(async () => {
-      await result.current.getRadioData();
+      await result.current.getRadioData(first!.key);
     });
     expect(result.current.uniqueId).toBe('');
     expect(result.current.deviceIdUnavailable).toBe(true);
@@ -124,7 +142,7 @@ describe('RadioProvider', () => {
     await control('POST', '/__sim/faults', { route: 'getRadioJson', key: first!.key, kind: 'delay', ms: 300 });
     let late: Promise<RadioRecord> = Promise.resolve(first!);
     await act(() => {
-      late = result.current.getRadioData();
+      late = result.current.getRadioData(first!.key);
     });
     await act(() => result.current.setCurrentRadio(second!));
     await act(async () => {
@@ -134,17 +152,18 @@ describe('RadioProvider', () => {
     expect(result.current.currentRadio.key).toBe(second!.key);
   });
 
-  it('getStreamAddress trims, writes the address into the record and makes it current', async () => {
+  it('getStreamAddress trims and makes current a copy of the record with the address, leaving the record given alone', async () => {
     const { result } = await mount();
     const [first] = await catalogue(result);
-    const record = { ...first! };
+    const record = { ...first!, streaming: 'http://old.example/stream' };
     let address = '';
     await act(async () => {
       address = await result.current.getStreamAddress(record);
     });
     expect(address).toBe(address.trim());
-    expect(record.streaming).toBe(address);
-    expect(result.current.currentRadio).toBe(record);
+    expect(address).not.toBe('http://old.example/stream');
+    expect(record.streaming).toBe('http://old.example/stream');
+    expect(result.current.currentRadio).toEqual({ ...record, streaming: address });
   });
 
   it('throws when used outside its provider', async () => {

@@ -18,7 +18,8 @@ export type RadioContextValue = {
   uniqueId: string;
   /** The device could not give its id; work goes on with the empty id. */
   deviceIdUnavailable: boolean;
-  getRadioData: () => Promise<RadioRecord>;
+  /** The full record of the radio `key`: the one held when it is that radio's, else fetched. */
+  getRadioData: (key: string) => Promise<RadioRecord>;
   getCatalogueData: () => Promise<RadioRecord[]>;
   getCurrentRadio: () => Promise<RadioRecord | null>;
   setCurrentRadio: (radio: RadioRecord) => void;
@@ -90,10 +91,9 @@ export function RadioProvider({ children }: { children: ReactNode }): React.JSX.
     }
   }, []);
 
-  const getRadioData = useCallback(async (): Promise<RadioRecord> => {
+  const getRadioData = useCallback(async (key: string): Promise<RadioRecord> => {
     const held = radioDataRef.current;
-    if (held.key) return held as RadioRecord;
-    const key = currentRadioRef.current.key ?? '';
+    if (held.key && held.key === key) return held as RadioRecord;
     const uuid = await ensureUniqueId();
     const record = await RadioService.get(key, uuid);
     writeLastStream(record.key, record.streaming);
@@ -124,12 +124,12 @@ export function RadioProvider({ children }: { children: ReactNode }): React.JSX.
       const parsed: unknown = JSON.parse(stored);
       // A record without a usable key (a damaged store) is no stored choice at all.
       if (!isPlainObject(parsed) || typeof parsed.key !== 'string' || parsed.key === '') return null;
-      setCurrent(parsed);
+      // a read only: the caller makes it current (updateCurrentRadioDataFromServer) if it wants to
       return parsed as RadioRecord;
     } catch {
       return null;
     }
-  }, [setCurrent]);
+  }, []);
 
   const setCurrentRadio = useCallback(
     (radio: RadioRecord) => {
@@ -156,8 +156,8 @@ export function RadioProvider({ children }: { children: ReactNode }): React.JSX.
   const getStreamAddress = useCallback(
     async (radio: RadioRecord): Promise<string> => {
       const address = await RadioService.getStreamAddress(radio.key, uniqueIdRef.current);
-      radio.streaming = address;
-      setCurrentRadio(radio);
+      // a copy: the caller's record stays as it was given
+      setCurrentRadio({ ...radio, streaming: address });
       return address;
     },
     [setCurrentRadio],

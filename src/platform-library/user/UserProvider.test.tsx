@@ -36,7 +36,10 @@ const signupBody = (email = 'ana@example.com'): SignupBody => ({
 async function mountUser() {
   fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify({ key: SP, id: 102, name: 'Zuneta FM São Paulo' }));
   const hook = await renderHookInApp(() => ({ radio: useRadio(), user: useUser() }));
-  await act(() => hook.result.current.radio.getCurrentRadio());
+  await act(async () => {
+    const stored = await hook.result.current.radio.getCurrentRadio();
+    if (stored) hook.result.current.radio.updateCurrentRadioDataFromServer(stored);
+  });
   return hook;
 }
 

@@ -1,0 +1,26 @@
+// Metro settings of the app (web and phones).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Production bundles drop the exports nothing imports, on the phones as on the web: the phones'
+// Hermes bundle is otherwise every module of every library the app touches (the ad SDK's consent
+// and native-ad parts, the track player's hooks, other platforms' branches). Development bundles
+// are not affected. Set here, and not only in the build scripts, so that every bundle of the app
+// (the web build, `expo export`, the store build's embedded bundle) is made the same way.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const config = getDefaultConfig(__dirname);
+
+// One copy of the colour library: the Material kit brings `color` 3 and navigation `color` 4 (with
+// their own converters), for the same few calls (alpha, fade, darken, rgb().string()). Navigation
+// is given the kit's copy; the kit keeps its own, whose light/dark rule its controls are drawn by.
+const PAPER_COLOR = require.resolve('color', { paths: [path.dirname(require.resolve('react-native-paper/package.json'))] });
+const NAVIGATION = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.includes(NAVIGATION)) return { type: 'sourceFile', filePath: PAPER_COLOR };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
