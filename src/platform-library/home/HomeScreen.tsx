@@ -128,7 +128,7 @@ export function HomeScreen({
 
           // 5. Programme schedule.
           if (providers.ScheduleProvider) {
-            startCurrentProgram();
+            startCurrentProgram(radio);
           }
 
           // 6. The loading phase ends: the home screen leaves its loading view.
@@ -145,7 +145,7 @@ export function HomeScreen({
           // 9. The programme on air, unless step 5 started it already (a second start would
           // empty it and fetch the schedule again).
           if (providers.CurrentProgram && !providers.ScheduleProvider) {
-            startCurrentProgram();
+            startCurrentProgram(radio);
           }
 
           // 10. AdMob, last.

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { logger } from '../common/logger';
-import { useRadio } from '../radio';
+import { useRadio, type EmptyRecord, type RadioRecord } from '../radio';
 import { getFullSchedule as fetchFullSchedule } from './ScheduleService';
 import { emptyWeek, findProgramOnAir, type ProgramRecord, type WeekSchedule } from './scheduleRules';
 
@@ -16,8 +16,11 @@ export type ScheduleContextValue = {
   currentProgram: ProgramRecord | EmptyProgram;
   /** The current radio's week, fetched once per radio. */
   getFullSchedule: () => Promise<WeekSchedule>;
-  /** Finds the programme on air now and then every minute. */
-  startCurrentProgram: () => void;
+  /**
+   * Finds the programme on air of `radio` now and then every minute, until the current radio
+   * becomes another one (the timer stops there; the next station's start begins it again).
+   */
+  startCurrentProgram: (radio: RadioRecord | EmptyRecord) => void;
 };
 
 export const ScheduleContext = createContext<ScheduleContextValue | null>(null);
@@ -26,17 +29,16 @@ export function ScheduleProvider({ children }: { children: ReactNode }): React.J
   const { currentRadio } = useRadio();
   const [currentProgram, setCurrentProgram] = useState<ProgramRecord | EmptyProgram>(EMPTY_PROGRAM);
 
-  const radioKey = useRef('');
-  radioKey.current = currentRadio.key ?? '';
+  const currentKey = currentRadio.key ?? '';
   const cache = useRef<{ key: string; schedule: WeekSchedule }>({ key: '', schedule: emptyWeek() });
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The minute timer and the radio it was started for.
+  const timer = useRef<{ key: string; handle: ReturnType<typeof setInterval> } | null>(null);
   const mounted = useRef(true);
 
   // One request per radio at a time: a second caller waits for the one on its way.
   const inFlight = useRef<{ key: string; request: Promise<WeekSchedule> } | null>(null);
 
-  const getFullSchedule = useCallback(async (): Promise<WeekSchedule> => {
-    const key = radioKey.current;
+  const weekOf = useCallback(async (key: string): Promise<WeekSchedule> => {
     if (cache.current.key !== '' && cache.current.key === key) return cache.current.schedule;
     if (inFlight.current?.key === key) return inFlight.current.request;
     const request = fetchFullSchedule(key).then((schedule) => {
@@ -51,37 +53,56 @@ export function ScheduleProvider({ children }: { children: ReactNode }): React.J
     return request;
   }, []);
 
-  const computeCurrentProgram = useCallback(async (): Promise<void> => {
-    const now = new Date();
-    try {
-      const week = await getFullSchedule();
-      // the day before counts too: a programme that crossed midnight is still on air
-      const program = findProgramOnAir(week, now);
-      if (mounted.current) setCurrentProgram(program ?? EMPTY_PROGRAM);
-    } catch {
-      // keeps the programme it had; the next minute asks again
-    }
-  }, [getFullSchedule]);
+  const getFullSchedule = useCallback(() => weekOf(currentKey), [weekOf, currentKey]);
 
-  const startCurrentProgram = useCallback(() => {
-    logger.log(`${TAG}Initializing Schedule Provider`);
-    if (timer.current !== null) {
-      clearInterval(timer.current);
-      setCurrentProgram(EMPTY_PROGRAM);
-    }
-    void computeCurrentProgram();
-    timer.current = setInterval(() => void computeCurrentProgram(), CURRENT_PROGRAM_INTERVAL_MS);
-    logger.log(`${TAG}Schedule Provider initialized`);
-  }, [computeCurrentProgram]);
+  const computeCurrentProgram = useCallback(
+    async (key: string): Promise<void> => {
+      const now = new Date();
+      try {
+        const week = await weekOf(key);
+        // the day before counts too: a programme that crossed midnight is still on air
+        const program = findProgramOnAir(week, now);
+        // an answer for a radio the timer no longer follows is set aside
+        if (mounted.current && timer.current?.key === key) setCurrentProgram(program ?? EMPTY_PROGRAM);
+      } catch {
+        // keeps the programme it had; the next minute asks again
+      }
+    },
+    [weekOf],
+  );
+
+  const stopTimer = useCallback((): boolean => {
+    if (timer.current === null) return false;
+    clearInterval(timer.current.handle);
+    timer.current = null;
+    return true;
+  }, []);
+
+  const startCurrentProgram = useCallback(
+    (radio: RadioRecord | EmptyRecord) => {
+      logger.log(`${TAG}Initializing Schedule Provider`);
+      if (stopTimer()) setCurrentProgram(EMPTY_PROGRAM);
+      const key = radio.key ?? '';
+      timer.current = { key, handle: setInterval(() => void computeCurrentProgram(key), CURRENT_PROGRAM_INTERVAL_MS) };
+      void computeCurrentProgram(key);
+      logger.log(`${TAG}Schedule Provider initialized`);
+    },
+    [computeCurrentProgram, stopTimer],
+  );
+
+  // Another current radio: the timer of the one before stops and its programme goes; the start
+  // of the new station begins it again when its schedule is on.
+  useEffect(() => {
+    if (timer.current !== null && timer.current.key !== currentKey && stopTimer()) setCurrentProgram(EMPTY_PROGRAM);
+  }, [currentKey, stopTimer]);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (timer.current !== null) clearInterval(timer.current);
-      timer.current = null;
+      stopTimer();
     };
-  }, []);
+  }, [stopTimer]);
 
   const value = useMemo<ScheduleContextValue>(
     () => ({ currentProgram, getFullSchedule, startCurrentProgram }),
