@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { simulatorPerFile } from '../../jest/loopbackSimulator';
 import { renderMainFace } from '../../jest/mainFace';
 import { DEMO_KEYS } from '../../simulator/server';
+import { fakeAudioPlayer } from '../adapters/audio/fake';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -111,5 +112,22 @@ describe('"Programação" on the clock', () => {
     expect(screen.getByText('Domingo em Família')).toBeOnTheScreen();
     // the show of Friday is not Sunday's
     expect(screen.getAllByText('No ar', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('a move to Rio, whose schedule is off, leaves no minute timer: its week is never asked for', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 7, 8, 59, 10), advanceTimers: true });
+    await openHome(DEMO_KEYS.saoPaulo);
+    await screen.findByText('Manhã Zuneta · com Caio Prado', {}, { timeout: 5000 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abrir menu' })));
+    await act(async () => fireEvent.press(screen.getByText('Outros Estados')));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Zuneta FM Rio' })));
+    await waitFor(() => expect(fakeAudioPlayer.queue.map((track) => track.id)).toEqual([DEMO_KEYS.rio]), { timeout: 5000 });
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3 * 60_000);
+    });
+    const asked = await requests.read<{ key?: string }>('getRadioFullSchedule');
+    expect(asked.map((request) => request.body?.key)).toEqual([DEMO_KEYS.saoPaulo]);
+    expect(screen.queryByText(/Manhã Zuneta|Jornal da Cidade/, { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -33,19 +33,19 @@ async function settle(): Promise<void> {
 
 const nameOnAir = (hook: Awaited<ReturnType<typeof mount>>) => (hook.result.current.currentProgram as { name?: string }).name;
 
-/** The minute timers running: the handles of 60 s intervals not yet cleared (call after `jest.useFakeTimers`). */
 const restore: (() => void)[] = [];
 
+/** The minute timers running: the handles of 60 s intervals not yet cleared (call after `jest.useFakeTimers`). */
 function liveMinuteTimers(): Set<unknown> {
   const live = new Set<unknown>();
   const setInterval = globalThis.setInterval;
   const clearInterval = globalThis.clearInterval;
   const spies: jest.SpyInstance[] = [];
-  spies.push(jest.spyOn(globalThis, 'setInterval').mockImplementation(((callback: () => void, ms?: number) => {
+  spies.push(jest.spyOn(globalThis, 'setInterval').mockImplementation((callback: () => void, ms?: number) => {
     const handle = setInterval(callback, ms);
     if (ms === CURRENT_PROGRAM_INTERVAL_MS) live.add(handle);
     return handle;
-  }) as typeof globalThis.setInterval));
+  }));
   spies.push(
     jest.spyOn(globalThis, 'clearInterval').mockImplementation((handle) => {
       live.delete(handle);
