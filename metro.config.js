@@ -1,4 +1,5 @@
 // Metro settings of the app (web and phones).
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,8 +19,21 @@ const config = getDefaultConfig(__dirname);
 const PAPER_COLOR = require.resolve('color', { paths: [path.dirname(require.resolve('react-native-paper/package.json'))] });
 const NAVIGATION = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
 
+// The kit's shadow helper takes the whole Material Design 2 palette as a namespace for one colour,
+// which keeps all ~250 colours in the bundle (a namespace cannot be tree-shaken). It is given a
+// module with just the colours it reads; should a new version of the helper read others, it keeps
+// the whole palette.
+const PAPER_SHADOW = require.resolve('react-native-paper/src/styles/shadow.tsx');
+const SHADOW_COLORS = path.join(__dirname, 'config', 'metro', 'paperShadowColors.js');
+const readColors = (file, pattern) => [...new Set([...fs.readFileSync(file, 'utf8').matchAll(pattern)].map((match) => match[1]))].sort().join();
+const shadowColorsCovered =
+  readColors(PAPER_SHADOW, /MD2Colors\.(\w+)/g) === readColors(SHADOW_COLORS, /export \{ (\w+) \}/g) && !/MD2Colors\[/.test(fs.readFileSync(PAPER_SHADOW, 'utf8'));
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(NAVIGATION)) return { type: 'sourceFile', filePath: PAPER_COLOR };
+  if (shadowColorsCovered && moduleName === './themes/v2/colors' && context.originModulePath === PAPER_SHADOW) {
+    return { type: 'sourceFile', filePath: SHADOW_COLORS };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

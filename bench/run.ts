@@ -260,12 +260,14 @@ function heapFigures(jest: JestResult, browser: HeapBrowser) {
       ...jest.heap,
       // after the warm-up of the first half (compiled code, caches), what the second half adds
       second_half_growth_bytes: secondHalf(jest.heap),
+      second_half_growth_bytes_per_hour: perHour(secondHalf(jest.heap), jest.heap.listeningHours),
     },
     heapBrowser: {
       ...browser,
       station: 'Zuneta FM Rio (ads off)',
       measured_as: 'Runtime.getHeapUsage usedSize after HeapProfiler.collectGarbage (three times)',
       second_half_growth_bytes: secondHalf(browser),
+      second_half_growth_bytes_per_hour: perHour(secondHalf(browser), browser.listeningHours),
     },
   };
 }
@@ -365,6 +367,9 @@ async function heapOnly(): Promise<void> {
   printRows(heapRows(figures));
   console.log(`\nheap figures written into bench/results/latest.json; ${round((Date.now() - began) / 1000)} s`);
 }
+
+/** The second half's growth over the hours it lasts (the goal is ≤ 100 KB an hour). */
+const perHour = (bytes: number, hours: number) => round(bytes / (hours / 2));
 
 function secondHalf(heap: { samples: { bytes: number }[] }): number {
   const samples = heap.samples;

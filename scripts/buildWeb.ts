@@ -15,7 +15,7 @@ import { writeWebManifest } from './webManifest';
 const root = join(__dirname, '..');
 const DIST = join(root, 'dist');
 const STAMP = join(DIST, '.source-digest');
-const INPUTS = ['src', 'public', 'scripts/webFonts', 'scripts/webBoot', 'scripts/webManifest.ts', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const INPUTS = ['src', 'public', 'config/metro', 'scripts/webFonts', 'scripts/webBoot', 'scripts/webManifest.ts', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function files(path: string): string[] {
   if (!existsSync(path)) return [];

@@ -14,9 +14,11 @@ fi
 if [ "${WITH_WP:-1}" = 1 ]; then
   [ -f /usr/share/wordpress/wp-settings.php ] || wanted+=(wordpress)
   command -v php >/dev/null 2>&1 || wanted+=(php-cli)
-  php -m 2>/dev/null | grep -qx mysqli || wanted+=(php-mysql)
-  php -m 2>/dev/null | grep -qx mbstring || wanted+=(php-mbstring)
-  php -m 2>/dev/null | grep -qx xml || wanted+=(php-xml)
+  # read the module list whole first: `grep -q` leaving a pipe early fails it under pipefail
+  php_modules=$(php -m 2>/dev/null || true)
+  grep -qx mysqli <<<"$php_modules" || wanted+=(php-mysql)
+  grep -qx mbstring <<<"$php_modules" || wanted+=(php-mbstring)
+  grep -qx xml <<<"$php_modules" || wanted+=(php-xml)
   [ -x /usr/sbin/mariadbd ] || wanted+=(mariadb-server)
   command -v curl >/dev/null 2>&1 || wanted+=(curl)
 fi

@@ -20,8 +20,11 @@ log() { echo "[wordpress] $*" >&2; }
 
 have_all() {
   [ -f /usr/share/wordpress/wp-settings.php ] && command -v php >/dev/null 2>&1 && [ -x /usr/sbin/mariadbd ] &&
-    command -v mariadb-install-db >/dev/null 2>&1 && command -v curl >/dev/null 2>&1 &&
-    php -m 2>/dev/null | grep -qx mysqli && php -m 2>/dev/null | grep -qx mbstring
+    command -v mariadb-install-db >/dev/null 2>&1 && command -v curl >/dev/null 2>&1 || return 1
+  # the module list read whole: `grep -q` leaving a pipe early would fail it under pipefail
+  local modules
+  modules=$(php -m 2>/dev/null) || return 1
+  grep -qx mysqli <<<"$modules" && grep -qx mbstring <<<"$modules"
 }
 
 check() {

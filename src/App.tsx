@@ -6,7 +6,7 @@ import { FaceBoundary } from './faces/FaceBoundary';
 import { FaceErrorComponent } from './faces/FaceErrorComponent';
 import { APP_FONTS, describeFailure, lazyComponent, lazyModule, logger } from './platform-library/common';
 import { Localize } from './platform-library/i18n';
-import { RadioSelectorScreen } from './screens/RadioSelectorScreen';
+import { RadioSelectorScreen } from './navigation/stationScreens';
 import { SplashScreen } from './screens/SplashScreen';
 
 // The main face (drawer, navigation, animations) is the bulk of the code. It is fetched from the

@@ -54,21 +54,33 @@ export function markScript(homeSelector: string): void {
   };
   (window as unknown as { __bench: PageMarks }).__bench = marks;
 
-  // Sound is an element that plays, unmuted at a volume above 0, its clock moving on: an element
-  // prepared muted behind an ad counts from the moment it is heard.
+  // Sound is an element that plays, unmuted at a volume above 0, its clock moving on. An element
+  // already playing muted (prepared behind an ad) is heard from the moment it is unmuted: the
+  // `volumechange` event's own time, taken when the page set it, once its clock is seen moving on
+  // after it (the page's thread may be busy right then, which would delay only the observation).
   const watched = new Set<HTMLMediaElement>();
   const onPlaying = (audio: HTMLMediaElement): void => {
     if (marks.audioPlaying === null) marks.audioPlaying = performance.now();
     if (watched.has(audio)) return;
     watched.add(audio);
     let heardFrom: number | null = null;
+    let heardSince: number | null = null;
+    let lastTime = audio.currentTime;
+    let runningMuted = false;
+    audio.addEventListener('volumechange', (event) => {
+      if (runningMuted && !audio.muted && audio.volume > 0) heardSince = event.timeStamp;
+    });
     const check = (): void => {
       if (marks.audioAdvanced !== null) return;
       const audible = !audio.paused && !audio.muted && audio.volume > 0;
-      if (!audible) heardFrom = null;
-      else if (heardFrom === null) heardFrom = audio.currentTime;
-      else if (audio.currentTime > heardFrom) {
-        marks.audioAdvanced = performance.now();
+      if (!audio.paused && audio.muted && audio.currentTime > lastTime) runningMuted = true;
+      lastTime = audio.currentTime;
+      if (!audible) {
+        heardFrom = null;
+      } else if (heardFrom === null) {
+        heardFrom = audio.currentTime;
+      } else if (audio.currentTime > heardFrom) {
+        marks.audioAdvanced = heardSince ?? performance.now();
         return;
       }
       setTimeout(check, 4);

@@ -102,6 +102,9 @@ export async function firstRun(
 export async function startStation(browser: Browser, sim: BenchSimulator, key: string): Promise<StartStation> {
   const name = sim.demo.stations.find((radio) => radio.key === key)?.name ?? key;
   const { storage } = await firstRun(browser, sim, { key, name });
+  // BENCH_WITHOUT_EARLY_START=1: the relaunch finds no last stream address, so it starts as an app
+  // without the early start did (for a before/after of the start-up figures).
+  if (process.env.BENCH_WITHOUT_EARLY_START === '1') delete storage.last_stream_address;
   return { key, name, streamUrl: await streamAddress(sim, key), storage };
 }
 

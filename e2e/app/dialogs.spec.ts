@@ -68,6 +68,19 @@ for (const window of [
       await expect(dialog(page)).toHaveCount(0);
       await expect(menuButton(page)).toBeVisible();
     });
+
+    test('two messages: Escape closes the first, the second holds the focus from the start and Escape closes it too', async ({ page, sim }) => {
+      const rio = sim.demo.stations[1]!;
+      await openHome(page, sim, rio);
+      await sendPush(sim, { key: rio.key, id: 'primeira', title: 'Primeira', message: 'Uma.' });
+      await expect(page.getByRole('alertdialog', { name: 'Primeira' })).toBeVisible();
+      await sendPush(sim, { key: rio.key, id: 'segunda', title: 'Segunda', message: 'Duas.' });
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('alertdialog', { name: 'Segunda' })).toBeVisible();
+      await expect(page.getByRole('alertdialog', { name: 'Segunda' }).getByRole('button', { name: 'Ok' })).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(dialog(page)).toHaveCount(0);
+    });
   });
 }
 

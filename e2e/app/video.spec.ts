@@ -134,8 +134,17 @@ test.describe('live video', () => {
     await expect(video.locator('#v')).toHaveAttribute('data-state', 'playing');
     await expect.poll(async () => (await audioState(page))?.paused).toBe(true);
 
-    await page.evaluate(() => (window as unknown as { __mediaActions: Record<string, (() => void) | null> }).__mediaActions.play?.());
-    await expect.poll(async () => (await audioState(page))?.paused, { timeout: 20_000 }).toBe(false);
+    // the lock screen's play, pressed again until the radio sounds: the video's own "playing"
+    // report may reach the app after the first press, and rightly stops the radio once more
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => (window as unknown as { __mediaActions: Record<string, (() => void) | null> }).__mediaActions.play?.());
+          return (await audioState(page))?.paused;
+        },
+        { timeout: 20_000, intervals: [1_000] },
+      )
+      .toBe(false);
     await expect(video.locator('#v')).toHaveAttribute('data-state', 'paused');
   });
 

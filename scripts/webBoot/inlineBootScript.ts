@@ -14,8 +14,8 @@ const MARK = 'data-boot';
 
 const withTrailingSlash = (url: string): string => (url === '' || url.endsWith('/') ? url : `${url}/`);
 
-/** The boot script, minified, for these build settings. */
-export function bootScript(settings: { brokerUrl: string; appKey: string }): string {
+/** The boot script, minified, for these build settings and the app's scripts in their order. */
+export function bootScript(settings: { brokerUrl: string; appKey: string; scripts: string[] }): string {
   const result = buildSync({
     entryPoints: [join(root, 'src', 'boot', 'webBoot.ts')],
     bundle: true,
@@ -32,10 +32,16 @@ export function bootScript(settings: { brokerUrl: string; appKey: string }): str
 
 export function inlineBootScript(distDir: string): number {
   const index = join(distDir, 'index.html');
-  const html = readFileSync(index, 'utf8');
+  let html = readFileSync(index, 'utf8');
   if (html.includes(MARK)) return 0;
-  const code = bootScript({ brokerUrl: withTrailingSlash(buildSettings.brokerUrl), appKey: buildSettings.app_key });
-  // First in <head>: before the stylesheets, the font preloads and the app's scripts.
+  // The app's scripts are fetched from the start (the boot script preloads them) and run by it.
+  const scripts: string[] = [];
+  html = html.replace(/<script src="([^"]+)" defer><\/script>\s*/g, (_tag, src: string) => {
+    scripts.push(src);
+    return '';
+  });
+  const code = bootScript({ brokerUrl: withTrailingSlash(buildSettings.brokerUrl), appKey: buildSettings.app_key, scripts });
+  // First in <head>: before the stylesheets and the font preloads.
   writeFileSync(index, html.replace(/<head>/i, (head) => `${head}\n<script ${MARK}>${code}</script>`));
   return code.length;
 }

@@ -11,13 +11,51 @@ import type { BootAnswer } from '../platform-library/radio/bootAnswers';
 import { REQUEST_TIMEOUT_MS } from '../platform-library/radio/requestTimeout';
 import { CURRENT_RADIO_ENTRY, earlyStartPlan, LAST_STREAM_ENTRY } from '../platform-library/radio/earlyStartPlan';
 
-/** Written by the web build from the build settings. */
-declare const BOOT_SETTINGS: { brokerUrl: string; appKey: string };
+/** Written by the web build from the build settings and the export's script list. */
+declare const BOOT_SETTINGS: { brokerUrl: string; appKey: string; scripts: string[] };
+
+/** The app's scripts wait at most this long for the early stream to play. */
+const SOUND_FIRST_LIMIT_MS = 1500;
 
 /** The device id the browser's device-information twin keeps. */
 const DEVICE_ID_ENTRY = 'device_unique_id';
 
-function boot(): void {
+/**
+ * The app's scripts (already being fetched: the page preloads them) run once the page is parsed
+ * and, on an early start, once its sound has begun: their evaluation holds the page's only thread
+ * for a few hundred milliseconds, which the stream's start needs first.
+ */
+function runAppScripts(early: EarlyAudio | undefined): void {
+  let ran = false;
+  const run = (): void => {
+    if (ran) return;
+    ran = true;
+    for (const src of BOOT_SETTINGS.scripts) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.head.appendChild(script);
+    }
+  };
+  const whenParsed = (): void => {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+    else run();
+  };
+  if (!early) {
+    whenParsed();
+    return;
+  }
+  const go = (): void => {
+    clearTimeout(limit);
+    whenParsed();
+  };
+  const limit = setTimeout(go, SOUND_FIRST_LIMIT_MS);
+  early.audio.addEventListener('playing', go, { once: true });
+  early.audio.addEventListener('error', go, { once: true });
+  early.started.catch(go);
+}
+
+function boot(): EarlyAudio | undefined {
   const store = window.localStorage;
   const broker = BOOT_SETTINGS.brokerUrl || `${window.location.origin}/brokers/`;
   const answers: Record<string, Promise<BootAnswer>> = {};
@@ -37,16 +75,32 @@ function boot(): void {
       request.send();
     });
   };
-  ask(`getRadioJson/${encodeURIComponent(BOOT_SETTINGS.appKey)}`);
+  // The app's scripts are fetched from the start; they run later (runAppScripts).
+  const fetchAll = (): void => {
+    ask(`getRadioJson/${encodeURIComponent(BOOT_SETTINGS.appKey)}`);
+    if (plan && uuid) {
+      const key = encodeURIComponent(plan.track.id);
+      ask(`getStreamAddressJson/${key}/${encodeURIComponent(uuid)}`);
+      ask(`getRadioJson/${key}`);
+    }
+    for (const src of BOOT_SETTINGS.scripts) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = src;
+      document.head.appendChild(link);
+    }
+  };
 
   const plan = earlyStartPlan(store.getItem(CURRENT_RADIO_ENTRY), store.getItem(LAST_STREAM_ENTRY), 'web');
-  if (!plan) return;
-  const key = encodeURIComponent(plan.track.id);
   const uuid = store.getItem(DEVICE_ID_ENTRY);
-  if (uuid) {
-    ask(`getStreamAddressJson/${key}/${encodeURIComponent(uuid)}`);
-    ask(`getRadioJson/${key}`);
+  if (!plan) {
+    fetchAll();
+    return undefined;
   }
+  // The stream's request goes out first (the browser queues a page's requests to one server, the
+  // media's last); everything else follows it.
+  setTimeout(fetchAll, 0);
 
   const audio = new Audio();
   audio.preload = 'none';
@@ -72,10 +126,13 @@ function boot(): void {
   });
   window.__earlyAudio = early;
   window.__stationAudio = audio;
+  return early;
 }
 
+let early: EarlyAudio | undefined;
 try {
-  boot();
+  early = boot();
 } catch {
   // No storage (a private window) or no audio: the app starts as on a first visit.
 }
+runAppScripts(early);

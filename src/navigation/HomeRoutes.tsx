@@ -6,8 +6,6 @@ import type { StationPaperTheme } from '../platform-library/common';
 import { PushConfigScreen } from '../platform-library/push';
 import { DailyMotionScreen } from '../screens/DailyMotionScreen';
 import { HomeScreen } from '../screens/HomeScreen';
-import { RadioSelectorScreen } from '../screens/RadioSelectorScreen';
-import { SleepTimerScreen } from '../screens/SleepTimerScreen';
 import { YoutubeLiveScreen } from '../screens/YoutubeLiveScreen';
 import { LoginScreen, RecoverPassScreen, SignupScreen } from './accountScreens';
 import { NewsArticleScreen, NewsScreen, ScheduleScreen } from './contentScreens';
@@ -15,6 +13,7 @@ import { HEADER_BACK_OPTIONS } from './headerBack';
 import { AccountScreen, LastSongsScreen, LyricsScreen, SongRequestScreen } from './listenerScreens';
 import { PromotionDetailsScreen, PromotionScreen, TermsConditionsScreen } from './promotionScreens';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
+import { RadioSelectorScreen, SleepTimerScreen } from './stationScreens';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

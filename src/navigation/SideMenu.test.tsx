@@ -139,12 +139,14 @@ describe('SideMenu', () => {
     }
   });
 
-  it('closed, the drawer is hidden from the screen reader; Escape closes it and stops listening', async () => {
+  it('closed, the drawer is hidden from the screen reader; Escape closes it and stops listening and holding the focus', async () => {
     await mountMenu();
     expect(fakeHostPage.escapeListeners).toBe(1);
+    expect(fakeHostPage.focusTraps).toBe(1);
     await act(async () => fakeHostPage.pressEscape());
     await waitFor(() => expect(drawerOpen()).toBe(false));
     expect(fakeHostPage.escapeListeners).toBe(0);
+    expect(fakeHostPage.focusTraps).toBe(0);
     expect(screen.queryByRole('button', { name: 'Sleep Timer' })).toBeNull();
     expect(screen.queryByRole('heading', { name: 'MENU' })).toBeNull();
   });

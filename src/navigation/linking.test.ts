@@ -26,12 +26,16 @@ describe('linking table', () => {
     ['PushConfig', undefined, '/configuracoes'],
     ['ChangeRadio', { changeRadio: true }, '/outros-estados'],
     ['PromotionDetails', { id: 7 }, '/promocoes/detalhes?id=7'],
+    ['NewsArticle', { id: '42' }, '/noticias/42'],
+    ['Detalhes', { id: 'abc' }, '/detalhes/abc'],
     ['NewsArticle', { id: '103' }, '/noticias/103'],
     ['Schedule', undefined, '/programacao'],
   ] as const)('%s is at its address and opens over the home screen when the address is loaded', (name, params, path) => {
     expect(pathFromState(stateFor(name, params), options)).toBe(path);
     const stack = stackOf(path);
     expect(stack?.map((route) => route.name)).toEqual(['Home', name]);
+    // the address's parameters come back as they went in (ids as text)
+    if (params && name !== 'ChangeRadio') expect(stack?.[1]?.params).toEqual(Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])));
   });
 
   it('reads the selector at its address in change mode, whatever the address says', () => {

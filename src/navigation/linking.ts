@@ -45,8 +45,8 @@ const FIXED_PARAMS: Partial<Record<HomeRouteName, Record<string, unknown>>> = {
 };
 
 /**
- * The parameters an address may carry, by route; any other is dropped when an address is read
- * (and never written into one). An address is anyone's to make: a screen must never show what a
+ * The parameters an address may carry, by route, besides those of its path (`noticias/:id`); any
+ * other is dropped when an address is read (and never written into one). An address is anyone's to make: a screen must never show what a
  * hand-made address says (a fake prize, a payment demand under the station's header), so what it
  * shows comes from the platform, looked up by these ids.
  */
@@ -71,7 +71,9 @@ function mapRoutes(state: AnyState, change: (route: AnyRoute) => AnyRoute): AnyS
 
 const onlyAddressParams = (route: AnyRoute): AnyRoute => {
   if (!isHomeRoute(route.name) || !route.params) return route;
-  const allowed = ADDRESS_PARAMS[route.name] ?? [];
+  // the parameters of its path (`noticias/:id`) are the address's own
+  const pathParams = [...ROUTE_PATHS[route.name].matchAll(/:(\w+)/g)].map((match) => match[1] ?? '');
+  const allowed = [...(ADDRESS_PARAMS[route.name] ?? []), ...pathParams];
   const params = Object.fromEntries(Object.entries(route.params as Record<string, unknown>).filter(([name]) => allowed.includes(name)));
   return { ...route, params: Object.keys(params).length > 0 ? params : undefined };
 };

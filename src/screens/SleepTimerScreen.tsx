@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useTheme } from '../platform-library/common';
 import { AdMobBannerComponent } from '../platform-library/ads';
 import type { StationPaperTheme } from '../platform-library/common';
-import { DEFAULT_TIMER_VALUES, SleepTimerScreen as SleepTimer } from '../platform-library/player';
+import { DEFAULT_TIMER_VALUES, SleepTimerScreen as SleepTimer } from '../platform-library/player/screens';
 
 const FALLBACK_ACCENT = '#EB2A2D';
 

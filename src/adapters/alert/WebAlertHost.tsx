@@ -49,6 +49,8 @@ function AlertHost(): React.JSX.Element | null {
   if (!dialog) return null;
   return (
     <Modal
+      // one Modal per dialog: the next one takes the focus as the first did
+      key={dialog.id}
       transparent
       visible
       // Without an entrance animation the dialog holds the focus (and hears Escape) from its first frame.

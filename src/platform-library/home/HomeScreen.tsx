@@ -136,7 +136,7 @@ export function HomeScreen({
 
           // 7. YouTube, when the radio carries a youtube member.
           const youtube = radio.custom_json.youtube;
-          if (providers.YoutubeProvider && youtube) initializeYoutube(youtube.channelId, youtube.apiKey);
+          if (providers.YoutubeProvider && youtube) initializeYoutube(radio, youtube.channelId, youtube.apiKey);
 
           // 8. News, with the first address present.
           const news = newsAddress(providers, latest.current.newsApiUrl, radio.custom_json.news?.url);

@@ -12,8 +12,6 @@ export { useCurrentSong } from './useCurrentSong';
 export type { NowPlayingSong } from './nowPlayingSong';
 export { SleepTimerProvider, SleepTimerContext, useSleepTimer } from './SleepTimerProvider';
 export type { SleepTimerContextValue } from './SleepTimerProvider';
-export { SleepTimerScreen, DEFAULT_TIMER_VALUES } from './SleepTimerScreen';
-export type { SleepTimerScreenProps, SleepTimerButtons, SleepTimerScreenStyle } from './SleepTimerScreen';
 export { NetworkProvider, NetworkContext, useNetwork } from './NetworkProvider';
 export type { NetworkContextValue } from './NetworkProvider';
 export { NoNetworkAlertComponent } from './NoNetworkAlertComponent';

@@ -248,6 +248,9 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
       return true;
     }
     lastReport = reading;
+    // Said as the player's own report would say it (the early start's reports came before the session).
+    const row = playerStateFromReport(reading);
+    if (row.log) logger.log(`${TAG}${row.log}`);
     setState(playerStateFromReading(reading));
     // A connection that never gets going counts as a stall, as one the session opened itself.
     watchForStall(reading);

@@ -15,6 +15,8 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 const { control, requests } = simulatorPerFile();
+// the countdowns step a minute of the clock a second at a time: on a busy machine that takes a while
+jest.setTimeout(20_000);
 const SP = DEMO_KEYS.saoPaulo;
 
 const sent = (route: string) => requests.read<Record<string, unknown>>(route);

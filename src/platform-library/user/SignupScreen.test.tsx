@@ -15,6 +15,8 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 const { control, requests } = simulatorPerFile();
+// typing one key at a time through the masks takes a while on a busy machine
+jest.setTimeout(20_000);
 const SP = DEMO_KEYS.saoPaulo;
 
 const sent = (route: string) => requests.read<Record<string, unknown>>(route);

@@ -9,6 +9,7 @@ import {
   getUserData,
   listenerExists,
   LOGGED_USER_STORAGE_KEY,
+  LOGGED_USERS_BY_RADIO_STORAGE_KEY,
   login,
   LOGIN_FALLBACK_MESSAGE,
   logout,
@@ -253,11 +254,13 @@ describe('the stored listener', () => {
     await expect(logout()).resolves.toBe(true);
   });
 
-  it('setUserUuid adds the uuid to the stored record; logout removes it', async () => {
+  it('setUserUuid adds the uuid to the stored record and to its station login; logout removes it', async () => {
     fakeKeyValueStore.data.set(LOGGED_USER_STORAGE_KEY, JSON.stringify(record));
+    fakeKeyValueStore.data.set(LOGGED_USERS_BY_RADIO_STORAGE_KEY, JSON.stringify({ [SP]: record, [DEMO_KEYS.rio]: { ...record, id: 8 } }));
     await expect(setUserUuid('u-1')).resolves.toBe(true);
     await settle();
     await expect(getLoggedUser()).resolves.toEqual({ ...record, uuid: 'u-1' });
+    expect(JSON.parse(fakeKeyValueStore.data.get(LOGGED_USERS_BY_RADIO_STORAGE_KEY)!)).toEqual({ [SP]: { ...record, uuid: 'u-1' }, [DEMO_KEYS.rio]: { ...record, id: 8 } });
     expect(consoleText()).toContain('setUserUuid - uuid updated');
     await expect(logout()).resolves.toBe(true);
     await expect(getLoggedUser()).rejects.toBe('Usuário não logado');

@@ -352,6 +352,12 @@ export async function setUserUuid(uuid: string): Promise<boolean> {
     record.uuid = uuid;
     void keyValueStore
       .setItem(LOGGED_USER_STORAGE_KEY, JSON.stringify(record))
+      // the station login of the same listener carries it too: a session restored from it keeps it
+      .then(() =>
+        changeLoginsByRadio((logins) => {
+          for (const [key, login] of Object.entries(logins)) if (String(login.id) === String(record.id)) logins[key] = { ...login, uuid };
+        }),
+      )
       .catch((failure: unknown) => logger.error('Error updating user uuid - err:', describeFailure(failure)));
     logger.log('setUserUuid - uuid updated');
     return true;

@@ -34,7 +34,7 @@ function Started({ children }: { children: ReactNode }) {
   useEffect(() => setCurrentRadio(SP), [setCurrentRadio]);
   useEffect(() => {
     if (currentRadio.key !== SP.key) return;
-    initialize();
+    initialize(SP);
     void setPlayingTrack({ id: 'sp', url: SP.streaming, title: SP.name, artist: SP.name, album: '', artwork: '' }).then(() => setReady(true));
   }, [currentRadio.key, initialize, setPlayingTrack]);
   return ready ? <>{children}</> : null;

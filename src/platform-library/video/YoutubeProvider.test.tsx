@@ -17,7 +17,7 @@ const SP_RADIO = radio('sp', { channelId: YOUTUBE_CHANNELS.saoPaulo, apiKey: DEM
 async function mount(current: RadioRecord = SP_RADIO, init: [string?, string?] | null = []) {
   const hook = await renderHookInApp(() => ({ radio: useRadio(), youtube: useYoutube() }));
   await act(async () => hook.result.current.radio.setCurrentRadio(current));
-  if (init) await act(async () => hook.result.current.youtube.initialize(...init));
+  if (init) await act(async () => hook.result.current.youtube.initialize(current, ...init));
   return hook;
 }
 
@@ -39,8 +39,7 @@ describe('YoutubeProvider.initialize', () => {
     const { result } = await mount();
     await act(async () => void (await result.current.youtube.getLiveStreamData()));
     expect(result.current.youtube.liveStreamIsUp).toBe(true);
-    await act(async () => result.current.radio.setCurrentRadio(radio('rio')));
-    await act(async () => result.current.youtube.initialize());
+    await act(async () => result.current.youtube.initialize(radio('rio')));
     expect(result.current.youtube).toMatchObject({ liveStreamConfigData: {}, liveStreamIsUp: false, liveStreamData: {} });
   });
 });

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import { showLoadScreen } from '../common/events';
 import { describeFailure, logger } from '../common/logger';
 import { rejectWith } from '../common/rejectWith';
-import { useRadio } from '../radio';
+import type { EmptyRecord, RadioRecord } from '../radio';
 import type { LiveStreamConfig, LiveStreamRecord, PlaylistRecord, VideoRecord } from './types';
 import * as YoutubeService from './YoutubeService';
 
@@ -17,7 +17,8 @@ export type YoutubeContextValue = {
   liveStreamIsUp: boolean;
   liveStreamData: LiveStreamRecord | Record<string, never>;
   liveStreamConfigData: LiveStreamConfig;
-  initialize: (channelId?: string, apiKey?: string) => void;
+  /** Takes the YouTube settings of `radio`; a channel and key given here come first. */
+  initialize: (radio: RadioRecord | EmptyRecord, channelId?: string, apiKey?: string) => void;
   getLiveStreamData: () => Promise<LiveStreamRecord>;
   getVideos: (playlistId: string, pageSize?: string | number) => Promise<void>;
   getVideosByPlaylistId: (playlistId: string, apiKey?: string, pageSize?: string | number) => Promise<VideoRecord[]>;
@@ -41,10 +42,6 @@ const EMPTY: Record<string, never> = {};
 
 /** The radio's YouTube channel: its settings, the live broadcast last found and a paged playlist. */
 export function YoutubeProvider({ children }: { children: ReactNode }): React.JSX.Element {
-  const { currentRadio } = useRadio();
-  const currentRadioRef = useRef(currentRadio);
-  currentRadioRef.current = currentRadio;
-
   const [videos, setVideos] = useState<VideoRecord[]>([]);
   const [loadingVideos, setLoadingVideos] = useState(true);
   const [loadingMoreVideos, setLoadingMoreVideos] = useState(false);
@@ -61,9 +58,8 @@ export function YoutubeProvider({ children }: { children: ReactNode }): React.JS
     request: 0,
   });
 
-  const initialize = useCallback((channelId?: string, apiKey?: string) => {
+  const initialize = useCallback((radio: RadioRecord | EmptyRecord, channelId?: string, apiKey?: string) => {
     logger.log(`${TAG} Initializing YouTube Provider`);
-    const radio = currentRadioRef.current;
     const youtube = radio.custom_json?.youtube;
     let config: LiveStreamConfig;
     if (!youtube) {
