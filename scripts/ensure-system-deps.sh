@@ -7,6 +7,8 @@ wanted=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || wanted+=(chromium)
 # the web build cuts its fonts down with fontTools' subsetter
 python3 -c 'import fontTools.subset' >/dev/null 2>&1 || /usr/bin/python3 -c 'import fontTools.subset' >/dev/null 2>&1 || wanted+=(python3-fonttools)
+# …and writes them as WOFF2 with brotli
+python3 -c 'import fontTools.subset, brotli' >/dev/null 2>&1 || /usr/bin/python3 -c 'import brotli' >/dev/null 2>&1 || wanted+=(python3-brotli)
 if [ "${WITH_PEERS:-1}" = 1 ]; then
   command -v icecast2 >/dev/null 2>&1 || wanted+=(icecast2)
   command -v ffmpeg >/dev/null 2>&1 || wanted+=(ffmpeg)
