@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_LISTENER_PASSWORD, expect, md5Hex, openHome, test } from '../faults/faultTest';
 
+import { field, submitSignUp } from './signUpForm';
+
 // The listener account in the browser, with the fault suite's checks after each test: nothing
 // thrown in the page, and no console line (the page's or the simulator's) holding the password
 // or its digest.
@@ -9,8 +11,6 @@ import { DEMO_LISTENER_PASSWORD, expect, md5Hex, openHome, test } from '../fault
 const NEW_PASSWORD = 'Nova-Senha!Demo-9034';
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir menu' });
-/** The input of that name on the screen on top (the stack keeps the screens below it in the page). */
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
 async function openMenuEntry(page: Page, entry: string) {
@@ -20,17 +20,7 @@ async function openMenuEntry(page: Page, entry: string) {
 
 async function signUp(page: Page, email: string) {
   await openMenuEntry(page, 'Login');
-  await page.getByRole('button', { name: 'Cadastrar' }).click();
-  await field(page, 'Nome').fill('Ana');
-  await field(page, 'Sobrenome').fill('Souza');
-  await field(page, 'Email').fill(email);
-  await field(page, 'DDD + Celular').pressSequentially('11987654321');
-  await field(page, 'Data de nascimento').pressSequentially('05032000');
-  await page.getByRole('radio', { name: 'Feminino' }).click();
-  await field(page, 'Senha').fill(DEMO_LISTENER_PASSWORD);
-  await field(page, 'Confirmação da Senha').fill(DEMO_LISTENER_PASSWORD);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Cadastrar' }).click();
+  await submitSignUp(page, email);
 }
 
 async function logIn(page: Page, email: string, password: string) {

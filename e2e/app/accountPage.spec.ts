@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_LISTENER_PASSWORD, expect, openHome, test } from '../faults/faultTest';
 
+import { field, submitSignUp } from './signUpForm';
+
 // The account page ("Conta") and the removal of the account from inside the app, with the fault
 // suite's checks after each test (nothing thrown, no password or digest on any console).
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir menu' });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 const menuEntry = (page: Page, entry: string) => page.getByRole('button', { name: entry, exact: true });
 
@@ -17,17 +18,7 @@ async function openMenuEntry(page: Page, entry: string) {
 
 async function signUp(page: Page, email: string) {
   await openMenuEntry(page, 'Login');
-  await page.getByRole('button', { name: 'Cadastrar' }).click();
-  await field(page, 'Nome').fill('Ana');
-  await field(page, 'Sobrenome').fill('Souza');
-  await field(page, 'Email').fill(email);
-  await field(page, 'DDD + Celular').pressSequentially('11987654321');
-  await field(page, 'Data de nascimento').pressSequentially('05032000');
-  await page.getByRole('radio', { name: 'Feminino' }).click();
-  await field(page, 'Senha').fill(DEMO_LISTENER_PASSWORD);
-  await field(page, 'Confirmação da Senha').fill(DEMO_LISTENER_PASSWORD);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Cadastrar' }).click();
+  await submitSignUp(page, email);
   await dialog(page, 'Sucesso').getByRole('button', { name: 'Ok' }).click();
   await expect(menuButton(page)).toBeVisible();
 }

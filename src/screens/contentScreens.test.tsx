@@ -82,11 +82,12 @@ describe('"Notícias"', () => {
   });
 });
 
-// Last in the file: what the main face starts under the fake clock would hold up the tests after it.
 describe('"Programação" on the clock', () => {
   it('today first, the show on air marked there and on the home screen, the mark moving at the minute it ends', async () => {
     // Friday 7 March 2025, 08:59:10: "Manhã Zuneta" (06:00 to 09:00, Mondays and Fridays) is on air
-    jest.useFakeTimers({ now: new Date(2025, 2, 7, 8, 59, 10), advanceTimers: true });
+    // setImmediate stays real: one taken up under the fake clock would never fire once the clock
+    // is real again, and the tests after this one would wait on it when they unmount.
+    jest.useFakeTimers({ now: new Date(2025, 2, 7, 8, 59, 10), advanceTimers: true, doNotFake: ['setImmediate'] });
     await openHome(DEMO_KEYS.saoPaulo);
     await screen.findByText('Manhã Zuneta · com Caio Prado', {}, { timeout: 5000 });
     await act(async () => nav.navigate('HomeRoutes', { screen: 'Schedule' }));
