@@ -59,6 +59,15 @@ test('"Programação": the week from today, the show on air marked, on the home 
   await expect(onAir).toHaveCount(0);
 });
 
+test('"Programação" on a laptop: every day of the week is in view in the column, none cut off', async ({ page, sim }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openHome(page, sim, sim.demo.stations[0]);
+  await openFromMenu(page, 'Programação');
+  const days = page.getByRole('tab');
+  await expect(days).toHaveCount(7);
+  for (const day of await days.all()) await expect(day).toBeInViewport({ ratio: 1 });
+});
+
 test('"Programação" that cannot be fetched says so and can be tried again', async ({ page, sim }) => {
   await sim.control('POST', '/__sim/faults', { route: 'getRadioFullSchedule', kind: 'status', status: 500 });
   await openHome(page, sim, sim.demo.stations[0]);

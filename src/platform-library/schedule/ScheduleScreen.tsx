@@ -72,7 +72,8 @@ export function ScheduleScreen({ accent = '#EB2A2D', style }: ScheduleScreenProp
   return (
     <View style={[styles.screen, style?.screen]}>
       <View>
-        <ScrollView horizontal role="tablist" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
+        {/* the seven days wrap rather than scroll: every day is in reach without a swipe (a mouse has none) */}
+        <View role="tablist" style={styles.days}>
           {days.map((name, index) => {
             const chosen = name === day;
             return (
@@ -88,7 +89,7 @@ export function ScheduleScreen({ accent = '#EB2A2D', style }: ScheduleScreenProp
               </Pressable>
             );
           })}
-        </ScrollView>
+        </View>
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {programs.length === 0 ? <Text style={[text, styles.notice]}>{DAY_EMPTY_TEXT}</Text> : null}
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   notice: { fontSize: 16, textAlign: 'center', marginTop: 16 },
   retry: { borderWidth: 1, borderRadius: 24, paddingVertical: 10, paddingHorizontal: 24 },
   retryText: { fontSize: 16 },
-  days: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  days: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   day: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.4)', borderRadius: 18, paddingVertical: 6, paddingHorizontal: 14 },
   dayText: { fontSize: 14 },
   list: { flex: 1 },
