@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
 
 import config from '../../playwright.config';
 
@@ -131,4 +131,22 @@ export function markScript(homeSelector: string): void {
     if (marks.adVisible === null && document.querySelector('[aria-label="Fechar anúncio"]')) marks.adVisible = now;
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/**
+ * Follows a page's requests (the stream's aside, which never ends) and answers a wait until none
+ * is in flight, at most 10 s: the network settles between steps of the page clock.
+ */
+export function networkSettler(page: Page): () => Promise<void> {
+  const inFlight = new Set<Request>();
+  const isStream = (request: Request) => new URL(request.url()).pathname.startsWith('/stream/');
+  page.on('request', (request) => {
+    if (!isStream(request)) inFlight.add(request);
+  });
+  const settled = (request: Request) => inFlight.delete(request);
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  return async () => {
+    for (let waited = 0; inFlight.size > 0 && waited < 10_000; waited += 5) await page.waitForTimeout(5);
+  };
 }

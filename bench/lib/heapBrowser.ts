@@ -1,9 +1,9 @@
 import { createWriteStream } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, CDPSession, Page, Request } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
-import { coldContext, markScript, type PageMarks } from './browser';
+import { coldContext, markScript, networkSettler, type PageMarks } from './browser';
 import { SONG_MS } from './listeningHour';
 import type { BenchSimulator } from './simulator';
 import type { StartStation } from './startup';
@@ -71,17 +71,7 @@ export async function heapBrowser(
       return bytes;
     };
 
-    const inFlight = new Set<Request>();
-    const isStream = (request: Request) => new URL(request.url()).pathname.startsWith('/stream/');
-    page.on('request', (request) => {
-      if (!isStream(request)) inFlight.add(request);
-    });
-    const settled = (request: Request) => inFlight.delete(request);
-    page.on('requestfinished', settled);
-    page.on('requestfailed', settled);
-    const settle = async () => {
-      for (let waited = 0; inFlight.size > 0 && waited < 10_000; waited += 5) await page.waitForTimeout(5);
-    };
+    const settle = networkSettler(page);
 
     let song = 0;
     const nextSong = async () => {

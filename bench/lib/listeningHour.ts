@@ -1,7 +1,7 @@
-import type { Browser, Request } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import { readPeriodMs } from '../../src/platform-library/music/songRules';
-import { coldContext, markScript, type PageMarks } from './browser';
+import { coldContext, markScript, networkSettler, type PageMarks } from './browser';
 import type { BenchSimulator } from './simulator';
 import type { StartStation } from './startup';
 
@@ -69,17 +69,7 @@ export async function listeningHour(
     const page = await context.newPage();
     await page.clock.install();
 
-    const inFlight = new Set<Request>();
-    const isStream = (request: Request) => new URL(request.url()).pathname.startsWith('/stream/');
-    page.on('request', (request) => {
-      if (!isStream(request)) inFlight.add(request);
-    });
-    const settled = (request: Request) => inFlight.delete(request);
-    page.on('requestfinished', settled);
-    page.on('requestfailed', settled);
-    const settle = async () => {
-      for (let waited = 0; inFlight.size > 0 && waited < 10_000; waited += 5) await page.waitForTimeout(5);
-    };
+    const settle = networkSettler(page);
 
     // The station's own songs in turn, so album lookups and cover images behave as on air.
     let song = 0;

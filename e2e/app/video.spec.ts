@@ -24,6 +24,23 @@ async function openMenu(page: Page): Promise<void> {
   await expect(page.getByText('Estúdio ao vivo')).toBeVisible();
 }
 
+/** Keeps the page's media-session actions, so a test can call them as the lock screen and the notification do. */
+async function captureMediaActions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const handlers: Record<string, MediaSessionActionHandler | null> = {};
+    (window as unknown as { __mediaActions: typeof handlers }).__mediaActions = handlers;
+    const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      handlers[action] = handler;
+      original(action, handler);
+    };
+  });
+}
+
+/** The lock screen's play. */
+const pressMediaPlay = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __mediaActions: Record<string, (() => void) | null> }).__mediaActions.play?.());
+
 /** The scripts the page has asked for so far. */
 function scriptRequests(page: Page): string[] {
   const urls: string[] = [];
@@ -116,16 +133,7 @@ test.describe('live video', () => {
   });
 
   test('São Paulo, live: the radio played from the lock screen pauses the video', async ({ page, sim }) => {
-    // the page's media-session actions, as the lock screen and the notification call them
-    await page.addInitScript(() => {
-      const handlers: Record<string, MediaSessionActionHandler | null> = {};
-      (window as unknown as { __mediaActions: typeof handlers }).__mediaActions = handlers;
-      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-      navigator.mediaSession.setActionHandler = (action, handler) => {
-        handlers[action] = handler;
-        original(action, handler);
-      };
-    });
+    await captureMediaActions(page);
     await homeOf(page, sim, sim.demo.stations[0]!);
     await openMenu(page);
     await page.getByText('Live Stream').click();
@@ -139,7 +147,7 @@ test.describe('live video', () => {
     await expect
       .poll(
         async () => {
-          await page.evaluate(() => (window as unknown as { __mediaActions: Record<string, (() => void) | null> }).__mediaActions.play?.());
+          await pressMediaPlay(page);
           return (await audioState(page))?.paused;
         },
         { timeout: 20_000, intervals: [1_000] },
@@ -149,15 +157,7 @@ test.describe('live video', () => {
   });
 
   test('the studio: the radio played from the lock screen while the studio video plays leaves the studio silent', async ({ page, sim }) => {
-    await page.addInitScript(() => {
-      const handlers: Record<string, MediaSessionActionHandler | null> = {};
-      (window as unknown as { __mediaActions: typeof handlers }).__mediaActions = handlers;
-      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-      navigator.mediaSession.setActionHandler = (action, handler) => {
-        handlers[action] = handler;
-        original(action, handler);
-      };
-    });
+    await captureMediaActions(page);
     await homeOf(page, sim, sim.demo.stations[1]!);
     await openMenu(page);
     await page.getByText('Estúdio ao vivo').click();
@@ -166,7 +166,7 @@ test.describe('live video', () => {
     await expect(playerPage.locator('#p')).toHaveAttribute('data-state', 'playing');
     await expect.poll(async () => (await audioState(page))?.paused).toBe(true);
 
-    await page.evaluate(() => (window as unknown as { __mediaActions: Record<string, (() => void) | null> }).__mediaActions.play?.());
+    await pressMediaPlay(page);
     await expect.poll(async () => (await audioState(page))?.paused, { timeout: 20_000 }).toBe(false);
     // the studio page starts over: its video waits for a tap again, and the radio plays on
     await expect(playerPage.locator('#p')).toHaveAttribute('data-state', 'waiting');
