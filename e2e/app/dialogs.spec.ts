@@ -75,6 +75,8 @@ for (const window of [
       await sendPush(sim, { key: rio.key, id: 'primeira', title: 'Primeira', message: 'Uma.' });
       await expect(page.getByRole('alertdialog', { name: 'Primeira' })).toBeVisible();
       await sendPush(sim, { key: rio.key, id: 'segunda', title: 'Segunda', message: 'Duas.' });
+      // Escape goes to the dialog holding the focus: on a busy machine it lands a moment after the dialog shows
+      await expect(page.getByRole('alertdialog', { name: 'Primeira' }).getByRole('button', { name: 'Ok' })).toBeFocused();
       await page.keyboard.press('Escape');
       await expect(page.getByRole('alertdialog', { name: 'Segunda' })).toBeVisible();
       await expect(page.getByRole('alertdialog', { name: 'Segunda' }).getByRole('button', { name: 'Ok' })).toBeFocused();
