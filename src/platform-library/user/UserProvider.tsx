@@ -11,7 +11,8 @@ import type {
   SignupBody,
   UpdatePasswordBody,
 } from './types';
-import * as UserService from './UserService';
+import { NOT_LOGGED_MESSAGE } from './userMessages';
+import { userService } from './userServiceModule';
 
 export type UserContextValue = {
   isLogged: boolean;
@@ -32,6 +33,11 @@ export const UserContext = createContext<UserContextValue | null>(null);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const updatePassword = (body: UpdatePasswordBody): Promise<string> => userService.load().then((UserService) => UserService.updatePassword(body));
+const recoverPassword = (body: RecoverPasswordBody): Promise<RecoverPasswordResult> =>
+  userService.load().then((UserService) => UserService.recoverPassword(body));
+const get = (): Promise<AxiosResponse<unknown>> => userService.load().then((UserService) => UserService.get());
 
 /** The listener account: who is logged in, and the account operations. */
 export function UserProvider({ children }: { children: ReactNode }): React.JSX.Element {
@@ -64,10 +70,12 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
     const started = generation.current;
     // the listener held is another station's: not logged in here
     if (loggedKeyRef.current !== null && loggedKeyRef.current !== key) setLoggedUser(null);
-    UserService.storedLoginFor(key)
-      .then((stored) => {
+    userService
+      .load()
+      .then(async (UserService) => {
+        const stored = await UserService.storedLoginFor(key);
         if (!stored) {
-          logger.error('## User provider error: Sys_err: ', JSON.stringify(UserService.NOT_LOGGED_MESSAGE));
+          logger.error('## User provider error: Sys_err: ', JSON.stringify(NOT_LOGGED_MESSAGE));
           return;
         }
         const { record, claimed } = stored;
@@ -97,7 +105,7 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
       // the plain password never leaves the device
       body.password = await md5_hash(body.password);
       try {
-        const record = await UserService.login(body);
+        const record = await (await userService.load()).login(body);
         loggedKeyRef.current = body.app_key;
         setLoggedUser(record);
         return record;
@@ -112,7 +120,7 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
   const signup = useCallback(
     async (body: SignupBody): Promise<ListenerRecord> => {
       body.password = await md5_hash(body.password);
-      const record = await UserService.signup(body);
+      const record = await (await userService.load()).signup(body);
       generation.current += 1;
       loggedKeyRef.current = body.app_key;
       setLoggedUser(record);
@@ -125,7 +133,7 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
     generation.current += 1;
     const key = loggedKeyRef.current ?? radioKeyRef.current;
     setLoggedUser(null);
-    return UserService.logout(key);
+    return userService.load().then((UserService) => UserService.logout(key));
   }, [setLoggedUser]);
 
   const getUserData = useCallback(async (appKey: string, email: string): Promise<unknown> => {
@@ -136,7 +144,7 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
     }
     logger.log('getting user data from server');
     try {
-      return await UserService.getUserData(appKey, email);
+      return await (await userService.load()).getUserData(appKey, email);
     } catch (failure) {
       return rejectWith(isRecord(failure) ? failure.message : failure);
     }
@@ -144,7 +152,7 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
 
   const removeUser = useCallback(
     (id: string | number, app_key: string, email: string, mobile_phone: string) =>
-      UserService.removeUser({ id, app_key, email, mobile_phone }),
+      userService.load().then((UserService) => UserService.removeUser({ id, app_key, email, mobile_phone })),
     [],
   );
 
@@ -157,9 +165,9 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
       logout,
       signup,
       getUserData,
-      updatePassword: UserService.updatePassword,
-      recoverPassword: UserService.recoverPassword,
-      get: UserService.get,
+      updatePassword,
+      recoverPassword,
+      get,
       removeUser,
     }),
     [loggedUser, initialize, login, logout, signup, getUserData, removeUser],
