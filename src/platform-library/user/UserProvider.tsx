@@ -11,8 +11,7 @@ import type {
   SignupBody,
   UpdatePasswordBody,
 } from './types';
-import { NOT_LOGGED_MESSAGE } from './userMessages';
-import { userService } from './userServiceModule';
+import * as UserService from './UserService';
 
 export type UserContextValue = {
   isLogged: boolean;
@@ -33,11 +32,6 @@ export const UserContext = createContext<UserContextValue | null>(null);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const updatePassword = (body: UpdatePasswordBody): Promise<string> => userService.load().then((UserService) => UserService.updatePassword(body));
-const recoverPassword = (body: RecoverPasswordBody): Promise<RecoverPasswordResult> =>
-  userService.load().then((UserService) => UserService.recoverPassword(body));
-const get = (): Promise<AxiosResponse<unknown>> => userService.load().then((UserService) => UserService.get());
 
 /** The listener account: who is logged in, and the account operations. */
 export function UserProvider({ children }: { children: ReactNode }): React.JSX.Element {
@@ -70,12 +64,10 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
     const started = generation.current;
     // the listener held is another station's: not logged in here
     if (loggedKeyRef.current !== null && loggedKeyRef.current !== key) setLoggedUser(null);
-    userService
-      .load()
-      .then(async (UserService) => {
-        const stored = await UserService.storedLoginFor(key);
+    UserService.storedLoginFor(key)
+      .then((stored) => {
         if (!stored) {
-          logger.error('## User provider error: Sys_err: ', JSON.stringify(NOT_LOGGED_MESSAGE));
+          logger.error('## User provider error: Sys_err: ', JSON.stringify(UserService.NOT_LOGGED_MESSAGE));
           return;
         }
         const { record, claimed } = stored;
@@ -105,7 +97,7 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
       // the plain password never leaves the device
       body.password = await md5_hash(body.password);
       try {
-        const record = await (await userService.load()).login(body);
+        const record = await UserService.login(body);
         loggedKeyRef.current = body.app_key;
         setLoggedUser(record);
         return record;
@@ -120,7 +112,7 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
   const signup = useCallback(
     async (body: SignupBody): Promise<ListenerRecord> => {
       body.password = await md5_hash(body.password);
-      const record = await (await userService.load()).signup(body);
+      const record = await UserService.signup(body);
       generation.current += 1;
       loggedKeyRef.current = body.app_key;
       setLoggedUser(record);
@@ -133,7 +125,7 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
     generation.current += 1;
     const key = loggedKeyRef.current ?? radioKeyRef.current;
     setLoggedUser(null);
-    return userService.load().then((UserService) => UserService.logout(key));
+    return UserService.logout(key);
   }, [setLoggedUser]);
 
   const getUserData = useCallback(async (appKey: string, email: string): Promise<unknown> => {
@@ -144,7 +136,7 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
     }
     logger.log('getting user data from server');
     try {
-      return await (await userService.load()).getUserData(appKey, email);
+      return await UserService.getUserData(appKey, email);
     } catch (failure) {
       return rejectWith(isRecord(failure) ? failure.message : failure);
     }
@@ -152,7 +144,7 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
 
   const removeUser = useCallback(
     (id: string | number, app_key: string, email: string, mobile_phone: string) =>
-      userService.load().then((UserService) => UserService.removeUser({ id, app_key, email, mobile_phone })),
+      UserService.removeUser({ id, app_key, email, mobile_phone }),
     [],
   );
 
@@ -165,9 +157,9 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
       logout,
       signup,
       getUserData,
-      updatePassword,
-      recoverPassword,
-      get,
+      updatePassword: UserService.updatePassword,
+      recoverPassword: UserService.recoverPassword,
+      get: UserService.get,
       removeUser,
     }),
     [loggedUser, initialize, login, logout, signup, getUserData, removeUser],
