@@ -141,9 +141,9 @@ function headersOf(headers: Headers): Record<string, string> {
 }
 
 /**
- * Sends `settings` once. The time limit runs on the platform's own timer (`AbortSignal.timeout`),
- * as an XMLHttpRequest's or a socket's would: a page or test clock moved by hand does not end a
- * request that the network is still answering.
+ * Sends `settings` once, within its time limit: `AbortSignal.timeout`, which covers the whole
+ * answer, body included. Jest's fake clock does not move it (a test that advances its clock
+ * while the loopback server answers ends no request); Playwright's page clock does.
  */
 export async function send<T = unknown>(settings: RequestSettings): Promise<HttpResponse<T>> {
   const signal = settings.timeout > 0 ? AbortSignal.timeout(settings.timeout) : undefined;
