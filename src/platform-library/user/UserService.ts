@@ -1,9 +1,8 @@
-import type { AxiosResponse } from 'axios';
 
 import { keyValueStore } from '../../adapters/storage';
 import { describeFailure, logger } from '../common/logger';
 import { rejectWith } from '../common/rejectWith';
-import { api, BUILD_SETTINGS, serverAnswered, serverErrorBody } from '../radio';
+import { api, BUILD_SETTINGS, serverAnswered, serverErrorBody, type HttpResponse } from '../radio';
 import {
   LOCAL_STORE_MESSAGE,
   LOGIN_FALLBACK_MESSAGE,
@@ -130,7 +129,7 @@ function holdListener(body: unknown, radioKey: string): ListenerRecord | undefin
 }
 
 export async function login(body: LoginBody): Promise<ListenerRecord> {
-  let response: AxiosResponse<unknown>;
+  let response: HttpResponse;
   try {
     response = await api.post<unknown>('listenerLogin', {
       app_key: body.app_key,
@@ -276,7 +275,7 @@ export async function getUserData(appKey: string, email: string): Promise<unknow
 }
 
 /** The whole answer of "app/getAll", not only its body. */
-export function get(): Promise<AxiosResponse<unknown>> {
+export function get(): Promise<HttpResponse> {
   return api.get<unknown>(`app/getAll?key=${query(BUILD_SETTINGS.app_key)}`);
 }
 
