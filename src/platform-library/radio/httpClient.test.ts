@@ -81,6 +81,18 @@ describe('the HTTP client over fetch: how each request settles', () => {
     }
   });
 
+  it('keeps its time limit where the platform has no AbortSignal.timeout (Safari before 16)', async () => {
+    const server = await rawServer();
+    const own = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout')!;
+    Object.defineProperty(AbortSignal, 'timeout', { ...own, value: undefined });
+    try {
+      expect(await outcomeOf(createHttpClient({ baseURL: server.url, timeout: 300 }).get('x'))).toEqual({ code: 'ECONNABORTED', status: undefined });
+    } finally {
+      Object.defineProperty(AbortSignal, 'timeout', own);
+      await server.close();
+    }
+  });
+
   it('fails with no answer on a port where nothing listens', async () => {
     const server = await rawServer();
     const { url } = server;

@@ -140,13 +140,22 @@ function headersOf(headers: Headers): Record<string, string> {
   return record;
 }
 
+/** A signal that aborts after `ms` (none for 0); older browsers (Safari before 16) lack `AbortSignal.timeout`. */
+function timeLimit(ms: number): AbortSignal | undefined {
+  if (ms <= 0) return undefined;
+  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms);
+  const controller = new AbortController();
+  setTimeout(() => controller.abort(), ms);
+  return controller.signal;
+}
+
 /**
  * Sends `settings` once, within its time limit: `AbortSignal.timeout`, which covers the whole
  * answer, body included. Jest's fake clock does not move it (a test that advances its clock
  * while the loopback server answers ends no request); Playwright's page clock does.
  */
 export async function send<T = unknown>(settings: RequestSettings): Promise<HttpResponse<T>> {
-  const signal = settings.timeout > 0 ? AbortSignal.timeout(settings.timeout) : undefined;
+  const signal = timeLimit(settings.timeout);
   try {
     const answer = await fetch(settings.url, {
       method: settings.method.toUpperCase(),
