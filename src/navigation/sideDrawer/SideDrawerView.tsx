@@ -174,8 +174,5 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    overflow: 'hidden',
-    borderTopRightRadius: 16,
-    borderBottomRightRadius: 16,
   },
 });
