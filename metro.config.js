@@ -29,7 +29,19 @@ const readColors = (file, pattern) => [...new Set([...fs.readFileSync(file, 'utf
 const shadowColorsCovered =
   readColors(PAPER_SHADOW, /MD2Colors\.(\w+)/g) === readColors(SHADOW_COLORS, /export \{ (\w+) \}/g) && !/MD2Colors\[/.test(fs.readFileSync(PAPER_SHADOW, 'utf8'));
 
+// React Native Web's `Animated` builds `Animated.FlatList` and `Animated.SectionList`, which take
+// the whole virtualized-list code into the first screen although nothing draws an animated list.
+// The web build is given the same `Animated` without those two while no code reads them; the
+// screens that draw a list bring the list code in their own chunks.
+const { animatedWithoutListsApplies } = require('./config/metro/animatedLists');
+const RNW_ANIMATED = animatedWithoutListsApplies(__dirname);
+const RNW_ANIMATED_EXPORT = RNW_ANIMATED && path.join(path.dirname(RNW_ANIMATED), '..', '..', '..', 'exports', 'Animated', 'index.js');
+const ANIMATED_WITHOUT_LISTS = path.join(__dirname, 'config', 'metro', 'animatedWithoutLists.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (RNW_ANIMATED && platform === 'web' && moduleName === '../../vendor/react-native/Animated/Animated' && context.originModulePath === RNW_ANIMATED_EXPORT) {
+    return { type: 'sourceFile', filePath: ANIMATED_WITHOUT_LISTS };
+  }
   if (moduleName === 'color' && context.originModulePath.includes(NAVIGATION)) return { type: 'sourceFile', filePath: PAPER_COLOR };
   if (shadowColorsCovered && moduleName === './themes/v2/colors' && context.originModulePath === PAPER_SHADOW) {
     return { type: 'sourceFile', filePath: SHADOW_COLORS };

@@ -6,61 +6,7 @@
  * edges from a GC root, shortest first) so the holder can be named. The snapshots come from
  * BENCH_HEAP_SNAPSHOTS=<folder> (Jest and browser figures alike).
  */
-import { readFileSync } from 'node:fs';
-
-type Snapshot = {
-  snapshot: { meta: { node_fields: string[]; node_types: (string[] | string)[]; edge_fields: string[]; edge_types: (string[] | string)[] } };
-  nodes: number[];
-  edges: number[];
-  strings: string[];
-};
-
-type Graph = {
-  count: number;
-  type: (node: number) => string;
-  name: (node: number) => string;
-  id: (node: number) => number;
-  size: (node: number) => number;
-  firstEdge: Uint32Array;
-  edgeName: (edge: number) => string;
-  edgeType: (edge: number) => string;
-  edgeTo: (edge: number) => number;
-  edgeCount: number;
-};
-
-function load(file: string): Graph {
-  const raw = JSON.parse(readFileSync(file, 'utf8')) as Snapshot;
-  const { meta } = raw.snapshot;
-  const nf = meta.node_fields.length;
-  const ef = meta.edge_fields.length;
-  const nodeTypes = meta.node_types[0] as string[];
-  const edgeTypes = meta.edge_types[0] as string[];
-  const [nType, nName, nId, nSize, nEdges] = ['type', 'name', 'id', 'self_size', 'edge_count'].map((f) => meta.node_fields.indexOf(f)) as [number, number, number, number, number];
-  const [eType, eName, eTo] = ['type', 'name_or_index', 'to_node'].map((f) => meta.edge_fields.indexOf(f)) as [number, number, number];
-  const count = raw.nodes.length / nf;
-  const firstEdge = new Uint32Array(count + 1);
-  for (let node = 0, edge = 0; node < count; node++) {
-    firstEdge[node] = edge;
-    edge += raw.nodes[node * nf + nEdges]!;
-    firstEdge[node + 1] = edge;
-  }
-  return {
-    count,
-    type: (node) => nodeTypes[raw.nodes[node * nf + nType]!]!,
-    name: (node) => raw.strings[raw.nodes[node * nf + nName]!]!,
-    id: (node) => raw.nodes[node * nf + nId]!,
-    size: (node) => raw.nodes[node * nf + nSize]!,
-    firstEdge,
-    edgeType: (edge) => edgeTypes[raw.edges[edge * ef + eType]!]!,
-    edgeName: (edge) => {
-      const value = raw.edges[edge * ef + eName]!;
-      const kind = edgeTypes[raw.edges[edge * ef + eType]!];
-      return kind === 'element' || kind === 'hidden' ? `[${value}]` : raw.strings[value]!;
-    },
-    edgeTo: (edge) => raw.edges[edge * ef + eTo]! / nf,
-    edgeCount: raw.edges.length / ef,
-  };
-}
+import { loadSnapshot, type Graph } from './lib/heapSnapshot';
 
 /** For every node, the edge that first reaches it in a breadth-first walk from the root (weak edges left out). */
 function shortestRetainers(graph: Graph): Int32Array {
@@ -111,7 +57,7 @@ function path(graph: Graph, retainers: Int32Array, node: number): string {
 function main(): void {
   const [earlierFile, laterFile, groupsArg] = process.argv.slice(2);
   if (!earlierFile || !laterFile) throw new Error('usage: heapDiff <earlier.heapsnapshot> <later.heapsnapshot> [groups]');
-  const earlier = load(earlierFile);
+  const earlier = loadSnapshot(earlierFile);
   const ids = new Set<number>();
   for (let node = 0; node < earlier.count; node++) ids.add(earlier.id(node));
   let earlierTotal = 0;
@@ -125,7 +71,7 @@ function main(): void {
     const kind = kindOf(earlier, node);
     net.set(kind, (net.get(kind) ?? 0) - earlier.size(node));
   }
-  const later = load(laterFile);
+  const later = loadSnapshot(laterFile);
   for (let node = 0; node < later.count; node++) {
     const kind = kindOf(later, node);
     net.set(kind, (net.get(kind) ?? 0) + later.size(node));

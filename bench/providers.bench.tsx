@@ -7,7 +7,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, render, screen } from '@testing-library/react-native';
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Session } from 'node:inspector';
 import { runInNewContext } from 'node:vm';
@@ -63,8 +64,12 @@ const gc = runInNewContext('gc') as () => void;
 // records per poll). Emptied while listening and before each reading, so that the records
 // are not counted as the app's heap; implementations stay.
 const forgetMockCalls = () => jest.clearAllMocks();
-/** With BENCH_HEAP_SNAPSHOTS=<folder>, every reading also writes a heap snapshot (`after-start`, `minute-<n>`, `after-listening`). */
-const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
+/**
+ * Every reading also writes a heap snapshot (`after-start`, `minute-<n>`, `after-listening`): the
+ * figure is read from them (bench/lib/heapSnapshot.ts). Into BENCH_HEAP_SNAPSHOTS=<folder> when it
+ * is set (they are kept), else into a folder of the system's temporary one that the bench removes.
+ */
+const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS ?? mkdtempSync(join(tmpdir(), 'bench-heap-'));
 /** V8's compiled machine code (its code spaces), part of heapUsed: what JIT warm-up adds. */
 const compiledCodeBytes = (): number =>
   getHeapSpaceStatistics()
@@ -82,20 +87,19 @@ const inspector = new Session();
 inspector.connect();
 const inspectorCall = (method: 'HeapProfiler.enable' | 'HeapProfiler.collectGarbage') =>
   new Promise<void>((resolve, reject) => inspector.post(method, (error) => (error ? reject(error) : resolve())));
-type HeapReading = { bytes: number; plainGcBytes: number; codeBytes: number };
-const heapUsed = async (snapshot?: string): Promise<HeapReading> => {
+type HeapReading = { bytes: number; plainGcBytes: number; codeBytes: number; snapshot: string };
+const heapUsed = async (name: string): Promise<HeapReading> => {
   forgetMockCalls();
   for (let i = 0; i < 3; i++) gc();
   const plainGcBytes = process.memoryUsage().heapUsed;
   await inspectorCall('HeapProfiler.enable');
   for (let i = 0; i < 3; i++) await inspectorCall('HeapProfiler.collectGarbage');
-  const reading = { bytes: process.memoryUsage().heapUsed, plainGcBytes, codeBytes: compiledCodeBytes() };
-  if (SNAPSHOTS && snapshot) {
-    writeHeapSnapshot(join(SNAPSHOTS, `${snapshot}.heapsnapshot`));
-    // Writing stops the process for seconds: the simulator's idle-socket timers fire first, so the
-    // next call does not go out on a socket the server is closing.
-    await realWait(50);
-  }
+  const snapshot = join(SNAPSHOTS, `${name}.heapsnapshot`);
+  const reading = { bytes: process.memoryUsage().heapUsed, plainGcBytes, codeBytes: compiledCodeBytes(), snapshot };
+  writeHeapSnapshot(snapshot);
+  // Writing stops the process for seconds: the simulator's idle-socket timers fire first, so the
+  // next call does not go out on a socket the server is closing.
+  await realWait(50);
   return reading;
 };
 
@@ -260,7 +264,7 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
   const radio = (await control('GET', `/brokers/getRadioJson/${START_KEY}`)) as { data: { xml_timeout?: unknown } };
   const periodMs = Math.max(5, Number(radio.data.xml_timeout) || 15) * 1000;
   counter.attach(screen.getByRole('button', { name: 'Abrir menu' }).unstable_fiber);
-  const heapAfterStart = (await heapUsed('after-start')).bytes;
+  const heapAfterStart = await heapUsed('after-start');
 
   await requests.clear();
   const unchanged = await pollCommits(POLLS, periodMs, false);
@@ -300,7 +304,7 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
     }
   }
   const listeningWallMs = realNow() - started;
-  const heapAfterListening = (await heapUsed('after-listening')).bytes;
+  const heapAfterListening = await heapUsed('after-listening');
 
   await view.unmount();
   await act(() => jest.advanceTimersByTimeAsync(0));
@@ -322,9 +326,8 @@ it('commits per feed poll, heap over long listening, timers and listeners after 
         commitsPerUnchangedPoll: unchanged,
         commitsPerChangedPoll: changed,
         heap: {
-          afterStartBytes: heapAfterStart,
-          afterListeningBytes: heapAfterListening,
-          growthBytes: heapAfterListening - heapAfterStart,
+          afterStart: heapAfterStart,
+          afterListening: heapAfterListening,
           samples: heapSamples,
           listeningHours: LISTENING_HOURS,
           listeningWallMs,

@@ -7,12 +7,13 @@
  * JavaScript of one relaunch and of the blank app), merged into latest.json.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { launchBrowser } from './lib/browser';
 import { heapBrowser, type HeapBrowser } from './lib/heapBrowser';
+import { snapshotSizes, type SnapshotSizes } from './lib/heapSnapshot';
 import { APP_ANDROID, APP_WEB, BLANK_ANDROID, BLANK_WEB, buildAll, hbcBytes, total, webFonts, webJs, type Build } from './lib/bundles';
 import { listeningHour } from './lib/listeningHour';
 import { startLocalServer } from './lib/localServer';
@@ -47,15 +48,17 @@ const figure = ({ app, bare }: Side) => ({
   bare_range_ms: [round(bare.min), round(bare.max)],
 });
 
+/** One Jest heap reading: heap used after the DevTools collection, V8's code spaces, and its snapshot's path. */
+type JestReading = { bytes: number; plainGcBytes: number; codeBytes: number; snapshot: string };
+
 type JestResult = {
   feedPeriodS: number;
   commitsPerUnchangedPoll: { perPoll: number[]; mean: number; renderedOutside: Record<string, number>; feedReads: number };
   commitsPerChangedPoll: { perPoll: number[]; mean: number; renderedOutside: Record<string, number>; feedReads: number };
   heap: {
-    afterStartBytes: number;
-    afterListeningBytes: number;
-    growthBytes: number;
-    samples: { minute: number; bytes: number; plainGcBytes: number; codeBytes: number }[];
+    afterStart: JestReading;
+    afterListening: JestReading;
+    samples: ({ minute: number } & JestReading)[];
     listeningHours: number;
     listeningWallMs: number;
     songs: number;
@@ -250,17 +253,52 @@ function machine() {
   return { cores: cpu.length, cpu_model: cpu[0]?.model ?? '', node: process.version, date: new Date().toISOString(), quick, load_avg_1_5_15: load };
 }
 
-/** With BENCH_HEAP_SNAPSHOTS=<folder>, the browser's heap readings also write heap snapshots. */
+/** With BENCH_HEAP_SNAPSHOTS=<folder>, the heap readings' snapshots are kept there (the browser's and Jest's). */
 const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
 
+/** A Jest reading with what its snapshot retains, the snapshot's path dropped. */
+function retained({ snapshot, ...reading }: JestReading): Omit<JestReading, 'snapshot'> & { retainedBytes: number; retainedCodeBytes: number } {
+  const sizes: SnapshotSizes = snapshotSizes(snapshot);
+  return { ...reading, retainedBytes: sizes.retainedBytes, retainedCodeBytes: sizes.codeBytes };
+}
+
+/**
+ * The Jest figure is read from the readings' heap snapshots: the self sizes of everything they
+ * retain but V8's compiled code (bytecode and machine code, kept apart as `retainedCodeBytes`).
+ * The Jest process also holds the simulator, Jest and Babel, whose code the engine compiles,
+ * optimises and drops as it goes: heap used after the collection (`bytes`, kept beside it) swings
+ * by up to ~0.7 MB between runs with that code (and by whether Jest's transform cache was warm),
+ * while the retained objects stay within ~0.1 MB. Snapshots written into a temporary folder are
+ * removed once read; BENCH_HEAP_SNAPSHOTS keeps them.
+ */
+function jestHeap(jest: JestResult) {
+  const { afterStart, afterListening, samples, ...rest } = jest.heap;
+  const figures = {
+    ...rest,
+    measured_as: 'heap snapshot self sizes after HeapProfiler.collectGarbage (three times), compiled code apart',
+    afterStart: retained(afterStart),
+    afterListening: retained(afterListening),
+    samples: samples.map(({ minute, ...reading }) => ({ minute, ...retained(reading) })),
+  };
+  if (!SNAPSHOTS) rmSync(dirname(afterStart.snapshot), { recursive: true, force: true });
+  return figures;
+}
+
 function heapFigures(jest: JestResult, browser: HeapBrowser) {
+  const heap = jestHeap(jest);
+  const retainedSamples = heap.samples.map((sample) => ({ bytes: sample.retainedBytes }));
+  const usedGrowth = heap.afterListening.bytes - heap.afterStart.bytes;
   return {
-    heapGrowthBytes: jest.heap.growthBytes,
+    heapGrowthBytes: heap.afterListening.retainedBytes - heap.afterStart.retainedBytes,
     heap: {
-      ...jest.heap,
+      ...heap,
+      growthBytes: heap.afterListening.retainedBytes - heap.afterStart.retainedBytes,
       // after the warm-up of the first half (compiled code, caches), what the second half adds
-      second_half_growth_bytes: secondHalf(jest.heap),
-      second_half_growth_bytes_per_hour: perHour(secondHalf(jest.heap), jest.heap.listeningHours),
+      second_half_growth_bytes: secondHalf({ samples: retainedSamples }),
+      second_half_growth_bytes_per_hour: perHour(secondHalf({ samples: retainedSamples }), heap.listeningHours),
+      compiled_code_growth_bytes: heap.afterListening.retainedCodeBytes - heap.afterStart.retainedCodeBytes,
+      heap_used_growth_bytes: usedGrowth,
+      heap_used_second_half_growth_bytes: secondHalf(heap),
     },
     heapBrowser: {
       ...browser,
@@ -448,6 +486,8 @@ function heapRows(figures: ReturnType<typeof heapFigures>): string[][] {
     HEADER,
     [`heap growth over ${heap.listeningHours} h of listening (Jest)`, kb(figures.heapGrowthBytes), '0', '', '', ''],
     ['  … of which in its second half', kb(heap.second_half_growth_bytes), '0', '', '', ''],
+    ['  … compiled code, apart (Jest)', kb(heap.compiled_code_growth_bytes), '', '', '', ''],
+    ['  … heap used, code included (Jest)', kb(heap.heap_used_growth_bytes), '', '', '', ''],
     [`heap growth over ${browser.listeningHours} h of listening (browser)`, kb(browser.growthBytes), '0', '', '', ''],
     ['  … of which in its second half', kb(browser.second_half_growth_bytes), '0', '', '', ''],
   ];

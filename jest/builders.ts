@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { SongRecord } from '../src/platform-library/music/types';
 import type { PlayerTrack } from '../src/platform-library/player/playerState';
 import type { RadioRecord } from '../src/platform-library/radio/types';
@@ -60,4 +62,9 @@ export function aSong(
     current: { artist, title, cover },
     next: { artist: next[0], title: next[1], cover: '' },
   };
+}
+
+/** The unsalted MD5 (32 lowercase hex digits of the UTF-8 bytes) the platform server expects of a password. */
+export function md5Hex(text: string): string {
+  return createHash('md5').update(Buffer.from(text, 'utf8')).digest('hex');
 }

@@ -1,7 +1,8 @@
-import { lazyComponent, lazyModule } from '../platform-library/common';
+import { lazyComponent, lazyModule, loadListCode } from '../platform-library/common';
 
 type ContentScreensModule = typeof import('../screens/contentScreens');
-const contentScreens = lazyModule<ContentScreensModule>(() => import('../screens/contentScreens'));
+// The list code comes with it (the news list).
+const contentScreens = lazyModule<ContentScreensModule>(() => Promise.all([import('../screens/contentScreens'), loadListCode()]).then(([module]) => module));
 
 // Fetched as one chunk, apart from the other later screens, when one of them is first opened.
 export const ScheduleScreen = lazyComponent(contentScreens, (module) => module.ScheduleScreen, { what: 'a screen' });

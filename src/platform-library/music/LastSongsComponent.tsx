@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { FONT_FAMILY } from '../common';
+import { FlatList, FONT_FAMILY } from '../common';
 import { Localize } from '../i18n';
 import { radioIconUrl, useRadio } from '../radio';
 import { useMusic, useMusicSong } from './MusicProvider';

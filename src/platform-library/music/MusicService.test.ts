@@ -232,7 +232,7 @@ describe('votes', () => {
   it('stores only the digest of the accepted vote and refuses any vote on that song with "403" and no request', async () => {
     await expect(voteSong(vote('Banda Paulista', 'Garoa', '2'))).resolves.toBe(true);
     expect(fakeKeyValueStore.data.get(VOTED_SONG_STORAGE_KEY)).toBe(
-      voteDigest('Banda Paulista', 'Garoa', DEMO_KEYS.saoPaulo, '2'),
+      await voteDigest('Banda Paulista', 'Garoa', DEMO_KEYS.saoPaulo, '2'),
     );
     expect(fakeKeyValueStore.data.get(VOTED_SONG_STORAGE_KEY)).toMatch(/^[0-9a-f]{32}$/);
     await expect(votedType(DEMO_KEYS.saoPaulo, 'Banda Paulista', 'Garoa')).resolves.toBe('like');

@@ -218,7 +218,7 @@ export async function searchSongByArtistTitle({
 }
 
 /** The stored form of a vote: nothing but its digest. */
-export const voteDigest = (artist: string, title: string, key: string, vote: string): string =>
+export const voteDigest = (artist: string, title: string, key: string, vote: string): Promise<string> =>
   md5_hash(`${artist}${title}${key}${vote}`);
 
 async function readStoredVote(): Promise<string | null> {
@@ -235,7 +235,7 @@ export async function voteSong(record: VoteRecord): Promise<true> {
   const stored = await readStoredVote();
   if (
     stored !== null &&
-    (stored === voteDigest(artist, title, key, DISLIKE) || stored === voteDigest(artist, title, key, LIKE))
+    (stored === (await voteDigest(artist, title, key, DISLIKE)) || stored === (await voteDigest(artist, title, key, LIKE)))
   ) {
     return rejectWith<true>({
       statusCode: '403',
@@ -255,7 +255,7 @@ export async function voteSong(record: VoteRecord): Promise<true> {
   }
   // The server has the vote; a store failure only costs the memory of it.
   await keyValueStore
-    .setItem(VOTED_SONG_STORAGE_KEY, voteDigest(artist, title, key, String(vote)))
+    .setItem(VOTED_SONG_STORAGE_KEY, await voteDigest(artist, title, key, String(vote)))
     .catch((failure: unknown) => logger.log(`${TAG} vote memory not stored: ${describeFailure(failure)}`));
   return true;
 }
@@ -264,7 +264,7 @@ export async function voteSong(record: VoteRecord): Promise<true> {
 export async function votedType(key: string, artist: string, title: string): Promise<VotedType> {
   const stored = await readStoredVote();
   if (stored === null) return '';
-  if (stored === voteDigest(artist, title, key, DISLIKE)) return 'dislike';
-  if (stored === voteDigest(artist, title, key, LIKE)) return 'like';
+  if (stored === (await voteDigest(artist, title, key, DISLIKE))) return 'dislike';
+  if (stored === (await voteDigest(artist, title, key, LIKE))) return 'like';
   return '';
 }

@@ -7,7 +7,7 @@ import { renderMainFace } from '../../../jest/mainFace';
 import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
-import { md5_hash } from '../common';
+import { md5Hex } from '../../../jest/builders';
 
 // "Peça sua música" in the real provider tree, against the simulator's search and request routes.
 
@@ -70,7 +70,7 @@ describe('song request', () => {
   it('the logged-in listener\'s name comes filled in, and the id goes with the request', async () => {
     const { usuario } = await control<{ usuario: { id: number } }>('POST', '/brokers/addListener', {
       app_key: SP, name: 'Ana Souza', first_name: 'Ana', last_name: 'Souza', uuid: '', email: 'ana@example.com',
-      mobile_phone: '(11) 98765-4321', gender: 'female', birth_date: '2000-03-05', password: md5_hash('segredo1'), terms_accepted: true,
+      mobile_phone: '(11) 98765-4321', gender: 'female', birth_date: '2000-03-05', password: md5Hex('segredo1'), terms_accepted: true,
     });
     fakeKeyValueStore.data.set('loggedUser', JSON.stringify(usuario));
     await openRequest();

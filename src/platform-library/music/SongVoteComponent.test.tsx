@@ -7,7 +7,7 @@ import { renderMainFace } from '../../../jest/mainFace';
 import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
-import { md5_hash } from '../common';
+import { md5Hex } from '../../../jest/builders';
 import { isVotableSong, voteAlert } from './voteRules';
 
 const { control, requests } = simulatorPerFile();
@@ -64,7 +64,7 @@ describe('votes on the song on air', () => {
   it('sends the logged-in listener\'s id', async () => {
     const { usuario } = await control<{ usuario: { id: number } }>('POST', '/brokers/addListener', {
       app_key: SP, name: 'Ana Souza', first_name: 'Ana', last_name: 'Souza', uuid: '', email: 'ana@example.com',
-      mobile_phone: '(11) 98765-4321', gender: 'female', birth_date: '2000-03-05', password: md5_hash('segredo1'), terms_accepted: true,
+      mobile_phone: '(11) 98765-4321', gender: 'female', birth_date: '2000-03-05', password: md5Hex('segredo1'), terms_accepted: true,
     });
     fakeKeyValueStore.data.set('loggedUser', JSON.stringify(usuario));
     await homeWithGaroaOnAir();

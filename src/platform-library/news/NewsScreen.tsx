@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY, LoadingComponent } from '../common';
+import { FlatList, FONT_FAMILY, LoadingComponent } from '../common';
 import { articleDate, plainText } from './articleText';
 import { newsImageUrl } from './newsImages';
 import { useNewsWP } from './NewsWPProvider';

@@ -1,4 +1,6 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { FlatList } from '../common';
 
 import type { PresentationProps } from './CarouselWithPagination';
 import { PromotionComponent } from './PromotionComponent';

@@ -12,7 +12,8 @@ import { fakeAppEvents } from '../../adapters/appEvents/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { MainFace } from '../../navigation/MainFace';
 import type { DrawerParamList } from '../../navigation/routes';
-import { EVENT_SHOW_LOAD_SCREEN, md5_hash } from '../common';
+import { EVENT_SHOW_LOAD_SCREEN } from '../common';
+import { md5Hex } from '../../../jest/builders';
 import { CURRENT_RADIO_STORAGE_KEY } from '../radio';
 import { useUser, UserService, type UserContextValue } from '../user';
 import { PROMOTIONS_FAILURE_MESSAGE } from './PromotionService';
@@ -87,7 +88,7 @@ async function signedUpListener() {
     mobile_phone: '(21) 91234-5678',
     gender: 'female',
     birth_date: '05/03/2000',
-    password: md5_hash('segredo1'),
+    password: md5Hex('segredo1'),
     terms_accepted: true,
   });
   await new Promise((resolve) => setTimeout(resolve, 20));

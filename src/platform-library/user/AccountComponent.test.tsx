@@ -8,7 +8,7 @@ import { renderMainFace } from '../../../jest/mainFace';
 import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
-import { md5_hash } from '../common';
+import { md5Hex } from '../../../jest/builders';
 import { LOGGED_USER_STORAGE_KEY } from './UserService';
 
 const { control, requests } = simulatorPerFile();
@@ -23,7 +23,7 @@ const stackRoutes = (): string[] => ((nav.getRootState()?.routes[0]?.state as Na
 async function loggedInOnAccountPage() {
   const { usuario } = await control<{ usuario: Record<string, unknown> }>('POST', '/brokers/addListener', {
     app_key: SP, name: 'Ana Souza', first_name: 'Ana', last_name: 'Souza', uuid: '', email: 'ana@example.com',
-    mobile_phone: '(11) 98765-4321', gender: 'female', birth_date: '2000-03-05', password: md5_hash('segredo1'), terms_accepted: true,
+    mobile_phone: '(11) 98765-4321', gender: 'female', birth_date: '2000-03-05', password: md5Hex('segredo1'), terms_accepted: true,
   });
   fakeKeyValueStore.data.set(LOGGED_USER_STORAGE_KEY, JSON.stringify(usuario));
   nav = await renderMainFace(SP);
@@ -39,7 +39,7 @@ const pressInDialog = (text: string) => act(async () => fakeAlertDialog.press(te
 /** The server's answer to a login with her e-mail and password: "accepted" or its refusal. */
 const login = async (): Promise<string> => {
   const answer = await control<{ usuario?: unknown; message?: string }>('POST', '/brokers/listenerLogin', {
-    app_key: SP, email: 'ana@example.com', password: md5_hash('segredo1'),
+    app_key: SP, email: 'ana@example.com', password: md5Hex('segredo1'),
   });
   return answer.usuario ? 'accepted' : (answer.message ?? '');
 };

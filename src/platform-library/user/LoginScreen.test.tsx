@@ -9,7 +9,7 @@ import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { CURRENT_RADIO_STORAGE_KEY } from '../radio';
-import { md5_hash } from '../common';
+import { md5Hex } from '../../../jest/builders';
 
 const { control, requests } = simulatorPerFile();
 const SP = DEMO_KEYS.saoPaulo;
@@ -19,7 +19,7 @@ const sent = (route: string) => requests.read<Record<string, unknown>>(route);
 const account = (gender: string) =>
   control('POST', '/brokers/addListener', {
     app_key: SP, name: 'Ana Souza', first_name: 'Ana', last_name: 'Souza', uuid: '', email: 'ana@example.com',
-    mobile_phone: '(11) 98765-4321', gender, birth_date: '2000-03-05', password: md5_hash('segredo1'), terms_accepted: true,
+    mobile_phone: '(11) 98765-4321', gender, birth_date: '2000-03-05', password: md5Hex('segredo1'), terms_accepted: true,
   });
 
 let nav: Awaited<ReturnType<typeof renderMainFace>>;
@@ -57,7 +57,7 @@ describe('login screen', () => {
     await type('Senha', 'segredo1');
     await enter();
     await waitFor(async () => expect(await sent('listenerLogin')).toHaveLength(2));
-    expect((await sent('listenerLogin'))[0]!.body).toEqual({ app_key: SP, email: 'contato ana@example.com', password: md5_hash('segredo1') });
+    expect((await sent('listenerLogin'))[0]!.body).toEqual({ app_key: SP, email: 'contato ana@example.com', password: md5Hex('segredo1') });
   });
 
   it('a wrong password: "Usuário ou senha inválidos.", the form kept, and no digest on the console', async () => {
@@ -69,7 +69,7 @@ describe('login screen', () => {
     await waitFor(() => expect(fakeAlertDialog.last()).toMatchObject({ title: 'Atenção', message: 'Usuário ou senha inválidos.' }));
     expect(screen.getByLabelText('Email').props.value).toBe('ana@example.com');
     expect(consoleLines()).toContain('login error: ');
-    expect(consoleLines()).not.toContain(md5_hash('errada1'));
+    expect(consoleLines()).not.toContain(md5Hex('errada1'));
     expect(stackRoutes()).toEqual(['Home', 'Login']);
   });
 

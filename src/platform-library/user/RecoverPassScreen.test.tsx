@@ -8,7 +8,7 @@ import { renderMainFace } from '../../../jest/mainFace';
 import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
-import { md5_hash } from '../common';
+import { md5Hex } from '../../../jest/builders';
 import { CURRENT_RADIO_STORAGE_KEY } from '../radio';
 
 const { control, requests } = simulatorPerFile();
@@ -26,7 +26,7 @@ const stackRoutes = (): string[] => ((nav.getRootState()?.routes[0]?.state as Na
 beforeEach(async () => {
   await control('POST', '/brokers/addListener', {
     app_key: SP, name: 'Ana Souza', first_name: 'Ana', last_name: 'Souza', uuid: '', email: 'ana@example.com',
-    mobile_phone: '(11) 98765-4321', gender: 'female', birth_date: '2000-03-05', password: md5_hash('segredo1'), terms_accepted: true,
+    mobile_phone: '(11) 98765-4321', gender: 'female', birth_date: '2000-03-05', password: md5Hex('segredo1'), terms_accepted: true,
   });
 });
 afterEach(() => jest.useRealTimers());
@@ -63,7 +63,7 @@ describe('password recovery screen', () => {
     await type('Nova Senha', 'nova1234');
     await press('Atualizar senha');
     await waitFor(() => expect(fakeAlertDialog.last()).toMatchObject({ title: 'Sucesso', message: 'Senha alterada com sucesso.' }));
-    expect((await sent('listenerChangeRecoveredPassword'))[0]!.body).toMatchObject({ appKey: SP, code: await codeSent(), password: md5_hash('nova1234') });
+    expect((await sent('listenerChangeRecoveredPassword'))[0]!.body).toMatchObject({ appKey: SP, code: await codeSent(), password: md5Hex('nova1234') });
     await act(async () => fakeAlertDialog.press('Ok'));
     await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
   });

@@ -116,7 +116,7 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
         return;
       }
       try {
-        const message = await updatePassword({ appKey: key, id, code, password: md5_hash(newPassword) });
+        const message = await updatePassword({ appKey: key, id, code, password: await md5_hash(newPassword) });
         alertDialog.alert('Sucesso', message, [{ text: 'Ok', onPress: () => leavePastLogin(navigation) }]);
         setId('');
       } catch (failure) {

@@ -9,7 +9,7 @@ import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeLinks } from '../../adapters/links/fake';
 import { TERMS_URL } from '../../settings';
-import { md5_hash } from '../common';
+import { md5Hex } from '../../../jest/builders';
 
 const { control, requests } = simulatorPerFile();
 // typing one key at a time through the masks takes a while on a busy machine
@@ -160,7 +160,7 @@ describe('signup screen', () => {
       mobile_phone: '(11) 98765-4321',
       birth_date: '2000-03-05',
       gender,
-      password: md5_hash('segredo1'),
+      password: md5Hex('segredo1'),
       terms_accepted: true,
     });
     expect(stackRoutes()).toEqual(['Home', 'Login', 'Signup']);
@@ -171,7 +171,7 @@ describe('signup screen', () => {
   it('a refused signup shows the server\'s reason and keeps the form', async () => {
     await control('POST', '/brokers/addListener', {
       app_key: SP, name: 'Ana Lima', first_name: 'Ana', last_name: 'Lima', uuid: '', email: 'ana@example.com',
-      mobile_phone: '(11) 91111-1111', gender: 'female', birth_date: '2001-01-01', password: md5_hash('outra123'), terms_accepted: true,
+      mobile_phone: '(11) 91111-1111', gender: 'female', birth_date: '2001-01-01', password: md5Hex('outra123'), terms_accepted: true,
     });
     await openSignup();
     await fillValid();

@@ -4,7 +4,7 @@ import { renderHookInApp } from '../../../jest/appTree';
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
-import { md5_hash } from '../common';
+import { md5Hex } from '../../../jest/builders';
 import { CURRENT_RADIO_STORAGE_KEY, useRadio } from '../radio';
 import type { ListenerRecord, SignupBody } from './types';
 import { useUser } from './UserProvider';
@@ -45,7 +45,7 @@ async function mountUser() {
 
 /** An account on the simulator, made straight through the service, as a listener of an earlier run. */
 async function registered(): Promise<ListenerRecord> {
-  const record = await UserService.signup({ ...signupBody(), password: md5_hash('segredo1') });
+  const record = await UserService.signup({ ...signupBody(), password: md5Hex('segredo1') });
   await new Promise((resolve) => setTimeout(resolve, 20));
   fakeKeyValueStore.data.delete(LOGGED_USER_STORAGE_KEY);
   fakeKeyValueStore.data.delete(LOGGED_USERS_BY_RADIO_STORAGE_KEY);
@@ -61,7 +61,7 @@ describe('login and signup', () => {
     await act(async () => {
       await result.current.user.signup(body);
     });
-    expect(body.password).toBe(md5_hash('segredo1'));
+    expect(body.password).toBe(md5Hex('segredo1'));
     expect(body.password).toMatch(/^[0-9a-f]{32}$/);
     expect(result.current.user).toMatchObject({ isLogged: true, loggedUser: { first_name: 'Ana', gender: 'female' } });
 
@@ -72,7 +72,7 @@ describe('login and signup', () => {
     await act(async () => {
       await result.current.user.login(loginBody);
     });
-    expect(loginBody.password).toBe(md5_hash('segredo1'));
+    expect(loginBody.password).toBe(md5Hex('segredo1'));
     expect(result.current.user.isLogged).toBe(true);
   });
 

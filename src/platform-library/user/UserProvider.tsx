@@ -95,7 +95,7 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
     async (body: LoginBody): Promise<ListenerRecord> => {
       generation.current += 1;
       // the plain password never leaves the device
-      body.password = md5_hash(body.password);
+      body.password = await md5_hash(body.password);
       try {
         const record = await UserService.login(body);
         loggedKeyRef.current = body.app_key;
@@ -111,7 +111,7 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
 
   const signup = useCallback(
     async (body: SignupBody): Promise<ListenerRecord> => {
-      body.password = md5_hash(body.password);
+      body.password = await md5_hash(body.password);
       const record = await UserService.signup(body);
       generation.current += 1;
       loggedKeyRef.current = body.app_key;

@@ -1,7 +1,7 @@
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { DEMO_APP_KEY, DEMO_KEYS } from '../../../simulator/server';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
-import { md5_hash } from '../common';
+import { md5Hex } from '../../../jest/builders';
 import type { SignupBody } from './types';
 import {
   get,
@@ -47,7 +47,7 @@ const signupBody = (overrides: Partial<SignupBody> = {}): SignupBody => ({
   mobile_phone: '(11) 98765-4321',
   gender: 'female',
   birth_date: '29/02/2000',
-  password: md5_hash(PASSWORD),
+  password: md5Hex(PASSWORD),
   terms_accepted: true,
   ...overrides,
 });
@@ -64,7 +64,7 @@ describe('signup', () => {
     expect(Object.keys(sent!.body as object)).toEqual([
       'app_key', 'name', 'first_name', 'last_name', 'uuid', 'email', 'mobile_phone', 'gender', 'birth_date', 'password', 'terms_accepted',
     ]);
-    expect(sent!.body).toMatchObject({ mobile_phone: '(11) 98765-4321', birth_date: '2000-02-29', password: md5_hash(PASSWORD) });
+    expect(sent!.body).toMatchObject({ mobile_phone: '(11) 98765-4321', birth_date: '2000-02-29', password: md5Hex(PASSWORD) });
     // the simulator answers birth_date, uuid and created_at as well: they are dropped
     expect(Object.keys(record)).toEqual(['id', 'name', 'first_name', 'last_name', 'email', 'mobile_phone', 'gender']);
     await settle();
@@ -94,13 +94,13 @@ describe('login', () => {
 
   it('posts key, e-mail and digest in order and stores exactly the seven fields, never the digest', async () => {
     fakeKeyValueStore.data.clear();
-    const record = await login({ app_key: SP, email: 'ana@example.com', password: md5_hash(PASSWORD) });
+    const record = await login({ app_key: SP, email: 'ana@example.com', password: md5Hex(PASSWORD) });
     expect(record).toMatchObject({ first_name: 'Ana', gender: 'female' });
     const [sent] = await requestsOf('listenerLogin');
     expect(Object.keys(sent!.body as object)).toEqual(['app_key', 'email', 'password']);
     await settle();
     expect(Object.keys(stored() as object)).toHaveLength(7);
-    expect(JSON.stringify(stored())).not.toContain(md5_hash(PASSWORD));
+    expect(JSON.stringify(stored())).not.toContain(md5Hex(PASSWORD));
   });
 
   it.each<[string, () => Promise<unknown>, object]>([
@@ -109,11 +109,11 @@ describe('login', () => {
     ['no answer: no code, and the text says so', () => fault({ route: 'listenerLogin', kind: 'drop' }), { statusCode: '', message: NO_CONNECTION_MESSAGE, params: '' }],
   ])('rejects on %s', async (_case, arrange, expected) => {
     await arrange();
-    await expect(login({ app_key: SP, email: 'ana@example.com', password: md5_hash('errada1') })).rejects.toEqual(expected);
+    await expect(login({ app_key: SP, email: 'ana@example.com', password: md5Hex('errada1') })).rejects.toEqual(expected);
   });
 
   it('is sent at most twice when refused', async () => {
-    await login({ app_key: SP, email: 'ana@example.com', password: md5_hash('errada1') }).catch(() => undefined);
+    await login({ app_key: SP, email: 'ana@example.com', password: md5Hex('errada1') }).catch(() => undefined);
     expect((await requestsOf('listenerLogin')).map((entry) => entry.status)).toEqual([401, 400]);
   });
 });
@@ -130,11 +130,11 @@ describe('password recovery', () => {
     const [asked] = await requestsOf('listenerLoginRecoverPass');
     expect(Object.keys(asked!.body as object)).toEqual(['appKey', 'email', 'phone']);
     const { recoveryCodes } = await control<{ recoveryCodes: Record<string, string> }>('GET', '/__sim/received');
-    const text = await updatePassword({ appKey: SP, id, code: recoveryCodes['ana@example.com']!, password: md5_hash('nova1234') });
+    const text = await updatePassword({ appKey: SP, id, code: recoveryCodes['ana@example.com']!, password: md5Hex('nova1234') });
     expect(text).toBe('Senha alterada com sucesso.');
     const [changed] = await requestsOf('listenerChangeRecoveredPassword');
     expect(Object.keys(changed!.body as object)).toEqual(['appKey', 'id', 'code', 'password']);
-    await expect(login({ app_key: SP, email: 'ana@example.com', password: md5_hash('nova1234') })).resolves.toMatchObject({ id });
+    await expect(login({ app_key: SP, email: 'ana@example.com', password: md5Hex('nova1234') })).resolves.toMatchObject({ id });
   });
 
   it.each<[string, Record<string, unknown> | null, string, string]>([
@@ -152,7 +152,7 @@ describe('password recovery', () => {
       await fault({ route: 'listenerChangeRecoveredPassword', ...kind });
     }
     await expect(recoverPassword({ appKey: SP, email: 'ana@example.com', phone: '11900000000' })).rejects.toBe(recoverText);
-    await expect(updatePassword({ appKey: SP, id, code: '0000', password: md5_hash('nova1234') })).rejects.toBe(updateText);
+    await expect(updatePassword({ appKey: SP, id, code: '0000', password: md5Hex('nova1234') })).rejects.toBe(updateText);
   });
 });
 
@@ -168,10 +168,10 @@ describe('the text of a failed account request, as its alert shows it', () => {
   // its own ("Parâmetro … ausente", status 400): neither its text nor its status may reach the listener.
   type Operation = 'login' | 'signup' | 'recover' | 'update';
   const attempts: Record<Operation, { route: string; run: () => Promise<unknown> }> = {
-    login: { route: 'listenerLogin', run: () => login({ app_key: SP, email: 'ana@example.com', password: md5_hash('errada1') }) },
+    login: { route: 'listenerLogin', run: () => login({ app_key: SP, email: 'ana@example.com', password: md5Hex('errada1') }) },
     signup: { route: 'addListener', run: () => signup(signupBody()) },
     recover: { route: 'listenerLoginRecoverPass', run: () => recoverPassword({ appKey: SP, email: 'ana@example.com', phone: '11900000000' }) },
-    update: { route: 'listenerChangeRecoveredPassword', run: () => updatePassword({ appKey: SP, id: 1, code: '0000', password: md5_hash('nova1234') }) },
+    update: { route: 'listenerChangeRecoveredPassword', run: () => updatePassword({ appKey: SP, id: 1, code: '0000', password: md5Hex('nova1234') }) },
   };
   const SERVER_DOWN = { kind: 'status', status: 500, body: '' };
   const GATEWAY_PAGE = { kind: 'status', status: 502, body: 'Bad Gateway' };
@@ -281,7 +281,7 @@ describe('the stored listener', () => {
   it('a login whose store write fails still resolves, and says so on the console', async () => {
     await signup(signupBody());
     fakeKeyValueStore.fail(new Error('disk full'));
-    await expect(login({ app_key: SP, email: 'ana@example.com', password: md5_hash(PASSWORD) })).resolves.toMatchObject({ first_name: 'Ana' });
+    await expect(login({ app_key: SP, email: 'ana@example.com', password: md5Hex(PASSWORD) })).resolves.toMatchObject({ first_name: 'Ana' });
     await settle();
     expect(consoleText()).toContain('saveListenerData - error trying to save user - sys_err:');
   });
@@ -293,12 +293,12 @@ describe('the stored listener', () => {
 });
 
 it('no console line carries a password digest, whatever failed', async () => {
-  const digest = md5_hash(PASSWORD);
+  const digest = md5Hex(PASSWORD);
   await signup(signupBody());
   await signup(signupBody()).catch(() => undefined);
-  await login({ app_key: SP, email: 'ana@example.com', password: md5_hash('errada1') }).catch(() => undefined);
+  await login({ app_key: SP, email: 'ana@example.com', password: md5Hex('errada1') }).catch(() => undefined);
   await fault({ route: 'removeListener', kind: 'status', status: 500 });
   await removeUser({ id: 1, app_key: SP, email: 'ana@example.com', mobile_phone: '' }).catch(() => undefined);
   expect(consoleText()).not.toContain(digest);
-  expect(consoleText()).not.toContain(md5_hash('errada1'));
+  expect(consoleText()).not.toContain(md5Hex('errada1'));
 });
