@@ -5,7 +5,7 @@ import {
   type NavigationHelpers,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -146,9 +146,7 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent, 
       <View style={styles.frame} onLayout={onLayout} {...(ON_PHONE ? swipe.panHandlers : null)}>
         <View style={styles.fill} aria-hidden={open}>
           {state.routes.map((route, index) => (
-            <View key={route.key} style={[StyleSheet.absoluteFill, index !== state.index && styles.away]}>
-              {descriptors[route.key]?.render()}
-            </View>
+            <DrawerScene key={route.key} descriptor={descriptors[route.key]} focused={index === state.index} />
           ))}
         </View>
         {shadeShown ? (
@@ -163,6 +161,14 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent, 
     </DrawerStatusContext.Provider>
   );
 }
+
+/**
+ * One screen of the drawer. Drawn again only when its navigation changes: the drawer opening,
+ * closing or being swiped leaves the screens behind it as they are.
+ */
+const DrawerScene = memo(function DrawerScene({ descriptor, focused }: { descriptor: SideDrawerDescriptors[string] | undefined; focused: boolean }) {
+  return <View style={[StyleSheet.absoluteFill, !focused && styles.away]}>{descriptor?.render()}</View>;
+});
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
