@@ -6,14 +6,14 @@
 const native = {
   displayName: 'ios',
   preset: 'jest-expo/ios',
+  // Node's own fetch survives the preset's setup: the services talk real HTTP to the simulator.
+  testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   clearMocks: true,
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   // `*.peer.test.*` run against real peers in their own project (jest.peers.config.js).
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '\\.peer\\.test\\.'],
   moduleNameMapper: {
-    // Real HTTP against the simulator: axios's Node build instead of its browser build.
-    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     // `import … from '../adapters/x'` gets the fake of adapter x.
     '^(?:\\.{1,2}/)+(?:src/)?adapters/([A-Za-z]+)$': '<rootDir>/src/adapters/$1/fake',
     // The track player's TurboModule, as the platform's native code behaves (its JS layer is real).

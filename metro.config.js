@@ -29,6 +29,15 @@ const readColors = (file, pattern) => [...new Set([...fs.readFileSync(file, 'utf
 const shadowColorsCovered =
   readColors(PAPER_SHADOW, /MD2Colors\.(\w+)/g) === readColors(SHADOW_COLORS, /export \{ (\w+) \}/g) && !/MD2Colors\[/.test(fs.readFileSync(PAPER_SHADOW, 'utf8'));
 
+// The colour names come twice (the kit's converter has its own copy of the table the colour-string
+// parser reads): one copy is taken while the two files are the same.
+const colorNameOf = (from) => require.resolve('color-name', { paths: [path.dirname(from)] });
+const KIT_CONVERTER = require.resolve('color-convert', { paths: [path.dirname(PAPER_COLOR)] });
+const KIT_COLOR_NAME = colorNameOf(KIT_CONVERTER);
+const COLOR_NAME = colorNameOf(require.resolve('color-string', { paths: [path.dirname(PAPER_COLOR)] }));
+const sameColorNames = KIT_COLOR_NAME !== COLOR_NAME && fs.readFileSync(KIT_COLOR_NAME, 'utf8') === fs.readFileSync(COLOR_NAME, 'utf8');
+const KIT_CONVERTER_DIR = path.dirname(KIT_CONVERTER) + path.sep;
+
 // React Native Web's `Animated` builds `Animated.FlatList` and `Animated.SectionList`, which take
 // the whole virtualized-list code into the first screen although nothing draws an animated list.
 // The web build is given the same `Animated` without those two while no code reads them; the
@@ -43,6 +52,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: ANIMATED_WITHOUT_LISTS };
   }
   if (moduleName === 'color' && context.originModulePath.includes(NAVIGATION)) return { type: 'sourceFile', filePath: PAPER_COLOR };
+  if (sameColorNames && moduleName === 'color-name' && context.originModulePath.startsWith(KIT_CONVERTER_DIR)) return { type: 'sourceFile', filePath: COLOR_NAME };
   if (shadowColorsCovered && moduleName === './themes/v2/colors' && context.originModulePath === PAPER_SHADOW) {
     return { type: 'sourceFile', filePath: SHADOW_COLORS };
   }

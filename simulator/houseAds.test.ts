@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { DEMO_KEYS } from './demo';
 import { DEMO_KV_ADS_HASHES } from './houseAds';
 import { startSimulator, type RunningSimulator } from './server';
@@ -8,11 +6,16 @@ type Banner = { url_image_show: string; url_image_click: string; banner_rotation
 
 describe('simulator: house ads and schedules', () => {
   let sim: RunningSimulator;
-  const get = (url: string) => axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer', validateStatus: () => true });
-  const post = async (path: string, body: unknown) => {
-    const answer = await axios.post<unknown>(`${sim.brokerUrl}${path}`, body, { validateStatus: () => true });
-    return { status: answer.status, json: answer.data };
+  const get = async (url: string) => {
+    const answer = await fetch(url);
+    return { status: answer.status, headers: answer.headers, data: Buffer.from(await answer.arrayBuffer()) };
   };
+  const send = async (url: string, body: unknown) => {
+    const answer = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const text = await answer.text();
+    return { status: answer.status, json: (answer.ok ? JSON.parse(text) : text) as unknown };
+  };
+  const post = (path: string, body: unknown) => send(`${sim.brokerUrl}${path}`, body);
 
   beforeAll(async () => {
     sim = await startSimulator({ port: 0, quiet: true });
@@ -33,23 +36,23 @@ describe('simulator: house ads and schedules', () => {
   it("serves each banner's image as its own PNG and its click page", async () => {
     const { json } = await post('ads/getAll', { appKey: DEMO_KEYS.saoPaulo, hash: DEMO_KV_ADS_HASHES.banner, uuid: '' });
     const banners = json as Banner[];
-    const images = await Promise.all(banners.map(async (banner) => Buffer.from((await get(`${banner.url_image_show}?03052025140000`)).data)));
+    const images = await Promise.all(banners.map(async (banner) => (await get(`${banner.url_image_show}?03052025140000`)).data));
     for (const image of images) expect(image.subarray(1, 4).toString('ascii')).toBe('PNG');
     expect(new Set(images.map((image) => image.toString('base64'))).size).toBe(3);
     const page = await get(banners[0]!.url_image_click);
-    expect(String(page.headers['content-type'])).toContain('text/html');
+    expect(page.headers.get('content-type')).toContain('text/html');
     expect((await get(`${sim.url}/ads/${DEMO_KEYS.saoPaulo}/${DEMO_KV_ADS_HASHES.banner}/4.png`)).status).toBe(404);
   });
 
   it('gives a placement banners through the control API until reset, images included', async () => {
-    const set = (body: unknown) => axios.post(`${sim.url}/__sim/houseAds`, body, { validateStatus: () => true });
+    const set = (body: unknown) => send(`${sim.url}/__sim/houseAds`, body);
     expect((await set({ key: DEMO_KEYS.rio, hash: 'nope', rotations: [1] })).status).toBe(400);
     expect((await set({ key: DEMO_KEYS.rio, hash: DEMO_KV_ADS_HASHES.popup, rotations: [{}] })).status).toBe(400);
     expect((await set({ key: DEMO_KEYS.rio, hash: DEMO_KV_ADS_HASHES.popup, rotations: [0, 'abc'] })).status).toBe(200);
     const banners = (await post('ads/getAll', { appKey: DEMO_KEYS.rio, hash: DEMO_KV_ADS_HASHES.popup, uuid: '' })).json as Banner[];
     expect(banners.map((banner) => banner.banner_rotation_time)).toEqual([0, 'abc']);
     expect((await get(banners[1]!.url_image_show)).status).toBe(200);
-    await axios.post(`${sim.url}/__sim/reset`);
+    await send(`${sim.url}/__sim/reset`, {});
     expect((await post('ads/getAll', { appKey: DEMO_KEYS.rio, hash: DEMO_KV_ADS_HASHES.popup, uuid: '' })).json).toEqual([]);
   });
 

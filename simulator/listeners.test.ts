@@ -1,7 +1,5 @@
 import { createHash } from 'node:crypto';
 
-import axios from 'axios';
-
 import { DEMO_APP_KEY, DEMO_KEYS, startSimulator, type RunningSimulator } from './server';
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
@@ -29,10 +27,11 @@ describe('simulator listener accounts', () => {
   let sim: RunningSimulator;
 
   async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Answer> {
-    // Jest's global fetch is a stub; axios's Node build speaks real HTTP
     const url = path.startsWith('/__sim') ? `${sim.url}${path}` : `${sim.brokerUrl}${path}`;
-    const response = await axios.request<Record<string, unknown>>({ method, url, data: body, validateStatus: () => true });
-    return { status: response.status, body: response.data };
+    const init = body === undefined ? { method } : { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+    const response = await fetch(url, init);
+    const text = await response.text();
+    return { status: response.status, body: (text === '' ? {} : JSON.parse(text)) as Record<string, unknown> };
   }
   const post = (path: string, body: unknown) => call('POST', path, body);
 

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { DEMO_KEYS, wordpressApiPathFor } from './demo';
 import { HOSTILE_CONTENT, HOSTILE_TITLE, LARGE_CONTENT } from './hostilePosts';
 import { startSimulator, type RunningSimulator } from './server';
@@ -9,13 +7,19 @@ type Post = { id: number; title: { rendered: string }; content: { rendered: stri
 describe('simulator: the stations\' news sites', () => {
   let sim: RunningSimulator;
   const site = (key: string) => `${sim.url}${wordpressApiPathFor(key)}`;
-  const posts = async (key: string, query = '') => (await axios.get<Post[]>(`${site(key)}/posts${query}`)).data;
-  const addPost = (body: unknown) => axios.post<Post>(`${sim.url}/__sim/news`, body, { validateStatus: () => true });
+  const read = async <Body>(url: string): Promise<Body> => JSON.parse(await (await fetch(url)).text()) as Body;
+  const posts = (key: string, query = '') => read<Post[]>(`${site(key)}/posts${query}`);
+  const addPost = async (body: unknown) => {
+    const answer = await fetch(`${sim.url}/__sim/news`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const text = await answer.text();
+    return { status: answer.status, data: (answer.ok ? JSON.parse(text) : text) as Post };
+  };
+  const reset = () => fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
 
   beforeAll(async () => {
     sim = await startSimulator({ port: 0, quiet: true });
   });
-  afterEach(() => axios.post(`${sim.url}/__sim/reset`));
+  afterEach(reset);
   afterAll(() => sim.close());
 
   it('carries the hostile posts among the demo ones, the 1 MB body whole', async () => {
@@ -38,12 +42,12 @@ describe('simulator: the stations\' news sites', () => {
     // without categories it goes to "Notícias"
     expect(latest[0]?.categories).toEqual([2]);
     expect((await posts(DEMO_KEYS.saoPaulo, '?categories=3'))[0]?.title.rendered).toBe('Post do teste');
-    expect((await axios.get<Post>(`${site(DEMO_KEYS.saoPaulo)}/posts/${answer.data.id}`)).data.title.rendered).toBe('Post do teste');
+    expect((await read<Post>(`${site(DEMO_KEYS.saoPaulo)}/posts/${answer.data.id}`)).title.rendered).toBe('Post do teste');
     // another station's site, and the site under no key, do not have it
     expect((await posts(DEMO_KEYS.rio))[0]?.title.rendered).toBe('Festival de verão anuncia programação');
-    expect((await axios.get<Post[]>(`${sim.url}/wordpress/wp-json/wp/v2/posts`)).data[0]?.title.rendered).toBe('Festival de verão anuncia programação');
+    expect((await read<Post[]>(`${sim.url}/wordpress/wp-json/wp/v2/posts`))[0]?.title.rendered).toBe('Festival de verão anuncia programação');
 
-    await axios.post(`${sim.url}/__sim/reset`);
+    await reset();
     expect((await posts(DEMO_KEYS.saoPaulo))[0]?.title.rendered).toBe('Festival de verão anuncia programação');
   });
 

@@ -9,14 +9,17 @@ import { addFault, expect, expectSound, launch, LOADING_ERROR_TEXT, openHome, re
 // home error text, or the station playing with what it has.
 
 /**
- * A stalled request is failed by the API client's own timeout, after half a minute. The page's
- * XMLHttpRequest timeouts are compressed to COMPRESSED_TIMEOUT_MS so the tests see that outcome
- * without the wait: a request the app sends without a timeout still stalls for ever.
+ * A stalled request is failed by the API client's own time limit, after half a minute. The page's
+ * time limits (the API client's `AbortSignal.timeout`, the boot script's XMLHttpRequest timeouts)
+ * are compressed to COMPRESSED_TIMEOUT_MS so the tests see that outcome without the wait: a
+ * request the app sends without a limit still stalls for ever.
  */
 const COMPRESSED_TIMEOUT_MS = 5000;
 
 async function compressRequestTimeouts(page: Page): Promise<void> {
   await page.addInitScript((limit: number) => {
+    const timeout = AbortSignal.timeout.bind(AbortSignal);
+    AbortSignal.timeout = (ms: number) => timeout(Math.min(ms, limit));
     const own = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout');
     if (!own?.set || !own.get) return;
     const { get, set } = own;
@@ -190,8 +193,9 @@ test.describe('start-up requests that fail', () => {
         const station = sim.demo.stations[0]!; // São Paulo: JSON feed, blacklist, covers
         const stalled = kind.fault.kind === 'stall';
         const road: Road = { page, sim, station, stalled };
-        if (stalled) await compressRequestTimeouts(page);
         await page.clock.install();
+        // after the clock's own, so that the page clock's AbortSignal.timeout is the one compressed
+        if (stalled) await compressRequestTimeouts(page);
         await sim.control('POST', '/__sim/song', { key: station.key, ...GAROA });
         const key = target.key(road);
         await addFault(sim, { route: target.route, ...(key ? { key } : {}), ...kind.fault });

@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 
 import { simulatorPerFile } from '../../jest/loopbackSimulator';
 import { drawerOpen as isDrawerOpen, renderMainFace } from '../../jest/mainFace';
@@ -128,7 +127,7 @@ describe('HomeScreen', () => {
             )
           : radio;
     for (const key of [BUILD_SETTINGS.app_key, DEMO_KEYS.saoPaulo]) {
-      const { data } = await axios.get<unknown>(`${loopback.sim.brokerUrl}getRadioJson/${key}`);
+      const data = JSON.parse(await (await fetch(`${loopback.sim.brokerUrl}getRadioJson/${key}`)).text()) as unknown;
       await control('POST', '/__sim/faults', { route: 'getRadioJson', key, kind: 'status', status: 200, body: smuggled(data), times: 5 });
     }
     await openHome();

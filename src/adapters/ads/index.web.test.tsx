@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 
 import { startSimulator } from '../../../simulator/server';
 import { parseAdFill } from './adFill';
@@ -8,21 +7,20 @@ import { ads } from './index.web';
 // The web twin asks the page's origin for the fill; here the page's origin is the simulator.
 let sim: Awaited<ReturnType<typeof startSimulator>>;
 const realFetch = global.fetch;
-const setFill = (fill: object) => axios.post(`${sim.url}/__sim/ads/fill`, fill);
+const post = (path: string, body?: object) =>
+  realFetch(`${sim.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+const setFill = (fill: object) => post('/__sim/ads/fill', fill);
 
 beforeAll(async () => {
   sim = await startSimulator({ port: 0, quiet: true });
-  global.fetch = (async (path: string) => {
-    const answer = await axios.get<unknown>(`${sim.url}${path}`, { validateStatus: () => true });
-    return { ok: answer.status >= 200 && answer.status < 300, status: answer.status, json: async () => answer.data };
-  }) as unknown as typeof fetch;
+  global.fetch = ((path: string, init?: RequestInit) => realFetch(`${sim.url}${path}`, init)) as typeof fetch;
 });
 afterAll(async () => {
   global.fetch = realFetch;
   await sim.close();
 });
 beforeEach(async () => {
-  await axios.post(`${sim.url}/__sim/reset`);
+  await post('/__sim/reset');
   await setFill({ delayMs: 0 });
 });
 

@@ -14,7 +14,7 @@ export { ModalLoadingComponent } from './ModalLoadingComponent';
 export { LoadErrorComponent, LOAD_ERROR_TEXT, LOAD_RETRY_LABEL } from './LoadErrorComponent';
 export type { LoadErrorComponentProps } from './LoadErrorComponent';
 export { FlatList, loadListCode } from './lists';
-export { lazyComponent, lazyModule, LoadFailureViewContext, useLazyModule } from './lazyComponent';
+export { lazyComponent, lazyModule, loadedModule, LoadFailureViewContext, useLazyModule } from './lazyComponent';
 export type { LazyComponentOptions, LazyModule, LazyModuleOptions, LazyModuleState, LoadFailureView } from './lazyComponent';
 export type { ModalLoadingComponentProps } from './ModalLoadingComponent';
 export { logger, describeFailure } from './logger';

@@ -39,6 +39,11 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
   };
 }
 
+/** A module that is in already, behind the same face as a lazy one (the phones' side of a module the web fetches later). */
+export function loadedModule<M>(module: M): LazyModule<M> {
+  return { load: () => Promise.resolve(module), loaded: () => module };
+}
+
 export type LazyModuleOptions = {
   /** Names the code in the log line ("the main face", "the live video screens"). */
   what: string;

@@ -63,10 +63,8 @@ export async function getCurrent(settings: Partial<FeedSettings> | undefined): P
   const url = settings?.url;
   if (typeof url !== 'string' || url === '') return rejectWith<SongRecord>({});
   try {
-    const response = await api.get<unknown>(withCacheBuster(url, Date.now()), {
-      maxContentLength: MAX_FEED_BYTES,
-    });
-    // Native clients do not enforce maxContentLength; the declared length still tells.
+    const response = await api.get<unknown>(withCacheBuster(url, Date.now()));
+    // A body declared above the limit is no feed; the reader also checks the length of what came.
     const declared = Number(response.headers?.['content-length']);
     if (Number.isFinite(declared) && declared > MAX_FEED_BYTES) throw new FeedReadError('feed body too large');
     // A body left as text may be XML: its reader is loaded on first need.

@@ -78,7 +78,8 @@ describe('song request', () => {
     await type('Buscar música', 'garoa');
     await press('Buscar');
     await press('Garoa - Banda Paulista');
-    expect(screen.getByLabelText('Seu nome').props.value).toBe('Ana Souza');
+    // filled in also when the login is confirmed after the screen opened
+    await waitFor(() => expect(screen.getByLabelText('Seu nome').props.value).toBe('Ana Souza'));
     await press('Enviar');
     await waitFor(async () => expect(await requestsReceived()).toEqual([expect.objectContaining({ name: 'Ana Souza', listener_id: usuario.id })]));
   });

@@ -53,7 +53,9 @@ export function SongRequestComponent({ onSent, style }: SongRequestComponentProp
   const [searching, setSearching] = useState(false);
   const [searched, setSearched] = useState(false);
   const [chosen, setChosen] = useState<SearchResult | null>(null);
-  const [name, setName] = useState(loggedUser ? loggedUser.name || loggedUser.first_name : '');
+  // The logged-in listener's name until one is typed: the login may be confirmed after the screen opened.
+  const [typedName, setTypedName] = useState<string | null>(null);
+  const name = typedName ?? (loggedUser ? loggedUser.name || loggedUser.first_name : '');
   const [message, setMessage] = useState('');
   const [nameMissing, setNameMissing] = useState(false);
   const [sending, setSending] = useState(false);
@@ -151,7 +153,7 @@ export function SongRequestComponent({ onSent, style }: SongRequestComponentProp
           aria-label="Seu nome"
           value={name}
           onChangeText={(text) => {
-            setName(text);
+            setTypedName(text);
             if (text.trim() !== '') setNameMissing(false);
           }}
           maxLength={100}

@@ -1,18 +1,16 @@
-import axios, { isAxiosError } from 'axios';
-
 import { deviceInfo } from '../../adapters/deviceInfo';
 import { logger } from '../common/logger';
+import { createHttpClient, HttpError } from '../radio';
 import type { ArticleRecord, CategoryRecord } from './types';
 
 /** How long a news request may take; the featured list waits without a limit. Tests shorten it. */
 export const newsTimeouts = { requestMs: 30_000 };
 
 /** The news site's own client: its base URL is the site's REST base, set by `setBaseUrl`. */
-export const newsClient = axios.create();
-// Browsers refuse to set "user-agent" and send their own.
-if (deviceInfo.platform === 'android' || deviceInfo.platform === 'ios') {
-  newsClient.defaults.headers.common['user-agent'] = deviceInfo.platform;
-}
+export const newsClient = createHttpClient({
+  // Browsers refuse to set "user-agent" and send their own.
+  headers: deviceInfo.platform === 'android' || deviceInfo.platform === 'ios' ? { 'user-agent': deviceInfo.platform } : {},
+});
 
 let siteKnown: () => void = () => undefined;
 /** Settles once a site's address is set: a screen opened before the start-up has done so waits. */
@@ -29,7 +27,7 @@ export const TIMEOUT_MESSAGE = 'ECONNABORTED';
 
 /** Every failed news request fails with one of two messages. */
 function failureOf(failure: unknown): Error {
-  const timedOut = isAxiosError(failure) && (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT');
+  const timedOut = failure instanceof HttpError && failure.code === 'ECONNABORTED';
   return new Error(timedOut ? TIMEOUT_MESSAGE : 'Error not defined');
 }
 

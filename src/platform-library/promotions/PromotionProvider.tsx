@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 
 import { handleFormatedDateTime } from '../common';
 import { useRadio } from '../radio';
-import * as PromotionService from './PromotionService';
+import { promotionService } from './promotionServiceModule';
 import type { EnrollmentBody, Promotion } from './types';
 
 export type PromotionContextValue = {
@@ -62,16 +62,18 @@ function useHeldLists(load: (key: string) => Promise<Promotion[]>, skipWhenHeld:
   return { held, get };
 }
 
+const loadPromotions = (key: string): Promise<Promotion[]> => promotionService.load().then((service) => service.getAllPromos(key));
+
 const loadPrizes = (key: string): Promise<Promotion[]> =>
-  PromotionService.getPrizes(key, handleFormatedDateTime(new Date(), PromotionService.PRIZES_DATE_FORMAT));
+  promotionService.load().then((service) => service.getPrizes(key, handleFormatedDateTime(new Date(), service.PRIZES_DATE_FORMAT)));
 
 /** The station's promotions and prizes, held per radio, and enrolment. */
 export function PromotionProvider({ children }: { children: ReactNode }): React.JSX.Element {
   const { currentRadio } = useRadio();
   const key = currentRadio.key ?? '';
-  const promotions = useHeldLists(PromotionService.getAllPromos, true);
+  const promotions = useHeldLists(loadPromotions, true);
   const prizes = useHeldLists(loadPrizes, false);
-  const enrollPromotion = useCallback((body: EnrollmentBody) => PromotionService.enrollPromotion(body), []);
+  const enrollPromotion = useCallback((body: EnrollmentBody) => promotionService.load().then((service) => service.enrollPromotion(body)), []);
 
   const promoLoad = promotions.held.loads[key];
   const prizeLoad = prizes.held.loads[key];

@@ -82,13 +82,24 @@ describe('the platform API client', () => {
     expect(JSON.parse(error.config.data)).toEqual(errorBody);
   });
 
+  it('sends a refused GET again without a body, the failure still carrying the first error body', async () => {
+    script.push({ status: 503, body: '{"code":"BUSY"}' }, { status: 502, body: '<html>gateway</html>', type: 'text/html' });
+    const failure = (await api.get('getRadioJson/k').catch((e: unknown) => e)) as { config: { data: string }; response: { status: number; data: unknown } };
+    expect(seen.map((s) => [s.method, s.url, s.body])).toEqual([
+      ['GET', '/brokers/getRadioJson/k', ''],
+      ['GET', '/brokers/getRadioJson/k', ''],
+    ]);
+    expect(failure.response).toMatchObject({ status: 502, data: '<html>gateway</html>' });
+    expect(JSON.parse(failure.config.data)).toEqual({ code: 'BUSY' });
+  });
+
   it('passes a failure without a response on unchanged, logging "null", and sends nothing again', async () => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const failure = (await api.get(`http://127.0.0.1:${port}/brokers/x`).catch((e: unknown) => e)) as { code?: string; response?: unknown };
-    expect(failure.code).toBe('ECONNREFUSED');
+    expect(failure.code).toBe('ERR_NETWORK');
     expect(failure.response).toBeUndefined();
     expect(errorLines()).toEqual(['##==>> API: return error code: null']);
     expect(seen).toHaveLength(0);

@@ -1,4 +1,6 @@
 export { api, joinPath, PLATFORM_USER_AGENT } from './api';
+export { createHttpClient, HttpError } from './httpClient';
+export type { HttpClient, HttpResponse } from './httpClient';
 export { userAgentFor } from './userAgent';
 export { serverAnswered, serverErrorBody } from './apiFailure';
 export { get, getCatalogueData, getStreamAddress, fillChildRadios, MalformedAnswerError } from './RadioService';

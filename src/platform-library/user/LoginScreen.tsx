@@ -9,7 +9,7 @@ import { AdMobBannerComponent } from '../ads';
 import { useRadio } from '../radio';
 import { failureForLog } from './failureForLog';
 import { failureText } from './failureText';
-import { LOGIN_FALLBACK_MESSAGE } from './UserService';
+import { LOGIN_FALLBACK_MESSAGE } from './userMessages';
 import { FormScreen, fieldStyleOf } from './FormScreen';
 import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
 import { emailRules, loginPasswordRules, RADIO_MISSING, welcomeMessage } from './formRules';

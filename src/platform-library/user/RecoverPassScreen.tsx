@@ -20,7 +20,7 @@ import { PHONE_COUNTRIES } from './masks';
 import type { RecoverPasswordBody } from './types';
 import { useUser } from './UserProvider';
 import { failureText } from './failureText';
-import { RECOVER_FALLBACK_MESSAGE, UPDATE_PASSWORD_FALLBACK_MESSAGE } from './UserService';
+import { RECOVER_FALLBACK_MESSAGE, UPDATE_PASSWORD_FALLBACK_MESSAGE } from './userMessages';
 
 export type RecoverPassScreenProps = {
   style?: FormFieldStyle & {

@@ -20,7 +20,7 @@ import { AdMobBannerComponent } from '../ads';
 import { useRadio } from '../radio';
 import { failureForLog } from './failureForLog';
 import { failureText } from './failureText';
-import { SIGNUP_FALLBACK_MESSAGE } from './UserService';
+import { SIGNUP_FALLBACK_MESSAGE } from './userMessages';
 import { FormScreen, fieldStyleOf } from './FormScreen';
 import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
 import { emailRules, newPasswordRules, PASSWORDS_DIFFER, RADIO_MISSING, requiredRule, REQUIRED, welcomeMessage } from './formRules';

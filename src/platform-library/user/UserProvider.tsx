@@ -1,8 +1,7 @@
-import type { AxiosResponse } from 'axios';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { describeFailure, logger, md5_hash, rejectWith } from '../common';
-import { useRadio } from '../radio';
+import { useRadio, type HttpResponse } from '../radio';
 import type {
   ListenerRecord,
   LoginBody,
@@ -24,7 +23,7 @@ export type UserContextValue = {
   getUserData: (appKey: string, email: string) => Promise<unknown>;
   updatePassword: (body: UpdatePasswordBody) => Promise<string>;
   recoverPassword: (body: RecoverPasswordBody) => Promise<RecoverPasswordResult>;
-  get: () => Promise<AxiosResponse<unknown>>;
+  get: () => Promise<HttpResponse>;
   removeUser: (id: string | number, app_key: string, email: string, mobile_phone: string) => Promise<unknown>;
 };
 

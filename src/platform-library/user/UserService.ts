@@ -1,9 +1,17 @@
-import type { AxiosResponse } from 'axios';
 
 import { keyValueStore } from '../../adapters/storage';
 import { describeFailure, logger } from '../common/logger';
 import { rejectWith } from '../common/rejectWith';
-import { api, BUILD_SETTINGS, serverAnswered, serverErrorBody } from '../radio';
+import { api, BUILD_SETTINGS, serverAnswered, serverErrorBody, type HttpResponse } from '../radio';
+import {
+  LOCAL_STORE_MESSAGE,
+  LOGIN_FALLBACK_MESSAGE,
+  NO_CONNECTION_MESSAGE,
+  NOT_LOGGED_MESSAGE,
+  RECOVER_FALLBACK_MESSAGE,
+  SIGNUP_FALLBACK_MESSAGE,
+  UPDATE_PASSWORD_FALLBACK_MESSAGE,
+} from './userMessages';
 import type {
   ListenerExistsBody,
   ListenerRecord,
@@ -24,16 +32,15 @@ export const LOGGED_USER_STORAGE_KEY = 'loggedUser';
  */
 export const LOGGED_USERS_BY_RADIO_STORAGE_KEY = 'loggedUserByRadio';
 
-export const SIGNUP_FALLBACK_MESSAGE = 'Erro ao tentar cadastrar o usuário. Tente novamente mais tarde.';
-export const RECOVER_FALLBACK_MESSAGE = 'Erro ao recuperar dados do usuário. Tente novamente mais tarde';
-export const UPDATE_PASSWORD_FALLBACK_MESSAGE =
-  'Erro ao tentar cadastar uma nova senha para o usuário. Tente novamente mais tarde';
-/** A login the server refused without saying why (or answered without the listener). */
-export const LOGIN_FALLBACK_MESSAGE = 'Não foi possível fazer login agora. Tente novamente mais tarde.';
-/** A request the server never answered: no network, or no answer in time. */
-export const NO_CONNECTION_MESSAGE = 'Não foi possível falar com o servidor. Verifique sua conexão com a internet e tente novamente.';
-export const NOT_LOGGED_MESSAGE = 'Usuário não logado';
-export const LOCAL_STORE_MESSAGE = 'Erro ao recuperar dados da base local.';
+export {
+  LOCAL_STORE_MESSAGE,
+  LOGIN_FALLBACK_MESSAGE,
+  NO_CONNECTION_MESSAGE,
+  NOT_LOGGED_MESSAGE,
+  RECOVER_FALLBACK_MESSAGE,
+  SIGNUP_FALLBACK_MESSAGE,
+  UPDATE_PASSWORD_FALLBACK_MESSAGE,
+} from './userMessages';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -122,7 +129,7 @@ function holdListener(body: unknown, radioKey: string): ListenerRecord | undefin
 }
 
 export async function login(body: LoginBody): Promise<ListenerRecord> {
-  let response: AxiosResponse<unknown>;
+  let response: HttpResponse;
   try {
     response = await api.post<unknown>('listenerLogin', {
       app_key: body.app_key,
@@ -268,7 +275,7 @@ export async function getUserData(appKey: string, email: string): Promise<unknow
 }
 
 /** The whole answer of "app/getAll", not only its body. */
-export function get(): Promise<AxiosResponse<unknown>> {
+export function get(): Promise<HttpResponse> {
   return api.get<unknown>(`app/getAll?key=${query(BUILD_SETTINGS.app_key)}`);
 }
 

@@ -1,6 +1,5 @@
 export { UserProvider, UserContext, useUser } from './UserProvider';
 export type { UserContextValue } from './UserProvider';
-export * as UserService from './UserService';
 export {
   login,
   signup,

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import * as PodcastService from './PodcastService';
+import { podcastService } from './podcastServiceModule';
 import type { PodcastRecord } from './types';
 
 export type PodcastContextValue = {
@@ -22,7 +22,9 @@ export function PodcastProvider({ children }: { children: ReactNode }): React.JS
   const initialize = useCallback((radioKey: string): Promise<PodcastRecord[]> => {
     if (heldRef.current?.key === radioKey) return Promise.resolve(heldRef.current.podcasts);
     if (pending.current?.key === radioKey) return pending.current.promise;
-    const promise = PodcastService.getAll(radioKey)
+    const promise = podcastService
+      .load()
+      .then((service) => service.getAll(radioKey))
       .catch((): PodcastRecord[] => [])
       .then((podcasts) => {
         if (pending.current?.promise === promise) pending.current = null;

@@ -5,7 +5,7 @@ import { describeFailure, logger } from '../common/logger';
 import { rejectWith } from '../common/rejectWith';
 import type { EmptyRecord, RadioRecord } from '../radio';
 import type { LiveStreamConfig, LiveStreamRecord, PlaylistRecord, VideoRecord } from './types';
-import * as YoutubeService from './YoutubeService';
+import { youtubeService } from './youtubeServiceModule';
 
 const TAG = '##==>> YouTubeProvider:';
 
@@ -88,7 +88,7 @@ export function YoutubeProvider({ children }: { children: ReactNode }): React.JS
     }
     showLoadScreen(true);
     try {
-      const record = await YoutubeService.getLiveStreamData(apiKey, channelId);
+      const record = await (await youtubeService.load()).getLiveStreamData(apiKey, channelId);
       setLiveStreamIsUp(true);
       setLiveStreamData(record);
       return record;
@@ -123,7 +123,7 @@ export function YoutubeProvider({ children }: { children: ReactNode }): React.JS
     }
     setError(false);
     try {
-      const page = await YoutubeService.getVideosByPlaylistId(playlistId, configRef.current.apiKey ?? '', {
+      const page = await (await youtubeService.load()).getVideosByPlaylistId(playlistId, configRef.current.apiKey ?? '', {
         maxResults: pageSize,
         pageToken,
         pagination: true,
@@ -148,19 +148,25 @@ export function YoutubeProvider({ children }: { children: ReactNode }): React.JS
 
   const getVideosByPlaylistId = useCallback(
     (playlistId: string, apiKey?: string, pageSize: string | number = '50') =>
-      YoutubeService.getVideosByPlaylistId(playlistId, apiKey ?? configRef.current.apiKey ?? '', { maxResults: pageSize }),
+      youtubeService.load().then((service) => service.getVideosByPlaylistId(playlistId, apiKey ?? configRef.current.apiKey ?? '', { maxResults: pageSize })),
     [],
   );
 
   const getPlaylists = useCallback(
     (channelId: string, apiKey: string, pageSize: string | number = '25', playlistIds?: readonly string[]) =>
-      YoutubeService.getPlaylists(channelId, apiKey, pageSize, playlistIds).catch(() => rejectWith<PlaylistRecord[]>([])),
+      youtubeService
+        .load()
+        .then((service) => service.getPlaylists(channelId, apiKey, pageSize, playlistIds))
+        .catch(() => rejectWith<PlaylistRecord[]>([])),
     [],
   );
 
   const searchForVideosByChannelId = useCallback(
     (channelId: string, apiKey: string, pageSize: string | number = '25', order = 'date') =>
-      YoutubeService.searchForVideosByChannelId(channelId, apiKey, pageSize, order).catch(() => rejectWith<VideoRecord[]>([])),
+      youtubeService
+        .load()
+        .then((service) => service.searchForVideosByChannelId(channelId, apiKey, pageSize, order))
+        .catch(() => rejectWith<VideoRecord[]>([])),
     [],
   );
 

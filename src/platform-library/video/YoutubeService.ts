@@ -1,9 +1,7 @@
-import axios from 'axios';
-
 import { YOUTUBE_API_BASE_URL } from '../../settings';
 import { describeFailure, logger } from '../common/logger';
 import { rejectWith } from '../common/rejectWith';
-import { api } from '../radio';
+import { api, createHttpClient } from '../radio';
 import type { LiveStreamRecord, PlaylistRecord, VideoPage, VideoRecord, YoutubeImage } from './types';
 
 const TAG = '[YoutubeService]';
@@ -13,7 +11,7 @@ const TAG = '[YoutubeService]';
 export const youtubeApi = { baseUrl: YOUTUBE_API_BASE_URL };
 
 /** The listings go through a plain client: no platform headers, no re-send after an error. */
-const plainHttp = axios.create();
+const plainHttp = createHttpClient();
 
 export const EMPTY_IMAGE: YoutubeImage = Object.freeze({ url: '', width: 0, height: 0 });
 

@@ -1,8 +1,6 @@
-export * as YoutubeService from './YoutubeService';
 export { youtubeApi, pickThumbnail, EMPTY_IMAGE } from './YoutubeService';
 export { YoutubeProvider, YoutubeContext, useYoutube } from './YoutubeProvider';
 export type { YoutubeContextValue } from './YoutubeProvider';
-export * as PodcastService from './PodcastService';
 export { formatPodcastDate } from './PodcastService';
 export { PodcastProvider, PodcastContext, usePodcasts } from './PodcastProvider';
 export type { PodcastContextValue } from './PodcastProvider';
