@@ -43,9 +43,6 @@ import { api, CURRENT_RADIO_STORAGE_KEY, useRadio, type RadioRecord } from '../s
 import { Providers } from '../src/Providers';
 import { commitCounter } from './lib/commitCounter';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const LISTENING_HOURS = Number(process.env.BENCH_LISTENING_HOURS ?? 3);
 const POLLS = Number(process.env.BENCH_POLLS ?? 10);
 const OUT = process.env.BENCH_JEST_OUT ?? join(__dirname, 'results', 'jest.json');

@@ -5,6 +5,7 @@ import { fakeArticleBody } from '../src/adapters/articleBody/fake';
 import { fakeAppExit } from '../src/adapters/appExit/fake';
 import { fakeAppState } from '../src/adapters/appState/fake';
 import { fakeAudioPlayer } from '../src/adapters/audio/fake';
+import { fakeBackKey } from '../src/adapters/backKey/fake';
 import { fakeBackgroundTimer } from '../src/adapters/backgroundTimer/fake';
 import { fakeDeviceInfo } from '../src/adapters/deviceInfo/fake';
 import { fakeLaunchScreen } from '../src/adapters/launchScreen/fake';
@@ -26,6 +27,7 @@ export function resetAllFakes(): void {
   fakeBackgroundTimer.reset();
   fakeAppExit.reset();
   fakeAudioPlayer.reset();
+  fakeBackKey.reset();
   fakeDeviceInfo.reset();
   fakeLaunchScreen.reset();
   fakeLinks.reset();

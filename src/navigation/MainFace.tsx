@@ -1,4 +1,3 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DarkTheme, NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
@@ -11,14 +10,12 @@ import { KV_ADS_PLACEMENTS } from '../platform-library/radio';
 import { HomeRoutes } from './HomeRoutes';
 import { LINKING } from './linking';
 import type { DrawerParamList } from './routes';
+import { createSideDrawerNavigator } from './sideDrawer';
 import { SideMenu } from './SideMenu';
 
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createSideDrawerNavigator<DrawerParamList>();
 
 const DOCUMENT_TITLE = { enabled: false };
-
-// The shade beside the open drawer is a control of its own (a tap on it closes the drawer).
-const DRAWER_OPTIONS = { headerShown: false, overlayAccessibilityLabel: 'Fechar menu' };
 
 const navigationTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000000' } };
 
@@ -37,7 +34,8 @@ export function MainFace({ navigationRef }: MainFaceProps = {}): React.JSX.Eleme
       {/* A screen whose code could not be fetched shows the station's error view. */}
       <LoadFailureViewContext.Provider value={FaceErrorComponent}>
         <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
-          <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} screenOptions={DRAWER_OPTIONS}>
+          {/* The shade beside the open drawer is a control of its own (a tap on it closes the drawer). */}
+          <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} shadeLabel="Fechar menu">
             <Drawer.Screen name="HomeRoutes" component={HomeRoutes} />
           </Drawer.Navigator>
           <KvAdsPopupComponent hash={KV_ADS_PLACEMENTS.popup} />

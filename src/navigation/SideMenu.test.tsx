@@ -13,9 +13,6 @@ import { fakeKeyValueStore } from '../adapters/storage/fake';
 import { LOGGED_USER_STORAGE_KEY, LOGGED_USERS_BY_RADIO_STORAGE_KEY } from '../platform-library/user';
 import type { DrawerParamList } from './routes';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const { control } = simulatorPerFile();
 
 /**

@@ -1,4 +1,3 @@
-import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { PushNotificationComponent } from '../platform-library/push';
 import type { HomeRouteName, HomeStackParamList } from './routes';
 import { MenuEntry } from './MenuEntry';
 import { useMenuAccount, useMenuContent, useMenuLiveStream } from './menuSources';
+import { DrawerScrollView, useDrawerStatus, type SideDrawerContentProps } from './sideDrawer';
 
 /**
  * While the drawer is closed its content is inert: off-screen entries take no keyboard stop and
@@ -19,7 +19,7 @@ import { useMenuAccount, useMenuContent, useMenuLiveStream } from './menuSources
  * then goes round its controls without leaving it; Escape closes it, and the focus goes back to
  * where it was before it opened.
  */
-function useDrawerFocus(navigation: DrawerContentComponentProps['navigation']) {
+function useDrawerFocus(navigation: SideDrawerContentProps['navigation']) {
   const container = useRef<View>(null);
   const open = useDrawerStatus() === 'open';
   useEffect(() => {
@@ -39,8 +39,7 @@ function useDrawerFocus(navigation: DrawerContentComponentProps['navigation']) {
 }
 
 /** The drawer's content: the station's menu. */
-export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element {
-  const { navigation } = props;
+export function SideMenu({ navigation }: SideDrawerContentProps): React.JSX.Element {
   const { colors } = useTheme<StationPaperTheme>();
   const { showLiveStream } = useMenuLiveStream();
   const { isLogged, logout } = useMenuAccount();
@@ -81,7 +80,7 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
     >
-      <DrawerContentScrollView {...props}>
+      <DrawerScrollView>
         <Text style={[styles.heading, { color: colors.primary }]} role="heading">
           MENU
         </Text>
@@ -113,7 +112,7 @@ export function SideMenu(props: DrawerContentComponentProps): React.JSX.Element 
           }}
         />
         <ContactUsComponent style={{ icon: { color: '#FFFFFF' } }} onCloseMenu={closeMenu} />
-      </DrawerContentScrollView>
+      </DrawerScrollView>
       <KivotraFooterComponent logoColor="branca" style={footerStyle} />
     </View>
   );

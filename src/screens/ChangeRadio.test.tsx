@@ -8,9 +8,6 @@ import { DEMO_KEYS } from '../../simulator/server';
 import { fakeAds } from '../adapters/ads/fake';
 import { fakeAudioPlayer } from '../adapters/audio/fake';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 // "Outros Estados" on the whole main face: the home screen under the selector must not start the
 // new station while the interstitial shows, and starts it once the ad has closed or failed.
 

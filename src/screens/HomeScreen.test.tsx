@@ -11,9 +11,6 @@ import { fakeNetworkState } from '../adapters/network/fake';
 import { fakeShareSheet, type ShareOutcome } from '../adapters/share/fake';
 import { BUILD_SETTINGS, SHARE_LINK_BASE } from '../platform-library/radio';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const loopback = simulatorPerFile();
 const { control } = loopback;
 

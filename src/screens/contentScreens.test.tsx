@@ -7,9 +7,6 @@ import { renderMainFace } from '../../jest/mainFace';
 import { DEMO_KEYS } from '../../simulator/server';
 import { fakeAudioPlayer } from '../adapters/audio/fake';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const { control, requests } = simulatorPerFile();
 let nav: Awaited<ReturnType<typeof renderMainFace>>;
 

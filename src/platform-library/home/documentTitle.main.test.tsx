@@ -8,9 +8,6 @@ import { DEMO_KEYS } from '../../../simulator/server';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { fakeHostPage } from '../../adapters/page/fake';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const { control } = simulatorPerFile();
 
 describe("the tab's title on the home screen", () => {

@@ -9,9 +9,6 @@ import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { md5Hex } from '../../../jest/builders';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 // "Peça sua música" in the real provider tree, against the simulator's search and request routes.
 
 const { control, requests } = simulatorPerFile();

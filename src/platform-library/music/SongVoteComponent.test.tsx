@@ -10,9 +10,6 @@ import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { md5Hex } from '../../../jest/builders';
 import { isVotableSong, voteAlert } from './voteRules';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const { control, requests } = simulatorPerFile();
 const SP = DEMO_KEYS.saoPaulo;
 

@@ -6,9 +6,6 @@ import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { renderMainFace } from '../../../jest/mainFace';
 import { DEMO_KEYS } from '../../../simulator/server';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 // The last played songs and the lyrics, opened from the home screen's now-playing block, in the
 // real provider tree against the simulator.
 

@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { IconButton, useColumnSize } from '../common';
 import { PagerDots, ParallaxPager, type PagerHandle } from './ParallaxPager';
@@ -29,7 +28,7 @@ function Carousel({ promotions, style, arrows, dots, ...hide }: CarouselProps): 
   // the phone column, not the window: on a laptop the cards stay inside the column
   const { width, height } = useColumnSize();
   const pager = useRef<PagerHandle>(null);
-  const progress = useSharedValue(0);
+  const progress = useRef(new Animated.Value(0)).current;
   const arrow = style.pagination?.arrowButton;
 
   const toDot = useCallback((index: number) => pager.current?.scrollTo(index), []);

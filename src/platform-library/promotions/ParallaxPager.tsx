@@ -1,17 +1,21 @@
-import { useCallback, useEffect, useImperativeHandle, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  interpolateColor,
-  runOnJS,
-  useAnimatedReaction,
-  useAnimatedRef,
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useSharedValue,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+// The pages' parallax follows the scroll on the phones' UI thread; a browser has no native driver.
+const ON_PHONE = Platform.OS === 'android' || Platform.OS === 'ios';
 
 /**
  * Pages built on each side of the one in view: the neighbours a swipe or an arrow brings in are
@@ -42,8 +46,11 @@ type PagerProps<T> = {
   data: readonly T[];
   width: number;
   height: number;
-  /** The scroll position in pages (1.5: half-way between the second page and the third). */
-  progress: SharedValue<number>;
+  /**
+   * Set to the scroll position in pages as the pager scrolls (1.5: half-way between the second
+   * page and the third), for the dots beside it.
+   */
+  progress: Animated.Value;
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   ref?: React.Ref<PagerHandle>;
@@ -54,28 +61,30 @@ type PagerProps<T> = {
  * parallax. Only the pages near the one in view are built; blank room stands for the others.
  */
 export function ParallaxPager<T>({ data, width, height, progress, keyOf, renderItem, ref }: PagerProps<T>): React.JSX.Element {
-  const scroller = useAnimatedRef<Animated.ScrollView>();
+  const scroller = useRef<ScrollView>(null);
   const count = data.length;
   const [inView, setInView] = useState(0);
-  useAnimatedReaction(
-    () => Math.round(progress.value),
-    (page, before) => {
-      if (page !== before) runOnJS(setInView)(page);
-    },
-    [progress],
-  );
+  // The scroll offset in px, which the pages' transforms follow (natively on the phones).
+  const offset = useRef(new Animated.Value(0)).current;
 
   // The page an arrow or a dot is scrolling to, until the scroll gets there (-1: none): a second
   // press while the first is under way goes on from it.
-  const heading = useSharedValue(-1);
-  const onScroll = useAnimatedScrollHandler(
-    {
-      onScroll: (event) => {
-        progress.value = width > 0 ? event.contentOffset.x / width : 0;
-        if (heading.value >= 0 && Math.abs(progress.value - heading.value) < 0.01) heading.value = -1;
-      },
-    },
-    [width],
+  const heading = useRef(-1);
+  const at = useRef(0);
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
+        useNativeDriver: ON_PHONE,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const page = width > 0 ? event.nativeEvent.contentOffset.x / width : 0;
+          at.current = page;
+          progress.setValue(page);
+          if (heading.current >= 0 && Math.abs(page - heading.current) < 0.01) heading.current = -1;
+          // a new page in view builds its neighbours; the same page again draws nothing
+          setInView(Math.round(page));
+        },
+      }),
+    [offset, progress, width],
   );
 
   // A page far away is built first and scrolled to once it is there: snapping would otherwise
@@ -83,18 +92,18 @@ export function ParallaxPager<T>({ data, width, height, progress, keyOf, renderI
   const [aim, setAim] = useState<{ page: number } | null>(null);
   useEffect(() => {
     if (aim) scroller.current?.scrollTo({ x: aim.page * width, y: 0, animated: true });
-  }, [aim, scroller, width]);
+  }, [aim, width]);
   const scrollTo = useCallback(
     (index: number) => {
       if (count === 0) return;
       const page = ((index % count) + count) % count;
-      heading.value = page;
+      heading.current = page;
       setInView(page);
       setAim({ page });
     },
-    [count, heading],
+    [count],
   );
-  const from = useCallback(() => (heading.value >= 0 ? heading.value : Math.round(progress.value)), [heading, progress]);
+  const from = useCallback(() => (heading.current >= 0 ? heading.current : Math.round(at.current)), []);
   useImperativeHandle(
     ref,
     () => ({
@@ -117,9 +126,9 @@ export function ParallaxPager<T>({ data, width, height, progress, keyOf, renderI
       style={{ width, height }}
     >
       {first > 0 ? <View style={{ width: first * width, height }} /> : null}
-      {data.slice(first, last + 1).map((item, offset) => (
-        <Page key={keyOf(item, first + offset)} index={first + offset} width={width} height={height} progress={progress}>
-          {renderItem(item, first + offset)}
+      {data.slice(first, last + 1).map((item, offsetInBuilt) => (
+        <Page key={keyOf(item, first + offsetInBuilt)} index={first + offsetInBuilt} width={width} height={height} offset={offset}>
+          {renderItem(item, first + offsetInBuilt)}
         </Page>
       ))}
       {last < count - 1 ? <View style={{ width: (count - 1 - last) * width, height }} /> : null}
@@ -127,16 +136,16 @@ export function ParallaxPager<T>({ data, width, height, progress, keyOf, renderI
   );
 }
 
-function Page({ index, width, height, progress, children }: { index: number; width: number; height: number; progress: SharedValue<number>; children: ReactNode }) {
-  const parallax = useAnimatedStyle(() => {
-    const around = [index - 1, index, index + 1];
+function Page({ index, width, height, offset, children }: { index: number; width: number; height: number; offset: Animated.Value; children: ReactNode }) {
+  const parallax = useMemo(() => {
+    const inputRange = [(index - 1) * width, index * width, (index + 1) * width];
     return {
       transform: [
-        { translateX: interpolate(progress.value, around, [-PARALLAX.offset, 0, PARALLAX.offset], Extrapolation.CLAMP) },
-        { scale: interpolate(progress.value, around, [PARALLAX.scale, 1, PARALLAX.scale], Extrapolation.CLAMP) },
+        { translateX: offset.interpolate({ inputRange, outputRange: [-PARALLAX.offset, 0, PARALLAX.offset], extrapolate: 'clamp' }) },
+        { scale: offset.interpolate({ inputRange, outputRange: [PARALLAX.scale, 1, PARALLAX.scale], extrapolate: 'clamp' }) },
       ],
     };
-  });
+  }, [index, offset, width]);
   return <Animated.View style={[styles.page, { width, height }, parallax]}>{children}</Animated.View>;
 }
 
@@ -144,7 +153,8 @@ export type DotStyle = { width?: number; height?: number; borderRadius?: number;
 
 type DotsProps = {
   count: number;
-  progress: SharedValue<number>;
+  /** The scroll position in pages, as the pager sets it. */
+  progress: Animated.Value;
   onPress: (index: number) => void;
   label: (index: number, count: number) => string;
   dot: DotStyle;
@@ -178,13 +188,11 @@ function PagerPosition({
   color,
 }: Pick<DotsProps, 'count' | 'progress' | 'label' | 'containerStyle'> & { color?: string }): React.JSX.Element {
   const [page, setPage] = useState(0);
-  useAnimatedReaction(
-    () => Math.min(Math.max(Math.round(progress.value), 0), count - 1),
-    (now, before) => {
-      if (now !== before) runOnJS(setPage)(now);
-    },
-    [progress, count],
-  );
+  useEffect(() => {
+    // drawn again only when the page in view changes, not on every scroll event
+    const id = progress.addListener(({ value }) => setPage(Math.min(Math.max(Math.round(value), 0), count - 1)));
+    return () => progress.removeListener(id);
+  }, [progress, count]);
   const text: TextStyle = { color: color ?? '#FFFFFF' };
   return (
     <View style={[styles.dots, containerStyle]} accessible aria-label={label(page, count)}>
@@ -197,7 +205,7 @@ function PagerPosition({
 
 const DOT_FALLBACK = { size: 10, color: 'rgba(255,255,255,0.35)' };
 
-function Dot({ index, progress, onPress, label, dot, activeDot }: { index: number; progress: SharedValue<number>; onPress: (index: number) => void; label: string; dot: DotStyle; activeDot: DotStyle }) {
+function Dot({ index, progress, onPress, label, dot, activeDot }: { index: number; progress: Animated.Value; onPress: (index: number) => void; label: string; dot: DotStyle; activeDot: DotStyle }) {
   const from = {
     width: dot.width ?? DOT_FALLBACK.size,
     height: dot.height ?? DOT_FALLBACK.size,
@@ -210,22 +218,28 @@ function Dot({ index, progress, onPress, label, dot, activeDot }: { index: numbe
     borderRadius: activeDot.borderRadius ?? from.borderRadius,
     backgroundColor: activeDot.backgroundColor ?? from.backgroundColor,
   };
-  const animated = useAnimatedStyle(() => {
-    // 1 on its own page, 0 from one page away.
-    const active = interpolate(progress.value, [index - 1, index, index + 1], [0, 1, 0], Extrapolation.CLAMP);
-    return {
-      width: interpolate(active, [0, 1], [from.width, to.width]),
-      height: interpolate(active, [0, 1], [from.height, to.height]),
-      borderRadius: interpolate(active, [0, 1], [from.borderRadius, to.borderRadius]),
-      backgroundColor: interpolateColor(active, [0, 1], [from.backgroundColor, to.backgroundColor]),
-    };
-  });
+  // Size and colour are no transform: the dots follow the scroll from the JS side, through the
+  // value the pager sets, without drawing the component again.
+  const animated = useDotStyle(progress, index, from, to);
   const press = useCallback(() => onPress(index), [index, onPress]);
   return (
     <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={label} hitSlop={6}>
       <Animated.View style={[from, animated]} />
     </Pressable>
   );
+}
+
+type DotLook = { width: number; height: number; borderRadius: number; backgroundColor: string };
+
+function useDotStyle(progress: Animated.Value, index: number, from: DotLook, to: DotLook) {
+  const { width: w0, height: h0, borderRadius: r0, backgroundColor: c0 } = from;
+  const { width: w1, height: h1, borderRadius: r1, backgroundColor: c1 } = to;
+  return useMemo(() => {
+    // 1 on its own page, 0 from one page away.
+    const active = progress.interpolate({ inputRange: [index - 1, index, index + 1], outputRange: [0, 1, 0], extrapolate: 'clamp' });
+    const between = (outputRange: number[] | string[]) => active.interpolate({ inputRange: [0, 1], outputRange });
+    return { width: between([w0, w1]), height: between([h0, h1]), borderRadius: between([r0, r1]), backgroundColor: between([c0, c1]) };
+  }, [progress, index, w0, h0, r0, c0, w1, h1, r1, c1]);
 }
 
 const styles = StyleSheet.create({

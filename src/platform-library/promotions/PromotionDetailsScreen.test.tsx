@@ -22,9 +22,6 @@ import type { Promotion } from './types';
 import { LOGIN_DEMAND, MISSING_RADIO_MESSAGE } from './useEnrollPromo';
 import { NO_SUCH_PROMOTION_TEXT } from './useStationPromotion';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const loopback = simulatorPerFile();
 const RIO = DEMO_KEYS.rio;
 

@@ -13,9 +13,6 @@ import { TermsConditionsScreen } from './TermsConditionsScreen';
 import type { PaginationStyle, PromotionStyle } from './styles';
 import type { Promotion } from './types';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const loopback = simulatorPerFile();
 
 const EMPTY_TEXT = 'Não existem promoções cadastradas no momento';

@@ -11,9 +11,6 @@ import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { md5Hex } from '../../../jest/builders';
 import { CURRENT_RADIO_STORAGE_KEY } from '../radio';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const { control, requests } = simulatorPerFile();
 // the countdowns step a minute of the clock a second at a time: on a busy machine that takes a while
 jest.setTimeout(20_000);

@@ -11,9 +11,6 @@ import { fakeLinks } from '../../adapters/links/fake';
 import { TERMS_URL } from '../../settings';
 import { md5Hex } from '../../../jest/builders';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const { control, requests } = simulatorPerFile();
 // typing one key at a time through the masks takes a while on a busy machine
 jest.setTimeout(20_000);
