@@ -2,14 +2,12 @@ import type {
   ActivityIndicator as PaperActivityIndicator,
   Button as PaperButton,
   configureFonts as paperConfigureFonts,
-  Dialog as PaperDialog,
   Icon as PaperIconComponent,
   IconButton as PaperIconButton,
   MD3LightTheme as PaperMD3LightTheme,
   PaperProvider as PaperPaperProvider,
   Portal as PaperPortal,
   Surface as PaperSurface,
-  Switch as PaperSwitch,
   Text as PaperText,
   useTheme as paperUseTheme,
 } from 'react-native-paper';
@@ -30,12 +28,10 @@ export const configureFonts = (require('react-native-paper/src/styles/fonts') as
 export const ActivityIndicator = (require('react-native-paper/src/components/ActivityIndicator') as Default<typeof PaperActivityIndicator>)
   .default;
 export const Button = (require('react-native-paper/src/components/Button/Button') as Default<typeof PaperButton>).default;
-export const Dialog = (require('react-native-paper/src/components/Dialog/Dialog') as Default<typeof PaperDialog>).default;
 export const Icon = (require('react-native-paper/src/components/Icon') as Default<typeof PaperIconComponent>).default;
 export const IconButton = (require('react-native-paper/src/components/IconButton/IconButton') as Default<typeof PaperIconButton>).default;
 export const Portal = (require('react-native-paper/src/components/Portal/Portal') as Default<typeof PaperPortal>).default;
 export const Surface = (require('react-native-paper/src/components/Surface') as Default<typeof PaperSurface>).default;
-export const Switch = (require('react-native-paper/src/components/Switch/Switch') as Default<typeof PaperSwitch>).default;
 export const Text = (require('react-native-paper/src/components/Typography/Text') as Default<typeof PaperText>).default;
 /* eslint-enable @typescript-eslint/no-require-imports */
 export type { MD3Theme, TextInputProps } from 'react-native-paper';

@@ -14,8 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Button, Dialog, Portal, Text, useColumnSize, useSendOnce } from '../common';
-import { HelperText, TextInput } from '../common/formParts';
+import { Button, Portal, Text, useColumnSize, useSendOnce } from '../common';
+import { Dialog, HelperText, TextInput } from '../common/formParts';
 import { TermsConditionsComponent, type TermsPageSettings } from './TermsConditionsComponent';
 import type { Promotion } from './types';
 import { useEnrollPromo } from './useEnrollPromo';

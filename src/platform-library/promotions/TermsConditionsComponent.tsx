@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Button, Dialog, Portal, Text, useColumnSize } from '../common';
+import { Button, Portal, Text, useColumnSize } from '../common';
+import { Dialog } from '../common/formParts';
 import type { Promotion } from './types';
 
 /** Settings of the terms button and its dialog. */

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
 
-import { Switch, MaterialCommunityIcons } from '../common';
+import { MaterialCommunityIcons } from '../common';
+import { Switch } from '../common/switchControl';
 import { useRadio } from '../radio';
 import { usePush } from './PushProvider';
 import type { TopicRecord } from './types';
