@@ -63,6 +63,67 @@ describe('the side drawer', () => {
   });
 });
 
+/**
+ * One finger on the drawer's frame, as React Native's responder system reports it: a touch
+ * history the frame's gesture reads, and the frame's own handlers called as the system would.
+ */
+function finger(frame: ReturnType<typeof screen.getByTestId>) {
+  let time = 1;
+  const touch = { touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: 0, currentPageY: 0, currentTimeStamp: 0, previousPageX: 0, previousPageY: 0, previousTimeStamp: 0 };
+  const touchHistory = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0, touchBank: [touch] };
+  const event = () => ({
+    nativeEvent: { touches: touch.touchActive ? [{ pageX: touch.currentPageX, pageY: touch.currentPageY }] : [], changedTouches: [], pageX: touch.currentPageX, pageY: touch.currentPageY, timestamp: time },
+    touchHistory,
+  });
+  const handler = (name: string) => frame.props[name] as (event: unknown) => boolean | undefined;
+  let granted = false;
+  return {
+    /** Down at (x, y), then moved by (dx, dy) in ten steps of 16 ms, then up. */
+    swipe(x: number, y: number, dx: number, dy: number) {
+      Object.assign(touch, { startPageX: x, startPageY: y, currentPageX: x, currentPageY: y, previousPageX: x, previousPageY: y, startTimeStamp: time, currentTimeStamp: time, previousTimeStamp: time });
+      touchHistory.mostRecentTimeStamp = time;
+      handler('onStartShouldSetResponderCapture')(event());
+      for (let step = 1; step <= 10; step++) {
+        time += 16;
+        Object.assign(touch, { previousPageX: touch.currentPageX, previousPageY: touch.currentPageY, previousTimeStamp: touch.currentTimeStamp });
+        Object.assign(touch, { currentPageX: x + (dx * step) / 10, currentPageY: y + (dy * step) / 10, currentTimeStamp: time });
+        touchHistory.mostRecentTimeStamp = time;
+        if (granted) handler('onResponderMove')(event());
+        else if (handler('onMoveShouldSetResponderCapture')(event())) {
+          granted = true;
+          handler('onResponderGrant')(event());
+        }
+      }
+      touch.touchActive = false;
+      touchHistory.numberActiveTouches = 0;
+      if (granted) handler('onResponderRelease')(event());
+      return granted;
+    },
+  };
+}
+
+describe('the swipes on the phones', () => {
+  it.each<[string, boolean, [number, number, number, number], boolean, boolean]>([
+    ['from the left edge to the right opens it', false, [6, 400, 200, 10], true, true],
+    ['from the middle of the screen to the right leaves it shut', false, [200, 400, 200, 10], false, false],
+    ['up the left edge (a scroll) leaves it shut', false, [6, 600, 20, -300], false, false],
+    ['open, to the left closes it', true, [300, 400, -200, 10], true, false],
+    ['open, down the menu (its scroll) leaves it open', true, [100, 200, 10, 300], false, true],
+  ])('%s', async (_case, startOpen, [x, y, dx, dy], taken, endsOpen) => {
+    nav = await renderMainFace(DEMO_KEYS.rio);
+    await screen.findByRole('button', { name: 'Abrir menu' }, { timeout: 5000 });
+    if (startOpen) {
+      await act(async () => nav.dispatch({ type: 'OPEN_DRAWER' }));
+      await waitFor(() => expect(drawerOpen()).toBe(true));
+    }
+    let took = false;
+    await act(async () => {
+      took = finger(screen.getByTestId('side-drawer')).swipe(x, y, dx, dy);
+    });
+    expect([took, drawerOpen()]).toEqual([taken, endsOpen]);
+  });
+});
+
 describe('useDrawerStatus', () => {
   type Params = { Only: undefined };
   const Drawer = createSideDrawerNavigator<Params>();
@@ -109,7 +170,7 @@ describe('the swipes', () => {
     ['open: to the left, from anywhere', true, 200, -30, 5, true],
     ['open: to the right', true, 200, 30, 0, false],
     ['open: mostly up or down', true, 200, -15, 40, false],
-  ])('%s: taken = %s', (_case, open, startX, dx, dy, taken) => {
+  ])('%s', (_case, open, startX, dx, dy, taken) => {
     expect(takesSwipe(open, startX, dx, dy)).toBe(taken);
   });
 

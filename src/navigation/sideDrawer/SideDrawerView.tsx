@@ -123,7 +123,8 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent, 
       else dispatch(toOpen);
     };
     return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => takesSwipe(latest.current.open, gesture.x0, gesture.dx, gesture.dy),
+      // `x0` is set only once the gesture is granted: where the touch began is where it is now, less the way it came.
+      onMoveShouldSetPanResponderCapture: (_event, gesture) => takesSwipe(latest.current.open, gesture.moveX - gesture.dx, gesture.dx, gesture.dy),
       onPanResponderGrant: () => {
         progress.stopAnimation((value) => {
           from = value;
@@ -143,7 +144,7 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent, 
 
   return (
     <DrawerStatusContext.Provider value={status}>
-      <View style={styles.frame} onLayout={onLayout} {...(ON_PHONE ? swipe.panHandlers : null)}>
+      <View testID="side-drawer" style={styles.frame} onLayout={onLayout} {...(ON_PHONE ? swipe.panHandlers : null)}>
         <View style={styles.fill} aria-hidden={open}>
           {state.routes.map((route, index) => (
             <DrawerScene key={route.key} descriptor={descriptors[route.key]} focused={index === state.index} />
