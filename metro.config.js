@@ -47,11 +47,23 @@ const RNW_ANIMATED = animatedWithoutListsApplies(__dirname);
 const RNW_ANIMATED_EXPORT = RNW_ANIMATED && path.join(path.dirname(RNW_ANIMATED), '..', '..', '..', 'exports', 'Animated', 'index.js');
 const ANIMATED_WITHOUT_LISTS = path.join(__dirname, 'config', 'metro', 'animatedWithoutLists.js');
 
+// The kit and navigation call a handful of the colour library's methods (alpha, fade, mix,
+// lighten/darken, isLight/isDark, rgb().string(), hex()); the library brings every colour model's
+// converters for them. They are given a compact module with the same results for those calls
+// (config/metro/compactColor.js), while they call nothing else of it.
+const { compactColorApplies } = require('./config/metro/compactColorCovers');
+const PAPER_DIR = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
+const NAVIGATION_DIR = path.join(path.dirname(require.resolve('@react-navigation/native/package.json')), '..');
+const COLOR_CALLERS = [PAPER_DIR, ...fs.readdirSync(NAVIGATION_DIR).map((name) => path.join(NAVIGATION_DIR, name))];
+const KIT_COLOR = compactColorApplies(PAPER_COLOR, COLOR_CALLERS) ?? PAPER_COLOR;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (RNW_ANIMATED && platform === 'web' && moduleName === '../../vendor/react-native/Animated/Animated' && context.originModulePath === RNW_ANIMATED_EXPORT) {
     return { type: 'sourceFile', filePath: ANIMATED_WITHOUT_LISTS };
   }
-  if (moduleName === 'color' && context.originModulePath.includes(NAVIGATION)) return { type: 'sourceFile', filePath: PAPER_COLOR };
+  if (moduleName === 'color' && (context.originModulePath.includes(NAVIGATION) || context.originModulePath.startsWith(PAPER_DIR))) {
+    return { type: 'sourceFile', filePath: KIT_COLOR };
+  }
   if (sameColorNames && moduleName === 'color-name' && context.originModulePath.startsWith(KIT_CONVERTER_DIR)) return { type: 'sourceFile', filePath: COLOR_NAME };
   if (shadowColorsCovered && moduleName === './themes/v2/colors' && context.originModulePath === PAPER_SHADOW) {
     return { type: 'sourceFile', filePath: SHADOW_COLORS };
