@@ -5,7 +5,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const CODE = /\.(js|jsx|mjs|cjs|ts|tsx)$/;
+const { codeFiles } = require('./codeFiles');
+
 const READS_LIST = /\bAnimated\s*(\.\s*|\[\s*['"])(FlatList|SectionList)\b|\{[^}]*\b(FlatList|SectionList)\b[^}]*\}\s*=\s*Animated\b/;
 // Comments name them freely (one library's docs recommend its own `Animated.FlatList`).
 const COMMENTS = /\/\*[\s\S]*?\*\/|(^|[^:'"`\\])\/\/.*$/gm;
@@ -22,22 +23,6 @@ const EXPECTED_IMPORTS = [
   "import AnimatedMock from './AnimatedMock';",
   "import AnimatedImplementation from './AnimatedImplementation';",
 ].join('\n');
-
-function codeFiles(dir, out) {
-  let entries;
-  try {
-    entries = fs.readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return out;
-  }
-  for (const entry of entries) {
-    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) codeFiles(full, out);
-    else if (CODE.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(full);
-  }
-  return out;
-}
 
 function reactNativePackages(nodeModules, out) {
   let entries;

@@ -4,24 +4,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const CODE = /\.(js|jsx|mjs|cjs|ts|tsx)$/;
-const IMPORTS_COLOR = /(from\s+|require\()\s*['"]color['"]/;
+const { codeFiles } = require('./codeFiles');
 
-function codeFiles(dir, out) {
-  let entries;
-  try {
-    entries = fs.readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return out;
-  }
-  for (const entry of entries) {
-    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) codeFiles(full, out);
-    else if (CODE.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(full);
-  }
-  return out;
-}
+const IMPORTS_COLOR = /(from\s+|require\()\s*['"]color['"]/;
 
 /**
  * The names of the colour library's methods that `sources` (folders of code) call: every

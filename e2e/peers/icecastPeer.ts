@@ -1,10 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { basename, join } from 'node:path';
 
 import { test as base } from '../fixtures';
+import { START_LIMIT_MS, startPeerScript, stopPeerScript, type PeerScriptStart } from './peerScript';
 
 export type IcecastPeer = {
   icecastUrl: string;
@@ -32,11 +32,6 @@ export type FormatsPeer = IcecastPeer & {
 
 export type FormatsPeerSlot = { peer: FormatsPeer; skipReason?: undefined } | { peer?: undefined; skipReason: string };
 
-const SCRIPT = join(__dirname, '..', '..', 'scripts', 'peers.sh');
-// `peers.sh check` exits with this when icecast2 or ffmpeg are missing and cannot be installed.
-const NOT_INSTALLABLE = 3;
-const START_LIMIT_MS = 150_000;
-
 type Ready = Omit<IcecastPeer, 'title'> & { aacUrl?: string; opusUrl?: string; hlsDir?: string };
 
 async function icecastTitle(statusUrl: string): Promise<string> {
@@ -48,43 +43,8 @@ async function icecastTitle(statusUrl: string): Promise<string> {
 }
 
 /** Starts `scripts/peers.sh run` and waits for its ready line; resolves with a skip reason when the peers cannot be installed. */
-function startPeers(env: Record<string, string> = {}): Promise<{ child: ChildProcess; ready?: Ready; skipReason?: string }> {
-  const child = spawn('bash', [SCRIPT, 'run'], {
-    env: { ...process.env, PEERS_TITLE_INTERVAL: '8', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stderr = '';
-  let stdout = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      child.kill('SIGTERM');
-      reject(new Error(`scripts/peers.sh did not get ready in ${START_LIMIT_MS / 1000} s:\n${stderr}`));
-    }, START_LIMIT_MS);
-    child.stderr.on('data', (chunk: Buffer) => {
-      stderr += chunk.toString('utf8');
-    });
-    child.stdout.on('data', (chunk: Buffer) => {
-      stdout += chunk.toString('utf8');
-      const line = stdout.split('\n').find((entry) => entry.startsWith('PEERS_READY '));
-      if (!line) return;
-      clearTimeout(timer);
-      resolve({ child, ready: JSON.parse(line.slice('PEERS_READY '.length)) as Ready });
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      if (code === NOT_INSTALLABLE) resolve({ child, skipReason: `Icecast peers unavailable: ${stderr.trim()}` });
-      else reject(new Error(`scripts/peers.sh ended with ${String(code)} before it was ready:\n${stderr}`));
-    });
-  });
-}
-
-async function stopPeers(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  child.kill('SIGTERM');
-  const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
-  await exited;
-  clearTimeout(timer);
+function startPeers(env: Record<string, string> = {}): Promise<PeerScriptStart<Ready>> {
+  return startPeerScript<Ready>('peers.sh', 'PEERS_READY', 'Icecast peers', { PEERS_TITLE_INTERVAL: '8', ...env });
 }
 
 const HLS_TYPES: Record<string, string> = { '.m3u8': 'application/vnd.apple.mpegurl', '.ts': 'video/mp2t' };
@@ -120,7 +80,7 @@ export const test = base.extend<object, { icecast: IcecastPeerSlot }>({
         const ready = started.ready;
         await use({ peer: { ...ready, title: () => icecastTitle(ready.statusUrl) } });
       } finally {
-        await stopPeers(started.child);
+        await stopPeerScript(started.child);
       }
     },
     { scope: 'worker', timeout: START_LIMIT_MS + 20_000 },
@@ -144,7 +104,7 @@ export const formatsTest = base.extend<object, { formats: FormatsPeerSlot }>({
         await use({ peer });
       } finally {
         hls?.server.close();
-        await stopPeers(started.child);
+        await stopPeerScript(started.child);
       }
     },
     { scope: 'worker', timeout: START_LIMIT_MS + 20_000 },
