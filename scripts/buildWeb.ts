@@ -8,7 +8,6 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, wri
 import { join, relative } from 'node:path';
 
 import { inlineBootScript } from './webBoot/inlineBootScript';
-import { preloadTextFaces } from './webFonts/preloadFonts';
 import { subsetWebFonts } from './webFonts/subsetFonts';
 import { writeWebManifest } from './webManifest';
 
@@ -85,8 +84,8 @@ function build(force: boolean): boolean {
       CI: process.env.CI ?? '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_OFFLINE: '1',
-      // Drops the exports nothing imports (icon sets' glyph maps, unused library parts): about a
-      // sixth of the first-load bytes. Web only; the native bundles are built without it.
+      // Drops the exports nothing imports (unused library parts); metro.config.js sets the same
+      // for every bundle of the app.
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
     },
@@ -96,7 +95,6 @@ function build(force: boolean): boolean {
   const before = fonts.reduce((sum, font) => sum + font.before, 0);
   const after = fonts.reduce((sum, font) => sum + font.after, 0);
   if (fonts.length > 0) console.log(`web fonts: ${Math.round(before / 1024)} KB → ${Math.round(after / 1024)} KB`);
-  preloadTextFaces(DIST);
   inlineBootScript(DIST);
   writeWebManifest(DIST);
   writeFileSync(STAMP, digest);

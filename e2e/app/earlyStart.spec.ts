@@ -60,6 +60,29 @@ test.describe('a relaunch starts the stored station from its last known stream a
     expect(await streams(sim)).toEqual([streamPath(sim.demo.keys.rio)]);
   });
 
+  test("on a slow network, with the stream on the page's own server, the stream's request goes out with the page's first, not behind them", async ({ browser, page, sim }) => {
+    await firstRun(page, sim);
+    // A later visit with what the first one stored, from the network (nothing in the browser's cache). Every
+    // answer takes 300 ms: a request the browser queues for a free connection to the server (six
+    // over HTTP/1.1, wanted by the scripts, the fonts, the catalogue…) goes out that much later.
+    const later = await browser.newContext({ baseURL: sim.url, storageState: await page.context().storageState() });
+    try {
+      await sim.control('POST', '/__sim/latency', { ms: 300 });
+      await sim.requests.clear();
+      const relaunch = await later.newPage();
+      await relaunch.goto('/');
+      await expectSound(relaunch, rioOf(sim));
+      const asked = await sim.requests.read();
+      const first = Math.min(...asked.map((request) => request.time));
+      const stream = asked.find((request) => request.route === 'stream');
+      expect(stream!.time - first).toBeLessThan(150);
+      // What waited for the stream's answer still went: the station's radio data, asked for once.
+      expect(asked.filter((request) => request.path.endsWith(`/getRadioJson/${sim.demo.keys.rio}`))).toHaveLength(1);
+    } finally {
+      await later.close();
+    }
+  });
+
   test('an address that changed since is corrected: the stream switches to the fresh one', async ({ page, sim }) => {
     await firstRun(page, sim);
     const oldAddress = `${sim.url}${streamPath(sim.demo.keys.minas)}`;

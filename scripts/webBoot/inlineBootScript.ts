@@ -8,14 +8,15 @@ import { join } from 'node:path';
 import { buildSync } from 'esbuild';
 
 import { buildSettings } from '../../app.config';
+import { textFacePreloads, type FontPreload } from '../webFonts/preloadFonts';
 
 const root = join(__dirname, '..', '..');
 const MARK = 'data-boot';
 
 const withTrailingSlash = (url: string): string => (url === '' || url.endsWith('/') ? url : `${url}/`);
 
-/** The boot script, minified, for these build settings and the app's scripts in their order. */
-export function bootScript(settings: { brokerUrl: string; appKey: string; scripts: string[] }): string {
+/** The boot script, minified, for these build settings, the app's scripts in their order and its text faces. */
+export function bootScript(settings: { brokerUrl: string; appKey: string; scripts: string[]; fonts: FontPreload[] }): string {
   const result = buildSync({
     entryPoints: [join(root, 'src', 'boot', 'webBoot.ts')],
     bundle: true,
@@ -40,8 +41,8 @@ export function inlineBootScript(distDir: string): number {
     scripts.push(src);
     return '';
   });
-  const code = bootScript({ brokerUrl: withTrailingSlash(buildSettings.brokerUrl), appKey: buildSettings.app_key, scripts });
-  // First in <head>: before the stylesheets and the font preloads.
+  const code = bootScript({ brokerUrl: withTrailingSlash(buildSettings.brokerUrl), appKey: buildSettings.app_key, scripts, fonts: textFacePreloads(distDir) });
+  // First in <head>: before the stylesheets.
   writeFileSync(index, html.replace(/<head>/i, (head) => `${head}\n<script ${MARK}>${code}</script>`));
   return code.length;
 }

@@ -1,8 +1,10 @@
 /**
- * Asks the browser for the text faces while it parses the page, before the script that registers
- * them has even run: the first screen waits for them, so their fetch starts as early as it can.
+ * The text faces of a web export, for the page's boot script to ask for while the page is parsed,
+ * before the script that registers them has even run: the first screen waits for them. The boot
+ * script asks for them itself (not `<link rel="preload">` tags, which the browser would send
+ * before anything the script asks for), so that on a relaunch the stream's request goes first.
  */
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 const TEXT_FACES = /^OpenSans_.*\.(ttf|woff2)$/;
@@ -15,21 +17,12 @@ function files(dir: string): string[] {
   });
 }
 
-/** The preload links for the text faces of a web export, as index.html should carry them. */
-export function fontPreloadLinks(distDir: string): string[] {
+export type FontPreload = { href: string; type: string };
+
+/** The text faces of a web export: their addresses in the page and their types. */
+export function textFacePreloads(distDir: string): FontPreload[] {
   return files(join(distDir, 'assets'))
     .filter((file) => TEXT_FACES.test(file.split(sep).pop() ?? ''))
     .sort()
-    .map((file) => {
-      const type = file.endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
-      return `<link rel="preload" href="/${relative(distDir, file).split(sep).join('/')}" as="font" type="${type}" crossorigin>`;
-    });
-}
-
-export function preloadTextFaces(distDir: string): void {
-  const index = join(distDir, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  const links = fontPreloadLinks(distDir).filter((link) => !html.includes(link));
-  if (links.length === 0) return;
-  writeFileSync(index, html.replace('</head>', `${links.join('\n')}\n</head>`));
+    .map((file) => ({ href: `/${relative(distDir, file).split(sep).join('/')}`, type: file.endsWith('.woff2') ? 'font/woff2' : 'font/ttf' }));
 }

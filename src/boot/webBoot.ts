@@ -11,11 +11,21 @@ import type { BootAnswer } from '../platform-library/radio/bootAnswers';
 import { REQUEST_TIMEOUT_MS } from '../platform-library/radio/requestTimeout';
 import { CURRENT_RADIO_ENTRY, earlyStartPlan, LAST_STREAM_ENTRY } from '../platform-library/radio/earlyStartPlan';
 
-/** Written by the web build from the build settings and the export's script list. */
-declare const BOOT_SETTINGS: { brokerUrl: string; appKey: string; scripts: string[] };
+/** Written by the web build from the build settings, the export's script list and its text faces. */
+declare const BOOT_SETTINGS: { brokerUrl: string; appKey: string; scripts: string[]; fonts: { href: string; type: string }[] };
 
 /** The app's scripts wait at most this long for the early stream to play. */
 const SOUND_FIRST_LIMIT_MS = 1500;
+
+/**
+ * Over HTTP/1.1 a browser opens at most six connections to one server, and a media request gets
+ * the last one free. When the stream comes from a server the page's other requests also go to,
+ * at most this many of them go beside it; the rest wait until its answer begins.
+ */
+const BESIDE_THE_STREAM = 5;
+
+/** What waits for the stream's answer waits at most this long. */
+const BESIDE_LIMIT_MS = 1000;
 
 /** The device id the browser's device-information twin keeps. */
 const DEVICE_ID_ENTRY = 'device_unique_id';
@@ -55,51 +65,98 @@ function runAppScripts(early: EarlyAudio | undefined): void {
   early.started.catch(go);
 }
 
+/** Asks for a file the page will need, without running or applying it. */
+function preloadLink(href: string, as: 'script' | 'font', type?: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = as;
+  link.href = href;
+  if (type) link.type = type;
+  // A font is fetched without credentials; its preload must be too, or it is fetched twice.
+  if (as === 'font') link.crossOrigin = 'anonymous';
+  document.head.appendChild(link);
+}
+
+/** The server of an address (its origin), or null for one that cannot be read. */
+function serverOf(url: string): string | null {
+  try {
+    return new URL(url, window.location.href).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sends the page's requests, holding back those to the stream's own server beyond
+ * `BESIDE_THE_STREAM` until `release`. A server the page itself came from over HTTP/2 or later
+ * carries every request on one connection: nothing is held for it.
+ */
+function requestSender(streamServer: string | null): { send: (url: string, start: () => void) => void; release: () => void } {
+  const navigation = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
+  const multiplexed = streamServer === window.location.origin && /^h[23]/.test(navigation?.nextHopProtocol ?? '');
+  const waiting: (() => void)[] = [];
+  let holding = streamServer !== null && !multiplexed;
+  let beside = 0;
+  return {
+    send(url, start) {
+      if (!holding || serverOf(url) !== streamServer) start();
+      else if (beside < BESIDE_THE_STREAM) {
+        beside += 1;
+        start();
+      } else waiting.push(start);
+    },
+    release() {
+      holding = false;
+      for (const start of waiting.splice(0)) start();
+    },
+  };
+}
+
 function boot(): EarlyAudio | undefined {
   const store = window.localStorage;
   const broker = BOOT_SETTINGS.brokerUrl || `${window.location.origin}/brokers/`;
   const answers: Record<string, Promise<BootAnswer>> = {};
   window.__bootAnswers = answers;
+  const plan = earlyStartPlan(store.getItem(CURRENT_RADIO_ENTRY), store.getItem(LAST_STREAM_ENTRY), 'web');
+  const uuid = store.getItem(DEVICE_ID_ENTRY);
+  const sender = requestSender(plan ? serverOf(plan.track.url) : null);
+
   // The request the app's API client would make (a plain GET, the same time limit).
   const ask = (path: string): void => {
     const url = `${broker}${path}`;
     answers[url] = new Promise<BootAnswer>((resolve) => {
-      const request = new XMLHttpRequest();
-      request.open('GET', url);
-      request.timeout = REQUEST_TIMEOUT_MS;
-      request.setRequestHeader('Accept', 'application/json, text/plain, */*');
-      request.onload = () => resolve({ status: request.status, body: request.responseText });
-      request.onerror = () => resolve({ failure: 'network' });
-      request.onabort = () => resolve({ failure: 'network' });
-      request.ontimeout = () => resolve({ failure: 'timeout' });
-      request.send();
+      sender.send(url, () => {
+        const request = new XMLHttpRequest();
+        request.open('GET', url);
+        request.timeout = REQUEST_TIMEOUT_MS;
+        request.setRequestHeader('Accept', 'application/json, text/plain, */*');
+        request.onload = () => resolve({ status: request.status, body: request.responseText });
+        request.onerror = () => resolve({ failure: 'network' });
+        request.onabort = () => resolve({ failure: 'network' });
+        request.ontimeout = () => resolve({ failure: 'timeout' });
+        request.send();
+      });
     });
   };
-  // The app's scripts are fetched from the start; they run later (runAppScripts).
+  const preload = (href: string, as: 'script' | 'font', type?: string): void => sender.send(href, () => preloadLink(href, as, type));
+  // The app's scripts are fetched from the start (they run later, runAppScripts), then the
+  // catalogue and, on an early start, the station's stream address and data; the text faces last.
   const fetchAll = (): void => {
+    for (const src of BOOT_SETTINGS.scripts) preload(src, 'script');
     ask(`getRadioJson/${encodeURIComponent(BOOT_SETTINGS.appKey)}`);
     if (plan && uuid) {
       const key = encodeURIComponent(plan.track.id);
       ask(`getStreamAddressJson/${key}/${encodeURIComponent(uuid)}`);
       ask(`getRadioJson/${key}`);
     }
-    for (const src of BOOT_SETTINGS.scripts) {
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.href = src;
-      document.head.appendChild(link);
-    }
+    for (const font of BOOT_SETTINGS.fonts) preload(font.href, 'font', font.type);
   };
 
-  const plan = earlyStartPlan(store.getItem(CURRENT_RADIO_ENTRY), store.getItem(LAST_STREAM_ENTRY), 'web');
-  const uuid = store.getItem(DEVICE_ID_ENTRY);
   if (!plan) {
     fetchAll();
     return undefined;
   }
-  // The stream's request goes out first (the browser queues a page's requests to one server, the
-  // media's last); everything else follows it.
+  // The stream's request goes out first; everything else follows it.
   setTimeout(fetchAll, 0);
 
   const audio = new Audio();
@@ -108,6 +165,13 @@ function boot(): EarlyAudio | undefined {
   audio.src = plan.track.url;
   const started = audio.play();
   const early: EarlyAudio = { audio, track: plan.track, started, playing: false, refused: false };
+  // Its answer has begun (or it will not come): the requests held back go.
+  const limit = setTimeout(sender.release, BESIDE_LIMIT_MS);
+  const answered = (): void => {
+    clearTimeout(limit);
+    sender.release();
+  };
+  for (const event of ['loadedmetadata', 'progress', 'playing', 'error']) audio.addEventListener(event, answered, { once: true });
   audio.addEventListener('playing', () => {
     early.playing = true;
   });
@@ -115,6 +179,7 @@ function boot(): EarlyAudio | undefined {
     early.playing = false;
   });
   started.catch((failure: unknown) => {
+    answered();
     // Refused by the autoplay policy: nothing is fetched until the listener presses play. (Other
     // failures, and whatever the player has done with the element since, are the player's.)
     const refused = failure instanceof Error && failure.name === 'NotAllowedError';
@@ -133,6 +198,8 @@ let early: EarlyAudio | undefined;
 try {
   early = boot();
 } catch {
-  // No storage (a private window) or no audio: the app starts as on a first visit.
+  // No storage (a private window) or no audio: the app starts as on a first visit, its text
+  // faces asked for now.
+  for (const font of BOOT_SETTINGS.fonts) preloadLink(font.href, 'font', font.type);
 }
 runAppScripts(early);
