@@ -61,13 +61,12 @@ const KIT_COLOR = compactColorApplies(PAPER_COLOR, COLOR_CALLERS) ?? PAPER_COLOR
 // same list its icon fonts are cut to (config/metro/webGlyphMaps.js). They are written before
 // Metro looks at the project's files, which it takes only from the files it has seen.
 const { webGlyphMaps } = require('./config/metro/webGlyphMaps');
-const GLYPH_MAPS_DIR = `${path.sep}glyphmaps${path.sep}`;
 const cutGlyphMaps = webGlyphMaps(__dirname);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && !context.dev && moduleName.endsWith('.json') && moduleName.includes('/glyphmaps/')) {
     const resolved = context.resolveRequest(context, moduleName, platform);
-    const cut = resolved.type === 'sourceFile' && resolved.filePath.includes(GLYPH_MAPS_DIR) ? cutGlyphMaps?.get(resolved.filePath) : undefined;
+    const cut = resolved.type === 'sourceFile' ? cutGlyphMaps?.get(resolved.filePath) : undefined;
     return cut ? { type: 'sourceFile', filePath: cut } : resolved;
   }
   if (RNW_ANIMATED && platform === 'web' && moduleName === '../../vendor/react-native/Animated/Animated' && context.originModulePath === RNW_ANIMATED_EXPORT) {
