@@ -6,6 +6,7 @@ import { fakeAppExit } from '../src/adapters/appExit/fake';
 import { fakeAppState } from '../src/adapters/appState/fake';
 import { fakeAudioPlayer } from '../src/adapters/audio/fake';
 import { fakeBackKey } from '../src/adapters/backKey/fake';
+import { fakeBackgroundTask } from '../src/adapters/backgroundTask/fake';
 import { fakeBackgroundTimer } from '../src/adapters/backgroundTimer/fake';
 import { fakeDeviceInfo } from '../src/adapters/deviceInfo/fake';
 import { fakeLaunchScreen } from '../src/adapters/launchScreen/fake';
@@ -24,6 +25,7 @@ import { fakeYoutubePlayer } from '../src/adapters/youtubePlayer/fake';
 export function resetAllFakes(): void {
   fakeAds.reset();
   fakeAlertDialog.reset();
+  fakeBackgroundTask.reset();
   fakeBackgroundTimer.reset();
   fakeAppExit.reset();
   fakeAudioPlayer.reset();

@@ -21,6 +21,7 @@ type ListenerSets = { [E in AudioEventName]: Set<AudioListener<E>> };
 
 const newListeners = (): ListenerSets => ({
   state: new Set(),
+  interruption: new Set(),
   playbackError: new Set(),
   activeTrackChanged: new Set(),
   remotePlay: new Set(),
@@ -174,10 +175,19 @@ export const fakeAudioPlayer = {
   setWantsRateAfterPlay(value: boolean): void {
     wantsRate = value;
   },
-  /** Starts the service the entry registered, as the player would when it first needs it. */
-  async startRegisteredService(): Promise<void> {
+  /**
+   * Starts the service the entry registered, as the player would when it first needs it, and
+   * answers whether the task it runs as has ended (its promise settled) after pending work ran.
+   */
+  async startRegisteredService(): Promise<{ ended: boolean }> {
     if (!registeredFactory) throw new Error('No playback service registered');
-    await registeredFactory()();
+    const task = { ended: false };
+    registeredFactory()().then(
+      () => (task.ended = true),
+      () => (task.ended = true),
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    return task;
   },
   get registered(): boolean {
     return registeredFactory !== undefined;

@@ -29,7 +29,16 @@ async function setUpWithTrack(): Promise<void> {
 describe(`operations (${nativePlatform()})`, () => {
   it('sets the player up and queues the live track with the remote controls in the platform\'s own values', async () => {
     await setUpWithTrack();
-    expect(nativeTrackPlayer.calls.of('setupPlayer')).toEqual([[{ autoHandleInterruptions: true, androidAudioContentType: 'speech' }]]);
+    // iOS resumes after an interruption only when the app says so; Android keeps Wi-Fi and the
+    // processor awake while it plays (the network wake mode).
+    expect(nativeTrackPlayer.calls.of('setupPlayer')).toEqual([
+      [
+        perPlatform<object>({
+          android: { autoHandleInterruptions: true, androidAudioContentType: 'speech', androidWakeMode: 2 },
+          ios: { autoHandleInterruptions: false, androidAudioContentType: 'speech' },
+        }),
+      ],
+    ]);
     expect(nativeTrackPlayer.queue()).toEqual([{ ...TRACK, type: 'default', isLiveStream: true }]);
     expect(nativeTrackPlayer.calls.of('updateOptions')[0]?.[0]).toMatchObject({
       android: { appKilledPlaybackBehavior: 'stop-playback-and-remove-notification', alwaysPauseOnInterruption: true },
@@ -61,7 +70,8 @@ describe(`operations (${nativePlatform()})`, () => {
     await audioPlayer.pause();
     expect(nativeTrackPlayer.state()).toBe('stopped');
     expect(nativeTrackPlayer.queue()).toHaveLength(1);
-    expect(nativeTrackPlayer.calls.names()).not.toContain('pause');
+    // iOS pauses first: the lock screen's rate is written on a pause, not on a stop.
+    expect(nativeTrackPlayer.calls.names().filter((name) => name === 'pause')).toHaveLength(nativePlatform() === 'ios' ? 1 : 0);
   });
 
   it('says a second set-up was "already" done, as the contract promises', async () => {

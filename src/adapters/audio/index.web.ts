@@ -39,6 +39,8 @@ type ListenerSets = { [E in AudioEventName]: Set<AudioListener<E>> };
 
 const listeners: ListenerSets = {
   state: new Set(),
+  // A browser tells no interruption: the page's element is paused by it, and says so.
+  interruption: new Set(),
   playbackError: new Set(),
   activeTrackChanged: new Set(),
   remotePlay: new Set(),

@@ -38,7 +38,11 @@ export type AudioTrack = {
 };
 
 export type SetupOptions = {
-  /** Calls and other apps' audio pause and resume the player without the app's help. */
+  /**
+   * Calls and other apps' audio pause the player without the app's help. Whether it resumes is
+   * the app's to decide where the platform says so (`interruption`); elsewhere the player resumes
+   * after a short interruption by itself (Android's audio focus).
+   */
   handleInterruptions: boolean;
   /** How the system should treat the sound (Android); speech pauses on short interruptions. */
   contentType: 'music' | 'speech';
@@ -67,9 +71,20 @@ export type NowPlayingMetadata = {
 
 export type PlaybackFailure = { code: string; message: string };
 
-/** Reports of the player, each with what it carries. */
+/**
+ * A call, Siri or an alarm took the sound (iOS). `ended` with `shouldResume` is the system saying
+ * the sound may come back; the player does not resume by itself.
+ */
+export type Interruption = { ended: false } | { ended: true; shouldResume: boolean };
+
+/**
+ * Reports of the player, each with what it carries. A state report tells what is heard: a player
+ * the system silenced (headphones unplugged, a Bluetooth drop, an interruption) reports `paused`
+ * on every platform, whatever its own reading would say.
+ */
 export type AudioEvents = {
   state: { state: AudioState };
+  interruption: Interruption;
   playbackError: PlaybackFailure;
   /** `index` is absent when no track is active any more. */
   activeTrackChanged: { index?: number };
@@ -77,6 +92,7 @@ export type AudioEvents = {
   remotePause: undefined;
   /** The one media key of a headset, a Bluetooth device or an older Android notification. */
   remotePlayPause: undefined;
+  /** A car kit's STOP, the notification dismissed: the sound is to end. */
   remoteStop: undefined;
   queueEnded: undefined;
 };

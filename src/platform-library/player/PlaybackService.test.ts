@@ -22,6 +22,18 @@ describe('PlaybackService with no screen mounted', () => {
     expect(serviceLines()).toEqual(['##==>> PlaybackService: RemotePause', '##==>> PlaybackService: RemotePlay']);
   });
 
+  it('ends the sound on a remote stop (a car kit\'s STOP, the notification dismissed)', () => {
+    fakeAudioPlayer.emit('remoteStop');
+    expect(fakeAudioPlayer.calls.map((c) => c.op)).toEqual(['pause']);
+    expect(serviceLines()).toEqual(['##==>> PlaybackService: RemoteStop']);
+  });
+
+  it('never ends its task: Android fires the app\'s timers with the screen off only while it runs', async () => {
+    const task = await fakeAudioPlayer.startRegisteredService();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(task.ended).toBe(false);
+  });
+
   it.each([
     ['playing', 'pause', ['pause']],
     ['buffering', 'pause', ['pause']],

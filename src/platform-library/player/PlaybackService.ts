@@ -17,9 +17,28 @@ const pause = (): void => {
 };
 
 /**
+ * What the service answers the player: a promise that never settles.
+ *
+ * Android runs the service as the player's "TrackPlayer" headless JS task, once per media service
+ * (react-native-track-player MusicService.kt: `getTaskConfig` with no timeout, started from the
+ * first `onStartCommand`), and React Native reports the task finished when this promise settles
+ * (Libraries/ReactNative/AppRegistryImpl.js, `startHeadlessTask`). Its timer manager fires the
+ * app's timers while the activity is paused only as long as a headless task is active
+ * (ReactAndroid JavaTimerManager.kt: `onHostPause`, and `doFrame`'s early return while paused with
+ * no task running). So the task stays active for the service's life: with the screen off the
+ * sleep timer, the reconnection of a dropped stream, the now-playing feed and the audience
+ * minutes keep their clocks. The service goes with the process: swiping the app away stops the
+ * player and exits (MusicService.kt `onTaskRemoved`, the app's `stopWhenAppKilled`). The processor
+ * sleeps while nothing plays (the player holds its wake lock only while playing), and the timers
+ * with it.
+ */
+const serviceLife = new Promise<void>(() => undefined);
+
+/**
  * Runs in the player's own long-lived context, so that the lock screen, the notification and a
  * headset behave even with no screen mounted. A remote play is left to the player provider (it
- * starts at once when the app is up); a remote pause always pauses, even with no provider around.
+ * starts at once when the app is up); a remote pause or stop always pauses, even with no provider
+ * around.
  */
 export function PlaybackService(): Promise<void> {
   subscriptions.forEach((unsubscribe) => unsubscribe());
@@ -30,6 +49,10 @@ export function PlaybackService(): Promise<void> {
     }),
     audioPlayer.on('remotePause', () => {
       logger.log(`${TAG}RemotePause`);
+      pause();
+    }),
+    audioPlayer.on('remoteStop', () => {
+      logger.log(`${TAG}RemoteStop`);
       pause();
     }),
     audioPlayer.on('remotePlayPause', () => {
@@ -51,5 +74,5 @@ export function PlaybackService(): Promise<void> {
       logger.log(`${TAG}PlaybackActiveTrackChanged`);
     }),
   ];
-  return Promise.resolve();
+  return serviceLife;
 }

@@ -323,15 +323,17 @@ describe('player reports', () => {
     expect(fakeAudioPlayer.countOf('add')).toBe(0);
   });
 
-  it('a remote play starts at once; a remote stop changes nothing', async () => {
+  it('a remote stop (a car kit\'s STOP, the notification dismissed) ends the sound; a remote play starts at once', async () => {
     const { result } = await mountWithTrack();
     await act(() => {
-      fakeAudioPlayer.report('paused');
+      fakeAudioPlayer.report('playing');
       fakeAudioPlayer.emit('remoteStop');
+      fakeAudioPlayer.report('stopped');
       return Promise.resolve();
     });
     expect(result.current.playerState).toBe(PLAYER_STATE.STOPPED);
-    expect(fakeAudioPlayer.calls).toEqual([]);
+    expect(fakeAudioPlayer.calls.map((call) => call.op)).toEqual(['pause']);
+    fakeAudioPlayer.clearCalls();
 
     fakeAudioPlayer.setReading('playing');
     await act(async () => {

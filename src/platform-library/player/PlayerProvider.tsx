@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { alertDialog } from '../../adapters/alert';
 import { appEvents } from '../../adapters/appEvents';
 import { audioPlayer } from '../../adapters/audio';
+import { backgroundTask } from '../../adapters/backgroundTask';
 import { backgroundTimer } from '../../adapters/backgroundTimer';
 import { BUILD_SETTINGS, radioIconUrl } from '../../settings';
 import { describeFailure, logger } from '../common';
@@ -62,6 +63,7 @@ export function PlayerProvider({ children }: { children: ReactNode }): React.JSX
     sessionRef.current ??= createPlayerSession({
       audio: audioPlayer,
       timer: backgroundTimer,
+      backgroundTask,
       setState: setPlayerState,
       setHeldTrack,
       setInitialized: setPlayerInitialized,
@@ -123,6 +125,7 @@ export function PlayerProvider({ children }: { children: ReactNode }): React.JSX
     const subscriptions = [
       audioPlayer.on('state', ({ state }) => current.report(state)),
       audioPlayer.on('playbackError', (failure) => current.playbackError(failure)),
+      audioPlayer.on('interruption', (event) => current.interruption(event)),
       audioPlayer.on('activeTrackChanged', () => {
         logger.log(`${TAG}RemotePlay event received: PlaybackActiveTrackChanged`);
       }),
@@ -138,8 +141,10 @@ export function PlayerProvider({ children }: { children: ReactNode }): React.JSX
         logger.log(`${TAG}RemotePlay event received: RemotePlayPause`);
         current.playPause();
       }),
+      // A car kit's STOP or the notification dismissed: the sound ends, as the pause ends it.
       audioPlayer.on('remoteStop', () => {
         logger.log(`${TAG}RemotePlay event received: default`);
+        current.stop();
       }),
     ];
     return () => subscriptions.forEach((unsubscribe) => unsubscribe());

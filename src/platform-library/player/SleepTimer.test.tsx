@@ -105,6 +105,23 @@ describe('the sleep timer', () => {
     expect(fakeAudioPlayer.countOf('pause')).toBe(1);
   });
 
+  it('keeps to the wall clock when its ticks come late (a phone that held its timers back)', async () => {
+    await showScreen();
+    await choose(5);
+    await advance(60_000);
+    expect(screen.getByText('04:00')).toBeOnTheScreen();
+    // Two minutes pass with no tick at all, then the ticks come again: the count is where the
+    // clock is, not two minutes behind it.
+    await act(async () => jest.setSystemTime(Date.now() + 120_000));
+    await advance(1000);
+    expect(screen.getByText('01:59')).toBeOnTheScreen();
+    // Past the end with no tick: the first tick that comes pauses at once.
+    await act(async () => jest.setSystemTime(Date.now() + 10 * 60_000));
+    await advance(1000);
+    expect(fakeAudioPlayer.countOf('pause')).toBe(1);
+    expect(screen.getByRole('button', { name: '5 minutos' })).toBeOnTheScreen();
+  });
+
   it('an hour shows 01:00:00 and then 59:59', async () => {
     await showScreen();
     await choose(60);

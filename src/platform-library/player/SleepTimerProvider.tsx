@@ -27,6 +27,9 @@ export function SleepTimerProvider({ children }: { children: ReactNode }): React
 
   const timerRef = useRef<TimerHandle | null>(null);
   const secondsLeftRef = useRef(0);
+  // When the countdown reaches 00:00, on the wall clock: a tick that comes late (a phone that
+  // held its timers back) still ends the countdown on time.
+  const deadlineRef = useRef(0);
 
   const stopTicking = useCallback(() => {
     if (timerRef.current === null) return;
@@ -53,19 +56,22 @@ export function SleepTimerProvider({ children }: { children: ReactNode }): React
       stopTicking();
       const total = minutes * 60;
       secondsLeftRef.current = total;
+      deadlineRef.current = Date.now() + total * 1000;
       setCountdownTime(countdownStartText(minutes));
       setCurrentSeconds(0);
       setTimeSpent(0);
       setTotalTimeInSeconds(total);
       timerRef.current = backgroundTimer.setInterval(() => {
-        if (secondsLeftRef.current <= 0) {
+        const untilDeadline = deadlineRef.current - Date.now();
+        // The tick after 00:00 pauses; so does any tick that finds that moment already past.
+        if (secondsLeftRef.current <= 0 || untilDeadline <= -1000) {
           cancelTimer(true);
           return;
         }
-        const remaining = secondsLeftRef.current - 1;
+        const remaining = Math.max(0, Math.min(secondsLeftRef.current - 1, Math.round(untilDeadline / 1000)));
         secondsLeftRef.current = remaining;
         setCountdownTime(countdownText(remaining));
-        setTimeSpent((spent) => spent + 1);
+        setTimeSpent(total - remaining);
         setCurrentSeconds(remaining);
       }, 1000);
     },

@@ -15,7 +15,7 @@ jest.mock('../../adapters/audio', () => jest.requireActual('../../adapters/audio
 beforeEach(() => nativeTrackPlayer.reset());
 
 it(`the headset key pauses and resumes the stream, and a paused stream holds no connection (${nativePlatform()})`, async () => {
-  await PlaybackService();
+  void PlaybackService();
   const { result, unmount } = await renderHook(() => usePlayer(), { wrapper: PlayerProvider });
   await waitFor(() => expect(result.current.playerInitialized).toBe(true));
   await act(() => result.current.setPlayingTrack(aTrack()));

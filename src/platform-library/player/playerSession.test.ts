@@ -1,5 +1,7 @@
 import { aTrack } from '../../../jest/builders';
 import { audioPlayer } from '../../adapters/audio';
+import { backgroundTask } from '../../adapters/backgroundTask';
+import { fakeBackgroundTask } from '../../adapters/backgroundTask/fake';
 import { fakeAudioPlayer } from '../../adapters/audio/fake';
 import { backgroundTimer } from '../../adapters/backgroundTimer';
 import { fakeBackgroundTimer } from '../../adapters/backgroundTimer/fake';
@@ -27,6 +29,7 @@ function newSession() {
   const session = createPlayerSession({
     audio: audioPlayer,
     timer: backgroundTimer,
+    backgroundTask,
     setState: (next) => host.states.push(next),
     setHeldTrack: (track) => {
       host.held = track;

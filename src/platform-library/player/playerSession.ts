@@ -1,4 +1,5 @@
-import type { AudioPlayer, AudioState, NowPlayingMetadata, PlaybackFailure, QueueOptions, SetupOptions } from '../../adapters/audio';
+import type { AudioPlayer, AudioState, Interruption, NowPlayingMetadata, PlaybackFailure, QueueOptions, SetupOptions } from '../../adapters/audio';
+import type { BackgroundTask } from '../../adapters/backgroundTask';
 import type { BackgroundTimer, TimerHandle } from '../../adapters/backgroundTimer';
 import { describeFailure, logger } from '../common';
 import {
@@ -42,10 +43,13 @@ export const RECONNECT_WAITS_MS: readonly number[] = Object.freeze([1000, 2000, 
  */
 export const STALL_LIMIT_MS = 20_000;
 
+
 /** What the session changes in the provider that owns it. */
 export type SessionHost = {
   audio: AudioPlayer;
   timer: Pick<BackgroundTimer, 'setTimeout' | 'clearTimeout'>;
+  /** Keeps the app running in the background while a dropped stream is being reconnected (iOS). */
+  backgroundTask: BackgroundTask;
   setState: (next: PlayerStateValue) => void;
   setHeldTrack: (track: PlayerTrack | EmptyTrack) => void;
   setInitialized: (value: boolean) => void;
@@ -62,7 +66,9 @@ export type PlayerSession = {
   /** A state the player reported by itself. */
   report: (state: AudioState) => void;
   playbackError: (failure: PlaybackFailure) => void;
-  /** The single media key: pause what plays (or is on its way to), else play at once. */
+  /** A call, Siri or an alarm took the sound, or gave it back. */
+  interruption: (interruption: Interruption) => void;
+  /** The single media key: it does what the play control shows (pause while it shows pause). */
   playPause: () => void;
   /** The listener wants sound: a track was loaded or play asked for, and no pause came since. */
   wantsPlaying: () => boolean;
@@ -100,10 +106,17 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
   // The session has queued a track (or adopted the early start) since it was made.
   let queuedOnce = false;
   let reconnecting = false;
+  // The request that was current when an interruption began while the listener wanted sound.
+  let interruptedRequest: number | undefined;
+  let releaseBackgroundTask: (() => void) | undefined;
+  // What the play control shows, as last set.
+  let shown: PlayerStateValue = PLAYER_STATE.CONNECTING;
   const waits = new Set<TimerHandle>();
 
   const setState = (next: PlayerStateValue): void => {
-    if (!disposed) host.setState(next);
+    if (disposed) return;
+    shown = next;
+    host.setState(next);
   };
 
   const holdTrack = (track: PlayerTrack | EmptyTrack): void => {
@@ -129,6 +142,8 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
     retryTimer = clearTimer(retryTimer);
     reconnecting = false;
     tries = 0;
+    releaseBackgroundTask?.();
+    releaseBackgroundTask = undefined;
   };
 
   /** Starts a new request: whatever an older one still has on its way will not act. */
@@ -340,6 +355,8 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
     tries += 1;
     const attempt = tries;
     reconnecting = true;
+    // Without sound iOS suspends the app within seconds, and the waits below would never end.
+    releaseBackgroundTask ??= host.backgroundTask.hold('reconnect');
     logger.log(`${TAG}reconnect try ${attempt} in ${waitMs} ms`);
     setState(PLAYER_STATE.CONNECTING);
     const r = request;
@@ -365,6 +382,7 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
   };
 
   const report = (state: AudioState): void => {
+    const before = lastReport;
     lastReport = state;
     const row = playerStateFromReport(state);
     if (row.log) logger.log(`${TAG}${row.log}`);
@@ -373,7 +391,15 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
       stallTimer = clearTimer(stallTimer);
       if (reconnecting) logger.log(`${TAG}reconnected`);
       endReconnect();
+      // Sound is heard: whoever started it (the app, a short interruption's end), the listener
+      // now hears the station, and the next key press pauses it.
+      intent = 'play';
       setState(PLAYER_STATE.PLAYING);
+      return;
+    }
+    // A pause after sound that nobody asked for (a refused autoplay before any sound is not one).
+    if (state === 'paused' && intent === 'play' && !reconnecting && before === 'playing') {
+      systemPaused();
       return;
     }
     if (isDrop(state)) {
@@ -383,6 +409,33 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
     watchForStall(state);
     // While a new connection is on its way, what the old one or the reset says does not show.
     setState(reconnecting ? PLAYER_STATE.CONNECTING : row.state);
+  };
+
+  /**
+   * The player stopped sounding without being asked (headphones unplugged, a Bluetooth device
+   * gone, audio focus lost, an interruption): the listener hears silence, so the app says paused,
+   * the next press plays, and the connection is released as the app's own pause releases it.
+   */
+  const systemPaused = (): void => {
+    logger.log(`${TAG}paused by the system`);
+    stallTimer = clearTimer(stallTimer);
+    pendingStart = clearTimer(pendingStart);
+    intent = 'pause';
+    audio.pause().catch((error: unknown) => logger.log(`${TAG}pause error`, describeFailure(error)));
+    setState(PLAYER_STATE.STOPPED);
+  };
+
+  const interruption = (event: Interruption): void => {
+    if (disposed) return;
+    if (!event.ended) {
+      logger.log(`${TAG}interruption began`);
+      interruptedRequest = intent === 'play' ? request : undefined;
+      return;
+    }
+    const resume = event.shouldResume && interruptedRequest !== undefined && interruptedRequest === request;
+    logger.log(`${TAG}interruption ended (${resume ? 'resume' : 'stay paused'})`);
+    interruptedRequest = undefined;
+    if (resume) void play(true);
   };
 
   const playbackError = (failure: PlaybackFailure): void => {
@@ -475,8 +528,10 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
     },
     report,
     playbackError,
+    interruption,
     playPause: () => {
-      if (intent === 'play') stop();
+      const showsPause = shown === PLAYER_STATE.PLAYING || (shown === PLAYER_STATE.CONNECTING && intent === 'play');
+      if (showsPause) stop();
       else void play(true);
     },
     wantsPlaying: () => intent === 'play',
@@ -487,7 +542,7 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
       disposed = true;
       pendingStart = clearTimer(pendingStart);
       stallTimer = clearTimer(stallTimer);
-      retryTimer = clearTimer(retryTimer);
+      endReconnect();
       waits.forEach((handle) => timer.clearTimeout(handle));
       waits.clear();
     },

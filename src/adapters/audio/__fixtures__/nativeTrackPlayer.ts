@@ -10,7 +10,26 @@
  * - iOS: TrackPlayer.swift (constants, the toggle command, capabilities as strings),
  *   Utils/EventType.swift, Utils/Metadata.swift (an update keeps what it leaves out, except the
  *   artwork), Models/Track.swift (`isLiveStream` read from the added track).
+ *
+ * With the screen off (see `systemPause`, `interrupt`, `lockScreenRate`, the service task):
+ * - Android: a pause the player makes by itself (headphones unplugged, audio focus lost for good)
+ *   reports PAUSED, as kotlinaudio BaseAudioPlayer.kt turns playWhenReady false into PAUSED (line
+ *   419); the library's own stop marks STOPPED first (line 244), so it never reads as such a pause.
+ *   The media service starts its "TrackPlayer" headless JS task once, from its first
+ *   onStartCommand (MusicService.kt line 174, `commandStarted`), which comes when playback first
+ *   puts it in the foreground. The notification shows what the player does (Media3's session
+ *   mirrors the player). "remote-play-id" and "remote-play-search" are declared (MusicEvents.kt
+ *   lines 25-26) and never sent.
+ * - iOS: an interruption is "remote-duck" (TrackPlayer.swift handleInterruption, line 58): began
+ *   `{paused: true}`; an end that may resume `{paused: false}`, after the library has played again
+ *   by itself when set up with autoHandleInterruptions (line 67); an end that may not
+ *   `{paused: true, permanent: true}`. The wrapper (SwiftAudioEx 1.1.0 AVPlayerWrapper, a CocoaPod
+ *   outside node_modules) leaves a live stream the system paused in "playing", as it compares the
+ *   time played with a duration a live stream does not have, so the reading stays "playing" while
+ *   the clock stands still. Its now-playing update writes the lock screen's rate on playing and
+ *   on paused only: a stop leaves the rate as it was.
  */
+import { host } from '../../../../jest/hostTimers';
 import { callRecorder, emitNative, nativeRejection, perPlatform } from '../../../../jest/nativeModule';
 
 type Dict = Record<string, unknown>;
@@ -99,10 +118,44 @@ let state = 'none';
 let queue: Dict[] = [];
 let remoteCommands: string[] = [];
 let nowPlaying: Dict = {};
+let resumesAfterInterruption = true;
+// The system took the sound while the reading stays as it was (iOS).
+let silenced = false;
+let serviceTaskStarted = false;
+let rate = 0;
+// Seconds played before the current stretch of sound, and when that stretch began (wall clock).
+let played = 0;
+let soundSince: number | undefined;
+
+const sounding = (): boolean => state === 'playing' && !silenced;
+
+/** The clock follows the sound: it runs while sound is heard and stands still otherwise. */
+const markSound = (): void => {
+  const now = Date.now();
+  if (soundSince !== undefined) played += (now - soundSince) / 1000;
+  soundSince = sounding() ? now : undefined;
+};
 
 const setState = (next: string): void => {
   if (next === state) return;
+  markSound();
   state = next;
+  silenced = false;
+  markSound();
+  perPlatform({
+    ios: () => {
+      if (next === 'playing') rate = 1;
+      if (next === 'paused') rate = 0;
+    },
+    android: () => {
+      rate = next === 'playing' ? 1 : 0;
+      if (next === 'playing' && !serviceTaskStarted) {
+        serviceTaskStarted = true;
+        // The foreground start calls onStartCommand, which runs the task the app registered.
+        host.startHeadlessTask('TrackPlayer');
+      }
+    },
+  })();
   emitNative('playback-state', { state });
 };
 
@@ -141,6 +194,7 @@ const module = {
     recorder.record('setupPlayer', [options]);
     if (initialized) return nativeRejection('player_already_initialized', 'The player has already been initialized via setupPlayer.');
     initialized = true;
+    resumesAfterInterruption = options.autoHandleInterruptions !== false;
     return Promise.resolve();
   },
   updateOptions: (options: Dict) =>
@@ -185,7 +239,13 @@ const module = {
     }),
   play: () =>
     whenSetUp('play', [], () => {
-      if (queue.length > 0) setState('playing');
+      if (queue.length === 0) return;
+      if (state === 'playing' && silenced) {
+        silenced = false;
+        rate = 1;
+        markSound();
+      }
+      setState('playing');
     }),
   pause: () => whenSetUp('pause', [], () => setState('paused')),
   // Both platforms: the media is released, the queue kept; the state is "stopped".
@@ -196,7 +256,11 @@ const module = {
       return null;
     }),
   getPlaybackState: () => whenSetUp('getPlaybackState', [], () => ({ state })),
-  getProgress: () => whenSetUp('getProgress', [], () => ({ duration: 0, position: 4, buffered: 9 })),
+  getProgress: () =>
+    whenSetUp('getProgress', [], () => {
+      markSound();
+      return { duration: 0, position: 4 + played, buffered: 9 + played };
+    }),
   getActiveTrackIndex: () => whenSetUp('getActiveTrackIndex', [], () => (queue.length === 0 ? null : 0)),
   getActiveTrack: () => whenSetUp('getActiveTrack', [], () => (queue[0] ? { ...queue[0] } : null)),
   setRate: (rate: number) => whenSetUp('setRate', [rate], () => undefined),
@@ -228,6 +292,48 @@ export const nativeTrackPlayer = {
   remoteCommands: (): readonly string[] => remoteCommands,
   /** The native player's own report, as its event fires. */
   report: (next: string): void => setState(next),
+  /** Whether sound is heard (the clock runs). */
+  sounding,
+  /** The lock screen's and the notification's rate: 1 shows pause and a running clock. */
+  lockScreenRate: (): number => rate,
+  /**
+   * The system pauses the stream by itself: headphones unplugged, a Bluetooth device gone, audio
+   * focus lost for good.
+   */
+  systemPause: (): void =>
+    perPlatform({
+      android: () => setState('paused'),
+      ios: () => {
+        if (state !== 'playing') return;
+        markSound();
+        silenced = true;
+        markSound();
+      },
+    })(),
+  /** iOS: a call, Siri or an alarm takes the sound. */
+  interrupt: (): void => {
+    if (state === 'playing') {
+      markSound();
+      silenced = true;
+      markSound();
+    }
+    emitNative('remote-duck', { paused: true });
+  },
+  /** iOS: the interruption ends; with `shouldResume` the system says the sound may come back. */
+  endInterruption: (shouldResume: boolean): void => {
+    if (!shouldResume) {
+      emitNative('remote-duck', { paused: true, permanent: true });
+      return;
+    }
+    if (resumesAfterInterruption && queue.length > 0) {
+      silenced = false;
+      if (state === 'playing') {
+        rate = 1;
+        markSound();
+      } else setState('playing');
+    }
+    emitNative('remote-duck', { paused: false });
+  },
   fire: (event: string, body?: unknown): void => emitNative(event, body),
   /**
    * The one key of a headset, AirPods or a Bluetooth device. Android: KEYCODE_MEDIA_PLAY_PAUSE
@@ -248,5 +354,11 @@ export const nativeTrackPlayer = {
     queue = [];
     remoteCommands = [];
     nowPlaying = {};
+    resumesAfterInterruption = true;
+    silenced = false;
+    serviceTaskStarted = false;
+    rate = 0;
+    played = 0;
+    soundSince = undefined;
   },
 };
