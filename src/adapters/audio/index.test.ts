@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
 import { Capability, Event, State, TrackType } from 'react-native-track-player';
 
 import { aTrack } from '../../../jest/builders';
@@ -72,6 +75,15 @@ describe(`operations (${nativePlatform()})`, () => {
     expect(nativeTrackPlayer.queue()).toHaveLength(1);
     // iOS pauses first: the lock screen's rate is written on a pause, not on a stop.
     expect(nativeTrackPlayer.calls.names().filter((name) => name === 'pause')).toHaveLength(nativePlatform() === 'ios' ? 1 : 0);
+  });
+
+  it('the wake mode reaches the Android player as the number it is (the patch in patches/ is applied)', () => {
+    // React Native hands a JS number over as a double (Arguments.toBundle); the library's own
+    // `getInt(WAKE_MODE, 0)` reads a double as its default, so Wi-Fi and the processor would sleep.
+    const library = dirname(require.resolve('react-native-track-player/package.json'));
+    const service = readFileSync(join(library, 'android/src/main/java/com/doublesymmetry/trackplayer/service/MusicService.kt'), 'utf8');
+    expect(service).toContain('wakeMode = playerOptions?.getDouble(WAKE_MODE, 0.0)?.toInt() ?: 0');
+    expect(service).not.toContain('getInt(WAKE_MODE');
   });
 
   it('says a second set-up was "already" done, as the contract promises', async () => {

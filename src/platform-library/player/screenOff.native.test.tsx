@@ -31,8 +31,9 @@ jest.mock('../../adapters/audio', () => jest.requireActual('../../adapters/audio
 const { requests } = simulatorPerFile();
 const ANDROID = nativePlatform() === 'android';
 
-let player: PlayerContextValue;
-let sleepTimer: SleepTimerContextValue;
+let player: PlayerContextValue | undefined;
+let sleepTimer: SleepTimerContextValue | undefined;
+const app = () => ({ player: player!, sleepTimer: sleepTimer! });
 function Probe(): null {
   player = usePlayer();
   sleepTimer = useSleepTimer();
@@ -69,6 +70,8 @@ const samplesStored = (): number => (JSON.parse(fakeKeyValueStore.data.get(AUDIE
 const feedReads = async (): Promise<number> => (await requests.read('feed')).length;
 
 beforeEach(() => {
+  player = undefined;
+  sleepTimer = undefined;
   jest.useFakeTimers({ now: new Date(2026, 4, 12, 22, 30, 0), doNotFake: ['setImmediate', 'queueMicrotask'] });
   nativeTrackPlayer.reset();
   host.reset();
@@ -82,19 +85,19 @@ describe(`the screen off (${nativePlatform()})`, () => {
   it('the sleep timer stops the radio, the feed is read and audience minutes are counted', async () => {
     await launch();
     if (ANDROID) expect(host.activeTaskCount).toBe(1);
-    await act(async () => sleepTimer.startTimer(5));
+    await act(async () => app().sleepTimer.startTimer(5));
     host.screenOff();
     const readsBefore = await feedReads();
 
     await host.advance(4 * 60_000);
     expect(await feedReads()).toBeGreaterThan(readsBefore + 10);
     expect(samplesStored()).toBeGreaterThanOrEqual(3);
-    expect(sleepTimer.countdownTime).toBe('01:00');
+    expect(app().sleepTimer.countdownTime).toBe('01:00');
 
     await host.advance(62_000);
     expect(nativeTrackPlayer.state()).toBe('stopped');
-    expect(player.playerState).toBe(PLAYER_STATE.STOPPED);
-    expect(sleepTimer.countdownTime).toBe('');
+    expect(app().player.playerState).toBe(PLAYER_STATE.STOPPED);
+    expect(app().sleepTimer.countdownTime).toBe('');
   });
 
   it('a stream that drops is connected again, and iOS keeps the app running only for that', async () => {
@@ -109,7 +112,77 @@ describe(`the screen off (${nativePlatform()})`, () => {
     await host.advance(3000);
     expect(nativeTrackPlayer.calls.of('add').length).toBe(added + 1);
     expect(nativeTrackPlayer.state()).toBe('playing');
-    expect(player.playerState).toBe(PLAYER_STATE.PLAYING);
+    expect(app().player.playerState).toBe(PLAYER_STATE.PLAYING);
     expect(fakeBackgroundTask.held).toEqual([]);
+  });
+});
+
+const pressHeadsetKey = async (): Promise<void> => {
+  await act(async () => nativeTrackPlayer.pressHeadsetKey());
+  await host.advance(500);
+};
+
+describe(`what the player says is what is heard (${nativePlatform()})`, () => {
+  it('a pause the system makes (headphones unplugged) shows paused, releases the stream, and the next key press plays', async () => {
+    await launch();
+    await act(async () => nativeTrackPlayer.systemPause());
+    // iOS reads "playing" all along: the clock standing still gives it away.
+    await host.advance(7000);
+    expect(app().player.playerState).toBe(PLAYER_STATE.STOPPED);
+    expect(nativeTrackPlayer.state()).toBe('stopped');
+    expect(nativeTrackPlayer.lockScreenRate()).toBe(0);
+
+    await pressHeadsetKey();
+    expect(nativeTrackPlayer.state()).toBe('playing');
+    expect(app().player.playerState).toBe(PLAYER_STATE.PLAYING);
+    await pressHeadsetKey();
+    expect(app().player.playerState).toBe(PLAYER_STATE.STOPPED);
+  });
+
+  it("the app's pause shows paused on the lock screen, its clock stopped", async () => {
+    await launch();
+    expect(nativeTrackPlayer.lockScreenRate()).toBe(1);
+    await act(async () => app().player.stop());
+    await host.advance(500);
+    expect(app().player.playerState).toBe(PLAYER_STATE.STOPPED);
+    expect(nativeTrackPlayer.lockScreenRate()).toBe(0);
+  });
+
+  it('a remote stop (a car kit, the notification dismissed) ends the sound', async () => {
+    await launch();
+    await act(async () => nativeTrackPlayer.fire('remote-stop'));
+    await host.advance(500);
+    expect(nativeTrackPlayer.state()).toBe('stopped');
+    expect(app().player.playerState).toBe(PLAYER_STATE.STOPPED);
+  });
+});
+
+(ANDROID ? describe.skip : describe)('interruptions (iOS: a call, Siri, an alarm)', () => {
+  it('a radio the listener paused stays paused when the interruption ends', async () => {
+    await launch();
+    await act(async () => app().player.stop());
+    await host.advance(500);
+    await act(async () => nativeTrackPlayer.interrupt());
+    await act(async () => nativeTrackPlayer.endInterruption(true));
+    await host.advance(3000);
+    expect(nativeTrackPlayer.state()).toBe('stopped');
+    expect(app().player.playerState).toBe(PLAYER_STATE.STOPPED);
+  });
+
+  it('a radio that played comes back when the system says it may, and stays paused when it may not', async () => {
+    await launch();
+    await act(async () => nativeTrackPlayer.interrupt());
+    await host.advance(500);
+    expect(app().player.playerState).toBe(PLAYER_STATE.STOPPED);
+    await act(async () => nativeTrackPlayer.endInterruption(true));
+    await host.advance(3000);
+    expect(nativeTrackPlayer.sounding()).toBe(true);
+    expect(app().player.playerState).toBe(PLAYER_STATE.PLAYING);
+
+    await act(async () => nativeTrackPlayer.interrupt());
+    await act(async () => nativeTrackPlayer.endInterruption(false));
+    await host.advance(3000);
+    expect(nativeTrackPlayer.sounding()).toBe(false);
+    expect(app().player.playerState).toBe(PLAYER_STATE.STOPPED);
   });
 });
