@@ -2,13 +2,19 @@ import type { BackgroundTimer } from './types';
 
 /**
  * React Native's own timers. Everything timed here (the sleep timer, the player's delayed start,
- * reconnection and stall checks, the now-playing feed) matters while the player is active, and
- * then the platform keeps JavaScript and its timers running in the background:
- * - Android: the track player's service is a media-playback foreground service that runs its
- *   "TrackPlayer" headless JS task, and React Native's timer manager keeps firing timers while a
- *   headless task is active (JavaTimerManager's onHeadlessJsTaskStart);
- * - iOS: the audio background mode keeps the app running while sound plays, and React Native's
- *   timing module fires timers from an NSTimer while in the background (RCTTiming).
+ * reconnection and stall checks, the now-playing feed, the audience minutes) matters while the
+ * player is active, and the platforms keep these timers firing then only because of the player:
+ * - Android: the timer manager stops firing timers when the activity pauses, unless a headless JS
+ *   task is active (ReactAndroid JavaTimerManager.kt: `onHostPause`, `doFrame`'s early return).
+ *   The track player runs the playback service as its "TrackPlayer" headless task, and that
+ *   service never reports its task finished (PlaybackService.ts), so with the screen off the
+ *   timers fire for the media service's life; the player's wake lock keeps the processor up
+ *   while it plays (the network wake mode, adapters/audio).
+ * - iOS: the audio background mode keeps the app running while sound plays, and the timing
+ *   module fires timers from an NSTimer in the background (RCTTiming). Without sound iOS suspends
+ *   the app within seconds: a reconnection holds a background task (adapters/backgroundTask).
+ * A timer may still come late (a phone under load, a suspended app brought back): what must end
+ * on time keeps a deadline on the wall clock (the sleep timer).
  * (react-native-background-timer, used before, is an old-architecture module that creates its
  * event emitter at import, reached JavaScript only through the New Architecture's interop layer,
  * and has had no release since 2020.)

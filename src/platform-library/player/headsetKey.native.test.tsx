@@ -13,6 +13,7 @@ import { PlayerProvider, usePlayer } from './PlayerProvider';
 jest.mock('../../adapters/audio', () => jest.requireActual('../../adapters/audio/index'));
 
 beforeEach(() => nativeTrackPlayer.reset());
+afterEach(() => nativeTrackPlayer.reset());
 
 it(`the headset key pauses and resumes the stream, and a paused stream holds no connection (${nativePlatform()})`, async () => {
   void PlaybackService();

@@ -126,8 +126,11 @@ describe('a stream that drops while the listener wants it playing', () => {
     expect(triedAt).toEqual(RECONNECT_WAITS_MS.map((waitMs) => (total += waitMs)));
     expect(total).toBeLessThanOrEqual(60_000);
 
+    // One background task holds the app up through the whole window, and is let go at the end.
+    expect(fakeBackgroundTask.begun).toEqual(['reconnect']);
     drop(session);
     expect(state()).toBe(ERROR);
+    expect(fakeBackgroundTask.held).toEqual([]);
     expect(lines()).toContain(`##==>> PlayerProvider: reconnect gave up after ${RECONNECT_WAITS_MS.length} tries`);
     await advance(120_000);
     expect(connections()).toBe(RECONNECT_WAITS_MS.length);
@@ -142,6 +145,7 @@ describe('a stream that drops while the listener wants it playing', () => {
     drop(session);
     await advance(RECONNECT_WAITS_MS[1]!);
     session.report('playing');
+    expect(fakeBackgroundTask.held).toEqual([]);
     fakeAudioPlayer.clearCalls();
     drop(session);
     await advance(RECONNECT_WAITS_MS[0]!);
@@ -198,6 +202,7 @@ describe('what cancels a reconnection', () => {
     await flush();
     expect(fakeAudioPlayer.callsOf('setPlayWhenReady')).toEqual([]);
     expect(state()).toBe(STOPPED);
+    expect(fakeBackgroundTask.held).toEqual([]);
     await advance(120_000);
     expect(connections()).toBeLessThanOrEqual(1);
   });

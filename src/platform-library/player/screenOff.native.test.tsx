@@ -78,6 +78,7 @@ beforeEach(() => {
   host.watch({ soundPlaying: nativeTrackPlayer.sounding, backgroundTasksHeld: () => fakeBackgroundTask.held.length });
 });
 afterEach(() => {
+  nativeTrackPlayer.reset();
   jest.useRealTimers();
 });
 

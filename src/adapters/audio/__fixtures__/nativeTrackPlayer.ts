@@ -350,7 +350,8 @@ export const nativeTrackPlayer = {
   reset: (): void => {
     recorder.clear();
     initialized = false;
-    state = 'none';
+    // Said, so that what watches the player (the iOS adapter's clock watch) lets go.
+    setState('none');
     queue = [];
     remoteCommands = [];
     nowPlaying = {};
