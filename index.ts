@@ -11,17 +11,21 @@ import './src/backgroundMessages';
 import { afterEarlyStart, startStoredStream } from './src/earlyStart';
 import { RootComponent } from './src/RootComponent';
 
-ads.initialize().catch((error: unknown) => {
-  console.warn('[AdMob] initialize:', error);
-});
-
 // The launch screen stays up behind the splash until the splash hides it.
 launchScreen.preventAutoHide().catch(() => undefined);
 
-// A relaunch plays the stored station on its last known address as soon as the root is run with
-// the app in front (never when the code loads for a background task); the root draws once that has
-// been asked for, and the catalogue and the fresh address confirm or correct it.
-registerRootComponent(afterEarlyStart(RootComponent, (stillWanted) => startStoredStream(audioPlayer, keyValueStore, stillWanted)));
+// What needs a listener in front runs once the root is run with the app in front, never when the
+// code loads for a background task: the ads SDK (its consent form needs a screen) and the early
+// start, which plays the stored station on its last known address. The root draws once that has
+// been asked for; the catalogue and the fresh address then confirm or correct it.
+registerRootComponent(
+  afterEarlyStart(RootComponent, (stillWanted) => {
+    ads.initialize().catch((error: unknown) => {
+      console.warn('[AdMob] initialize:', error);
+    });
+    return startStoredStream(audioPlayer, keyValueStore, stillWanted);
+  }),
+);
 
 try {
   // The player asks for the service's code when it first needs it, and only then is it loaded.

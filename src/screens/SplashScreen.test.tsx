@@ -108,6 +108,14 @@ describe('SplashScreen', () => {
     expect(errorLines()).toContain('## Interstitial error - Splash: SysErr: {"name":"Error","message":"No fill"}');
   });
 
+  it('ads on, but the listener has not consented to ads: no ad is asked for, and the main face opens without one', async () => {
+    fakeAds.refuseConsent();
+    store({ key: ADS_ON });
+    const { exits } = await mountSplash();
+    await waitFor(() => expect(exits).toEqual(['dismissed after 1 hides']));
+    expect([fakeAds.loads, fakeAds.shows]).toEqual([0, 0]);
+  });
+
   it('two exits at once (ads off and an ad error) open the main face once', async () => {
     store({ key: ADS_OFF });
     fakeDeviceInfo.hold();
