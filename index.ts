@@ -6,22 +6,26 @@ import { registerRootComponent } from 'expo';
 import { ads } from './src/adapters/ads';
 import { audioPlayer } from './src/adapters/audio';
 import { launchScreen } from './src/adapters/launchScreen';
+import { keyValueStore } from './src/adapters/storage';
 import './src/backgroundMessages';
 import { afterEarlyStart, startStoredStream } from './src/earlyStart';
 import { RootComponent } from './src/RootComponent';
 
-// A relaunch plays the stored station on its last known address at once; the root mounts once
-// that has been asked for, and the catalogue and the fresh address confirm or correct it.
-const earlyStart = startStoredStream();
-
-ads.initialize().catch((error: unknown) => {
-  console.warn('[AdMob] initialize:', error);
-});
-
 // The launch screen stays up behind the splash until the splash hides it.
 launchScreen.preventAutoHide().catch(() => undefined);
 
-registerRootComponent(afterEarlyStart(RootComponent, earlyStart));
+// What needs a listener in front runs once the root is run with the app in front, never when the
+// code loads for a background task: the ads SDK (its consent form needs a screen) and the early
+// start, which plays the stored station on its last known address. The root draws once that has
+// been asked for; the catalogue and the fresh address then confirm or correct it.
+registerRootComponent(
+  afterEarlyStart(RootComponent, (stillWanted) => {
+    ads.initialize().catch((error: unknown) => {
+      console.warn('[AdMob] initialize:', error);
+    });
+    return startStoredStream(audioPlayer, keyValueStore, stillWanted);
+  }),
+);
 
 try {
   // The player asks for the service's code when it first needs it, and only then is it loaded.

@@ -20,6 +20,7 @@ type ExtraSettings = {
   youtubeEmbedUrl?: string;
   whatsappNumber?: string;
   termsUrl?: string;
+  accountDeletionUrl?: string;
 };
 
 const extra: ExtraSettings =

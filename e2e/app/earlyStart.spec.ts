@@ -113,6 +113,30 @@ test.describe('a relaunch starts the stored station from its last known stream a
   });
 });
 
+test.describe('a relaunch whose catalogue does not come: the alert shows over silence', () => {
+  const CATALOGUE_ERROR = 'Ocorreu um erro ao recuperar as informações do aplicativo. Tente novamente mais tarde.';
+  const FAULTS = [
+    ['comes back empty', { kind: 'status', status: 200, body: { data: { radios: [] } } }],
+    ['fails', { kind: 'status', status: 503 }],
+  ] as const;
+  for (const [name, fault] of FAULTS) {
+    test(`the catalogue ${name}`, async ({ page, sim }) => {
+      await firstRun(page, sim);
+      await sim.control('POST', '/__sim/faults', { route: 'getRadioJson', key: sim.demo.appKey, ...fault });
+      await sim.requests.clear();
+      await page.reload();
+      await expect(page.getByText(CATALOGUE_ERROR)).toBeVisible();
+      // The page's boot script did start the stored stream; behind the alert it is stopped, its clock still.
+      expect(await streams(sim)).toEqual([streamPath(sim.demo.keys.rio)]);
+      await expect.poll(async () => (await heard(page))?.playing ?? false).toBe(false);
+      const stopped = (await heard(page))?.time ?? 0;
+      await page.waitForTimeout(1000);
+      expect((await heard(page))?.time ?? 0).toBe(stopped);
+      expect((await heard(page))?.playing ?? false).toBe(false);
+    });
+  }
+});
+
 test('a station with a start-up ad: the stream is prepared, unheard, while the ad shows, and heard as it closes', async ({ page, sim }) => {
   const saoPaulo = sim.demo.stations.find((station) => station.key === sim.demo.keys.saoPaulo)!;
   await firstRun(page, sim, saoPaulo);

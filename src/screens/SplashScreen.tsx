@@ -110,6 +110,10 @@ export function SplashScreen({ onSplashDismissed, catalogueSelectRadio }: Splash
 
     // Where the app cannot end itself (iOS, the web), "Fechar" would leave a dead screen: retry takes its place.
     const alertCatalogueError = (requestFailed: boolean): void => {
+      // No catalogue, no station to confirm: the early start's stream (if any) stops before the
+      // alert, not behind it. A catalogue that comes on another try starts the station afresh.
+      void clear();
+      setSilent(false);
       const retry: AlertButton = { text: 'Tentar novamente', onPress: () => void loadCatalogue() };
       const close: AlertButton = { text: 'Fechar', onPress: () => appExit.exit() };
       const buttons = !appExit.canExit ? [retry] : requestFailed ? [retry, close] : [close];
