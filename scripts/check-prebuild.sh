@@ -6,7 +6,8 @@
 # use, the track player's media-playback foreground service, http streams allowed for media (and
 # nothing else over http: post images are asked for over https on iOS), the tracking prompt text and
 # the ad networks' SKAdNetwork ids, the app's privacy manifest, the export-compliance answer, the
-# ads consent step, and the web address for account deletion.
+# ads consent step, the web address for account deletion, and what keeps the stream going with the
+# screen off (the player's wake mode, the iOS background task module).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/expoEnv.sh
@@ -85,6 +86,13 @@ for permission in FOREGROUND_SERVICE FOREGROUND_SERVICE_MEDIA_PLAYBACK WAKE_LOCK
 done
 check "$player_manifest" 'service[^>]*MusicService[^>]*android:foregroundServiceType="mediaPlayback"' 'Android: the player service as a media-playback foreground service'
 check "$manifest" '<application [^>]*android:usesCleartextTraffic="true"' 'Android: http streams (cleartext)'
+# With the screen off: Wi-Fi and the processor awake while playing (the track player's wake mode,
+# read as the number JavaScript sends once patches/ is applied), and the iOS background task a
+# reconnection runs in (the local module, linked by CocoaPods from what autolinking resolves).
+check "$root/node_modules/react-native-track-player/android/src/main/java/com/doublesymmetry/trackplayer/service/MusicService.kt" \
+  'wakeMode = playerOptions\?\.getDouble\(WAKE_MODE, 0\.0\)' 'Android: the wake mode patch (npm ci runs patch-package)'
+(cd "$scratch" && npx expo-modules-autolinking resolve --platform apple --json >"$scratch/autolinking-apple.json" 2>/dev/null)
+check "$scratch/autolinking-apple.json" '"podName":"BackgroundTask".*"class":"BackgroundTaskModule"' 'iOS: the background task module linked'
 ls "$scratch"/android/app/google-services.json "$scratch"/ios/*/GoogleService-Info.plist >/dev/null
 [ "$failed" = 0 ] || exit 1
-echo "prebuild: android/ and ios/ written; background modes, push entitlement, permissions, link queries, media service, http streams, https images, orientation, ads, tracking text, SKAdNetwork, privacy manifest, export compliance, consent, account deletion and Firebase in place"
+echo "prebuild: android/ and ios/ written; background modes, push entitlement, permissions, link queries, media service, http streams, https images, orientation, ads, tracking text, SKAdNetwork, privacy manifest, export compliance, consent, account deletion, wake mode, background task and Firebase in place"
