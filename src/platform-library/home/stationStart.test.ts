@@ -23,7 +23,7 @@ const withExtras = (key: string): RadioRecord => {
   return {
     ...radio,
     custom_json: { ...radio.custom_json, youtube: { channelId: `ch-${key}`, apiKey: 'k' }, news: { url: `https://news/${key}` } },
-  } as RadioRecord;
+  };
 };
 
 type Answer = { resolve: (radio: RadioRecord | null) => void; reject: (error: unknown) => void };

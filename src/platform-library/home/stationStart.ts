@@ -38,7 +38,7 @@ export type StationStart = {
    * Runs the start-up for this radio: again for the same key is a retry. Whatever an earlier run
    * still has on its way is set aside, so the last radio wins however the answers come in.
    */
-  start: (radioKey: string) => void;
+  start: (radioKey: string | undefined) => void;
   /** Sets aside the run on its way (the radio changes, the frame goes). */
   cancel: () => void;
 };
