@@ -35,7 +35,7 @@ function useDrawerFocus(navigation: SideDrawerContentProps['navigation']) {
       hostPage.focus(opener);
     };
   }, [open, navigation]);
-  return { container, open };
+  return container;
 }
 
 /** The drawer's content: the station's menu. */
@@ -44,7 +44,7 @@ export function SideMenu({ navigation }: SideDrawerContentProps): React.JSX.Elem
   const { showLiveStream } = useMenuLiveStream();
   const { isLogged, logout } = useMenuAccount();
   const { showSchedule, showNews, showSongRequest } = useMenuContent();
-  const { container, open } = useDrawerFocus(navigation);
+  const container = useDrawerFocus(navigation);
 
   const go = useCallback(
     <R extends HomeRouteName>(route: R, params?: HomeStackParamList[R]) => {
@@ -77,8 +77,6 @@ export function SideMenu({ navigation }: SideDrawerContentProps): React.JSX.Elem
       ref={container}
       testID="side-menu"
       style={[styles.menu, { backgroundColor: colors.menuBackground }]}
-      accessibilityElementsHidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
     >
       <DrawerScrollView>
         <Text style={[styles.heading, { color: colors.primary }]} role="heading">

@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { NativeModules, Text } from 'react-native';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { drawerOpen as isDrawerOpen, renderMainFace } from '../../../jest/mainFace';
@@ -124,6 +124,33 @@ describe('the swipes on the phones', () => {
   });
 });
 
+describe('the drawer under the finger, with the native driver', () => {
+  // The native driver answers the position it holds on a later tick, as a phone does: the first
+  // move events of a gesture come before that answer.
+  const nativeAnimated = NativeModules.NativeAnimatedModule as { getValue: jest.Mock; setAnimatedNodeValue: jest.Mock };
+  beforeEach(() => {
+    nativeAnimated.getValue.mockImplementation((_tag: number, answer?: (value: number) => void) => setTimeout(() => answer?.(1), 0));
+  });
+  afterEach(() => nativeAnimated.getValue.mockReset());
+
+  it('opened with the menu button, a closing swipe starts where the drawer stands and follows the finger shut', async () => {
+    await openMenu();
+    // the drawer has slid in
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    nativeAnimated.setAnimatedNodeValue.mockClear();
+    await act(async () => {
+      finger(screen.getByTestId('side-drawer')).swipe(300, 400, -200, 10);
+    });
+    const positions = nativeAnimated.setAnimatedNodeValue.mock.calls.map(([, value]) => value as number);
+    // the first position is the open drawer less the first step of the finger, not a shut one
+    expect(positions[0]).toBeGreaterThan(0.85);
+    expect(positions[0]).toBeLessThan(1);
+    // and each step further to the left closes it further
+    expect(positions.slice(0, 9)).toEqual([...positions.slice(0, 9)].sort((a, b) => b - a));
+    expect(drawerOpen()).toBe(false);
+  });
+});
+
 describe('useDrawerStatus', () => {
   type Params = { Only: undefined };
   const Drawer = createSideDrawerNavigator<Params>();
@@ -153,6 +180,26 @@ describe('useDrawerStatus', () => {
     expect(shown()).toEqual(['content: open', 'screen: open']);
     await act(async () => toggle?.());
     expect(shown()).toEqual(['content: closed', 'screen: closed']);
+  });
+
+  it('closed, whatever the drawer holds is hidden from the screen reader; open, it is there', async () => {
+    let toggle: (() => void) | undefined;
+    await render(
+      <NavigationContainer>
+        <Drawer.Navigator
+          shadeLabel="Fechar"
+          drawerContent={({ navigation }) => {
+            toggle = () => navigation.toggleDrawer();
+            return <Text>Conteúdo</Text>;
+          }}
+        >
+          <Drawer.Screen name="Only" component={OnlyScreen} />
+        </Drawer.Navigator>
+      </NavigationContainer>,
+    );
+    expect(screen.queryByText('Conteúdo')).toBeNull();
+    await act(async () => toggle?.());
+    expect(screen.queryByText('Conteúdo')).not.toBeNull();
   });
 
   it('outside a side drawer it says so', async () => {
