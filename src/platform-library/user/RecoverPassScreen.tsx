@@ -9,15 +9,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Button, showLoadScreen, md5_hash, stripPhoneNumber, useSendOnce } from '../common';
+import { Button, md5_hash, stripPhoneNumber } from '../common';
 import { alertDialog } from '../../adapters/alert';
 import { useRadio } from '../radio';
 import { leavePastLogin } from './accountNavigation';
 import { FormScreen, fieldStyleOf } from './FormScreen';
 import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
-import { codeRules, emailRules, newPasswordRules, RADIO_MISSING, recoveryPhoneRules } from './formRules';
+import { codeRules, emailRules, newPasswordRules, recoveryPhoneRules } from './formRules';
 import { PHONE_COUNTRIES } from './masks';
 import type { RecoverPasswordBody } from './types';
+import { useFormSend } from './useFormSend';
 import { useUser } from './UserProvider';
 import { failureText } from './failureText';
 import { RECOVER_FALLBACK_MESSAGE, UPDATE_PASSWORD_FALLBACK_MESSAGE } from './userMessages';
@@ -70,62 +71,37 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
         setId(answer.user_id);
       } catch (failure) {
         alertDialog.alert('Atenção', failureText(failure, RECOVER_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
-      } finally {
-        showLoadScreen(false);
       }
     },
     [recoverPassword],
   );
 
-  const ask = useSendOnce(
-    askForm.handleSubmit(async ({ email, phone }: { email: string; phone: string }) => {
-      showLoadScreen(true);
-      let radio;
-      try {
-        radio = await getCurrentRadio();
-      } catch {
-        showLoadScreen(false);
-        return;
-      }
-      if (!radio) {
-        alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
-        showLoadScreen(false);
-        return;
-      }
-      await sendRecovery({ appKey: radio.key, email, phone: stripPhoneNumber(phone) });
-    }),
+  const currentRadioKey = useCallback(async () => (await getCurrentRadio())?.key, [getCurrentRadio]);
+  const askFor = useFormSend(currentRadioKey, (appKey, { email, phone }: { email: string; phone: string }) =>
+    sendRecovery({ appKey, email, phone: stripPhoneNumber(phone) }),
   );
+  const ask = askForm.handleSubmit(askFor);
 
   // The code is asked again from the station it was first asked from, whatever station is
   // current now: the new password is set there too (step 2 uses the remembered key).
-  const resend = useSendOnce(async () => {
-    const last = lastRequest.current;
-    if (!last) return;
+  const lastKey = useCallback(() => lastRequest.current?.appKey, []);
+  const resend = useFormSend(lastKey, async (appKey) => {
     setCountdown(RESEND_SECONDS);
-    showLoadScreen(true);
-    await sendRecovery(last);
+    await sendRecovery({ ...lastRequest.current!, appKey });
   });
 
-  const change = useSendOnce(
-    changeForm.handleSubmit(async ({ code, newPassword }: { code: string; newPassword: string }) => {
-      showLoadScreen(true);
-      const key = radioKey.current;
-      if (!key) {
-        alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
-        showLoadScreen(false);
-        return;
-      }
-      try {
-        const message = await updatePassword({ appKey: key, id, code, password: await md5_hash(newPassword) });
-        alertDialog.alert('Sucesso', message, [{ text: 'Ok', onPress: () => leavePastLogin(navigation) }]);
-        setId('');
-      } catch (failure) {
-        alertDialog.alert('Atenção', failureText(failure, UPDATE_PASSWORD_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
-      } finally {
-        showLoadScreen(false);
-      }
-    }),
-  );
+  // The new password goes with the key the code was asked with.
+  const rememberedKey = useCallback(() => radioKey.current, []);
+  const changeFor = useFormSend(rememberedKey, async (appKey, { code, newPassword }: { code: string; newPassword: string }) => {
+    try {
+      const message = await updatePassword({ appKey, id, code, password: await md5_hash(newPassword) });
+      alertDialog.alert('Sucesso', message, [{ text: 'Ok', onPress: () => leavePastLogin(navigation) }]);
+      setId('');
+    } catch (failure) {
+      alertDialog.alert('Atenção', failureText(failure, UPDATE_PASSWORD_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
+    }
+  });
+  const change = changeForm.handleSubmit(changeFor);
 
   const fieldStyle = fieldStyleOf(style);
   return (

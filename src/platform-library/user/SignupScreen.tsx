@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { formatWithMask } from 'react-native-mask-input';
 
-import { Button, showLoadScreen, logger, MaterialCommunityIcons, useSendOnce, useTheme } from '../common';
+import { Button, logger, MaterialCommunityIcons, useTheme } from '../common';
 import { alertDialog } from '../../adapters/alert';
 import { links } from '../../adapters/links';
 import { TERMS_URL } from '../../settings';
@@ -23,10 +23,11 @@ import { failureText } from './failureText';
 import { SIGNUP_FALLBACK_MESSAGE } from './userMessages';
 import { FormScreen, fieldStyleOf } from './FormScreen';
 import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
-import { emailRules, newPasswordRules, PASSWORDS_DIFFER, RADIO_MISSING, requiredRule, REQUIRED, welcomeMessage } from './formRules';
+import { emailRules, newPasswordRules, PASSWORDS_DIFFER, requiredRule, REQUIRED, welcomeMessage } from './formRules';
 import { leavePastLogin } from './accountNavigation';
 import { BIRTH_DATE_MASK, phoneCountryOf } from './masks';
 import { Checkbox } from '../common/formParts';
+import { useFormSend } from './useFormSend';
 import { useUser } from './UserProvider';
 import { validateBirthDate } from './validateBirthDate';
 
@@ -121,53 +122,40 @@ export function SignupScreen({
     ]);
   }, [termsUrl]);
 
-  const submit = useCallback(
-    async (form: SignupForm) => {
-      if (form.password !== form.password_conf) {
-        setError('password_conf', { type: 'mismatch' });
-        return;
-      }
-      clearErrors('password_conf');
-      let radio;
-      try {
-        radio = await getCurrentRadio();
-      } catch {
-        return;
-      }
-      if (!radio) {
-        alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
-        return;
-      }
-      showLoadScreen(true);
-      try {
-        const listener = await signup({
-          app_key: radio.key,
-          name: `${form.first_name} ${form.last_name}`,
-          first_name: form.first_name,
-          last_name: form.last_name,
-          uuid: uniqueId,
-          email: form.email,
-          mobile_phone: form.mobile_phone,
-          gender: form.gender,
-          birth_date: form.birth_date,
-          password: form.password,
-          terms_accepted: termsAccepted,
-        });
-        showLoadScreen(false);
-        alertDialog.alert('Sucesso', welcomeMessage(listener.first_name, listener.gender), [
-          { text: 'Ok', onPress: () => leavePastLogin(navigation) },
-        ]);
-      } catch (failure) {
-        showLoadScreen(false);
-        logger.error('signup error: ', failureForLog(failure));
-        alertDialog.alert('Atenção', failureText(failure, SIGNUP_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
-      }
-    },
-    [clearErrors, getCurrentRadio, navigation, setError, signup, termsAccepted, uniqueId],
-  );
-
+  const currentRadioKey = useCallback(async () => (await getCurrentRadio())?.key, [getCurrentRadio]);
   // one press, one request: taps while the answer is out do nothing
-  const send = useSendOnce(handleSubmit(submit));
+  const create = useFormSend(currentRadioKey, async (appKey, form: SignupForm) => {
+    try {
+      const listener = await signup({
+        app_key: appKey,
+        name: `${form.first_name} ${form.last_name}`,
+        first_name: form.first_name,
+        last_name: form.last_name,
+        uuid: uniqueId,
+        email: form.email,
+        mobile_phone: form.mobile_phone,
+        gender: form.gender,
+        birth_date: form.birth_date,
+        password: form.password,
+        terms_accepted: termsAccepted,
+      });
+      alertDialog.alert('Sucesso', welcomeMessage(listener.first_name, listener.gender), [
+        { text: 'Ok', onPress: () => leavePastLogin(navigation) },
+      ]);
+    } catch (failure) {
+      logger.error('signup error: ', failureForLog(failure));
+      alertDialog.alert('Atenção', failureText(failure, SIGNUP_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
+    }
+  });
+
+  const send = handleSubmit(async (form: SignupForm) => {
+    if (form.password !== form.password_conf) {
+      setError('password_conf', { type: 'mismatch' });
+      return;
+    }
+    clearErrors('password_conf');
+    await create(form);
+  });
 
   const fieldStyle = fieldStyleOf(style);
   const field = (name: keyof NonNullable<SignupScreenProps['inputProps']>) =>
