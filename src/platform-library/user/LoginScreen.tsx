@@ -15,6 +15,7 @@ import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputTy
 import { emailRules, loginPasswordRules, welcomeMessage } from './formRules';
 import { useFormSend } from './useFormSend';
 import { useUser } from './UserProvider';
+import { Localize } from '../i18n';
 
 export type LoginScreenProps = {
   style?: FormFieldStyle & {
@@ -44,12 +45,12 @@ export function LoginScreen({ style, inputProps, labelInputType = 'inside', hide
   const submit = useFormSend(currentRadioKey, async (appKey, { email, password }: LoginForm) => {
     try {
       const listener = await login({ app_key: appKey, email, password });
-      alertDialog.alert('Sucesso', welcomeMessage(listener.first_name, listener.gender), [
-        { text: 'Ok', onPress: () => navigation.goBack() },
+      alertDialog.alert(Localize.translate('_SUCESSO_'), welcomeMessage(listener.first_name, listener.gender), [
+        { text: Localize.translate('_OK_'), onPress: () => navigation.goBack() },
       ]);
     } catch (failure) {
       logger.error('login error: ', failureForLog(failure));
-      alertDialog.alert('Atenção', failureText(failure, LOGIN_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
+      alertDialog.alert(Localize.translate('_ATENCAO_'), failureText(failure, LOGIN_FALLBACK_MESSAGE), [{ text: Localize.translate('_OK_') }]);
     }
   });
   const send = handleSubmit(submit);
@@ -61,7 +62,7 @@ export function LoginScreen({ style, inputProps, labelInputType = 'inside', hide
         control={control}
         name="email"
         rules={emailRules}
-        label="Email"
+        label={Localize.translate('_EMAIL_')}
         labelInputType={labelInputType}
         baseInputProps={{ autoCapitalize: 'none', autoComplete: 'email', keyboardType: 'email-address' }}
         inputProps={inputProps?.email}
@@ -71,7 +72,7 @@ export function LoginScreen({ style, inputProps, labelInputType = 'inside', hide
         control={control}
         name="password"
         rules={loginPasswordRules}
-        label="Senha"
+        label={Localize.translate('_SENHA_')}
         labelInputType={labelInputType}
         baseInputProps={{ autoCapitalize: 'none', secureTextEntry: true }}
         inputProps={inputProps?.password}
@@ -79,13 +80,13 @@ export function LoginScreen({ style, inputProps, labelInputType = 'inside', hide
       />
       <View style={styles.buttons}>
         <Button mode="contained" onPress={send} style={style?.button} labelStyle={style?.buttonLabel}>
-          Entrar
+          {Localize.translate('_ENTRAR_')}
         </Button>
         <Button mode="outlined" onPress={() => navigation.navigate('Signup')} labelStyle={style?.secondaryButtonLabel}>
-          Cadastrar
+          {Localize.translate('_CADASTRAR_')}
         </Button>
         <Button mode="text" onPress={() => navigation.navigate('RecoverPass')} labelStyle={style?.secondaryButtonLabel}>
-          Recuperar senha
+          {Localize.translate('_RECUPERAR_SENHA_')}
         </Button>
       </View>
       {hideAdmob ? null : <AdMobBannerComponent size="LARGE_BANNER" style={[styles.banner, style?.banner]} />}

@@ -22,6 +22,7 @@ import { useFormSend } from './useFormSend';
 import { useUser } from './UserProvider';
 import { failureText } from './failureText';
 import { RECOVER_FALLBACK_MESSAGE, UPDATE_PASSWORD_FALLBACK_MESSAGE } from './userMessages';
+import { Localize } from '../i18n';
 
 export type RecoverPassScreenProps = {
   style?: FormFieldStyle & {
@@ -67,10 +68,10 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
       lastRequest.current = body;
       try {
         const answer = await recoverPassword(body);
-        alertDialog.alert('Sucesso', answer.message, [{ text: 'Ok' }]);
+        alertDialog.alert(Localize.translate('_SUCESSO_'), answer.message, [{ text: Localize.translate('_OK_') }]);
         setId(answer.user_id);
       } catch (failure) {
-        alertDialog.alert('Atenção', failureText(failure, RECOVER_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
+        alertDialog.alert(Localize.translate('_ATENCAO_'), failureText(failure, RECOVER_FALLBACK_MESSAGE), [{ text: Localize.translate('_OK_') }]);
       }
     },
     [recoverPassword],
@@ -95,10 +96,10 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
   const changeFor = useFormSend(rememberedKey, async (appKey, { code, newPassword }: { code: string; newPassword: string }) => {
     try {
       const message = await updatePassword({ appKey, id, code, password: await md5_hash(newPassword) });
-      alertDialog.alert('Sucesso', message, [{ text: 'Ok', onPress: () => leavePastLogin(navigation) }]);
+      alertDialog.alert(Localize.translate('_SUCESSO_'), message, [{ text: Localize.translate('_OK_'), onPress: () => leavePastLogin(navigation) }]);
       setId('');
     } catch (failure) {
-      alertDialog.alert('Atenção', failureText(failure, UPDATE_PASSWORD_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
+      alertDialog.alert(Localize.translate('_ATENCAO_'), failureText(failure, UPDATE_PASSWORD_FALLBACK_MESSAGE), [{ text: Localize.translate('_OK_') }]);
     }
   });
   const change = changeForm.handleSubmit(changeFor);
@@ -108,13 +109,13 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
     <FormScreen style={style}>
       {onStepTwo ? (
         <>
-          <Text style={[styles.text, style?.text]}>Um código foi enviado no seu email. Confirme e digite sua nova senha</Text>
+          <Text style={[styles.text, style?.text]}>{Localize.translate('_UM_CODIGO_FOI_ENVIADO_')}</Text>
           <FormField
             key="code"
             control={changeForm.control}
             name="code"
             rules={codeRules}
-            label="Código enviado no email"
+            label={Localize.translate('_CODIGO_ENVIADO_NO_EMAIL_')}
             labelInputType={labelInputType}
             baseInputProps={{ keyboardType: 'numeric', maxLength: 4 }}
             inputProps={inputProps?.code}
@@ -125,7 +126,7 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
             control={changeForm.control}
             name="newPassword"
             rules={newPasswordRules}
-            label="Nova Senha"
+            label={Localize.translate('_NOVA_SENHA_ROTULO_')}
             labelInputType={labelInputType}
             baseInputProps={{ autoCapitalize: 'none', secureTextEntry: !showPassword }}
             inputProps={inputProps?.password}
@@ -135,33 +136,33 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
                 onPress={() => setShowPassword((shown) => !shown)}
                 accessibilityRole="button"
               >
-                Mostrar senha
+                {Localize.translate('_MOSTRAR_SENHA_')}
               </Text>
             }
             style={fieldStyle}
           />
           <Button mode="contained" onPress={change} style={[styles.button, style?.button]} labelStyle={style?.buttonLabel}>
-            Atualizar senha
+            {Localize.translate('_ATUALIZAR_SENHA_')}
           </Button>
           {countdown > 0 ? (
             <Text style={[styles.countdown, style?.countdown]}>{`Enviar novamente o código em ${countdown} seg.`}</Text>
           ) : (
             <Button mode="text" onPress={resend} labelStyle={style?.resendLabel}>
-              Reenviar Código
+              {Localize.translate('_REENVIAR_CODIGO_BOTAO_')}
             </Button>
           )}
         </>
       ) : (
         <>
           <Text style={[styles.text, style?.text]}>
-            Para recuperar a senha, informe o seu email e número de celular para receber o código de alteração:
+            {Localize.translate('_PARA_RECUPERAR_A_SENHA_')}
           </Text>
           <FormField
             key="email"
             control={askForm.control}
             name="email"
             rules={emailRules}
-            label="Email"
+            label={Localize.translate('_EMAIL_')}
             labelInputType={labelInputType}
             baseInputProps={{ autoCorrect: false, autoCapitalize: 'none', autoComplete: 'email', keyboardType: 'email-address' }}
             inputProps={inputProps?.email}
@@ -172,7 +173,7 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
             control={askForm.control}
             name="phone"
             rules={recoveryPhoneRules}
-            label="Celular"
+            label={Localize.translate('_CELULAR_')}
             labelInputType={labelInputType}
             baseInputProps={{ keyboardType: 'numeric', maxLength: PHONE_COUNTRIES.BR.maxLength }}
             inputProps={inputProps?.phone}
@@ -180,7 +181,7 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
             style={fieldStyle}
           />
           <Button mode="contained" onPress={ask} style={[styles.button, style?.button]} labelStyle={style?.buttonLabel}>
-            Recuperar
+            {Localize.translate('_RECUPERAR_')}
           </Button>
         </>
       )}
