@@ -156,47 +156,39 @@ describe('useDrawerStatus', () => {
     return <Text>{`${where}: ${useDrawerStatus()}`}</Text>;
   }
   const OnlyScreen = () => <Status where="screen" />;
-
-  it('follows the router, in the drawer content and in its screens alike', async () => {
-    let toggle: (() => void) | undefined;
+  /** A drawer holding `content` over one screen; the call toggles it. */
+  async function drawerWith(content: React.ReactNode): Promise<() => void> {
+    let toggle: () => void = () => undefined;
     await render(
       <NavigationContainer>
         <Drawer.Navigator
           shadeLabel="Fechar"
           drawerContent={({ navigation }) => {
             toggle = () => navigation.toggleDrawer();
-            return <Status where="content" />;
+            return content;
           }}
         >
           <Drawer.Screen name="Only" component={OnlyScreen} />
         </Drawer.Navigator>
       </NavigationContainer>,
     );
+    return () => toggle();
+  }
+
+  it('follows the router, in the drawer content and in its screens alike', async () => {
+    const toggle = await drawerWith(<Status where="content" />);
     const shown = () => [screen.queryByText(/^content: /, { includeHiddenElements: true })?.props.children, screen.queryByText(/^screen: /, { includeHiddenElements: true })?.props.children];
     expect(shown()).toEqual(['content: closed', 'screen: closed']);
-    await act(async () => toggle?.());
+    await act(async () => toggle());
     expect(shown()).toEqual(['content: open', 'screen: open']);
-    await act(async () => toggle?.());
+    await act(async () => toggle());
     expect(shown()).toEqual(['content: closed', 'screen: closed']);
   });
 
   it('closed, whatever the drawer holds is hidden from the screen reader; open, it is there', async () => {
-    let toggle: (() => void) | undefined;
-    await render(
-      <NavigationContainer>
-        <Drawer.Navigator
-          shadeLabel="Fechar"
-          drawerContent={({ navigation }) => {
-            toggle = () => navigation.toggleDrawer();
-            return <Text>Conteúdo</Text>;
-          }}
-        >
-          <Drawer.Screen name="Only" component={OnlyScreen} />
-        </Drawer.Navigator>
-      </NavigationContainer>,
-    );
+    const toggle = await drawerWith(<Text>Conteúdo</Text>);
     expect(screen.queryByText('Conteúdo')).toBeNull();
-    await act(async () => toggle?.());
+    await act(async () => toggle());
     expect(screen.queryByText('Conteúdo')).not.toBeNull();
   });
 

@@ -7,16 +7,11 @@ import { createStationStart, type StationStartHost } from './stationStart';
 // The start-up judged by the calls it makes on its host, in order: each provider operation is
 // written down as one line with what it was given.
 
-const ALL_ON: StartProviders = {
-  RadioProvider: true,
+/** Every step switched on (the programme on air only through the schedule), the ads blocked by push. */
+const ALL_ON: StartProviders = Object.assign({ ...DEFAULT_START_PROVIDERS }, {
   AdMobProvider: { start: true, blockInterstitialByPush: true },
-  UserProvider: true,
-  PushProvider: true,
-  MusicProvider: true,
-  ScheduleProvider: true,
-  YoutubeProvider: true,
-  CurrentProgram: false,
-};
+  ...Object.fromEntries((['UserProvider', 'PushProvider', 'MusicProvider', 'ScheduleProvider', 'YoutubeProvider'] as const).map((name) => [name, true])),
+});
 
 const withExtras = (key: string): RadioRecord => {
   const radio = aRadio({ key });
