@@ -3,6 +3,7 @@ import { logger } from '../common';
 import type { Track } from '../player';
 import type { RadioRecord } from '../radio';
 import { newsAddress, type StartProviders } from './startProviders';
+import { Localize } from '../i18n';
 
 /** The track the player is handed for a radio. */
 export function trackOf(radio: RadioRecord): Track {
@@ -106,7 +107,7 @@ export function createStationStart(currentHost: () => StationStartHost): Station
         (radio) => {
           if (mine !== run) return;
           if (!radio) {
-            alertDialog.alert('Atenção', 'Ocorreu um erro ao tentar recuperar os dados da rádio. Tente novamente mais tarde.', [{ text: 'Ok' }]);
+            alertDialog.alert(Localize.translate('_ATENCAO_'), Localize.translate('_OCORREU_UM_ERRO_AO_TENTAR_RECUPERAR_OS_DADOS_DA_RADIO_'), [{ text: Localize.translate('_OK_') }]);
             return;
           }
           startFor(host, radio, startProviders, newsApiUrl);

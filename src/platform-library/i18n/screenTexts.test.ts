@@ -4,9 +4,10 @@ import { join, relative } from 'node:path';
 import ts from 'typescript';
 
 // Every text a listener reads goes through the translation table (`Localize.translate`), as a
-// whole phrase. This reads the source of every component and fails on a visible text written
-// into it: JSX text, the visible and spoken props, alert titles, messages and buttons, and the
-// module-level text constants.
+// whole phrase. This reads the source of every component, hook and message module and fails on a
+// visible text written into it: JSX text, the visible and spoken props, alert titles, messages and
+// buttons, and the module-level text constants. The services are left out: the error records they
+// reject with are the platform's, as it defines them; what a screen shows of them is its own.
 
 /** The texts that stay as they are in every language: names and the fixed English labels. */
 const UNTRANSLATED = new Set([
@@ -49,7 +50,7 @@ function components(dir: string, out: string[] = []): string[] {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
       if (entry.name !== 'adapters' && entry.name !== '__fixtures__') components(path, out);
-    } else if (entry.name.endsWith('.tsx') && !entry.name.includes('.test.')) out.push(path);
+    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.|\.d\.ts$|Service\.ts$/.test(entry.name)) out.push(path);
   }
   return out;
 }
@@ -64,7 +65,7 @@ function literalText(node: ts.Node): string | undefined {
 
 /** The visible literals of one source file, as `line: text`. */
 function visibleLiterals(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const found: string[] = [];
   const report = (node: ts.Node, text: string | undefined) => {
     const shown = text?.trim();

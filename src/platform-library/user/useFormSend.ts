@@ -1,6 +1,7 @@
 import { alertDialog } from '../../adapters/alert';
 import { showLoadScreen, useSendOnce } from '../common';
 import { RADIO_MISSING } from './formRules';
+import { Localize } from '../i18n';
 
 /**
  * A form's send: one at a time (taps while one is out do nothing), under the loading overlay from
@@ -21,7 +22,7 @@ export function useFormSend<A extends unknown[]>(
         return;
       }
       if (!key) {
-        alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
+        alertDialog.alert(Localize.translate('_ATENCAO_'), RADIO_MISSING, [{ text: Localize.translate('_OK_') }]);
         return;
       }
       await send(key, ...args);
