@@ -33,6 +33,9 @@ describe('the side drawer', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fechar menu' })));
     expect(drawerOpen()).toBe(false);
     expect([menuShown(), homeShown()]).toEqual([false, true]);
+    // while it slides out, the shade is still there but no longer a control to the screen reader
+    expect(screen.queryByRole('button', { name: 'Fechar menu', hidden: true })).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'Fechar menu' })).toBeNull();
     // once the drawer has slid out, nothing is left over the home screen to catch a tap
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Fechar menu', hidden: true })).toBeNull());
   });

@@ -163,7 +163,7 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent, 
           ))}
         </View>
         {shadeShown ? (
-          <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: progress }]} pointerEvents={open ? 'auto' : 'none'}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: progress }]} pointerEvents={open ? 'auto' : 'none'} aria-hidden={!open}>
             <Pressable style={styles.fill} role="button" aria-label={shadeLabel} onPress={close} />
           </Animated.View>
         ) : null}
