@@ -1,6 +1,4 @@
-// The entry sequence. The gesture system must load before any screen code.
-import './src/gestures';
-
+// The entry sequence.
 import { registerRootComponent } from 'expo';
 
 import { ads } from './src/adapters/ads';

@@ -24,6 +24,9 @@ export default defineConfig({
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     headless: true,
+    // The station's listeners: the suites read the Portuguese texts of the translation table; a
+    // suite on another language says so (`test.use({ locale })`).
+    locale: 'pt-BR',
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),

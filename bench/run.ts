@@ -35,6 +35,28 @@ const SLOW_NETWORK_MS = 150;
 const JEST_OUT = join(REPO_ROOT, 'bench', 'results', 'jest.json');
 const LATEST = join(REPO_ROOT, 'bench', 'results', 'latest.json');
 
+/**
+ * The bundle budgets, a little above the figures of the current sources: a change that undoes a
+ * saving (a library upgrade that switches a build-time redirect off, a heavy import on the first
+ * screen) makes the run fail. The web figure is the JavaScript before the first screen (gzip).
+ */
+const BUNDLE_BUDGETS = { first_screen_gzip_ratio: 3.1, android_ratio: 2.3 } as const;
+
+/** The bundle figures over their budgets, one line each. */
+function overBudget(b: { first_screen_gzip_ratio: number; android_ratio: number }): string[] {
+  return (Object.keys(BUNDLE_BUDGETS) as (keyof typeof BUNDLE_BUDGETS)[])
+    .filter((name) => !(b[name] <= BUNDLE_BUDGETS[name]))
+    .map((name) => `${name} ${b[name]}× is over its budget of ${BUNDLE_BUDGETS[name]}×`);
+}
+
+/** Says which bundle figures are over budget and makes the run fail for them. */
+function holdBundleBudgets(b: { first_screen_gzip_ratio: number; android_ratio: number }): void {
+  const over = overBudget(b);
+  for (const line of over) console.error(`bench: ${line} (bench/README.md, "Budgets")`);
+  if (over.length > 0) process.exitCode = 1;
+  else say(`bundle budgets held: web first screen ≤ ${BUNDLE_BUDGETS.first_screen_gzip_ratio}×, Android ≤ ${BUNDLE_BUDGETS.android_ratio}×`);
+}
+
 const began = Date.now();
 const say = (line: string) => process.stderr.write(`bench: ${line}\n`);
 
@@ -234,6 +256,7 @@ async function main(): Promise<void> {
   latest.bench_wall_s = round((Date.now() - began) / 1000);
   writeFileSync(LATEST, `${JSON.stringify(latest, null, 2)}\n`);
   printTable(latest);
+  holdBundleBudgets(latest.bundle);
 }
 
 /** The provider tree in Jest: the commit figures, the Jest heap figure and what unmounting leaves. */
@@ -382,6 +405,7 @@ async function bundlesOnly(): Promise<void> {
   writeFileSync(LATEST, `${JSON.stringify({ ...previous, bundle, bundleRun: { ...machine(), only: 'bundles', wall_s: round((Date.now() - began) / 1000) } }, null, 2)}\n`);
   printRows([HEADER, ...bundleRows(bundle)]);
   console.log(`\nbundle figures written into bench/results/latest.json; ${round((Date.now() - began) / 1000)} s`);
+  holdBundleBudgets(bundle);
 }
 
 /** `--only heap`: the two heap figures, written over those of latest.json (the rest is kept). */

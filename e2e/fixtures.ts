@@ -58,7 +58,8 @@ export const stationButton = (page: Page, station: Pick<DemoStation, 'name'>) =>
   page.getByRole('button', { name: station.name, exact: true });
 
 /** The home screen's menu button: shown once the home content is up. */
-export const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir menu' });
+// on a Portuguese device (the suites' own) or an English one
+export const menuButton = (page: Page) => page.getByRole('button', { name: /^(Abrir menu|Open menu)$/ });
 
 /**
  * First run up to the home screen of `station` (the network's first by default), with the

@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_LISTENER_PASSWORD, expect, openHome, test } from '../faults/faultTest';
 
-import { field, submitSignUp } from './signUpForm';
+import { field, SIGN_UP_TEXTS, submitSignUp } from './signUpForm';
 
 // The account page ("Conta") and the removal of the account from inside the app, with the fault
 // suite's checks after each test (nothing thrown, no password or digest on any console).
 
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir menu' });
+const menuButton = (page: Page) => page.getByRole('button', { name: /^(Abrir menu|Open menu)$/ });
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 const menuEntry = (page: Page, entry: string) => page.getByRole('button', { name: entry, exact: true });
 
@@ -16,10 +16,10 @@ async function openMenuEntry(page: Page, entry: string) {
   await menuEntry(page, entry).click();
 }
 
-async function signUp(page: Page, email: string) {
+async function signUp(page: Page, email: string, language: keyof typeof SIGN_UP_TEXTS = 'pt') {
   await openMenuEntry(page, 'Login');
-  await submitSignUp(page, email);
-  await dialog(page, 'Sucesso').getByRole('button', { name: 'Ok' }).click();
+  await submitSignUp(page, email, SIGN_UP_TEXTS[language]);
+  await dialog(page, language === 'pt' ? 'Sucesso' : 'Success').getByRole('button', { name: language === 'pt' ? 'Ok' : 'OK' }).click();
   await expect(menuButton(page)).toBeVisible();
 }
 
@@ -84,7 +84,7 @@ test.describe('the account page', () => {
 
     test('the page and its confirmation speak English', async ({ page, sim }) => {
       await openHome(page, sim, sim.demo.stations[0]);
-      await signUp(page, 'ana@example.com');
+      await signUp(page, 'ana@example.com', 'en');
       await openMenuEntry(page, 'Account');
       await expect(page.getByRole('heading', { name: 'Account information' })).toBeVisible();
       await page.getByRole('button', { name: 'Delete account' }).click();

@@ -12,6 +12,7 @@ import { LINKING } from './linking';
 import type { DrawerParamList } from './routes';
 import { createSideDrawerNavigator } from './sideDrawer';
 import { SideMenu } from './SideMenu';
+import { Localize } from '../platform-library/i18n';
 
 const Drawer = createSideDrawerNavigator<DrawerParamList>();
 
@@ -35,7 +36,7 @@ export function MainFace({ navigationRef }: MainFaceProps = {}): React.JSX.Eleme
       <LoadFailureViewContext.Provider value={FaceErrorComponent}>
         <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
           {/* The shade beside the open drawer is a control of its own (a tap on it closes the drawer). */}
-          <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} shadeLabel="Fechar menu">
+          <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} shadeLabel={Localize.translate('_FECHAR_MENU_')}>
             <Drawer.Screen name="HomeRoutes" component={HomeRoutes} />
           </Drawer.Navigator>
           <KvAdsPopupComponent hash={KV_ADS_PLACEMENTS.popup} />

@@ -30,6 +30,7 @@ import { PlayerComponent, useNetwork } from '../platform-library/player';
 import type { HomeStackParamList } from '../navigation/routes';
 import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, stationScreenOn, useRadio, useStationScreen } from '../platform-library/radio';
 import { CurrentProgramComponent } from '../platform-library/schedule';
+import { Localize } from '../platform-library/i18n';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle an image
 const logo = require('../assets/img/logo.png') as number;
@@ -48,7 +49,7 @@ const START_PROVIDERS: StartProviders = {
 const MIN_SHORT_COVER = 48;
 
 const LOADING_ERROR_TEXT =
-  'Ocorreu um erro ao tentar recuperar os dados da rádio. Feche o aplicativo (inclusive no multitarefa) e abra novamente.';
+  Localize.translate('_ERRO_DADOS_DA_RADIO_FECHE_O_APLICATIVO_');
 
 /** The station's home: loading view until the radio's data is in, then what is on air and the player. */
 export function HomeScreen(): React.JSX.Element {
@@ -88,7 +89,7 @@ function LoadingView({ error, onRetry }: { error: boolean; onRetry: () => void }
       {error ? (
         // The failed load leaves no header: the menu stays reachable (another station, say).
         <View style={styles.errorMenu}>
-          <Pressable onPress={openMenu} role="button" aria-label="Abrir menu" hitSlop={8}>
+          <Pressable onPress={openMenu} role="button" aria-label={Localize.translate('_ABRIR_MENU_')} hitSlop={8}>
             <MaterialCommunityIcons name="menu" size={32} color={colors.primary} />
           </Pressable>
         </View>
@@ -98,7 +99,7 @@ function LoadingView({ error, onRetry }: { error: boolean; onRetry: () => void }
         <>
           <LoadingComponent text={LOADING_ERROR_TEXT} style={{ activity: { opacity: 0 } }} />
           <Pressable onPress={onRetry} role="button" style={[styles.retry, { borderColor: colors.primary }]}>
-            <Text style={[styles.retryText, { color: colors.primary }]}>Tentar novamente</Text>
+            <Text style={[styles.retryText, { color: colors.primary }]}>{Localize.translate('_TENTAR_NOVAMENTE_')}</Text>
           </Pressable>
         </>
       ) : (
@@ -142,9 +143,9 @@ function HomeContent(): React.JSX.Element {
     lastSongs || lyrics ? (
       <View style={styles.songLinks}>
         {lastSongs ? (
-          <Pressable onPress={openLastSongs} role="button" aria-label="Últimas tocadas" hitSlop={8} style={styles.songLink}>
+          <Pressable onPress={openLastSongs} role="button" aria-label={Localize.translate('_ULTIMAS_TOCADAS_')} hitSlop={8} style={styles.songLink}>
             <MaterialCommunityIcons name="playlist-music" size={20} color={colors.primary} />
-            <Text style={[styles.songLinkText, { color: colors.primary }]}>Últimas tocadas</Text>
+            <Text style={[styles.songLinkText, { color: colors.primary }]}>{Localize.translate('_ULTIMAS_TOCADAS_')}</Text>
           </Pressable>
         ) : null}
         {lyrics ? <LyricsButtonComponent onPress={openLyrics} color={colors.primary} style={{ button: styles.songLink, text: styles.songLinkText }} /> : null}
@@ -156,7 +157,7 @@ function HomeContent(): React.JSX.Element {
       // Only a plain address: one carrying "?cc=…&body=…" would add recipients and text.
       const url = mailtoLink(email ?? '');
       if (url === null) {
-        alertDialog.alert('Atenção', 'Recurso de enviar email não é suportado pelo seu aparelho.', [{ text: 'Ok' }]);
+        alertDialog.alert(Localize.translate('_ATENCAO_'), Localize.translate('_ENVIAR_EMAIL_NAO_SUPORTADO_'), [{ text: Localize.translate('_OK_') }]);
         return;
       }
       if (await links.canOpenURL(url)) await links.openURL(url);
@@ -169,11 +170,11 @@ function HomeContent(): React.JSX.Element {
     const link = `${SHARE_LINK_BASE}${BUILD_SETTINGS.app_key}`;
     try {
       const outcome = await shareSheet.share({
-        message: `Baixe agora mesmo o aplicativo no seu celular. ${link}`,
-        title: `Aplicativo da ${BUILD_SETTINGS.default_radio_name}`,
+        message: Localize.translate('_BAIXE_AGORA_O_APLICATIVO_', { link }),
+        title: Localize.translate('_APLICATIVO_DA_', { name: BUILD_SETTINGS.default_radio_name }),
         url: link,
       });
-      if (outcome === 'copied') alertDialog.alert('Sucesso', `Link do aplicativo copiado: ${link}`);
+      if (outcome === 'copied') alertDialog.alert(Localize.translate('_SUCESSO_'), Localize.translate('_LINK_DO_APLICATIVO_COPIADO_', { link }));
     } catch (error) {
       logger.log('HomeScreen: Erro ao compartilhar:', error);
     }
@@ -184,7 +185,7 @@ function HomeContent(): React.JSX.Element {
       <AdMobBannerComponent />
       <View style={styles.header}>
         <View style={styles.third}>
-          <Pressable onPress={openMenu} role="button" aria-label="Abrir menu" hitSlop={8}>
+          <Pressable onPress={openMenu} role="button" aria-label={Localize.translate('_ABRIR_MENU_')} hitSlop={8}>
             <MaterialCommunityIcons name="menu" size={32} color={colors.primary} />
           </Pressable>
         </View>
@@ -193,11 +194,11 @@ function HomeContent(): React.JSX.Element {
         </View>
         <View style={[styles.third, styles.end]}>
           {email ? (
-            <Pressable onPress={() => void sendEmail()} role="button" aria-label="Enviar e-mail" hitSlop={8}>
+            <Pressable onPress={() => void sendEmail()} role="button" aria-label={Localize.translate('_ENVIAR_EMAIL_')} hitSlop={8}>
               <MaterialCommunityIcons name="email" size={28} color={colors.primary} />
             </Pressable>
           ) : null}
-          <Pressable onPress={() => void share()} role="button" aria-label="Compartilhar" hitSlop={8}>
+          <Pressable onPress={() => void share()} role="button" aria-label={Localize.translate('_COMPARTILHAR_')} hitSlop={8}>
             <MaterialCommunityIcons name="share-variant" size={28} color={colors.primary} />
           </Pressable>
         </View>

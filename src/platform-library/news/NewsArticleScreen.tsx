@@ -8,8 +8,9 @@ import { useNewsImage } from './NewsScreen';
 import { getArticle } from './NewsService';
 import { useNewsWP } from './NewsWPProvider';
 import type { ArticleRecord } from './types';
+import { Localize } from '../i18n';
 
-export const ARTICLE_MISSING_TEXT = 'Não foi possível abrir esta notícia.';
+export const ARTICLE_MISSING_TEXT = Localize.translate('_NAO_FOI_POSSIVEL_ABRIR_ESTA_NOTICIA_');
 
 export type NewsArticleScreenProps = {
   /** The post's id, from the list or from the screen's address. */
@@ -57,7 +58,7 @@ export function NewsArticleScreen({ articleId, onOpenLink }: NewsArticleScreenPr
       </Text>
       <Text style={[styles.text, styles.date]}>{articleDate(article.date)}</Text>
       {image ? (
-        <Image source={{ uri: image }} style={styles.image} resizeMode="cover" accessibilityLabel={`Imagem: ${title}`} />
+        <Image source={{ uri: image }} style={styles.image} resizeMode="cover" accessibilityLabel={Localize.translate('_IMAGEM_DE_', { title })} />
       ) : null}
     </View>
   );

@@ -13,6 +13,7 @@ import {
   type PushMessageData,
   type TopicRecord,
 } from './types';
+import { Localize } from '../i18n';
 
 const TAG = '#=PUSH=>';
 
@@ -154,18 +155,18 @@ export function remoteMessageHandle(
         open();
         return null;
       }
-      return { title, message, buttons: [{ text: 'Fechar', style: 'cancel' }, { text: 'Ler', onPress: open }] };
+      return { title, message, buttons: [{ text: Localize.translate('_FECHAR_'), style: 'cancel' }, { text: Localize.translate('_LER_'), onPress: open }] };
     }
     case 'link':
       return {
         title,
         message,
         buttons: [
-          { text: 'Fechar', style: 'cancel' },
-          { text: 'Acessar', onPress: () => appEvents.emit(EVENT_PUSH_MESSAGE_WITH_URL, { url: target.url }) },
+          { text: Localize.translate('_FECHAR_'), style: 'cancel' },
+          { text: Localize.translate('_ACESSAR_'), onPress: () => appEvents.emit(EVENT_PUSH_MESSAGE_WITH_URL, { url: target.url }) },
         ],
       };
     case 'none':
-      return { title, message, buttons: [{ text: 'Ok' }] };
+      return { title, message, buttons: [{ text: Localize.translate('_OK_') }] };
   }
 }

@@ -5,10 +5,11 @@ import { FONT_FAMILY, LoadingComponent } from '../common';
 import { useSchedule } from './ScheduleProvider';
 import { DAY_LABELS, daysFrom, ON_AIR_TEXT, programHours } from './scheduleDays';
 import { findCurrentWeekDay, WEEK_DAYS, type ProgramRecord, type WeekDay, type WeekSchedule } from './scheduleRules';
+import { Localize } from '../i18n';
 
-export const SCHEDULE_FAILED_TEXT = 'Não foi possível carregar a programação.';
-export const SCHEDULE_EMPTY_TEXT = 'A programação desta rádio não está disponível.';
-export const DAY_EMPTY_TEXT = 'Nenhum programa neste dia.';
+export const SCHEDULE_FAILED_TEXT = Localize.translate('_NAO_FOI_POSSIVEL_CARREGAR_A_PROGRAMACAO_');
+export const SCHEDULE_EMPTY_TEXT = Localize.translate('_PROGRAMACAO_INDISPONIVEL_');
+export const DAY_EMPTY_TEXT = Localize.translate('_NENHUM_PROGRAMA_NESTE_DIA_');
 
 export type ScheduleScreenProps = {
   /** The colour of the chosen day and of the "No ar" mark. */
@@ -54,7 +55,7 @@ export function ScheduleScreen({ accent = '#EB2A2D', style }: ScheduleScreenProp
       <View style={[styles.screen, styles.centred, style?.screen]}>
         <Text style={[text, styles.notice]}>{SCHEDULE_FAILED_TEXT}</Text>
         <Pressable role="button" onPress={fetchWeek} style={[styles.retry, { borderColor: accent }]}>
-          <Text style={[text, styles.retryText]}>Tentar novamente</Text>
+          <Text style={[text, styles.retryText]}>{Localize.translate('_TENTAR_NOVAMENTE_')}</Text>
         </Pressable>
       </View>
     );
@@ -120,7 +121,7 @@ function ProgramRow({ program, onAir, accent, textStyle }: { program: ProgramRec
       <View style={styles.rowText}>
         <Text style={[text, styles.hours]}>{programHours(program)}</Text>
         <Text style={[text, styles.name]}>{program.name}</Text>
-        {program.broadcaster ? <Text style={[text, styles.broadcaster]}>com {program.broadcaster}</Text> : null}
+        {program.broadcaster ? <Text style={[text, styles.broadcaster]}>{Localize.translate('_COM_APRESENTADOR_', { broadcaster: program.broadcaster })}</Text> : null}
       </View>
       {onAir ? (
         <View style={[styles.onAir, { backgroundColor: accent }]}>

@@ -70,7 +70,7 @@ export function AccountComponent({ style, onLoggedOut, onLogin }: AccountCompone
     try {
       await removeUser(listener.id, currentRadio.key ?? '', listener.email, listener.mobile_phone);
     } catch {
-      alertDialog.alert(t('_ATENCAO_'), t('_OCORREU_UM_ERRO_AO_REMOVER_OS_SEUS_DADOS_'), [{ text: 'Ok' }]);
+      alertDialog.alert(t('_ATENCAO_'), t('_OCORREU_UM_ERRO_AO_REMOVER_OS_SEUS_DADOS_'), [{ text: Localize.translate('_OK_') }]);
       return;
     } finally {
       removingRef.current = false;

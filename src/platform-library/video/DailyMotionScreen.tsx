@@ -9,6 +9,7 @@ import { WebPageView, type WebPageSettings } from '../../adapters/webPage';
 import { LoadingComponent } from '../common';
 import { PLAYER_STATE, usePlayer } from '../player';
 import { studioFrameSize, studioPage, studioPlayerUrl } from './studioPage';
+import { Localize } from '../i18n';
 
 export const STUDIO_PAGE_SETTINGS: WebPageSettings = Object.freeze({
   scalesPageToFit: true,
@@ -68,7 +69,7 @@ export function DailyMotionScreen({ videoId, playerPageUrl }: DailyMotionScreenP
   const back = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Voltar"
+      accessibilityLabel={Localize.translate('_VOLTAR_')}
       onPress={() => {
         portrait();
         navigation.goBack();
@@ -83,10 +84,10 @@ export function DailyMotionScreen({ videoId, playerPageUrl }: DailyMotionScreenP
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
       {Platform.OS === 'android' ? null : back}
       <View style={styles.page}>
-        <WebPageView key={pageRun} html={html} settings={STUDIO_PAGE_SETTINGS} style={styles.fill} onLoadEnd={() => setLoading(false)} title="Estúdio ao vivo" />
+        <WebPageView key={pageRun} html={html} settings={STUDIO_PAGE_SETTINGS} style={styles.fill} onLoadEnd={() => setLoading(false)} title={Localize.translate('_ESTUDIO_AO_VIVO_')} />
         {loading ? (
           <View style={styles.loading}>
-            <LoadingComponent text="Carregando..." />
+            <LoadingComponent text={Localize.translate('_CARREGANDO_')} />
           </View>
         ) : null}
       </View>
