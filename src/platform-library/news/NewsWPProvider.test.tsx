@@ -35,6 +35,17 @@ describe('NewsWPProvider paging', () => {
     expect(logged.every((r) => r.userAgent === 'ios')).toBe(true);
   });
 
+  it('a post published between two pages: the post it pushes into the next page is listed once', async () => {
+    const { result } = await mountNews(siteOf(RIO));
+    await act(() => result.current.setCategory('Ultimas'));
+    await loopback.control('POST', '/__sim/news', { key: RIO, title: 'Publicada agora', content: '<p>Nova.</p>' });
+    await act(() => result.current.getNews(-1));
+    const ids = result.current.articles.map((article) => article.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    // the first page's ten and the four after them; the new post waits for a reload
+    expect(ids).toHaveLength(14);
+  });
+
   it('a category by id asks with `categories`, and a new category starts again at offset 0', async () => {
     const { result } = await mountNews(siteOf(RIO));
     await act(() => result.current.getNews(3));
