@@ -10,3 +10,5 @@ export const LOGIN_FALLBACK_MESSAGE = 'Não foi possível fazer login agora. Ten
 export const NO_CONNECTION_MESSAGE = 'Não foi possível falar com o servidor. Verifique sua conexão com a internet e tente novamente.';
 export const NOT_LOGGED_MESSAGE = 'Usuário não logado';
 export const LOCAL_STORE_MESSAGE = 'Erro ao recuperar dados da base local.';
+/** A removal the platform confirmed (or an account it no longer has). */
+export const REMOVED_MESSAGE = 'Seus dados foram removidos.';
