@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY, LoadingComponent } from '../common';
 import { ArticleBodyView } from '../../adapters/articleBody';
+import { articleWithinBounds } from './articleBounds';
 import { articleDate, plainText } from './articleText';
 import { useNewsImage } from './NewsScreen';
 import { getArticle } from './NewsService';
@@ -10,6 +11,8 @@ import { useNewsWP } from './NewsWPProvider';
 import type { ArticleRecord } from './types';
 
 export const ARTICLE_MISSING_TEXT = 'Não foi possível abrir esta notícia.';
+/** In place of a body too costly to draw here. */
+export const READ_ON_SITE_TEXT = 'Leia no site da rádio';
 
 export type NewsArticleScreenProps = {
   /** The post's id, from the list or from the screen's address. */
@@ -41,6 +44,8 @@ export function NewsArticleScreen({ articleId, onOpenLink }: NewsArticleScreenPr
 
   const article = listed ?? fetched;
   const image = useNewsImage(article?.featured_media ?? 0);
+  // decided before anything parses the body: past the bounds it is never handed to a parser
+  const drawable = useMemo(() => (article ? articleWithinBounds(article.text_content) : false), [article]);
   if (article === undefined) return <View style={styles.screen}><LoadingComponent /></View>;
   if (article === null) {
     return (
@@ -61,6 +66,19 @@ export function NewsArticleScreen({ articleId, onOpenLink }: NewsArticleScreenPr
       ) : null}
     </View>
   );
+  if (!drawable) {
+    const link = article.link.trim();
+    return (
+      <ScrollView style={styles.screen}>
+        {header}
+        {isWebLink(link) ? (
+          <Pressable role="link" onPress={() => onOpenLink(link)} style={styles.siteLink}>
+            <Text style={[styles.text, styles.siteLinkText]}>{READ_ON_SITE_TEXT}</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    );
+  }
   return (
     <View style={styles.screen}>
       <ArticleBodyView
@@ -83,5 +101,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 8 },
   title: { fontSize: 22, lineHeight: 30, fontFamily: FONT_FAMILY.bold },
   date: { fontSize: 13, color: '#CCCCCC' },
+  siteLink: { marginHorizontal: 16, marginTop: 8, paddingVertical: 12, alignSelf: 'flex-start' },
+  siteLinkText: { fontSize: 16, color: '#FF8A80', textDecorationLine: 'underline' },
   image: { width: '100%', aspectRatio: 16 / 9, maxHeight: 240, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.1)' },
 });

@@ -261,7 +261,7 @@ export async function listenerExists(body: ListenerExistsBody): Promise<boolean>
  */
 function removalAnswered(data: unknown, id: string | number): boolean {
   if (!isRecord(data) || data.success === false) return false;
-  return data.success === true || (data.id !== undefined && data.id !== null && String(data.id) === String(id));
+  return data.success === true || (text(data.id) !== '' && text(data.id) === String(id));
 }
 
 /**
