@@ -18,6 +18,7 @@ describe('the article sanitizer', () => {
       '<div role="alertdialog" aria-modal="true" aria-live="assertive" aria-labelledby="t">Atenção: sua sessão expirou</div>',
       '<div>Atenção: sua sessão expirou</div>',
     ],
+    ['landmarks of its own', '<nav><a href="https://x.example/">Menu</a></nav><main><section aria-label="Player"><p>x</p></section></main><aside>y</aside>', '<a href="https://x.example/" target="_blank" rel="noopener noreferrer nofollow">Menu</a><p>x</p>y'],
     ['a description taken from the app\'s own elements', '<p aria-describedby="player">Toque aqui</p>', '<p>Toque aqui</p>'],
     ['a tab order of its own', '<a href="https://x.example/" tabindex="1">x</a>', '<a href="https://x.example/" target="_blank" rel="noopener noreferrer nofollow">x</a>'],
     ['a script link', '<a href="javascript:alert(1)">x</a>', '<a target="_blank" rel="noopener noreferrer nofollow">x</a>'],

@@ -22,6 +22,8 @@ const PURIFY_CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   FORBID_TAGS: [
     'style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame',
     'frameset', 'object', 'embed', 'video', 'audio', 'source', 'track', 'picture', 'dialog', 'template', 'svg', 'math',
+    // landmarks by their element alone: their content stays, the landmark goes
+    'nav', 'main', 'aside', 'section',
   ],
   FORBID_ATTR: ['style', 'class', 'id', 'name', 'srcset', 'sizes', 'target', 'ping', 'background', 'poster', 'formaction', 'role', 'tabindex'],
   ALLOW_DATA_ATTR: false,
