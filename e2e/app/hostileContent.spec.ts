@@ -41,7 +41,7 @@ function watchStreamClock(page: Page) {
 
 test('an article of 200,000 unclosed tags: taps are answered within 200 ms and the stream keeps its clock while it opens; the post is offered on the site', async ({ page, sim }) => {
   const station = sim.demo.stations[0]!;
-  const post = await sim.control<{ link: string }>('POST', '/__sim/news', { key: station.key, title: 'Tags sem fim', content: '<b>'.repeat(200_000) });
+  const post = (await sim.control('POST', '/__sim/news', { key: station.key, title: 'Tags sem fim', content: '<b>'.repeat(200_000) })) as { link: string };
   await openHome(page, sim, station);
   await expectSound(page, station);
   await openFromMenu(page, 'Notícias');
