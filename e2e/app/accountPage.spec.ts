@@ -42,6 +42,8 @@ test.describe('the account page', () => {
     await page.getByRole('button', { name: 'Remover cadastro' }).click();
     await expect(dialog(page, 'Remover cadastro')).toContainText('Esse procedimento não poderá ser desfeito.');
     await dialog(page, 'Remover cadastro').getByRole('button', { name: 'Apagar' }).click();
+    await expect(dialog(page, 'Sucesso')).toContainText('Seus dados foram removidos.');
+    await dialog(page, 'Sucesso').getByRole('button', { name: 'Ok' }).click();
 
     await expect(menuButton(page)).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('loggedUser'))).toBeNull();

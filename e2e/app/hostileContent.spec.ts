@@ -44,25 +44,27 @@ test('an article of 200,000 unclosed tags: taps are answered within 200 ms and t
   const post = (await sim.control('POST', '/__sim/news', { key: station.key, title: 'Tags sem fim', content: '<b>'.repeat(200_000) })) as { link: string };
   await openHome(page, sim, station);
   await expectSound(page, station);
-  await openFromMenu(page, 'Notícias');
-  const link = page.getByRole('link', { name: 'Tags sem fim' });
-  await expect(link).toBeVisible();
-
   const taps = watchTaps(page);
   const clock = watchStreamClock(page);
   await taps.start();
   await clock.start();
+  await openFromMenu(page, 'Notícias');
+  const link = page.getByRole('link', { name: 'Tags sem fim' });
+  await expect(link).toBeVisible();
   const { x, y } = (await page.getByRole('heading', { name: 'Notícias' }).boundingBox())!;
   await link.click();
-  // taps on the screen's title while the article opens (a title on either screen: they do nothing)
-  for (let tap = 0; tap < 10; tap += 1) {
+  // taps on the screen's title (on either screen a title: they do nothing) until the article is
+  // open (its screen's code comes first) and after
+  const heading = page.getByRole('heading', { name: 'Tags sem fim' });
+  let after = 0;
+  for (let tap = 0; tap < 60 && after < 10; tap += 1) {
     await page.mouse.click(x + 4, y + 4);
+    if (await heading.isVisible()) after += 1;
     await page.waitForTimeout(100);
   }
-  await page.waitForTimeout(1500);
+  expect(after).toBe(10);
 
   const waits = await taps.waits();
-  expect(waits.length).toBeGreaterThanOrEqual(10);
   expect(Math.max(...waits)).toBeLessThan(200);
   const samples = await clock.samples();
   const gaps = samples.slice(1).map(([time], index) => time - samples[index]![0]);
