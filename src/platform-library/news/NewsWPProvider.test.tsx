@@ -1,8 +1,10 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
-import { describeNewsSite, mountNews } from '../../../jest/newsSite';
+import { describeNewsSite, mountNews, mountNewsScreens } from '../../../jest/newsSite';
 import { DEMO_KEYS, wordpressApiPathFor } from '../../../simulator/server';
+import { fakeArticleBody } from '../../adapters/articleBody/fake';
+import { fakeLinks } from '../../adapters/links/fake';
 import { currentCategoryOf } from './NewsWPProvider';
 import { newsTimeouts } from './NewsService';
 import * as NewsService from './NewsService';
@@ -209,6 +211,16 @@ describe('NewsWPProvider failures', () => {
     const logged = await loopback.requests.read('wordpress');
     expect(logged.map((r) => r.path.replace(/^.*\/wp\/v2/, ''))).toEqual(['/media/11%2000%2Fx']);
   });
+});
+
+it('an article past the bounds is never handed to the article view: its title, and "Leia no site da rádio" opens the post on the site', async () => {
+  const post = await loopback.control<{ link: string }>('POST', '/__sim/news', { key: RIO, title: 'Tags sem fim', content: '<b>'.repeat(200_000) });
+  await mountNewsScreens(siteOf(RIO));
+  await act(async () => fireEvent.press(await screen.findByRole('link', { name: 'Tags sem fim' })));
+  await screen.findByRole('heading', { name: 'Tags sem fim' });
+  expect(fakeArticleBody.props).toBeUndefined();
+  await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Leia no site da rádio' })));
+  expect(fakeLinks.opened).toEqual([post.link]);
 });
 
 it.each([
