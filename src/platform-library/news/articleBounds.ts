@@ -1,10 +1,10 @@
 /**
  * What an article body may cost before it is parsed. Browsers' HTML parsers take quadratic time
- * on deep unclosed tags (200,000 `<b>` held a page for 33 s), and a page parses and lays out on
- * the thread the player's stream and the listener's taps also need: a body past these bounds is
- * not drawn, and the screen offers the post on the station's site instead.
- * The largest posts seen on stations' sites are far inside them (a 1 MB archive post has 12,000
- * tags, nested a few deep).
+ * on deep unclosed tags (200,000 `<b>` held Chromium's page thread for over half a minute), and a
+ * page parses and lays out on the thread the player's stream and the listener's taps also need: a
+ * body past these bounds is not drawn, and the screen offers the post on the station's site
+ * instead. A long archive post (1 MB, some 12,000 paragraphs) is well inside them; at the bounds
+ * the worst shapes tried cost Chromium under 0.3 s to parse and lay out.
  */
 export const ARTICLE_BOUNDS = {
   /** Characters of the body. */
