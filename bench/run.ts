@@ -4,7 +4,8 @@
  * simulated listening, and exports already on disk are reused. `--only heap`: the two heap figures
  * alone (the Jest provider tree and long listening in the browser), merged into latest.json.
  * `--only bundles`: the bundle figures alone (the four exports, reused with `--quick`, and the
- * JavaScript of one relaunch and of the blank app), merged into latest.json.
+ * JavaScript of one relaunch and of the blank app), merged into latest.json. `--only titles`:
+ * the title cleaner on a title of 100,000 "<" (goal under 50 ms), merged into latest.json.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,6 +17,7 @@ import { heapBrowser, type HeapBrowser } from './lib/heapBrowser';
 import { snapshotSizes, type SnapshotSizes } from './lib/heapSnapshot';
 import { APP_ANDROID, APP_WEB, BLANK_ANDROID, BLANK_WEB, buildAll, hbcBytes, total, webFonts, webJs, type Build } from './lib/bundles';
 import { listeningHour } from './lib/listeningHour';
+import { TITLE_GOAL_MS, TITLE_LENGTH, titleCleaning } from './lib/titleCleaning';
 import { startLocalServer } from './lib/localServer';
 import { SONG_CHANGE_TIMEOUT_S, songChangeRuns, type SongChangeRun } from './lib/songChange';
 import { REPO_ROOT, startBenchSimulator } from './lib/simulator';
@@ -29,7 +31,9 @@ const LISTENING_HOURS = quick ? 0.5 : 3;
 const BROWSER_HOURS = Number(process.env.BENCH_BROWSER_HOURS ?? (quick ? 2 : 8));
 const onlyAt = process.argv.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
 const only = onlyAt < 0 ? null : (process.argv[onlyAt]!.split('=')[1] ?? process.argv[onlyAt + 1] ?? '');
-if (only !== null && only !== 'heap' && only !== 'bundles') throw new Error(`--only takes "heap" or "bundles", not "${only}"`);
+if (only !== null && only !== 'heap' && only !== 'bundles' && only !== 'titles') {
+  throw new Error(`--only takes "heap", "bundles" or "titles", not "${only}"`);
+}
 /** Added to every answer, the app's and the bare page's alike, for the slow-network figure. */
 const SLOW_NETWORK_MS = 150;
 const JEST_OUT = join(REPO_ROOT, 'bench', 'results', 'jest.json');
@@ -245,6 +249,7 @@ async function main(): Promise<void> {
       feed_timeout_s: SONG_CHANGE_TIMEOUT_S,
       station: 'Zuneta FM São Paulo (JSON feed)',
     },
+    titleCleaning: titleFigure(),
     commitsPerUnchangedPoll: jest.commitsPerUnchangedPoll.mean,
     commitsPerChangedPoll: jest.commitsPerChangedPoll.mean,
     commits: { feed_period_s: jest.feedPeriodS, unchanged: jest.commitsPerUnchangedPoll, changed: jest.commitsPerChangedPoll },
@@ -408,6 +413,40 @@ async function bundlesOnly(): Promise<void> {
   holdBundleBudgets(bundle);
 }
 
+/** The title cleaner's figure: a title of 100,000 "<" against a plain one of the same length. */
+function titleFigure() {
+  const { app, bare } = titleCleaning(RUNS * 3);
+  return {
+    app_ms: round(app.median, 2),
+    bare_ms: round(bare.median, 2),
+    ratio: ratio(app.median, bare.median),
+    app_range_ms: [round(app.min, 2), round(app.max, 2)],
+    bare_range_ms: [round(bare.min, 2), round(bare.max, 2)],
+    title_length: TITLE_LENGTH,
+    goal_ms: TITLE_GOAL_MS,
+    within_goal: app.max < TITLE_GOAL_MS,
+  };
+}
+
+const titleRow = (f: ReturnType<typeof titleFigure>): string[] => [
+  `title of ${f.title_length.toLocaleString('en')} "<" cleaned (goal < ${f.goal_ms} ms; bare: plain title)`,
+  ms(f.app_ms),
+  ms(f.bare_ms),
+  times(f.ratio),
+  span(f.app_range_ms),
+  span(f.bare_range_ms),
+];
+
+/** `--only titles`: the title cleaner's figure, written over that of latest.json (the rest is kept). */
+function titlesOnly(): void {
+  say('title cleaner only');
+  const titleCleaningFigure = titleFigure();
+  const previous = existsSync(LATEST) ? (JSON.parse(readFileSync(LATEST, 'utf8')) as Record<string, unknown>) : {};
+  writeFileSync(LATEST, `${JSON.stringify({ ...previous, titleCleaning: titleCleaningFigure, titlesRun: { ...machine(), only: 'titles' } }, null, 2)}\n`);
+  printRows([HEADER, titleRow(titleCleaningFigure)]);
+  console.log('\ntitle figure written into bench/results/latest.json');
+}
+
 /** `--only heap`: the two heap figures, written over those of latest.json (the rest is kept). */
 async function heapOnly(): Promise<void> {
   say('heap figures only (scripts/buildWeb.ts rebuilds dist/ if the sources changed)');
@@ -459,6 +498,7 @@ function printTable(latest: {
   };
   requestsPerHourSongScreensOn: { measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number> };
   songChangeVisible: { feed_to_screen_ms: number; feed_to_screen_range_ms: number[]; change_to_screen_ms: number; change_to_screen_range_ms: number[]; feed_timeout_s: number };
+  titleCleaning: ReturnType<typeof titleFigure>;
   commitsPerUnchangedPoll: number;
   commitsPerChangedPoll: number;
   timersLeftBehind: number;
@@ -493,6 +533,7 @@ function printTable(latest: {
   const song = latest.songChangeVisible;
   rows.push(['new song on screen after the feed read', ms(song.feed_to_screen_ms), '', '', span(song.feed_to_screen_range_ms), '']);
   rows.push([`  … after it goes on air (feed every ${song.feed_timeout_s} s)`, ms(song.change_to_screen_ms), ms(song.feed_timeout_s * 1000), '', span(song.change_to_screen_range_ms), '']);
+  rows.push(titleRow(latest.titleCleaning));
   rows.push(['commits outside now-playing, unchanged poll', String(latest.commitsPerUnchangedPoll), '0', '', '', '']);
   rows.push(['commits outside now-playing, new song', String(latest.commitsPerChangedPoll), '0', '', '', '']);
   rows.push(...heapRows(latest).slice(1));
@@ -525,7 +566,7 @@ function printRows(rows: string[][]): void {
   for (const row of rows.slice(1)) console.log(line(row));
 }
 
-(only === 'heap' ? heapOnly() : only === 'bundles' ? bundlesOnly() : main()).catch((error: unknown) => {
+(only === 'heap' ? heapOnly() : only === 'bundles' ? bundlesOnly() : only === 'titles' ? Promise.resolve(titlesOnly()) : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

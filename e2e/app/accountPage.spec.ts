@@ -42,6 +42,8 @@ test.describe('the account page', () => {
     await page.getByRole('button', { name: 'Remover cadastro' }).click();
     await expect(dialog(page, 'Remover cadastro')).toContainText('Esse procedimento não poderá ser desfeito.');
     await dialog(page, 'Remover cadastro').getByRole('button', { name: 'Apagar' }).click();
+    await expect(dialog(page, 'Sucesso')).toContainText('Seus dados foram removidos.');
+    await dialog(page, 'Sucesso').getByRole('button', { name: 'Ok' }).click();
 
     await expect(menuButton(page)).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('loggedUser'))).toBeNull();
@@ -66,6 +68,24 @@ test.describe('the account page', () => {
     await dialog(page, 'Atenção').getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByText('ana@example.com', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => window.localStorage.getItem('loggedUser'))).not.toBeNull();
+  });
+
+  test('a removal answered with a 200 that is no platform answer (a Wi-Fi sign-in page): the alert, and the listener stays logged in', async ({ page, sim }) => {
+    await openHome(page, sim, sim.demo.stations[0]);
+    await signUp(page, 'ana@example.com');
+    await sim.control('POST', '/__sim/faults', { route: 'removeListener', kind: 'malformed' });
+    await openMenuEntry(page, 'Conta');
+    await page.getByRole('button', { name: 'Remover cadastro' }).click();
+    await dialog(page, 'Remover cadastro').getByRole('button', { name: 'Apagar' }).click();
+    await expect(dialog(page, 'Atenção')).toContainText('Ocorreu um erro ao remover os seus dados. Tente novamente mais tarde.');
+    await dialog(page, 'Atenção').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByText('ana@example.com', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('loggedUser'))).not.toBeNull();
+    await sim.control('DELETE', '/__sim/faults');
+    // the account is still on the server: the same removal now goes through and says so
+    await page.getByRole('button', { name: 'Remover cadastro' }).click();
+    await dialog(page, 'Remover cadastro').getByRole('button', { name: 'Apagar' }).click();
+    await expect(dialog(page, 'Sucesso')).toContainText('Seus dados foram removidos.');
   });
 
   test('"Sair" on the account page logs out after its confirmation', async ({ page, sim }) => {

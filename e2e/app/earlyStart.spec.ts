@@ -97,6 +97,19 @@ test.describe('a relaunch starts the stored station from its last known stream a
     expect(await streams(sim)).toEqual([streamPath(sim.demo.keys.minas), streamPath(sim.demo.keys.rio)]);
   });
 
+  test('a stored device id of "..": neither the boot script nor the app asks for the route it would climb to', async ({ page, sim }) => {
+    await firstRun(page, sim);
+    await page.evaluate(() => window.localStorage.setItem('device_unique_id', '..'));
+    await sim.requests.clear();
+    await page.reload();
+    await expect(menuButton(page)).toBeVisible();
+    await page.waitForTimeout(1000);
+    const asked = (await sim.requests.read()).map((request) => request.path).filter((path) => path.startsWith('/brokers/'));
+    expect(asked).toContain(`/brokers/getRadioJson/${sim.demo.keys.rio}`);
+    // "getStreamAddressJson/{key}/%2E%2E" would have gone out as "getStreamAddressJson"
+    expect(asked.filter((path) => path.startsWith('/brokers/getStreamAddressJson'))).toEqual([]);
+  });
+
   test('a station the catalogue no longer lists stops, and the selector opens', async ({ page, sim }) => {
     await firstRun(page, sim);
     await page.evaluate(() => {

@@ -210,6 +210,13 @@ describe('searches', () => {
     expect([...(await requests('searchSongs')), ...(await requests('searchSongsByArtistTitle'))]).toHaveLength(0);
   });
 
+  it('a search for "." or ".." reaches no other route: nothing is sent, and it fails like a refused search', async () => {
+    await expect(searchSong({ query: '..' })).rejects.toEqual([]);
+    await expect(searchSong({ query: '.' })).rejects.toEqual([]);
+    await expect(searchSongByArtistTitle({ artist: '..', title: '.' })).rejects.toEqual([]);
+    expect(await loopback.requests.read()).toEqual([]);
+  });
+
   it('fails with an empty list when the server fails', async () => {
     await fault({ route: '*', kind: 'status', status: 500 });
     await expect(searchSong({ query: 'garoa' })).rejects.toEqual([]);

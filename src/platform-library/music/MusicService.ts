@@ -1,6 +1,7 @@
 import { keyValueStore } from '../../adapters/storage';
 import { md5_hash, removeNonWords } from '../common';
 import { describeFailure, logger } from '../common/logger';
+import { pathSegment } from '../common/pathSegment';
 import { rejectWith } from '../common/rejectWith';
 import { Localize } from '../i18n';
 import { api, serverErrorBody, type FeedSettings } from '../radio';
@@ -54,7 +55,7 @@ function musicErrorRecord(failure: unknown): MusicErrorRecord {
   };
 }
 
-const segment = (value: unknown): string => encodeURIComponent(String(value));
+const segment = pathSegment;
 
 // ---------------------------------------------------------------------------------------------
 

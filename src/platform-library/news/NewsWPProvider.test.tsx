@@ -1,8 +1,10 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
-import { describeNewsSite, mountNews } from '../../../jest/newsSite';
+import { describeNewsSite, mountNews, mountNewsScreens } from '../../../jest/newsSite';
 import { DEMO_KEYS, wordpressApiPathFor } from '../../../simulator/server';
+import { fakeArticleBody } from '../../adapters/articleBody/fake';
+import { fakeLinks } from '../../adapters/links/fake';
 import { currentCategoryOf } from './NewsWPProvider';
 import { newsTimeouts } from './NewsService';
 import * as NewsService from './NewsService';
@@ -33,6 +35,17 @@ describe('NewsWPProvider paging', () => {
     expect(await newsRequests()).toEqual(['/categories?per_page=100', '/posts?offset=0', '/posts?offset=10']);
     const logged = await loopback.requests.read('wordpress');
     expect(logged.every((r) => r.userAgent === 'ios')).toBe(true);
+  });
+
+  it('a post published between two pages: the post it pushes into the next page is listed once', async () => {
+    const { result } = await mountNews(siteOf(RIO));
+    await act(() => result.current.setCategory('Ultimas'));
+    await loopback.control('POST', '/__sim/news', { key: RIO, title: 'Publicada agora', content: '<p>Nova.</p>' });
+    await act(() => result.current.getNews(-1));
+    const ids = result.current.articles.map((article) => article.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    // the first page's ten and the four after them; the new post waits for a reload
+    expect(ids).toHaveLength(14);
   });
 
   it('a category by id asks with `categories`, and a new category starts again at offset 0', async () => {
@@ -198,6 +211,16 @@ describe('NewsWPProvider failures', () => {
     const logged = await loopback.requests.read('wordpress');
     expect(logged.map((r) => r.path.replace(/^.*\/wp\/v2/, ''))).toEqual(['/media/11%2000%2Fx']);
   });
+});
+
+it('an article past the bounds is never handed to the article view: its title, and "Leia no site da rádio" opens the post on the site', async () => {
+  const post = await loopback.control<{ link: string }>('POST', '/__sim/news', { key: RIO, title: 'Tags sem fim', content: '<b>'.repeat(200_000) });
+  await mountNewsScreens(siteOf(RIO));
+  await act(async () => fireEvent.press(await screen.findByRole('link', { name: 'Tags sem fim' })));
+  await screen.findByRole('heading', { name: 'Tags sem fim' });
+  expect(fakeArticleBody.props).toBeUndefined();
+  await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Leia no site da rádio' })));
+  expect(fakeLinks.opened).toEqual([post.link]);
 });
 
 it.each([

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { describeFailure, logger } from '../common/logger';
+import { appendPage } from './newsPaging';
 import * as NewsService from './NewsService';
 import { LATEST_CATEGORY, type ArticleRecord, type CategoryRecord } from './types';
 
@@ -128,7 +129,7 @@ export function NewsWPProvider({ children }: { children: ReactNode }): React.JSX
         // next ask after a failure asks for the same page again.
         state.offset = offset;
         if (isNew) state.firstPageIn = true;
-        setArticles((previous) => (isNew ? page : [...previous, ...page]));
+        setArticles((previous) => (isNew ? page : appendPage(previous, page)));
       } catch (failure) {
         if (request !== state.request) return;
         recordFailure(failure);

@@ -2,6 +2,7 @@ import { appEvents } from '../../adapters/appEvents';
 import { push } from '../../adapters/push';
 import { keyValueStore } from '../../adapters/storage';
 import { describeFailure, logger } from '../common/logger';
+import { pathSegment } from '../common/pathSegment';
 import { rejectWith } from '../common/rejectWith';
 import { convertToSlug } from '../common/textHelpers';
 import { api } from '../radio';
@@ -23,8 +24,7 @@ export const TOPICS_ERROR: PushErrorRecord = Object.freeze({
   params: '',
 });
 
-/** One path segment: "/", "?", "#" and blanks in a value never change which path is asked for. */
-const segment = (value: string): string => encodeURIComponent(value);
+const segment = (value: string): string => pathSegment(value);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,5 +1,6 @@
 import { BUILD_SETTINGS, SHARE_LINK_BASE } from '../../settings';
 import { describeFailure, logger } from '../common/logger';
+import { pathSegment } from '../common/pathSegment';
 import { rejectWith } from '../common/rejectWith';
 import { api } from './api';
 import type { AdmobPlatformUnits, FeedSettings, RadioCustomJson, RadioRecord, SocialNetwork } from './types';
@@ -112,9 +113,9 @@ export function fillChildRadios(list: unknown): RadioRecord[] {
 }
 
 const streamAddressPath = (key: string, uuid: string): string =>
-  `getStreamAddressJson/${encodeURIComponent(key)}/${encodeURIComponent(uuid)}`;
+  `getStreamAddressJson/${pathSegment(key)}/${pathSegment(uuid)}`;
 
-const radioPath = (key: string): string => `getRadioJson/${encodeURIComponent(key)}`;
+const radioPath = (key: string): string => `getRadioJson/${pathSegment(key)}`;
 
 async function streamUrl(key: string, uuid: string): Promise<string> {
   const response = await api.get<unknown>(streamAddressPath(key, uuid));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { FONT_FAMILY, LoadingComponent } from '../common';
+import { FlatList, FONT_FAMILY, LoadingComponent } from '../common';
 import { useSchedule } from './ScheduleProvider';
 import { DAY_LABELS, daysFrom, ON_AIR_TEXT, programHours } from './scheduleDays';
 import { findCurrentWeekDay, WEEK_DAYS, type ProgramRecord, type WeekDay, type WeekSchedule } from './scheduleRules';
@@ -92,19 +92,25 @@ export function ScheduleScreen({ accent = '#EB2A2D', style }: ScheduleScreenProp
           })}
         </View>
       </View>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {programs.length === 0 ? <Text style={[text, styles.notice]}>{DAY_EMPTY_TEXT}</Text> : null}
-        {programs.map((program, index) => (
+      {/* drawn as it scrolls into view, as the news list is: a station may list thousands of shows a day */}
+      <FlatList
+        testID="schedule-list"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={programs}
+        keyExtractor={(program, index) => `${program.id}-${index}`}
+        extraData={currentProgram}
+        renderItem={({ item }) => (
           <ProgramRow
-            key={`${program.id}-${index}`}
-            program={program}
+            program={item}
             // the record the provider found on air is the one of this day's list
-            onAir={program === currentProgram}
+            onAir={item === currentProgram}
             accent={accent}
             textStyle={style?.text}
           />
-        ))}
-      </ScrollView>
+        )}
+        ListEmptyComponent={<Text style={[text, styles.notice]}>{DAY_EMPTY_TEXT}</Text>}
+      />
     </View>
   );
 }

@@ -224,13 +224,31 @@ describe('existence, removal, user data and the app listing', () => {
     expect(outcome).toEqual(expected ? { resolved: true } : { rejected: false });
   });
 
-  it('removes an account and rejects with the server\'s error body for one it does not know', async () => {
+  const removal = (id: string | number) => ({ id, app_key: SP, email: 'ana@example.com', mobile_phone: '(11) 98765-4321' });
+  const stillThere = (id: string | number) => listenerExists({ app_key: SP, id }).then(() => true, () => false);
+
+  it.each([
+    ['the platform\'s removal answer', 'removed', null],
+    ['a 200 with a body that is not JSON (a Wi-Fi sign-in page)', 'refused', { kind: 'malformed' }],
+    ['a 200 with an empty body', 'refused', { kind: 'empty' }],
+    ['a 200 that says it failed', 'refused', { kind: 'status', status: 200, body: { code: '500', success: false } }],
+    ['a 200 that names another listener', 'refused', { kind: 'status', status: 200, body: { message: 'Usuário removido com sucesso.', id: 999 } }],
+    ['a 500', 'refused', { kind: 'status', status: 500 }],
+    ['no answer at all', 'refused', { kind: 'drop' }],
+  ] as const)('a removal answered with %s: %s', async (_case, outcome, answer) => {
     const { id } = await signup(signupBody());
-    await expect(removeUser({ id, app_key: SP, email: 'ana@example.com', mobile_phone: '(11) 98765-4321' })).resolves.toMatchObject({ id });
-    await expect(removeUser({ id, app_key: SP, email: 'ana@example.com', mobile_phone: '' })).rejects.toMatchObject({
-      code: '404',
-      message: 'Usuário não encontrado.',
-    });
+    if (answer) await fault({ route: 'removeListener', times: 2, ...answer });
+    const settled = await removeUser(removal(id)).then(() => 'removed', () => 'refused');
+    expect(settled).toBe(outcome);
+    await control('DELETE', '/__sim/faults');
+    // only a removal the platform confirmed may count as one: a refused one left the account
+    expect(await stillThere(id)).toBe(outcome === 'refused');
+  });
+
+  it('an account already gone (a removal whose answer was lost, asked again) counts as removed', async () => {
+    const { id } = await signup(signupBody());
+    await expect(removeUser(removal(id))).resolves.toMatchObject({ id });
+    await expect(removeUser(removal(id))).resolves.toMatchObject({ code: '404', message: 'Usuário não encontrado.' });
   });
 
   it('encodes the query of user data and answers the whole response of the app listing', async () => {

@@ -12,3 +12,5 @@ export const LOGIN_FALLBACK_MESSAGE = Localize.translate('_LOGIN_INDISPONIVEL_')
 export const NO_CONNECTION_MESSAGE = Localize.translate('_SEM_RESPOSTA_DO_SERVIDOR_');
 export const NOT_LOGGED_MESSAGE = Localize.translate('_USUARIO_NAO_LOGADO_');
 export const LOCAL_STORE_MESSAGE = Localize.translate('_ERRO_NA_BASE_LOCAL_');
+/** A removal the platform confirmed (or an account it no longer has). */
+export const REMOVED_MESSAGE = Localize.translate('_SEUS_DADOS_FORAM_REMOVIDOS_');
