@@ -3,8 +3,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { audioPlayer, type AudioPlayer } from './adapters/audio';
 import { deviceInfo } from './adapters/deviceInfo';
 import { keyValueStore, type KeyValueStore } from './adapters/storage';
+import { queueEarlyTrack } from './chosenStream';
 import { describeFailure, logger } from './platform-library/common';
-import { isAlreadySetUp, QUEUE_OPTIONS, SETUP_OPTIONS } from './platform-library/player';
 import { CURRENT_RADIO_ENTRY, earlyStartPlan, LAST_STREAM_ENTRY } from './platform-library/radio';
 
 const TAG = '#=APP=> early start:';
@@ -20,15 +20,7 @@ export async function startStoredStream(audio: AudioPlayer = audioPlayer, store:
     const [radio, last] = await Promise.all([store.getItem(CURRENT_RADIO_ENTRY), store.getItem(LAST_STREAM_ENTRY)]);
     const plan = earlyStartPlan(radio, last, deviceInfo.platform);
     if (!plan) return false;
-    try {
-      await audio.setup(SETUP_OPTIONS);
-    } catch (error) {
-      if (!isAlreadySetUp(error)) throw error;
-    }
-    await audio.add(plan.track);
-    await audio.updateOptions(QUEUE_OPTIONS);
-    if (plan.silent) await audio.setVolume(0);
-    await audio.setPlayWhenReady(true);
+    await queueEarlyTrack(plan.track, plan.silent, audio);
     logger.log(`${TAG} ${plan.track.id}${plan.silent ? ' (silent until the start-up ad closes)' : ''}`);
     return true;
   } catch (error) {

@@ -1,0 +1,41 @@
+import { audioPlayer, type AudioPlayer, type AudioTrack } from './adapters/audio';
+import { describeFailure, logger } from './platform-library/common';
+import { isAlreadySetUp, QUEUE_OPTIONS, SETUP_OPTIONS } from './platform-library/player';
+import { earlyTrack, type RadioRecord } from './platform-library/radio';
+
+const TAG = '#=APP=> early start:';
+
+/**
+ * Queues a track on the platform player from outside the player provider and lets it play: the
+ * provider, asked for the same track on the same address, keeps that connection (see the player's
+ * `setPlayingTrack`). `silent` holds the sound back (a start-up ad may show over it).
+ */
+export async function queueEarlyTrack(track: AudioTrack, silent: boolean, audio: AudioPlayer = audioPlayer): Promise<void> {
+  try {
+    await audio.setup(SETUP_OPTIONS);
+  } catch (error) {
+    if (!isAlreadySetUp(error)) throw error;
+  }
+  await audio.add(track);
+  await audio.updateOptions(QUEUE_OPTIONS);
+  if (silent) await audio.setVolume(0);
+  await audio.setPlayWhenReady(true);
+}
+
+/**
+ * The first run's tap: the chosen station's stream starts on the address asked for while the
+ * selector showed, before the main face and the radio's data; the home screen's start-up then
+ * finds it playing. Answers whether a stream was started; never rejects.
+ */
+export async function startChosenStream(radio: RadioRecord, address: string, audio: AudioPlayer = audioPlayer): Promise<boolean> {
+  const track = earlyTrack(radio, address);
+  if (!track) return false;
+  try {
+    await queueEarlyTrack(track, false, audio);
+    logger.log(`${TAG} ${track.id} (chosen)`);
+    return true;
+  } catch (error) {
+    logger.warn(`${TAG} not started`, describeFailure(error));
+    return false;
+  }
+}
