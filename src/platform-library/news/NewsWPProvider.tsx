@@ -106,10 +106,9 @@ export function NewsWPProvider({ children }: { children: ReactNode }): React.JSX
   const initialize = useCallback(
     async (baseUrl: string): Promise<void> => {
       logger.log(`${TAG} Initializing NewsWP Provider`);
-      if (baseUrl !== siteUrl.current) {
-        siteUrl.current = baseUrl;
-        forgetSite();
-      }
+      // the first site has nothing before it to forget
+      if (siteUrl.current !== '' && baseUrl !== siteUrl.current) forgetSite();
+      siteUrl.current = baseUrl;
       NewsService.setBaseUrl(baseUrl);
       paging.current.site += 1;
       const site = paging.current.site;
