@@ -22,6 +22,9 @@ export async function queueEarlyTrack(track: AudioTrack, silent: boolean, audio:
   await audio.setPlayWhenReady(true);
 }
 
+/** The player a first-run tap started a stream on, until the station's data has come or failed. */
+let unconfirmed: AudioPlayer | null = null;
+
 /**
  * The first run's tap: the chosen station's stream starts on the address asked for while the
  * selector showed, before the main face and the radio's data; the home screen's start-up then
@@ -31,6 +34,7 @@ export async function startChosenStream(radio: RadioRecord, address: string, aud
   const track = earlyTrack(radio, address);
   if (!track) return false;
   try {
+    unconfirmed = audio;
     await queueEarlyTrack(track, false, audio);
     logger.log(`${TAG} ${track.id} (chosen)`);
     return true;
@@ -38,4 +42,19 @@ export async function startChosenStream(radio: RadioRecord, address: string, aud
     logger.warn(`${TAG} not started`, describeFailure(error));
     return false;
   }
+}
+
+/** The station's data has come: the stream the tap started is the station's, and stays. */
+export function confirmChosenStream(): void {
+  unconfirmed = null;
+}
+
+/**
+ * The station's data could not be had: the stream the tap started stops, as no stream plays
+ * under the home screen's error (its "Tentar novamente" starts the station afresh).
+ */
+export async function dropChosenStream(): Promise<void> {
+  const audio = unconfirmed;
+  unconfirmed = null;
+  if (audio) await audio.reset().catch(() => undefined);
 }
