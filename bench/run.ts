@@ -4,13 +4,17 @@
  * simulated listening, and exports already on disk are reused. `--only heap`: the two heap figures
  * alone (the Jest provider tree and long listening in the browser), merged into latest.json.
  * `--only bundles`: the bundle figures alone (the four exports, reused with `--quick`, and the
- * JavaScript of one relaunch and of the blank app), merged into latest.json. `--only titles`:
- * the title cleaner on a title of 100,000 "<" (goal under 50 ms), merged into latest.json.
+ * JavaScript of one relaunch and of the blank app), merged into latest.json. `--only startup`: the
+ * start-up figures and the requests per listener-hour on Rio, merged into latest.json.
+ * `--only titles`: the title cleaner on a title of 100,000 "<" (goal under 50 ms), merged into
+ * latest.json.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
+
+import type { Browser } from '@playwright/test';
 
 import { launchBrowser } from './lib/browser';
 import { heapBrowser, type HeapBrowser } from './lib/heapBrowser';
@@ -18,10 +22,10 @@ import { snapshotSizes, type SnapshotSizes } from './lib/heapSnapshot';
 import { APP_ANDROID, APP_WEB, BLANK_ANDROID, BLANK_WEB, buildAll, hbcBytes, total, webFonts, webJs, type Build } from './lib/bundles';
 import { listeningHour } from './lib/listeningHour';
 import { TITLE_GOAL_MS, TITLE_LENGTH, titleCleaning } from './lib/titleCleaning';
-import { startLocalServer } from './lib/localServer';
+import { startLocalServer, type LocalServer } from './lib/localServer';
 import { SONG_CHANGE_TIMEOUT_S, songChangeRuns, type SongChangeRun } from './lib/songChange';
-import { REPO_ROOT, startBenchSimulator } from './lib/simulator';
-import { appStart, bareStart, firstRun, HOME_SELECTOR, pageJs, startStation, type JsFile, type StartRun } from './lib/startup';
+import { REPO_ROOT, startBenchSimulator, type BenchSimulator } from './lib/simulator';
+import { appStart, bareStart, firstRun, HOME_SELECTOR, pageJs, startStation, type JsFile, type StartRun, type StartStation } from './lib/startup';
 import { ratio, round, summarize, type Summary } from './lib/stats';
 
 const quick = process.argv.includes('--quick');
@@ -31,8 +35,8 @@ const LISTENING_HOURS = quick ? 0.5 : 3;
 const BROWSER_HOURS = Number(process.env.BENCH_BROWSER_HOURS ?? (quick ? 2 : 8));
 const onlyAt = process.argv.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
 const only = onlyAt < 0 ? null : (process.argv[onlyAt]!.split('=')[1] ?? process.argv[onlyAt + 1] ?? '');
-if (only !== null && only !== 'heap' && only !== 'bundles' && only !== 'titles') {
-  throw new Error(`--only takes "heap", "bundles" or "titles", not "${only}"`);
+if (only !== null && only !== 'heap' && only !== 'bundles' && only !== 'startup' && only !== 'titles') {
+  throw new Error(`--only takes "heap", "bundles", "startup" or "titles", not "${only}"`);
 }
 /** Added to every answer, the app's and the bare page's alike, for the slow-network figure. */
 const SLOW_NETWORK_MS = 150;
@@ -102,37 +106,14 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const appJs: JsFile[] = [];
   let blankJs: JsFile[] = [];
-  const runs = () => ({ app: [] as StartRun[], bare: [] as StartRun[] });
-  const plain = runs();
-  const slow = runs();
-  const withAd = runs();
-  const warm = runs();
-  const first = runs();
+  let rounds: StartupRounds;
   let hour: Awaited<ReturnType<typeof listeningHour>>;
   let hourSongScreens: Awaited<ReturnType<typeof listeningHour>>;
   let songChanges: SongChangeRun[];
   let browserHeap: HeapBrowser;
   try {
-    // A first run on each station stores what a relaunch finds (and warms the browser and the simulator).
-    const rio = await startStation(browser, sim, sim.demo.keys.rio);
-    const saoPaulo = await startStation(browser, sim, sim.demo.keys.saoPaulo);
-    // One uncounted round warms both sides; it also lists the JavaScript the app loads (reading
-    // response bodies would slow a counted run).
-    await appStart(browser, sim, rio, { js: appJs });
-    await bareStart(browser, local, sim, rio);
-    say(`start-up: ${RUNS} rounds, alternating app and bare page`);
-    for (let i = 0; i < RUNS; i++) {
-      plain.app.push(await appStart(browser, sim, rio));
-      plain.bare.push(await bareStart(browser, local, sim, rio));
-      slow.app.push(await appStart(browser, sim, rio, { latencyMs: SLOW_NETWORK_MS }));
-      slow.bare.push(await bareStart(browser, local, sim, rio, { latencyMs: SLOW_NETWORK_MS }));
-      withAd.app.push(await appStart(browser, sim, saoPaulo, { closeAd: true }));
-      withAd.bare.push(await bareStart(browser, local, sim, saoPaulo));
-      warm.app.push(await appStart(browser, sim, rio, { warm: true }));
-      warm.bare.push(await bareStart(browser, local, sim, rio, { warm: true }));
-      first.app.push((await firstRun(browser, sim, rio)).run);
-      first.bare.push(await bareStart(browser, local, sim, rio));
-    }
+    rounds = await startupRounds(browser, sim, local, appJs);
+    const { rio, saoPaulo } = rounds;
     blankJs = await pageJs(browser, `${local.url}/`, '[data-testid="blank"]');
     say('listening hour on the page clock');
     hour = await listeningHour(browser, sim, rio);
@@ -151,6 +132,102 @@ async function main(): Promise<void> {
   const jest = providerTree();
 
 
+  const feedToScreen = summarize(songChanges.map((run) => run.feedToScreenMs));
+  const changeToScreen = summarize(songChanges.map((run) => run.changeToScreenMs));
+  const latest = {
+    machine: machine(),
+    ...startupFigures(rounds),
+    bundle: bundleFigures(appJs, blankJs, builds),
+    requestsPerHour: requestsFigure(hour),
+    // Reported, not budgeted: São Paulo also runs YouTube, news, the programme and house-ad
+    // rotations, whose requests the minimum (feed, album lookups, covers, audience) leaves out.
+    requestsPerHourSongScreensOn: {
+      station: 'Zuneta FM São Paulo (every optional screen on, none opened)',
+      measured: hourSongScreens.measured,
+      minimum: hourSongScreens.minimum,
+      ratio: ratio(hourSongScreens.measured, hourSongScreens.minimum),
+      by_route: hourSongScreens.byRoute,
+      minimum_by_route: hourSongScreens.minimumByRoute,
+      feed_timeout_s: hourSongScreens.feedTimeoutS,
+      songs_on_air: hourSongScreens.songsOnAir,
+      wall_ms: hourSongScreens.wallMs,
+    },
+    songChangeVisible: {
+      feed_to_screen_ms: round(feedToScreen.median),
+      feed_to_screen_range_ms: [round(feedToScreen.min), round(feedToScreen.max)],
+      change_to_screen_ms: round(changeToScreen.median),
+      change_to_screen_range_ms: [round(changeToScreen.min), round(changeToScreen.max)],
+      feed_timeout_s: SONG_CHANGE_TIMEOUT_S,
+      station: 'Zuneta FM São Paulo (JSON feed)',
+    },
+    titleCleaning: titleFigure(),
+    commitsPerUnchangedPoll: jest.commitsPerUnchangedPoll.mean,
+    commitsPerChangedPoll: jest.commitsPerChangedPoll.mean,
+    commits: { feed_period_s: jest.feedPeriodS, unchanged: jest.commitsPerUnchangedPoll, changed: jest.commitsPerChangedPoll },
+    ...heapFigures(jest, browserHeap),
+    timersLeftBehind: jest.leftBehind.fakeTimers + Object.values(jest.leftBehind.listeners).reduce((a, b) => a + b, 0),
+    leftBehind: jest.leftBehind,
+    bench_wall_s: 0,
+  };
+  latest.bench_wall_s = round((Date.now() - began) / 1000);
+  writeFileSync(LATEST, `${JSON.stringify(latest, null, 2)}\n`);
+  printTable(latest);
+  holdBundleBudgets(latest.bundle);
+}
+
+type Runs = { app: StartRun[]; bare: StartRun[] };
+
+/** The start-up rounds: each figure's app and bare page runs, alternating, and the two stations. */
+type StartupRounds = { rio: StartStation; saoPaulo: StartStation; plain: Runs; slow: Runs; withAd: Runs; warm: Runs; first: Runs };
+
+async function startupRounds(browser: Browser, sim: BenchSimulator, local: LocalServer, appJs?: JsFile[]): Promise<StartupRounds> {
+  const runs = (): Runs => ({ app: [], bare: [] });
+  const plain = runs();
+  const slow = runs();
+  const withAd = runs();
+  const warm = runs();
+  const first = runs();
+  // A first run on each station stores what a relaunch finds (and warms the browser and the simulator).
+  const rio = await startStation(browser, sim, sim.demo.keys.rio);
+  const saoPaulo = await startStation(browser, sim, sim.demo.keys.saoPaulo);
+  // One uncounted round warms both sides; it also lists the JavaScript the app loads (reading
+  // response bodies would slow a counted run).
+  await appStart(browser, sim, rio, { js: appJs });
+  await bareStart(browser, local, sim, rio);
+  say(`start-up: ${RUNS} rounds, alternating app and bare page`);
+  for (let i = 0; i < RUNS; i++) {
+    plain.app.push(await appStart(browser, sim, rio));
+    plain.bare.push(await bareStart(browser, local, sim, rio));
+    slow.app.push(await appStart(browser, sim, rio, { latencyMs: SLOW_NETWORK_MS }));
+    slow.bare.push(await bareStart(browser, local, sim, rio, { latencyMs: SLOW_NETWORK_MS }));
+    withAd.app.push(await appStart(browser, sim, saoPaulo, { closeAd: true }));
+    withAd.bare.push(await bareStart(browser, local, sim, saoPaulo));
+    warm.app.push(await appStart(browser, sim, rio, { warm: true }));
+    warm.bare.push(await bareStart(browser, local, sim, rio, { warm: true }));
+    first.app.push((await firstRun(browser, sim, rio)).run);
+    first.bare.push(await bareStart(browser, local, sim, rio));
+  }
+  return { rio, saoPaulo, plain, slow, withAd, warm, first };
+}
+
+/** The requests of one listener-hour on Rio against the minimum its feed allows. */
+function requestsFigure(hour: Awaited<ReturnType<typeof listeningHour>>) {
+  return {
+    measured: hour.measured,
+    minimum: hour.minimum,
+    ratio: ratio(hour.measured, hour.minimum),
+    by_route: hour.byRoute,
+    minimum_by_route: hour.minimumByRoute,
+    startup_by_route: hour.startupByRoute,
+    house_ads: hour.houseAds,
+    feed_timeout_s: hour.feedTimeoutS,
+    songs_on_air: hour.songsOnAir,
+    wall_ms: hour.wallMs,
+  };
+}
+
+/** The start-up figures of latest.json. */
+function startupFigures({ plain, slow, withAd, warm, first }: StartupRounds) {
   const pick = (runs: StartRun[], key: keyof StartRun) => runs.map((run) => run[key] ?? Number.NaN);
   const advanced = side(pick(plain.app, 'advancedMs'), pick(plain.bare, 'advancedMs'));
   const playing = side(pick(plain.app, 'playingMs'), pick(plain.bare, 'playingMs'));
@@ -166,11 +243,8 @@ async function main(): Promise<void> {
   const adShown = summarize(pick(withAd.app, 'adVisibleMs'));
   const adClosed = summarize(pick(withAd.app, 'adClosePressedMs'));
   const homeShown = summarize(pick(plain.app, 'homeVisibleMs'));
-  const feedToScreen = summarize(songChanges.map((run) => run.feedToScreenMs));
-  const changeToScreen = summarize(songChanges.map((run) => run.changeToScreenMs));
 
-  const latest = {
-    machine: machine(),
+  return {
     timeToFirstAudio: {
       ...figure(advanced),
       station: 'Zuneta FM Rio (ads off), relaunch with the station chosen, cold cache',
@@ -215,53 +289,7 @@ async function main(): Promise<void> {
       ad_close_pressed: { app_ms: round(adClosed.median) },
       runs: { app: adAdvanced.app.runs.map((v) => round(v)), bare: adAdvanced.bare.runs.map((v) => round(v)) },
     },
-    bundle: bundleFigures(appJs, blankJs, builds),
-    requestsPerHour: {
-      measured: hour.measured,
-      minimum: hour.minimum,
-      ratio: ratio(hour.measured, hour.minimum),
-      by_route: hour.byRoute,
-      minimum_by_route: hour.minimumByRoute,
-      startup_by_route: hour.startupByRoute,
-      house_ads: hour.houseAds,
-      feed_timeout_s: hour.feedTimeoutS,
-      songs_on_air: hour.songsOnAir,
-      wall_ms: hour.wallMs,
-    },
-    // Reported, not budgeted: São Paulo also runs YouTube, news, the programme and house-ad
-    // rotations, whose requests the minimum (feed, album lookups, covers, audience) leaves out.
-    requestsPerHourSongScreensOn: {
-      station: 'Zuneta FM São Paulo (every optional screen on, none opened)',
-      measured: hourSongScreens.measured,
-      minimum: hourSongScreens.minimum,
-      ratio: ratio(hourSongScreens.measured, hourSongScreens.minimum),
-      by_route: hourSongScreens.byRoute,
-      minimum_by_route: hourSongScreens.minimumByRoute,
-      feed_timeout_s: hourSongScreens.feedTimeoutS,
-      songs_on_air: hourSongScreens.songsOnAir,
-      wall_ms: hourSongScreens.wallMs,
-    },
-    songChangeVisible: {
-      feed_to_screen_ms: round(feedToScreen.median),
-      feed_to_screen_range_ms: [round(feedToScreen.min), round(feedToScreen.max)],
-      change_to_screen_ms: round(changeToScreen.median),
-      change_to_screen_range_ms: [round(changeToScreen.min), round(changeToScreen.max)],
-      feed_timeout_s: SONG_CHANGE_TIMEOUT_S,
-      station: 'Zuneta FM São Paulo (JSON feed)',
-    },
-    titleCleaning: titleFigure(),
-    commitsPerUnchangedPoll: jest.commitsPerUnchangedPoll.mean,
-    commitsPerChangedPoll: jest.commitsPerChangedPoll.mean,
-    commits: { feed_period_s: jest.feedPeriodS, unchanged: jest.commitsPerUnchangedPoll, changed: jest.commitsPerChangedPoll },
-    ...heapFigures(jest, browserHeap),
-    timersLeftBehind: jest.leftBehind.fakeTimers + Object.values(jest.leftBehind.listeners).reduce((a, b) => a + b, 0),
-    leftBehind: jest.leftBehind,
-    bench_wall_s: 0,
   };
-  latest.bench_wall_s = round((Date.now() - began) / 1000);
-  writeFileSync(LATEST, `${JSON.stringify(latest, null, 2)}\n`);
-  printTable(latest);
-  holdBundleBudgets(latest.bundle);
 }
 
 /** The provider tree in Jest: the commit figures, the Jest heap figure and what unmounting leaves. */
@@ -505,26 +533,9 @@ function printTable(latest: {
   machine: { cores: number; cpu_model: string; node: string; load_avg_1_5_15: number[] };
   bench_wall_s: number;
 } & ReturnType<typeof heapFigures>): void {
-  const rows: string[][] = [HEADER];
-  const time = (name: string, f: ReturnType<typeof figure>) =>
-    rows.push([name, ms(f.app_ms), ms(f.bare_ms), times(f.ratio), span(f.app_range_ms), span(f.bare_range_ms)]);
-  time('relaunch, ads off: first audio (currentTime advances)', latest.timeToFirstAudio);
-  time('  … audio `playing`', latest.timeToFirstAudio.playing);
-  rows.push(['  … PLAYER_STATE PLAYING', ms(latest.timeToFirstAudio.player_state_playing.app_ms), '', '', '', '']);
-  time(`  … ${latest.timeToFirstAudioSlowNetwork.added_latency_ms} ms added to every answer`, latest.timeToFirstAudioSlowNetwork);
-  time('  … warm relaunch (second visit)', latest.warmRelaunch);
-  time('first run: tap on the station → sound', latest.firstRunTapToSound);
-  time('ads on: "Fechar anúncio" → sound (bare: load → sound)', latest.adCloseToSound);
-  time('first audio, ad closed (currentTime advances)', latest.timeToFirstAudioWithAd);
-  time('  … audio `playing`', latest.timeToFirstAudioWithAd.playing);
-  rows.push(['  … PLAYER_STATE PLAYING', ms(latest.timeToFirstAudioWithAd.player_state_playing.app_ms), '', '', '', '']);
+  const rows: string[][] = [HEADER, ...startupRows(latest)];
   rows.push(...bundleRows(latest.bundle));
-  const r = latest.requestsPerHour;
-  rows.push(['requests per listener-hour', String(r.measured), String(r.minimum), times(r.ratio), '', '']);
-  for (const route of new Set([...Object.keys(r.by_route), ...Object.keys(r.minimum_by_route)])) {
-    rows.push([`  ${route}`, String(r.by_route[route] ?? 0), String(r.minimum_by_route[route] ?? 0), '', '', '']);
-  }
-  if (r.house_ads) rows.push(['house-ads lists (start-up and hour)', String(r.house_ads.measured), String(r.house_ads.minimum), '', '', '']);
+  rows.push(...requestsRows(latest.requestsPerHour));
   const on = latest.requestsPerHourSongScreensOn;
   rows.push(['requests per listener-hour, São Paulo (optional screens on; reported)', String(on.measured), String(on.minimum), times(on.ratio), '', '']);
   for (const route of new Set([...Object.keys(on.by_route), ...Object.keys(on.minimum_by_route)])) {
@@ -541,6 +552,74 @@ function printTable(latest: {
   printRows(rows);
   const m = latest.machine;
   console.log(`\n${m.cores} cores, ${m.cpu_model}, node ${m.node}, load ${m.load_avg_1_5_15.join(' ')}; ${latest.bench_wall_s} s; written to bench/results/latest.json`);
+}
+
+type TimeFigure = ReturnType<typeof figure>;
+type StartupRowsOf = {
+  timeToFirstAudio: TimeFigure & { playing: TimeFigure; player_state_playing: { app_ms: number } };
+  timeToFirstAudioWithAd: TimeFigure & { playing: TimeFigure; player_state_playing: { app_ms: number } };
+  timeToFirstAudioSlowNetwork: TimeFigure & { added_latency_ms: number };
+  adCloseToSound: TimeFigure;
+  warmRelaunch: TimeFigure;
+  firstRunTapToSound: TimeFigure;
+};
+type RequestsRowsOf = {
+  measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number>;
+  house_ads?: { measured: number; minimum: number };
+};
+
+function startupRows(latest: StartupRowsOf): string[][] {
+  const rows: string[][] = [];
+  const time = (name: string, f: ReturnType<typeof figure>) =>
+    rows.push([name, ms(f.app_ms), ms(f.bare_ms), times(f.ratio), span(f.app_range_ms), span(f.bare_range_ms)]);
+  time('relaunch, ads off: first audio (currentTime advances)', latest.timeToFirstAudio);
+  time('  … audio `playing`', latest.timeToFirstAudio.playing);
+  rows.push(['  … PLAYER_STATE PLAYING', ms(latest.timeToFirstAudio.player_state_playing.app_ms), '', '', '', '']);
+  time(`  … ${latest.timeToFirstAudioSlowNetwork.added_latency_ms} ms added to every answer`, latest.timeToFirstAudioSlowNetwork);
+  time('  … warm relaunch (second visit)', latest.warmRelaunch);
+  time('first run: tap on the station → sound', latest.firstRunTapToSound);
+  time('ads on: "Fechar anúncio" → sound (bare: load → sound)', latest.adCloseToSound);
+  time('first audio, ad closed (currentTime advances)', latest.timeToFirstAudioWithAd);
+  time('  … audio `playing`', latest.timeToFirstAudioWithAd.playing);
+  rows.push(['  … PLAYER_STATE PLAYING', ms(latest.timeToFirstAudioWithAd.player_state_playing.app_ms), '', '', '', '']);
+  return rows;
+}
+
+function requestsRows(r: RequestsRowsOf): string[][] {
+  const rows: string[][] = [['requests per listener-hour', String(r.measured), String(r.minimum), times(r.ratio), '', '']];
+  for (const route of new Set([...Object.keys(r.by_route), ...Object.keys(r.minimum_by_route)])) {
+    rows.push([`  ${route}`, String(r.by_route[route] ?? 0), String(r.minimum_by_route[route] ?? 0), '', '', '']);
+  }
+  if (r.house_ads) rows.push(['house-ads lists (start-up and hour)', String(r.house_ads.measured), String(r.house_ads.minimum), '', '', '']);
+  return rows;
+}
+
+/**
+ * `--only startup`: the start-up figures and the requests per listener-hour on Rio, written over
+ * those of latest.json (the rest is kept).
+ */
+async function startupOnly(): Promise<void> {
+  say('start-up figures and requests per listener-hour only (scripts/buildWeb.ts rebuilds dist/ if the sources changed)');
+  execFileSync('npx', ['tsx', 'scripts/buildWeb.ts'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  const sim = await startBenchSimulator();
+  const local = await startLocalServer(null);
+  const browser = await launchBrowser();
+  let rounds: StartupRounds;
+  let hour: Awaited<ReturnType<typeof listeningHour>>;
+  try {
+    rounds = await startupRounds(browser, sim, local);
+    say('listening hour on the page clock');
+    hour = await listeningHour(browser, sim, rounds.rio);
+  } finally {
+    await browser.close();
+    await local.close();
+    await sim.close();
+  }
+  const previous = existsSync(LATEST) ? (JSON.parse(readFileSync(LATEST, 'utf8')) as Record<string, unknown>) : {};
+  const figures = { ...startupFigures(rounds), requestsPerHour: requestsFigure(hour) };
+  writeFileSync(LATEST, `${JSON.stringify({ ...previous, ...figures, startupRun: { ...machine(), only: 'startup', wall_s: round((Date.now() - began) / 1000) } }, null, 2)}\n`);
+  printRows([HEADER, ...startupRows(figures), ...requestsRows(figures.requestsPerHour)]);
+  console.log(`\nstart-up figures written into bench/results/latest.json; ${round((Date.now() - began) / 1000)} s`);
 }
 
 const HEADER = ['figure', 'app', 'baseline', 'ratio', 'app min–max', 'baseline min–max'];
@@ -566,7 +645,7 @@ function printRows(rows: string[][]): void {
   for (const row of rows.slice(1)) console.log(line(row));
 }
 
-(only === 'heap' ? heapOnly() : only === 'bundles' ? bundlesOnly() : only === 'titles' ? Promise.resolve(titlesOnly()) : main()).catch((error: unknown) => {
+(only === 'heap' ? heapOnly() : only === 'bundles' ? bundlesOnly() : only === 'startup' ? startupOnly() : only === 'titles' ? Promise.resolve(titlesOnly()) : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

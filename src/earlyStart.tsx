@@ -4,8 +4,8 @@ import { appState, type AppStateWatch } from './adapters/appState';
 import { audioPlayer, type AudioPlayer } from './adapters/audio';
 import { deviceInfo } from './adapters/deviceInfo';
 import { keyValueStore, type KeyValueStore } from './adapters/storage';
+import { queueEarlyTrack } from './chosenStream';
 import { describeFailure, logger } from './platform-library/common';
-import { isAlreadySetUp, QUEUE_OPTIONS, SETUP_OPTIONS } from './platform-library/player';
 import { CURRENT_RADIO_ENTRY, earlyStartPlan, LAST_STREAM_ENTRY } from './platform-library/radio';
 
 const TAG = '#=APP=> early start:';
@@ -37,17 +37,7 @@ export async function startStoredStream(
     const [radio, last] = await Promise.all([store.getItem(CURRENT_RADIO_ENTRY), store.getItem(LAST_STREAM_ENTRY)]);
     const plan = earlyStartPlan(radio, last, deviceInfo.platform);
     if (!plan) return false;
-    await step(async () => {
-      try {
-        await audio.setup(SETUP_OPTIONS);
-      } catch (error) {
-        if (!isAlreadySetUp(error)) throw error;
-      }
-    });
-    await step(() => audio.add(plan.track));
-    await step(() => audio.updateOptions(QUEUE_OPTIONS));
-    if (plan.silent) await step(() => audio.setVolume(0));
-    await step(() => audio.setPlayWhenReady(true));
+    await queueEarlyTrack(plan.track, plan.silent, audio, stillWanted);
     logger.log(`${TAG} ${plan.track.id}${plan.silent ? ' (silent until the start-up ad closes)' : ''}`);
     return true;
   } catch (error) {

@@ -39,6 +39,29 @@ async function holdScripts(page: Page): Promise<() => void> {
   return release;
 }
 
+test.describe("the first run's tap starts the chosen station's stream", () => {
+  test("heard before the station's data has come; the home screen then keeps that one connection", async ({ page, sim }) => {
+    const rio = rioOf(sim);
+    await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
+    // the station's own data (not the catalogue) held back
+    await sim.control('POST', '/__sim/faults', { route: 'getRadioJson', key: rio.key, kind: 'delay', ms: 5000 });
+    await page.goto('/');
+    await expect(stationButton(page, rio)).toBeVisible();
+    // Each listed station's stream address is asked for while the selector shows, once.
+    await expect.poll(async () => (await sim.requests.read('getStreamAddressJson')).length).toBe(sim.demo.stations.length);
+    await stationButton(page, rio).click();
+    await expectSound(page, rio);
+    await expect(menuButton(page)).toHaveCount(0);
+
+    await expect(menuButton(page)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+    await expectSound(page, rio);
+    expect(await streams(sim)).toEqual([streamPath(rio.key)]);
+    const asked = (await sim.requests.read('getStreamAddressJson')).map((request) => request.path.split('/')[3]);
+    expect([...asked].sort()).toEqual(sim.demo.stations.map((station) => station.key).sort());
+  });
+});
+
 test.describe('a relaunch starts the stored station from its last known stream address', () => {
   test('sound comes before the app\'s scripts have arrived, and the app keeps that one connection', async ({ page, sim }) => {
     await firstRun(page, sim);

@@ -6,6 +6,7 @@ import { useTheme } from '../platform-library/common';
 import { alertDialog } from '../adapters/alert';
 import { links } from '../adapters/links';
 import { shareSheet } from '../adapters/share';
+import { confirmChosenStream, dropChosenStream } from '../chosenStream';
 import { AdMobBannerComponent, KvAdsBannerComponent } from '../platform-library/ads';
 import {
   coverDiameter,
@@ -64,6 +65,13 @@ export function HomeScreen(): React.JSX.Element {
   const loading = loadingNewRadioData || (uniqueId === '' && !deviceIdUnavailable);
 
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
+
+  // A stream the first-run tap started before the station's data: kept once the data is in,
+  // stopped when the data cannot be had.
+  useEffect(() => {
+    if (radioDataError) void dropChosenStream();
+    else if (!loadingNewRadioData) confirmChosenStream();
+  }, [radioDataError, loadingNewRadioData]);
 
   // A fetch that failed for want of a connection is tried again as soon as the connection returns.
   const wasConnected = useRef(isConnected);

@@ -245,7 +245,7 @@ export async function voteSong(record: VoteRecord): Promise<true> {
   try {
     await api.post('computeMusicVote', record);
   } catch (failure) {
-    logger.log(`${TAG} vote song error: ${describeFailure(failure)}`);
+    logger.error(`${TAG} vote song error: ${describeFailure(failure)}`);
     return rejectWith<true>({
       statusCode: '500',
       message: Localize.translate('_HOUVE_UM_PROBLEMA_NO_ENVIO_DO_SEU_VOTO_'),

@@ -6,6 +6,7 @@ import { api, BUILD_SETTINGS, serverAnswered, serverErrorBody, type HttpResponse
 import {
   LOCAL_STORE_MESSAGE,
   LOGIN_FALLBACK_MESSAGE,
+  LOGIN_REFUSED_MESSAGE,
   NO_CONNECTION_MESSAGE,
   NOT_LOGGED_MESSAGE,
   RECOVER_FALLBACK_MESSAGE,
@@ -35,6 +36,7 @@ export const LOGGED_USERS_BY_RADIO_STORAGE_KEY = 'loggedUserByRadio';
 export {
   LOCAL_STORE_MESSAGE,
   LOGIN_FALLBACK_MESSAGE,
+  LOGIN_REFUSED_MESSAGE,
   NO_CONNECTION_MESSAGE,
   NOT_LOGGED_MESSAGE,
   RECOVER_FALLBACK_MESSAGE,
@@ -137,11 +139,11 @@ export async function login(body: LoginBody): Promise<ListenerRecord> {
       password: body.password,
     });
   } catch (failure) {
-    // The listener reads `message`: the server's own reason, else the app's text for what went
-    // wrong. A login that never reached the server is not called a wrong password.
+    // The listener reads `message`: the server's own reason, else a refusal is a wrong e-mail or
+    // password. A login that never reached the server is not called a wrong password.
     const serverBody = serverErrorBody(failure);
     const record: UserFailureRecord = {
-      message: text(serverBody?.message) || (serverAnswered(failure) ? LOGIN_FALLBACK_MESSAGE : NO_CONNECTION_MESSAGE),
+      message: text(serverBody?.message) || (serverAnswered(failure) ? LOGIN_REFUSED_MESSAGE : NO_CONNECTION_MESSAGE),
       statusCode: text(serverBody?.code),
       params: '',
     };

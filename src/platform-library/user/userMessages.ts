@@ -6,7 +6,9 @@ export const SIGNUP_FALLBACK_MESSAGE = Localize.translate('_ERRO_AO_CADASTRAR_O_
 export const RECOVER_FALLBACK_MESSAGE = Localize.translate('_ERRO_AO_RECUPERAR_DADOS_DO_USUARIO_');
 export const UPDATE_PASSWORD_FALLBACK_MESSAGE =
   Localize.translate('_ERRO_AO_CADASTRAR_NOVA_SENHA_');
-/** A login the server refused without saying why (or answered without the listener). */
+/** A login the server refused without saying why. */
+export const LOGIN_REFUSED_MESSAGE = Localize.translate('_USUARIO_INVALIDO_');
+/** A login the server answered without the listener. */
 export const LOGIN_FALLBACK_MESSAGE = Localize.translate('_LOGIN_INDISPONIVEL_');
 /** A request the server never answered: no network, or no answer in time. */
 export const NO_CONNECTION_MESSAGE = Localize.translate('_SEM_RESPOSTA_DO_SERVIDOR_');
