@@ -29,10 +29,6 @@ export async function startStoredStream(
   store: KeyValueStore = keyValueStore,
   stillWanted: () => boolean = () => true,
 ): Promise<boolean> {
-  const step = async (work: () => Promise<unknown>): Promise<void> => {
-    if (!stillWanted()) throw new Error('past its time limit');
-    await work();
-  };
   try {
     const [radio, last] = await Promise.all([store.getItem(CURRENT_RADIO_ENTRY), store.getItem(LAST_STREAM_ENTRY)]);
     const plan = earlyStartPlan(radio, last, deviceInfo.platform);
