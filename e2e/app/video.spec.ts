@@ -174,8 +174,11 @@ test.describe('live video', () => {
 
     await pressMediaPlay(page);
     await expect.poll(async () => (await audioState(page))?.paused, { timeout: 20_000 }).toBe(false);
-    // the studio page starts over: its video waits for a tap again, and the radio plays on
-    await expect(playerPage.locator('#p')).toHaveAttribute('data-state', 'waiting');
+    // the studio page starts over: its video waits for a tap again, and the radio plays on (the
+    // frame is read again while it reloads, which closes the frame read before)
+    await expect
+      .poll(async () => playerPage.locator('#p').getAttribute('data-state', { timeout: 1000 }).catch(() => null), { timeout: 15_000 })
+      .toBe('waiting');
     const first = (await audioState(page))!.currentTime;
     await expect.poll(async () => (await audioState(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(first + 0.5);
   });
