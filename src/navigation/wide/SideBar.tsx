@@ -1,0 +1,104 @@
+import { DrawerActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { alertDialog } from '../../adapters/alert';
+import { useTheme, type StationPaperTheme } from '../../platform-library/common';
+import { ContactUsComponent, KivotraFooterComponent } from '../../platform-library/contact';
+import { Localize } from '../../platform-library/i18n';
+import { PushNotificationComponent } from '../../platform-library/push';
+import { MenuEntry } from '../MenuEntry';
+import { useMenuAccount, useMenuContent, useMenuLiveStream } from '../menuSources';
+import type { HomeRouteName, HomeStackParamList } from '../routes';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle an image
+const logo = require('../../assets/img/logo.png') as number;
+
+/** The name of the side bar's landmark. */
+export const SIDE_BAR_LABEL = 'Menu';
+
+/** A drawer left open by a window that was narrow a moment ago is closed: the side bar stands for it. */
+function useNoOpenDrawer(navigation: NavigationProp<ParamListBase>): void {
+  useEffect(() => {
+    const open = navigation.getState()?.history?.some((entry) => (entry as { type?: string }).type === 'drawer');
+    if (open) navigation.dispatch(DrawerActions.closeDrawer());
+  }, [navigation]);
+}
+
+/**
+ * On a wide window the side menu's entries stand beside the content, always there: a navigation
+ * landmark with the entries in the menu's order, first in the keyboard's order. An entry opens its
+ * screen in the content area; "Início" returns to what is on air.
+ */
+export function SideBar(): React.JSX.Element {
+  // outside the drawer: the container's own handle, which reaches the home stack by name
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors } = useTheme<StationPaperTheme>();
+  const { showLiveStream } = useMenuLiveStream();
+  const { isLogged, logout } = useMenuAccount();
+  const { showSchedule, showNews, showSongRequest } = useMenuContent();
+  useNoOpenDrawer(navigation);
+
+  const go = useCallback(
+    <R extends HomeRouteName>(route: R, params?: HomeStackParamList[R]) =>
+      navigation.navigate('HomeRoutes', params === undefined ? { screen: route } : { screen: route, params }),
+    [navigation],
+  );
+
+  const confirmLogout = useCallback(() => {
+    alertDialog.alert('Atenção', 'Deseja realmente finalizar sua sessão?', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Logout', style: 'default', onPress: logout },
+    ]);
+  }, [logout]);
+
+  return (
+    <View role="navigation" aria-label={SIDE_BAR_LABEL} testID="side-bar" style={[styles.bar, { backgroundColor: colors.menuBackground }]}>
+      <ScrollView contentContainerStyle={styles.entries}>
+        <View style={styles.logoRow}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden />
+        </View>
+        <MenuEntry label={Localize.translate('_INICIO_')} icon={{ mdi: 'home' }} onPress={() => go('Home')} />
+        <MenuEntry label="Estúdio ao vivo" icon={{ mdi: 'video' }} onPress={() => go('Dailymotion')} />
+        {showLiveStream ? <MenuEntry label="Live Stream" icon={{ fa5: 'video' }} onPress={() => go('YoutubeLive')} /> : null}
+        {isLogged ? (
+          <>
+            <MenuEntry label={Localize.translate('_CONTA_')} icon={{ fa5: 'user-circle' }} onPress={() => go('Account')} />
+            <MenuEntry label="Logout" icon={{ fa5: 'user' }} onPress={confirmLogout} />
+          </>
+        ) : (
+          <MenuEntry label="Login" icon={{ fa5: 'user' }} onPress={() => go('Login')} />
+        )}
+        <MenuEntry label="Promoções" icon={{ fa5: 'gift' }} onPress={() => go('Promotion')} />
+        {showSongRequest ? (
+          <MenuEntry label={Localize.translate('_PECA_SUA_MUSICA_')} icon={{ mdi: 'music-note-plus' }} onPress={() => go('SongRequest')} />
+        ) : null}
+        {showSchedule ? <MenuEntry label="Programação" icon={{ mdi: 'calendar-clock' }} onPress={() => go('Schedule')} /> : null}
+        {showNews ? <MenuEntry label="Notícias" icon={{ mdi: 'newspaper-variant-outline' }} onPress={() => go('News')} /> : null}
+        <MenuEntry label="Sleep Timer" icon={{ fa5: 'stopwatch' }} onPress={() => go('SleepTimer')} />
+        <MenuEntry label="Outros Estados" icon={{ mdi: 'radio-tower' }} onPress={() => go('ChangeRadio', { changeRadio: true })} />
+        <PushNotificationComponent
+          title="Notificações"
+          type="withIcon"
+          style={{
+            title: styles.white,
+            text: styles.white,
+            withIcon: { thumbOn: { backgroundColor: colors.accent ?? '#FFFFFF' } },
+          }}
+        />
+        <ContactUsComponent style={{ icon: { color: '#FFFFFF' } }} />
+      </ScrollView>
+      <KivotraFooterComponent logoColor="branca" style={footerStyle} />
+    </View>
+  );
+}
+
+const footerStyle = { text: { color: '#FFFFFF' }, version: { color: '#FFFFFF' } };
+
+const styles = StyleSheet.create({
+  bar: { flex: 1, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: 'rgba(255,255,255,0.2)' },
+  entries: { paddingBottom: 16 },
+  logoRow: { alignItems: 'center', paddingVertical: 16 },
+  logo: { width: 96, height: 60 },
+  white: { color: '#FFFFFF' },
+});

@@ -1,0 +1,169 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeStackParamList } from '../../navigation/routes';
+import { FONT_FAMILY } from '../../platform-library/common';
+import { LastSongsComponent } from '../../platform-library/music/screens';
+import { LATEST_CATEGORY, NewsService, type ArticleRecord } from '../../platform-library/news';
+import { articleDate, plainText } from '../../platform-library/news/screens';
+import { useRadio } from '../../platform-library/radio';
+import { DAY_LABELS, findCurrentWeekDay, ON_AIR_TEXT, programHours, useSchedule, type ProgramRecord } from '../../platform-library/schedule';
+import { WidePanelFrame } from './WidePanel';
+
+/** The mark of the show on air: the station's red, dark enough for its small white text. */
+export const ON_AIR_MARK_COLOUR = '#C62828';
+
+const LAST_SONGS_SHOWN = 8;
+const NEWS_SHOWN = 4;
+
+type HomeNavigation = NavigationProp<HomeStackParamList>;
+
+/** "Últimas tocadas": the last played songs, the full list a press away. */
+export function LastSongsPanel(): React.JSX.Element {
+  const navigation = useNavigation<HomeNavigation>();
+  const seeAll = useCallback(() => navigation.navigate('LastSongs'), [navigation]);
+  return (
+    <WidePanelFrame title="Últimas tocadas" seeAll={{ text: 'Ver todas', label: 'Ver todas as últimas tocadas', onPress: seeAll }}>
+      <LastSongsComponent limit={LAST_SONGS_SHOWN + 1} style={lastSongsStyle} />
+    </WidePanelFrame>
+  );
+}
+
+const sameProgram = (a: ProgramRecord, b: ProgramRecord | object): boolean =>
+  'id' in b && a.id === b.id && 'start_time' in b && a.start_time === b.start_time;
+
+/** "Programação": today's shows, the one on air marked; the week a press away. */
+export function SchedulePanel(): React.JSX.Element {
+  const navigation = useNavigation<HomeNavigation>();
+  const { getFullSchedule, currentProgram } = useSchedule();
+  const [today, setToday] = useState<ProgramRecord[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const day = findCurrentWeekDay(new Date());
+
+  useEffect(() => {
+    let current = true;
+    getFullSchedule().then(
+      (week) => current && setToday(week[day]),
+      () => current && setFailed(true),
+    );
+    return () => {
+      current = false;
+    };
+  }, [getFullSchedule, day]);
+
+  const seeAll = useCallback(() => navigation.navigate('Schedule'), [navigation]);
+  let body: React.JSX.Element;
+  if (failed) body = <Text style={styles.notice}>Não foi possível carregar a programação.</Text>;
+  else if (today === null) body = <Text style={styles.notice}>Carregando...</Text>;
+  else if (today.length === 0) body = <Text style={styles.notice}>Nenhum programa hoje.</Text>;
+  else
+    body = (
+      <ScrollView role="list" contentContainerStyle={styles.list}>
+        {today.map((program, index) => {
+          const onAir = sameProgram(program, currentProgram);
+          return (
+            <View key={`${program.id}-${index}`} role="listitem" style={[styles.row, onAir && styles.onAirRow]} aria-current={onAir ? 'true' : undefined}>
+              <Text style={styles.hours}>{programHours(program)}</Text>
+              <View style={styles.rowText}>
+                <Text style={styles.title} numberOfLines={2}>
+                  {program.name}
+                </Text>
+                {program.broadcaster ? <Text style={styles.detail}>com {program.broadcaster}</Text> : null}
+              </View>
+              {onAir ? (
+                <View style={styles.mark}>
+                  <Text style={styles.markText}>{ON_AIR_TEXT}</Text>
+                </View>
+              ) : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+    );
+  return (
+    <WidePanelFrame title={`Programação · ${DAY_LABELS[day]}`} seeAll={{ text: 'Ver a semana', label: 'Ver a programação da semana', onPress: seeAll }}>
+      {body}
+    </WidePanelFrame>
+  );
+}
+
+/** "Notícias": the latest posts of the station's site, each opening its article; all of them a press away. */
+export function NewsPanel(): React.JSX.Element {
+  const navigation = useNavigation<HomeNavigation>();
+  const { currentRadio } = useRadio();
+  const site = currentRadio.custom_json?.news?.url ?? '';
+  const [articles, setArticles] = useState<ArticleRecord[] | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  // The site's latest page asked for on its own: the provider's list is the news screen's, with
+  // whatever category the listener chose there.
+  useEffect(() => {
+    let current = true;
+    setArticles(null);
+    setFailed(false);
+    NewsService.getNews(LATEST_CATEGORY.id, 0).then(
+      (page) => current && setArticles(page.slice(0, NEWS_SHOWN)),
+      () => current && setFailed(true),
+    );
+    return () => {
+      current = false;
+    };
+  }, [site]);
+
+  const seeAll = useCallback(() => navigation.navigate('News'), [navigation]);
+  let body: React.JSX.Element;
+  if (failed) body = <Text style={styles.notice}>Não foi possível carregar as notícias.</Text>;
+  else if (articles === null) body = <Text style={styles.notice}>Carregando...</Text>;
+  else if (articles.length === 0) body = <Text style={styles.notice}>Nenhuma notícia por enquanto.</Text>;
+  else
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        {articles.map((article) => {
+          const title = plainText(article.title);
+          return (
+            <Pressable
+              key={article.id}
+              role="link"
+              aria-label={title}
+              onPress={() => navigation.navigate('NewsArticle', { id: String(article.id) })}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <View style={styles.rowText}>
+                <Text style={styles.title} numberOfLines={3}>
+                  {title}
+                </Text>
+                <Text style={styles.detail}>{articleDate(article.date)}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    );
+  return (
+    <WidePanelFrame title="Notícias" seeAll={{ text: 'Ver todas', label: 'Ver todas as notícias', onPress: seeAll }}>
+      {body}
+    </WidePanelFrame>
+  );
+}
+
+const lastSongsStyle = {
+  screen: { backgroundColor: 'transparent' },
+  title: { color: '#FFFFFF' },
+  artist: { color: '#FFFFFF' },
+  text: { color: '#FFFFFF' },
+};
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 8, paddingBottom: 8, gap: 4 },
+  notice: { color: '#FFFFFF', fontFamily: FONT_FAMILY.regular, fontSize: 14, padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, paddingHorizontal: 8, borderRadius: 8 },
+  onAirRow: { backgroundColor: 'rgba(255,255,255,0.1)' },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  hours: { color: '#FFFFFF', fontFamily: FONT_FAMILY.medium, fontSize: 13, width: 96 },
+  rowText: { flex: 1, gap: 2 },
+  title: { color: '#FFFFFF', fontFamily: FONT_FAMILY.bold, fontSize: 15 },
+  detail: { color: '#DDDDDD', fontFamily: FONT_FAMILY.regular, fontSize: 13 },
+  mark: { borderRadius: 10, paddingVertical: 2, paddingHorizontal: 8, backgroundColor: ON_AIR_MARK_COLOUR },
+  markText: { color: '#FFFFFF', fontFamily: FONT_FAMILY.bold, fontSize: 12 },
+});
