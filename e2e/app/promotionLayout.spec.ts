@@ -1,15 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, menuButton, openHome, test, type SimulatorControl } from '../fixtures';
+import { expect, menuButton, openHome, sideBar, test, type SimulatorControl } from '../fixtures';
 
-// The promotions at every window size: the cards and dialogs are the phone column's, the card's
-// texts and "Saiba mais" in the first screen; and a list of thousands stays light.
+// The promotions at every window size: the cards and dialogs are the phone column's (on a wide
+// window, the content area's reading column beside the side bar), the card's texts and "Saiba
+// mais" in the first screen; and a list of thousands stays light.
 
 const COLUMN_MAX = 480;
+const WIDE_FROM = 1024;
+const SIDE_BAR = 272;
+const READING_MAX = 760;
 
-/** The phone column: centred, at most 480 px wide. */
+/** The phone column: centred, at most 480 px wide; on a wide window the reading column beside the side bar. */
 const columnOf = (page: Page) => {
   const { width } = page.viewportSize()!;
+  if (width >= WIDE_FROM) {
+    const content = width - SIDE_BAR;
+    const column = Math.min(content, READING_MAX);
+    return { left: SIDE_BAR + (content - column) / 2, right: SIDE_BAR + (content + column) / 2 };
+  }
   const columnWidth = Math.min(width, COLUMN_MAX);
   return { left: (width - columnWidth) / 2, right: (width + columnWidth) / 2 };
 };
@@ -30,8 +39,8 @@ async function expectInFirstScreen(page: Page, target: Locator): Promise<void> {
 
 async function openPromotions(page: Page, sim: SimulatorControl): Promise<void> {
   await openHome(page, sim, sim.demo.stations.find((station) => station.name === 'Zuneta FM Rio'));
-  await menuButton(page).click();
-  await page.getByRole('button', { name: 'Promoções', exact: true }).click();
+  if (page.viewportSize()!.width < WIDE_FROM) await menuButton(page).click();
+  await (page.viewportSize()!.width < WIDE_FROM ? page : sideBar(page)).getByRole('button', { name: 'Promoções', exact: true }).click();
 }
 
 for (const window of [

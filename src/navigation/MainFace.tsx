@@ -12,7 +12,7 @@ import { LINKING } from './linking';
 import type { DrawerParamList } from './routes';
 import { createSideDrawerNavigator } from './sideDrawer';
 import { SideMenu } from './SideMenu';
-import { useWideLayout, WideSideBar } from './wideLayout';
+import { useWideLayout, WideDrawerContent, WideSideBar } from './wideLayout';
 import { readingWidth, SIDE_BAR_WIDTH } from './wideRules';
 
 const Drawer = createSideDrawerNavigator<DrawerParamList>();
@@ -51,7 +51,10 @@ export function MainFace({ navigationRef }: MainFaceProps = {}): React.JSX.Eleme
             ) : null}
             <View style={styles.face} role={wide ? 'main' : undefined}>
               <ColumnWidthContext.Provider value={wide ? readingWidth(width) : null}>
-                <Drawer.Navigator drawerContent={(props) => <SideMenu {...props} />} shadeLabel="Fechar menu">
+                <Drawer.Navigator
+                  drawerContent={(props) => (wide ? <WideDrawerContent {...props} /> : <SideMenu {...props} />)}
+                  shadeLabel="Fechar menu"
+                >
                   <Drawer.Screen name="HomeRoutes" component={HomeRoutes} />
                 </Drawer.Navigator>
               </ColumnWidthContext.Provider>

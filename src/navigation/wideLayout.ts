@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { SideDrawerContentProps } from './sideDrawer';
+
 // The phones draw the phone layout only: the wide layout is the browser's (wideLayout.web.ts), and
 // none of its code is in the phones' bundles.
 
@@ -15,3 +17,6 @@ export const WideSideBar: ComponentType = Nothing;
 
 /** The home screen's content on a wide window (browser only). */
 export const WideHomeContent: ComponentType = Nothing;
+
+/** The drawer's content on a wide window (browser only). */
+export const WideDrawerContent: ComponentType<SideDrawerContentProps> = () => null;

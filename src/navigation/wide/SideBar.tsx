@@ -1,13 +1,14 @@
-import { DrawerActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { alertDialog } from '../../adapters/alert';
-import { useTheme, type StationPaperTheme } from '../../platform-library/common';
+import { FONT_FAMILY, useTheme, type StationPaperTheme } from '../../platform-library/common';
 import { ContactUsComponent, KivotraFooterComponent } from '../../platform-library/contact';
 import { Localize } from '../../platform-library/i18n';
 import { PushNotificationComponent } from '../../platform-library/push';
 import { MenuEntry } from '../MenuEntry';
+import { useRadio } from '../../platform-library/radio';
 import { useMenuAccount, useMenuContent, useMenuLiveStream } from '../menuSources';
 import type { HomeRouteName, HomeStackParamList } from '../routes';
 
@@ -16,14 +17,6 @@ const logo = require('../../assets/img/logo.png') as number;
 
 /** The name of the side bar's landmark. */
 export const SIDE_BAR_LABEL = 'Menu';
-
-/** A drawer left open by a window that was narrow a moment ago is closed: the side bar stands for it. */
-function useNoOpenDrawer(navigation: NavigationProp<ParamListBase>): void {
-  useEffect(() => {
-    const open = navigation.getState()?.history?.some((entry) => (entry as { type?: string }).type === 'drawer');
-    if (open) navigation.dispatch(DrawerActions.closeDrawer());
-  }, [navigation]);
-}
 
 /**
  * On a wide window the side menu's entries stand beside the content, always there: a navigation
@@ -34,10 +27,10 @@ export function SideBar(): React.JSX.Element {
   // outside the drawer: the container's own handle, which reaches the home stack by name
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { colors } = useTheme<StationPaperTheme>();
+  const { currentRadio } = useRadio();
   const { showLiveStream } = useMenuLiveStream();
   const { isLogged, logout } = useMenuAccount();
   const { showSchedule, showNews, showSongRequest } = useMenuContent();
-  useNoOpenDrawer(navigation);
 
   const go = useCallback(
     <R extends HomeRouteName>(route: R, params?: HomeStackParamList[R]) =>
@@ -57,6 +50,10 @@ export function SideBar(): React.JSX.Element {
       <ScrollView contentContainerStyle={styles.entries}>
         <View style={styles.logoRow}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden />
+          {/* the page's one first-level heading, whatever screen is beside the bar */}
+          <Text role="heading" aria-level={1} style={[styles.station, { color: colors.primary }]} numberOfLines={2}>
+            {currentRadio.name ?? ''}
+          </Text>
         </View>
         <MenuEntry label={Localize.translate('_INICIO_')} icon={{ mdi: 'home' }} onPress={() => go('Home')} />
         <MenuEntry label="Estúdio ao vivo" icon={{ mdi: 'video' }} onPress={() => go('Dailymotion')} />
@@ -100,5 +97,6 @@ const styles = StyleSheet.create({
   entries: { paddingBottom: 16 },
   logoRow: { alignItems: 'center', paddingVertical: 16 },
   logo: { width: 96, height: 60 },
+  station: { marginTop: 8, paddingHorizontal: 16, fontSize: 16, fontFamily: FONT_FAMILY.bold, textAlign: 'center' },
   white: { color: '#FFFFFF' },
 });

@@ -33,25 +33,30 @@ export function KivotraFooterComponent({ style, logoColor, logoTintColor }: Kivo
   const open = (): void => {
     links.openURL(whatsappLink(deviceInfo.getApplicationName())).catch((error: unknown) => logger.log('KivotraFooter: WhatsApp', error));
   };
+  const credits = Localize.translate('_APLICATIVO_DESENVOLVIDO_');
   return (
-    <Pressable onPress={open} style={[styles.main, style?.main]} role="link" aria-label="Kivotra">
-      <Text style={[styles.text, style?.text]}>{Localize.translate('_APLICATIVO_DESENVOLVIDO_')}</Text>
-      <Image
-        source={logo}
-        style={[styles.logo, logoTintColor !== undefined && { tintColor: logoTintColor }]}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        aria-label={`logo-kivotra-${logoColor === 'branca' || logoColor === 'toda-branca' ? logoColor : 'preta'}`}
-      />
+    <View style={[styles.main, style?.main]}>
+      {/* the link is the credits line and the logo, named by its visible line; the version stands apart */}
+      <Pressable onPress={open} style={styles.link} role="link" aria-label={`${credits} Kivotra`}>
+        <Text style={[styles.text, style?.text]}>{credits}</Text>
+        <Image
+          source={logo}
+          style={[styles.logo, logoTintColor !== undefined && { tintColor: logoTintColor }]}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          aria-label={`logo-kivotra-${logoColor === 'branca' || logoColor === 'toda-branca' ? logoColor : 'preta'}`}
+        />
+      </Pressable>
       <View style={styles.versionRow}>
         <Text style={[styles.version, style?.version]}>{`${deviceInfo.getVersion()}v`}</Text>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   main: { alignItems: 'center', paddingTop: 12, paddingBottom: 6, paddingHorizontal: 12 },
+  link: { alignItems: 'center' },
   text: { fontSize: 12, textAlign: 'center' },
   logo: { width: 100, height: 50 },
   versionRow: { alignSelf: 'stretch', alignItems: 'flex-end' },

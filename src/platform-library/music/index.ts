@@ -27,6 +27,7 @@ export {
   readPeriodMs,
   isBlacklisted,
   firstPageOfLastSongs,
+  lastSongCover,
   DEFAULT_SONG_ARTIST,
   DEFAULT_READ_PERIOD_S,
   MIN_READ_PERIOD_S,

@@ -1,13 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../navigation/routes';
 import { FONT_FAMILY } from '../../platform-library/common';
-import { LastSongsComponent } from '../../platform-library/music/screens';
-import { LATEST_CATEGORY, NewsService, type ArticleRecord } from '../../platform-library/news';
-import { articleDate, plainText } from '../../platform-library/news/screens';
-import { useRadio } from '../../platform-library/radio';
+import { Localize } from '../../platform-library/i18n';
+import { lastSongCover, useMusic, useMusicSong, type LastSong } from '../../platform-library/music';
+import { articleDate, LATEST_CATEGORY, NewsService, plainText, type ArticleRecord } from '../../platform-library/news';
+import { radioIconUrl, useRadio } from '../../platform-library/radio';
 import { DAY_LABELS, findCurrentWeekDay, ON_AIR_TEXT, programHours, useSchedule, type ProgramRecord } from '../../platform-library/schedule';
 import { WidePanelFrame } from './WidePanel';
 
@@ -19,13 +19,53 @@ const NEWS_SHOWN = 4;
 
 type HomeNavigation = NavigationProp<HomeStackParamList>;
 
-/** "Últimas tocadas": the last played songs, the full list a press away. */
+/**
+ * "Últimas tocadas": the last played songs, asked for again whenever the song on air changes; the
+ * full list a press away. (Drawn here rather than with the list screen's component, whose code
+ * is the later screens' chunk: the wide layout's own chunk shares none of it.)
+ */
 export function LastSongsPanel(): React.JSX.Element {
   const navigation = useNavigation<HomeNavigation>();
+  const { getLastSongs } = useMusic();
+  const current = useMusicSong().current;
+  const { currentRadio } = useRadio();
+  const [songs, setSongs] = useState<LastSong[] | null>(null);
+  const onAir = `${current?.artist ?? ''}||${current?.title ?? ''}`;
+  const key = currentRadio.key ?? '';
+
+  useEffect(() => {
+    let gone = false;
+    void getLastSongs(0, key, LAST_SONGS_SHOWN + 1).then((page) => {
+      if (!gone) setSongs(page.slice(0, LAST_SONGS_SHOWN));
+    });
+    return () => {
+      gone = true;
+    };
+  }, [getLastSongs, key, onAir]);
+
   const seeAll = useCallback(() => navigation.navigate('LastSongs'), [navigation]);
+  const icon = radioIconUrl(currentRadio.id ?? '');
   return (
     <WidePanelFrame title="Últimas tocadas" seeAll={{ text: 'Ver todas', label: 'Ver todas as últimas tocadas', onPress: seeAll }}>
-      <LastSongsComponent limit={LAST_SONGS_SHOWN + 1} style={lastSongsStyle} />
+      {songs === null || songs.length === 0 ? (
+        <Text style={styles.notice}>{Localize.translate(songs === null ? '_CARREGANDO_' : '_NENHUMA_MUSICA_TOCADA_')}</Text>
+      ) : (
+        <ScrollView role="list" focusable tabIndex={0} contentContainerStyle={styles.list}>
+          {songs.map((song, index) => (
+            <View key={`${index}:${song.artist}||${song.title}`} role="listitem" aria-label={`${song.title} - ${song.artist}`} style={styles.row}>
+              <Image source={{ uri: lastSongCover(song) || icon }} style={styles.cover} resizeMode="cover" aria-hidden />
+              <View style={styles.rowText}>
+                <Text style={styles.songTitle} numberOfLines={1}>
+                  {song.title}
+                </Text>
+                <Text style={styles.detail} numberOfLines={1}>
+                  {song.artist}
+                </Text>
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+      )}
     </WidePanelFrame>
   );
 }
@@ -55,11 +95,11 @@ export function SchedulePanel(): React.JSX.Element {
   const seeAll = useCallback(() => navigation.navigate('Schedule'), [navigation]);
   let body: React.JSX.Element;
   if (failed) body = <Text style={styles.notice}>Não foi possível carregar a programação.</Text>;
-  else if (today === null) body = <Text style={styles.notice}>Carregando...</Text>;
+  else if (today === null) body = <Text style={styles.notice}>{Localize.translate('_CARREGANDO_')}</Text>;
   else if (today.length === 0) body = <Text style={styles.notice}>Nenhum programa hoje.</Text>;
   else
     body = (
-      <ScrollView role="list" contentContainerStyle={styles.list}>
+      <ScrollView role="list" focusable tabIndex={0} contentContainerStyle={styles.list}>
         {today.map((program, index) => {
           const onAir = sameProgram(program, currentProgram);
           return (
@@ -82,7 +122,7 @@ export function SchedulePanel(): React.JSX.Element {
       </ScrollView>
     );
   return (
-    <WidePanelFrame title={`Programação · ${DAY_LABELS[day]}`} seeAll={{ text: 'Ver a semana', label: 'Ver a programação da semana', onPress: seeAll }}>
+    <WidePanelFrame title={`Programação · ${DAY_LABELS[day]}`} seeAll={{ text: 'Ver a semana', label: 'Ver a semana da programação', onPress: seeAll }}>
       {body}
     </WidePanelFrame>
   );
@@ -114,7 +154,7 @@ export function NewsPanel(): React.JSX.Element {
   const seeAll = useCallback(() => navigation.navigate('News'), [navigation]);
   let body: React.JSX.Element;
   if (failed) body = <Text style={styles.notice}>Não foi possível carregar as notícias.</Text>;
-  else if (articles === null) body = <Text style={styles.notice}>Carregando...</Text>;
+  else if (articles === null) body = <Text style={styles.notice}>{Localize.translate('_CARREGANDO_')}</Text>;
   else if (articles.length === 0) body = <Text style={styles.notice}>Nenhuma notícia por enquanto.</Text>;
   else
     body = (
@@ -125,7 +165,6 @@ export function NewsPanel(): React.JSX.Element {
             <Pressable
               key={article.id}
               role="link"
-              aria-label={title}
               onPress={() => navigation.navigate('NewsArticle', { id: String(article.id) })}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
@@ -147,13 +186,6 @@ export function NewsPanel(): React.JSX.Element {
   );
 }
 
-const lastSongsStyle = {
-  screen: { backgroundColor: 'transparent' },
-  title: { color: '#FFFFFF' },
-  artist: { color: '#FFFFFF' },
-  text: { color: '#FFFFFF' },
-};
-
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 8, paddingBottom: 8, gap: 4 },
   notice: { color: '#FFFFFF', fontFamily: FONT_FAMILY.regular, fontSize: 14, padding: 16 },
@@ -163,6 +195,8 @@ const styles = StyleSheet.create({
   hours: { color: '#FFFFFF', fontFamily: FONT_FAMILY.medium, fontSize: 13, width: 96 },
   rowText: { flex: 1, gap: 2 },
   title: { color: '#FFFFFF', fontFamily: FONT_FAMILY.bold, fontSize: 15 },
+  songTitle: { color: '#FFFFFF', fontFamily: FONT_FAMILY.regular, fontSize: 15 },
+  cover: { width: 48, height: 48, borderRadius: 4 },
   detail: { color: '#DDDDDD', fontFamily: FONT_FAMILY.regular, fontSize: 13 },
   mark: { borderRadius: 10, paddingVertical: 2, paddingHorizontal: 8, backgroundColor: ON_AIR_MARK_COLOUR },
   markText: { color: '#FFFFFF', fontFamily: FONT_FAMILY.bold, fontSize: 12 },
