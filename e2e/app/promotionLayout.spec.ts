@@ -30,6 +30,16 @@ async function expectInColumn(page: Page, target: Locator): Promise<void> {
   expect(box.x + box.width).toBeLessThanOrEqual(column.right + 0.5);
 }
 
+/** A dialog: as wide as the column allows at most, and centred on the window it covers. */
+async function expectDialogFits(page: Page, target: Locator): Promise<void> {
+  const { width } = page.viewportSize()!;
+  if (width < WIDE_FROM) return expectInColumn(page, target);
+  const box = (await target.boundingBox())!;
+  const column = columnOf(page);
+  expect(box.width).toBeLessThanOrEqual(column.right - column.left + 0.5);
+  expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+}
+
 /** In the first screen: inside the window as it opened, without any scrolling. */
 async function expectInFirstScreen(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -68,12 +78,12 @@ for (const window of [
       await page.getByRole('button', { name: 'Termos' }).click();
       const terms = page.getByTestId('terms-dialog-surface');
       await expect(terms).toBeVisible();
-      await expectInColumn(page, terms);
+      await expectDialogFits(page, terms);
       await page.getByRole('button', { name: 'FECHAR' }).click();
       await page.getByRole('button', { name: 'Participar' }).click();
       const answer = page.getByTestId('answer-dialog-surface');
       await expect(answer).toBeVisible();
-      await expectInColumn(page, answer);
+      await expectDialogFits(page, answer);
     });
   });
 }
