@@ -18,7 +18,8 @@ import { KV_ADS_PLACEMENTS, stationScreenOn, useRadio, type RadioRecord } from '
 import { CurrentProgramComponent } from '../../platform-library/schedule';
 import { sendStationEmail, shareStationApp } from '../homeActions';
 import { LastSongsPanel, NewsPanel, ON_AIR_MARK_COLOUR, SchedulePanel } from './panels';
-import { WIDE_GAP, wideHomeLayout, type WidePanel } from './wideHomeLayout';
+import { PanelHeightContext } from './WidePanel';
+import { PANEL_MIN_HEIGHT, WIDE_GAP, wideHomeLayout, type WidePanel } from './wideHomeLayout';
 
 /** The name of the on-air block's region. */
 export const ON_AIR_LABEL = 'No ar agora';
@@ -60,14 +61,22 @@ export function WideHomeContent(): React.JSX.Element {
       </ColumnWidthContext.Provider>
       <View style={[styles.body, panels.length === 0 && styles.alone]} onLayout={measure}>
         <OnAirBlock width={layout.onAirWidth} cover={layout.cover} />
-        {layout.columns.map((column) => (
-          <View key={column.join()} style={styles.column}>
-            {column.map((panel) => {
-              const Panel = PANELS[panel];
-              return <Panel key={panel} />;
-            })}
-          </View>
-        ))}
+        {layout.columns.map((column, index) => {
+          const panels = column.map((panel) => {
+            const Panel = PANELS[panel];
+            return <Panel key={panel} />;
+          });
+          // a column too short for its panels scrolls, each panel keeping a few rows in view
+          return layout.crowded[index] ? (
+            <ScrollView key={column.join()} style={styles.column} contentContainerStyle={styles.crowdedColumn}>
+              <PanelHeightContext.Provider value={PANEL_MIN_HEIGHT}>{panels}</PanelHeightContext.Provider>
+            </ScrollView>
+          ) : (
+            <View key={column.join()} style={[styles.column, styles.columnContent]}>
+              {panels}
+            </View>
+          );
+        })}
       </View>
       <ColumnWidthContext.Provider value={ads}>
         <View style={styles.banner}>
@@ -129,7 +138,9 @@ const styles = StyleSheet.create({
   banner: { alignItems: 'center' },
   body: { flex: 1, minHeight: 0, flexDirection: 'row', gap: WIDE_GAP, padding: WIDE_GAP },
   alone: { justifyContent: 'center' },
-  column: { flex: 1, minWidth: 0, gap: WIDE_GAP },
+  column: { flex: 1, minWidth: 0 },
+  columnContent: { gap: WIDE_GAP },
+  crowdedColumn: { gap: WIDE_GAP },
   onAir: { borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.06)', overflow: 'hidden' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 12, paddingTop: 12 },
   action: { padding: 6 },

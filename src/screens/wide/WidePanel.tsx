@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY, MaterialCommunityIcons } from '../../platform-library/common';
@@ -11,13 +11,17 @@ export type WidePanelFrameProps = {
   children: ReactNode;
 };
 
+/** A panel's fixed height in a column that scrolls; null where the panels share the column's height. */
+export const PanelHeightContext = createContext<number | null>(null);
+
 /**
  * One of the station's panels beside what is on air: a labelled region with its heading, its
  * content (which scrolls inside the panel when it must) and its "see all" to the full screen.
  */
 export function WidePanelFrame({ title, seeAll, children }: WidePanelFrameProps): React.JSX.Element {
+  const height = useContext(PanelHeightContext);
   return (
-    <View role="region" aria-label={title} style={styles.panel}>
+    <View role="region" aria-label={title} style={[styles.panel, height === null ? styles.grow : { height }]}>
       <Text role="heading" aria-level={2} style={styles.heading}>
         {title}
       </Text>
@@ -31,9 +35,8 @@ export function WidePanelFrame({ title, seeAll, children }: WidePanelFrameProps)
 }
 
 const styles = StyleSheet.create({
+  grow: { flex: 1, minHeight: 0 },
   panel: {
-    flex: 1,
-    minHeight: 0,
     borderRadius: 12,
     backgroundColor: 'rgba(255,255,255,0.08)',
     paddingTop: 12,

@@ -22,6 +22,16 @@ describe('wideHomeLayout', () => {
     expect(wideHomeLayout(500, 700, []).onAirWidth).toBe(452);
   });
 
+  it.each([
+    // height of the room below the banner, columns → which of them scroll
+    { width: 752, height: 580, crowded: [true] },
+    { width: 1008, height: 612, crowded: [false, false] },
+    { width: 1008, height: 480, crowded: [false, true] },
+    { width: 1648, height: 480, crowded: [false, false, false] },
+  ])('$width×$height: crowded columns $crowded', ({ width, height, crowded }) => {
+    expect(wideHomeLayout(width, height, ALL).crowded).toEqual(crowded);
+  });
+
   it('gives the cover what the height leaves below it, never less than a thumbnail', () => {
     expect(wideHomeLayout(1648, 1000, ALL).cover).toBe(336);
     expect(wideHomeLayout(1648, 500, ALL).cover).toBe(170);
