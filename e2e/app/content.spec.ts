@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { HOSTILE_BEACON, HOSTILE_CONTENT, HOSTILE_MARKER, HOSTILE_TITLE, LARGE_TITLE } from '../../simulator/hostilePosts';
 import { PORTO_ALEGRE_HEADLINES } from '../../simulator/demo';
-import { expect, expectSound, menuButton, openHome, stationButton, test } from '../fixtures';
+import { expect, expectSound, menuButton, openHome, sideBar, stationButton, test } from '../fixtures';
 
 // "Programação" and "Notícias" on São Paulo, which switches both on: the week with the show on
 // air, the news by category with paging, and articles whose foreign HTML can neither run nor escape.
@@ -63,7 +63,8 @@ test('"Programação": the week from today, the show on air marked, on the home 
 test('"Programação" on a laptop: every day of the week is in view in the column, none cut off', async ({ page, sim }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await openHome(page, sim, sim.demo.stations[0]);
-  await openFromMenu(page, 'Programação');
+  // the laptop's window has the menu as a side bar
+  await sideBar(page).getByRole('button', { name: 'Programação', exact: true }).click();
   const days = page.getByRole('tab');
   await expect(days).toHaveCount(7);
   for (const day of await days.all()) await expect(day).toBeInViewport({ ratio: 1 });

@@ -3,9 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme } from '../platform-library/common';
-import { alertDialog } from '../adapters/alert';
-import { links } from '../adapters/links';
-import { shareSheet } from '../adapters/share';
 import { confirmChosenStream, dropChosenStream } from '../chosenStream';
 import { AdMobBannerComponent, KvAdsBannerComponent } from '../platform-library/ads';
 import {
@@ -13,13 +10,11 @@ import {
   FONT_FAMILY,
   isShortWindow,
   LoadingComponent,
-  logger,
   MaterialCommunityIcons,
   useColumnSize,
   type StationPaperTheme,
 } from '../platform-library/common';
 import { HomeScreen as HomeFrame, type StartProviders } from '../platform-library/home';
-import { mailtoLink } from '../platform-library/contact';
 import {
   CurrentMusicDataComponent,
   CurrentMusicImageComponent,
@@ -29,9 +24,11 @@ import {
 } from '../platform-library/music';
 import { PlayerComponent, useNetwork } from '../platform-library/player';
 import type { HomeStackParamList } from '../navigation/routes';
-import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, stationScreenOn, useRadio, useStationScreen } from '../platform-library/radio';
+import { useWideLayout, WideHomeContent } from '../navigation/wideLayout';
+import { KV_ADS_PLACEMENTS, stationScreenOn, useRadio, useStationScreen } from '../platform-library/radio';
 import { CurrentProgramComponent } from '../platform-library/schedule';
 import { Localize } from '../platform-library/i18n';
+import { sendStationEmail, shareStationApp } from './homeActions';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle an image
 const logo = require('../assets/img/logo.png') as number;
@@ -63,6 +60,8 @@ export function HomeScreen(): React.JSX.Element {
   const startProviders = useMemo(() => ({ ...START_PROVIDERS, CurrentProgram: scheduleOn }), [scheduleOn]);
   // Without a device id the station still starts, with the empty id.
   const loading = loadingNewRadioData || (uniqueId === '' && !deviceIdUnavailable);
+  // A wide browser window has the menu beside the content: no menu button, the panels beside what is on air.
+  const wide = useWideLayout();
 
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
 
@@ -83,18 +82,18 @@ export function HomeScreen(): React.JSX.Element {
 
   return (
     <HomeFrame startProviders={startProviders} style={frameStyle} onRadioDataError={setRadioDataError} attempt={attempt}>
-      {loading ? <LoadingView error={radioDataError} onRetry={retry} /> : <HomeContent />}
+      {loading ? <LoadingView error={radioDataError} onRetry={retry} menu={!wide} /> : wide ? <WideHomeContent /> : <HomeContent />}
     </HomeFrame>
   );
 }
 
-function LoadingView({ error, onRetry }: { error: boolean; onRetry: () => void }): React.JSX.Element {
+function LoadingView({ error, onRetry, menu }: { error: boolean; onRetry: () => void; menu: boolean }): React.JSX.Element {
   const navigation = useNavigation();
   const { colors } = useTheme<StationPaperTheme>();
   const openMenu = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
   return (
     <View style={styles.loading}>
-      {error ? (
+      {error && menu ? (
         // The failed load leaves no header: the menu stays reachable (another station, say).
         <View style={styles.errorMenu}>
           <Pressable onPress={openMenu} role="button" aria-label={Localize.translate('_ABRIR_MENU_')} hitSlop={8}>
@@ -160,33 +159,8 @@ function HomeContent(): React.JSX.Element {
       </View>
     ) : null;
 
-  const sendEmail = useCallback(async () => {
-    try {
-      // Only a plain address: one carrying "?cc=…&body=…" would add recipients and text.
-      const url = mailtoLink(email ?? '');
-      if (url === null) {
-        alertDialog.alert(Localize.translate('_ATENCAO_'), Localize.translate('_ENVIAR_EMAIL_NAO_SUPORTADO_'), [{ text: Localize.translate('_OK_') }]);
-        return;
-      }
-      if (await links.canOpenURL(url)) await links.openURL(url);
-    } catch (error) {
-      logger.error('HomeScreen: Erro ao abrir email:', error);
-    }
-  }, [email]);
-
-  const share = useCallback(async () => {
-    const link = `${SHARE_LINK_BASE}${BUILD_SETTINGS.app_key}`;
-    try {
-      const outcome = await shareSheet.share({
-        message: Localize.translate('_BAIXE_AGORA_O_APLICATIVO_', { link }),
-        title: Localize.translate('_APLICATIVO_DA_', { name: BUILD_SETTINGS.default_radio_name }),
-        url: link,
-      });
-      if (outcome === 'copied') alertDialog.alert(Localize.translate('_SUCESSO_'), Localize.translate('_LINK_DO_APLICATIVO_COPIADO_', { link }));
-    } catch (error) {
-      logger.log('HomeScreen: Erro ao compartilhar:', error);
-    }
-  }, []);
+  const sendEmail = useCallback(() => sendStationEmail(email), [email]);
+  const share = useCallback(() => shareStationApp(), []);
 
   return (
     <View style={styles.content}>
