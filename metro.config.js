@@ -35,6 +35,12 @@ const RNW_ANIMATED = animatedWithoutListsApplies(__dirname);
 const RNW_ANIMATED_EXPORT = RNW_ANIMATED && path.join(path.dirname(RNW_ANIMATED), '..', '..', '..', 'exports', 'Animated', 'index.js');
 const ANIMATED_WITHOUT_LISTS = path.join(__dirname, 'config', 'metro', 'animatedWithoutLists.js');
 
+// Every icon set gets a `Button` drawn with React Native's TouchableHighlight, which nothing draws:
+// the two modules that attach it are given a stand-in while no code reads an icon set's `Button`.
+const { iconButtonUnused } = require('./config/metro/iconButtons');
+const ICON_BUTTON_ATTACHERS = iconButtonUnused(__dirname);
+const ICON_BUTTON_UNUSED = path.join(__dirname, 'config', 'metro', 'iconButtonUnused.js');
+
 // The production web build draws its icons from glyph maps cut to the glyphs the app draws, the
 // same list its icon fonts are cut to (config/metro/webGlyphMaps.js). They are written before
 // Metro looks at the project's files, which it takes only from the files it has seen.
@@ -52,6 +58,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (NAVIGATION_COLOR.applies && moduleName === 'color' && context.originModulePath.includes(NAVIGATION)) {
     return { type: 'sourceFile', filePath: NAVIGATION_COLOR.kitColor };
+  }
+  if (ICON_BUTTON_ATTACHERS && moduleName.endsWith('icon-button') && ICON_BUTTON_ATTACHERS.has(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ICON_BUTTON_UNUSED };
   }
   if (SHADOW.applies && moduleName === './themes/v2/colors' && context.originModulePath === SHADOW.helper) {
     return { type: 'sourceFile', filePath: SHADOW.colors };

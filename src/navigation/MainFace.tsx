@@ -11,12 +11,29 @@ import { HomeRoutes } from './HomeRoutes';
 import { LINKING } from './linking';
 import type { DrawerParamList } from './routes';
 import { createSideDrawerNavigator } from './sideDrawer';
+import { ContactUsComponent, KivotraFooterComponent } from '../platform-library/contact';
+import { sendStationEmail, shareStationApp } from '../screens/homeActions';
+import { MenuEntry } from './MenuEntry';
+import { useMenuAccount, useMenuContent, useMenuLiveStream } from './menuSources';
 import { SideMenu } from './SideMenu';
+import { provideWideParts } from './wideParts';
 import { Localize } from '../platform-library/i18n';
 import { useWideLayout, WideDrawerContent, WideSideBar } from './wideLayout';
 import { readingWidth, SIDE_BAR_WIDTH } from './wideRules';
 
 const Drawer = createSideDrawerNavigator<DrawerParamList>();
+
+// The wide layout draws with the phone layout's own parts (see wideParts.ts).
+provideWideParts({
+  MenuEntry,
+  useMenuAccount,
+  useMenuContent,
+  useMenuLiveStream,
+  ContactUsComponent,
+  KivotraFooterComponent,
+  sendStationEmail,
+  shareStationApp,
+});
 
 const DOCUMENT_TITLE = { enabled: false };
 

@@ -4,13 +4,11 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { alertDialog } from '../../adapters/alert';
 import { FONT_FAMILY, useTheme, type StationPaperTheme } from '../../platform-library/common';
-import { ContactUsComponent, KivotraFooterComponent } from '../../platform-library/contact';
 import { Localize } from '../../platform-library/i18n';
 import { PushNotificationComponent } from '../../platform-library/push';
-import { MenuEntry } from '../MenuEntry';
 import { useRadio } from '../../platform-library/radio';
-import { useMenuAccount, useMenuContent, useMenuLiveStream } from '../menuSources';
 import type { HomeRouteName, HomeStackParamList } from '../routes';
+import { wideParts } from '../wideParts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle an image
 const logo = require('../../assets/img/logo.png') as number;
@@ -28,6 +26,7 @@ export function SideBar(): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { colors } = useTheme<StationPaperTheme>();
   const { currentRadio } = useRadio();
+  const { MenuEntry, useMenuAccount, useMenuContent, useMenuLiveStream, ContactUsComponent, KivotraFooterComponent } = wideParts();
   const { showLiveStream } = useMenuLiveStream();
   const { isLogged, logout } = useMenuAccount();
   const { showSchedule, showNews, showSongRequest } = useMenuContent();

@@ -17,7 +17,7 @@ import { Localize } from '../../platform-library/i18n';
 import { PlayerComponent } from '../../platform-library/player';
 import { KV_ADS_PLACEMENTS, stationScreenOn, useRadio, type RadioRecord } from '../../platform-library/radio';
 import { CurrentProgramComponent } from '../../platform-library/schedule';
-import { sendStationEmail, shareStationApp } from '../homeActions';
+import { wideParts } from '../../navigation/wideParts';
 import { LastSongsPanel, NewsPanel, ON_AIR_MARK_COLOUR, SchedulePanel } from './panels';
 import { PanelHeightContext } from './WidePanel';
 import { PANEL_MIN_HEIGHT, WIDE_GAP, wideHomeLayout, type WidePanel } from './wideHomeLayout';
@@ -102,11 +102,11 @@ function OnAirBlock({ width, cover }: { width: number; cover: number }): React.J
     <View role="region" aria-label={ON_AIR_LABEL} style={[styles.onAir, { width }]}>
       <View style={styles.actions}>
         {email ? (
-          <Pressable onPress={() => void sendStationEmail(email)} role="button" aria-label={Localize.translate('_ENVIAR_EMAIL_')} hitSlop={8} style={styles.action}>
+          <Pressable onPress={() => void wideParts().sendStationEmail(email)} role="button" aria-label={Localize.translate('_ENVIAR_EMAIL_')} hitSlop={8} style={styles.action}>
             <MaterialCommunityIcons name="email" size={26} color="#FFFFFF" />
           </Pressable>
         ) : null}
-        <Pressable onPress={() => void shareStationApp()} role="button" aria-label={Localize.translate('_COMPARTILHAR_')} hitSlop={8} style={styles.action}>
+        <Pressable onPress={() => void wideParts().shareStationApp()} role="button" aria-label={Localize.translate('_COMPARTILHAR_')} hitSlop={8} style={styles.action}>
           <MaterialCommunityIcons name="share-variant" size={26} color="#FFFFFF" />
         </Pressable>
       </View>
