@@ -57,36 +57,29 @@ test.describe('the account page', () => {
     await expect(dialog(page, 'Atenção')).toContainText('Usuário ou senha inválidos.');
   });
 
-  test('a removal the server refuses: the alert, and the listener stays logged in', async ({ page, sim }) => {
-    await openHome(page, sim, sim.demo.stations[0]);
-    await signUp(page, 'ana@example.com');
-    await sim.control('POST', '/__sim/faults', { route: 'removeListener', kind: 'status', status: 500 });
-    await openMenuEntry(page, 'Conta');
-    await page.getByRole('button', { name: 'Remover cadastro' }).click();
-    await dialog(page, 'Remover cadastro').getByRole('button', { name: 'Apagar' }).click();
-    await expect(dialog(page, 'Atenção')).toContainText('Ocorreu um erro ao remover os seus dados. Tente novamente mais tarde.');
-    await dialog(page, 'Atenção').getByRole('button', { name: 'Ok' }).click();
-    await expect(page.getByText('ana@example.com', { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => window.localStorage.getItem('loggedUser'))).not.toBeNull();
-  });
-
-  test('a removal answered with a 200 that is no platform answer (a Wi-Fi sign-in page): the alert, and the listener stays logged in', async ({ page, sim }) => {
-    await openHome(page, sim, sim.demo.stations[0]);
-    await signUp(page, 'ana@example.com');
-    await sim.control('POST', '/__sim/faults', { route: 'removeListener', kind: 'malformed' });
-    await openMenuEntry(page, 'Conta');
-    await page.getByRole('button', { name: 'Remover cadastro' }).click();
-    await dialog(page, 'Remover cadastro').getByRole('button', { name: 'Apagar' }).click();
-    await expect(dialog(page, 'Atenção')).toContainText('Ocorreu um erro ao remover os seus dados. Tente novamente mais tarde.');
-    await dialog(page, 'Atenção').getByRole('button', { name: 'Ok' }).click();
-    await expect(page.getByText('ana@example.com', { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => window.localStorage.getItem('loggedUser'))).not.toBeNull();
-    await sim.control('DELETE', '/__sim/faults');
-    // the account is still on the server: the same removal now goes through and says so
-    await page.getByRole('button', { name: 'Remover cadastro' }).click();
-    await dialog(page, 'Remover cadastro').getByRole('button', { name: 'Apagar' }).click();
-    await expect(dialog(page, 'Sucesso')).toContainText('Seus dados foram removidos.');
-  });
+  const refusedRemovals = [
+    { what: 'the server refuses', fault: { kind: 'status', status: 500 } },
+    { what: 'a 200 that is no platform answer (a Wi-Fi sign-in page)', fault: { kind: 'malformed' } },
+  ];
+  for (const { what, fault } of refusedRemovals) {
+    test(`a removal ${what}: the alert, and the listener stays logged in`, async ({ page, sim }) => {
+      await openHome(page, sim, sim.demo.stations[0]);
+      await signUp(page, 'ana@example.com');
+      await sim.control('POST', '/__sim/faults', { route: 'removeListener', ...fault });
+      await openMenuEntry(page, 'Conta');
+      await page.getByRole('button', { name: 'Remover cadastro' }).click();
+      await dialog(page, 'Remover cadastro').getByRole('button', { name: 'Apagar' }).click();
+      await expect(dialog(page, 'Atenção')).toContainText('Ocorreu um erro ao remover os seus dados. Tente novamente mais tarde.');
+      await dialog(page, 'Atenção').getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByText('ana@example.com', { exact: true })).toBeVisible();
+      expect(await page.evaluate(() => window.localStorage.getItem('loggedUser'))).not.toBeNull();
+      await sim.control('DELETE', '/__sim/faults');
+      // the account is still on the server: the same removal now goes through and says so
+      await page.getByRole('button', { name: 'Remover cadastro' }).click();
+      await dialog(page, 'Remover cadastro').getByRole('button', { name: 'Apagar' }).click();
+      await expect(dialog(page, 'Sucesso')).toContainText('Seus dados foram removidos.');
+    });
+  }
 
   test('"Sair" on the account page logs out after its confirmation', async ({ page, sim }) => {
     await openHome(page, sim, sim.demo.stations[0]);

@@ -13,8 +13,9 @@ import type { DrawerParamList } from './routes';
 import { createSideDrawerNavigator } from './sideDrawer';
 import { ContactUsComponent, KivotraFooterComponent } from '../platform-library/contact';
 import { sendStationEmail, shareStationApp } from '../screens/homeActions';
+import { MenuEntries } from './MenuEntries';
 import { MenuEntry } from './MenuEntry';
-import { useMenuAccount, useMenuContent, useMenuLiveStream } from './menuSources';
+import { useMenuAccount } from './menuSources';
 import { SideMenu } from './SideMenu';
 import { provideWideParts } from './wideParts';
 import { Localize } from '../platform-library/i18n';
@@ -26,9 +27,8 @@ const Drawer = createSideDrawerNavigator<DrawerParamList>();
 // The wide layout draws with the phone layout's own parts (see wideParts.ts).
 provideWideParts({
   MenuEntry,
+  MenuEntries,
   useMenuAccount,
-  useMenuContent,
-  useMenuLiveStream,
   ContactUsComponent,
   KivotraFooterComponent,
   sendStationEmail,

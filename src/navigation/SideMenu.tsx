@@ -7,10 +7,9 @@ import { hostPage } from '../adapters/page';
 import type { StationPaperTheme } from '../platform-library/common';
 import { ContactUsComponent, KivotraFooterComponent } from '../platform-library/contact';
 import { Localize } from '../platform-library/i18n';
-import { PushNotificationComponent } from '../platform-library/push';
 import type { HomeRouteName, HomeStackParamList } from './routes';
-import { MenuEntry } from './MenuEntry';
-import { useMenuAccount, useMenuContent, useMenuLiveStream } from './menuSources';
+import { MenuEntries } from './MenuEntries';
+import { useMenuAccount } from './menuSources';
 import { DrawerScrollView, useDrawerStatus, type SideDrawerContentProps } from './sideDrawer';
 
 /**
@@ -41,9 +40,7 @@ function useDrawerFocus(navigation: SideDrawerContentProps['navigation']) {
 /** The drawer's content: the station's menu. */
 export function SideMenu({ navigation }: SideDrawerContentProps): React.JSX.Element {
   const { colors } = useTheme<StationPaperTheme>();
-  const { showLiveStream } = useMenuLiveStream();
-  const { isLogged, logout } = useMenuAccount();
-  const { showSchedule, showNews, showSongRequest } = useMenuContent();
+  const { logout } = useMenuAccount();
   const container = useDrawerFocus(navigation);
 
   const go = useCallback(
@@ -82,33 +79,7 @@ export function SideMenu({ navigation }: SideDrawerContentProps): React.JSX.Elem
         <Text style={[styles.heading, { color: colors.primary }]} role="heading">
           MENU
         </Text>
-        <MenuEntry label={Localize.translate('_ESTUDIO_AO_VIVO_')} icon={{ mdi: 'video' }} onPress={() => go('Dailymotion')} />
-        {showLiveStream ? <MenuEntry label="Live Stream" icon={{ fa5: 'video' }} onPress={() => go('YoutubeLive')} /> : null}
-        {isLogged ? (
-          <>
-            <MenuEntry label={Localize.translate('_CONTA_')} icon={{ fa5: 'user-circle' }} onPress={() => go('Account')} />
-            <MenuEntry label="Logout" icon={{ fa5: 'user' }} onPress={confirmLogout} />
-          </>
-        ) : (
-          <MenuEntry label="Login" icon={{ fa5: 'user' }} onPress={() => go('Login')} />
-        )}
-        <MenuEntry label={Localize.translate('_PROMOCOES_')} icon={{ fa5: 'gift' }} onPress={() => go('Promotion')} />
-        {showSongRequest ? (
-          <MenuEntry label={Localize.translate('_PECA_SUA_MUSICA_')} icon={{ mdi: 'music-note-plus' }} onPress={() => go('SongRequest')} />
-        ) : null}
-        {showSchedule ? <MenuEntry label={Localize.translate('_PROGRAMACAO_')} icon={{ mdi: 'calendar-clock' }} onPress={() => go('Schedule')} /> : null}
-        {showNews ? <MenuEntry label={Localize.translate('_NOTICIAS_')} icon={{ mdi: 'newspaper-variant-outline' }} onPress={() => go('News')} /> : null}
-        <MenuEntry label="Sleep Timer" icon={{ fa5: 'stopwatch' }} onPress={() => go('SleepTimer')} />
-        <MenuEntry label={Localize.translate('_OUTROS_ESTADOS_')} icon={{ mdi: 'radio-tower' }} onPress={() => go('ChangeRadio', { changeRadio: true })} />
-        <PushNotificationComponent
-          title={Localize.translate('_NOTIFICACOES_')}
-          type="withIcon"
-          style={{
-            title: styles.white,
-            text: styles.white,
-            withIcon: { thumbOn: { backgroundColor: colors.accent ?? '#FFFFFF' } },
-          }}
-        />
+        <MenuEntries go={go} onLogout={confirmLogout} />
         <ContactUsComponent style={{ icon: { color: '#FFFFFF' } }} onCloseMenu={closeMenu} />
       </DrawerScrollView>
       <KivotraFooterComponent logoColor="branca" style={footerStyle} />
@@ -121,5 +92,4 @@ const footerStyle = { text: { color: '#FFFFFF' }, version: { color: '#FFFFFF' } 
 const styles = StyleSheet.create({
   menu: { flex: 1 },
   heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginVertical: 16 },
-  white: { color: '#FFFFFF' },
 });

@@ -1,7 +1,8 @@
 import type { ContactUsComponent, KivotraFooterComponent } from '../platform-library/contact';
 import type { sendStationEmail, shareStationApp } from '../screens/homeActions';
+import type { MenuEntries } from './MenuEntries';
 import type { MenuEntry } from './MenuEntry';
-import type { useMenuAccount, useMenuContent, useMenuLiveStream } from './menuSources';
+import type { useMenuAccount } from './menuSources';
 
 /**
  * What the wide layout draws with that the phone layout draws too: the menu's entries and the
@@ -12,9 +13,8 @@ import type { useMenuAccount, useMenuContent, useMenuLiveStream } from './menuSo
  */
 export type WideParts = {
   MenuEntry: typeof MenuEntry;
+  MenuEntries: typeof MenuEntries;
   useMenuAccount: typeof useMenuAccount;
-  useMenuContent: typeof useMenuContent;
-  useMenuLiveStream: typeof useMenuLiveStream;
   ContactUsComponent: typeof ContactUsComponent;
   KivotraFooterComponent: typeof KivotraFooterComponent;
   sendStationEmail: typeof sendStationEmail;

@@ -5,7 +5,6 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertDialog } from '../../adapters/alert';
 import { FONT_FAMILY, useTheme, type StationPaperTheme } from '../../platform-library/common';
 import { Localize } from '../../platform-library/i18n';
-import { PushNotificationComponent } from '../../platform-library/push';
 import { useRadio } from '../../platform-library/radio';
 import type { HomeRouteName, HomeStackParamList } from '../routes';
 import { wideParts } from '../wideParts';
@@ -26,10 +25,8 @@ export function SideBar(): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { colors } = useTheme<StationPaperTheme>();
   const { currentRadio } = useRadio();
-  const { MenuEntry, useMenuAccount, useMenuContent, useMenuLiveStream, ContactUsComponent, KivotraFooterComponent } = wideParts();
-  const { showLiveStream } = useMenuLiveStream();
-  const { isLogged, logout } = useMenuAccount();
-  const { showSchedule, showNews, showSongRequest } = useMenuContent();
+  const { MenuEntry, MenuEntries, useMenuAccount, ContactUsComponent, KivotraFooterComponent } = wideParts();
+  const { logout } = useMenuAccount();
 
   const go = useCallback(
     <R extends HomeRouteName>(route: R, params?: HomeStackParamList[R]) =>
@@ -55,33 +52,7 @@ export function SideBar(): React.JSX.Element {
           </Text>
         </View>
         <MenuEntry label={Localize.translate('_INICIO_')} icon={{ mdi: 'home' }} onPress={() => go('Home')} />
-        <MenuEntry label={Localize.translate('_ESTUDIO_AO_VIVO_')} icon={{ mdi: 'video' }} onPress={() => go('Dailymotion')} />
-        {showLiveStream ? <MenuEntry label="Live Stream" icon={{ fa5: 'video' }} onPress={() => go('YoutubeLive')} /> : null}
-        {isLogged ? (
-          <>
-            <MenuEntry label={Localize.translate('_CONTA_')} icon={{ fa5: 'user-circle' }} onPress={() => go('Account')} />
-            <MenuEntry label="Logout" icon={{ fa5: 'user' }} onPress={confirmLogout} />
-          </>
-        ) : (
-          <MenuEntry label="Login" icon={{ fa5: 'user' }} onPress={() => go('Login')} />
-        )}
-        <MenuEntry label={Localize.translate('_PROMOCOES_')} icon={{ fa5: 'gift' }} onPress={() => go('Promotion')} />
-        {showSongRequest ? (
-          <MenuEntry label={Localize.translate('_PECA_SUA_MUSICA_')} icon={{ mdi: 'music-note-plus' }} onPress={() => go('SongRequest')} />
-        ) : null}
-        {showSchedule ? <MenuEntry label={Localize.translate('_PROGRAMACAO_')} icon={{ mdi: 'calendar-clock' }} onPress={() => go('Schedule')} /> : null}
-        {showNews ? <MenuEntry label={Localize.translate('_NOTICIAS_')} icon={{ mdi: 'newspaper-variant-outline' }} onPress={() => go('News')} /> : null}
-        <MenuEntry label="Sleep Timer" icon={{ fa5: 'stopwatch' }} onPress={() => go('SleepTimer')} />
-        <MenuEntry label={Localize.translate('_OUTROS_ESTADOS_')} icon={{ mdi: 'radio-tower' }} onPress={() => go('ChangeRadio', { changeRadio: true })} />
-        <PushNotificationComponent
-          title={Localize.translate('_NOTIFICACOES_')}
-          type="withIcon"
-          style={{
-            title: styles.white,
-            text: styles.white,
-            withIcon: { thumbOn: { backgroundColor: colors.accent ?? '#FFFFFF' } },
-          }}
-        />
+        <MenuEntries go={go} onLogout={confirmLogout} />
         <ContactUsComponent style={{ icon: { color: '#FFFFFF' } }} />
       </ScrollView>
       <KivotraFooterComponent logoColor="branca" style={footerStyle} />
@@ -97,5 +68,4 @@ const styles = StyleSheet.create({
   logoRow: { alignItems: 'center', paddingVertical: 16 },
   logo: { width: 96, height: 60 },
   station: { marginTop: 8, paddingHorizontal: 16, fontSize: 16, fontFamily: FONT_FAMILY.bold, textAlign: 'center' },
-  white: { color: '#FFFFFF' },
 });
