@@ -9,12 +9,13 @@ import { join, relative } from 'node:path';
 
 import { inlineBootScript } from './webBoot/inlineBootScript';
 import { subsetWebFonts } from './webFonts/subsetFonts';
+import { precompress } from './webCompress/precompress';
 import { writeWebManifest } from './webManifest';
 
 const root = join(__dirname, '..');
 const DIST = join(root, 'dist');
 const STAMP = join(DIST, '.source-digest');
-const INPUTS = ['src', 'public', 'config/metro', 'scripts/webFonts', 'scripts/webBoot', 'scripts/webManifest.ts', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const INPUTS = ['src', 'public', 'config/metro', 'scripts/webFonts', 'scripts/webBoot', 'scripts/webCompress', 'scripts/webManifest.ts', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function files(path: string): string[] {
   if (!existsSync(path)) return [];
@@ -97,6 +98,9 @@ function build(force: boolean): boolean {
   if (fonts.length > 0) console.log(`web fonts: ${Math.round(before / 1024)} KB → ${Math.round(after / 1024)} KB`);
   inlineBootScript(DIST);
   writeWebManifest(DIST);
+  // Last: the compressed copies are of the files as they are served.
+  const compressed = precompress(DIST);
+  console.log(`compressed copies: ${compressed.files} files, ${Math.round(compressed.rawBytes / 1024)} KB → ${Math.round(compressed.brBytes / 1024)} KB (brotli)`);
   writeFileSync(STAMP, digest);
   return true;
 }
