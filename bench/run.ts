@@ -39,11 +39,15 @@ const began = Date.now();
 const say = (line: string) => process.stderr.write(`bench: ${line}\n`);
 
 type Side = { app: Summary; bare: Summary };
+/** The marks of a run that are times. */
+type NumberMark = Exclude<keyof StartRun, 'firstLongTask'>;
 const side = (app: number[], bare: number[]): Side => ({ app: summarize(app), bare: summarize(bare) });
 const figure = ({ app, bare }: Side) => ({
   app_ms: round(app.median),
   bare_ms: round(bare.median),
   ratio: ratio(app.median, bare.median),
+  // the slowest run against the bare page's median: a start that is sometimes slow shows here
+  worst_ratio: ratio(app.max, bare.median),
   app_range_ms: [round(app.min), round(app.max)],
   bare_range_ms: [round(bare.min), round(bare.max)],
 });
@@ -125,7 +129,7 @@ async function main(): Promise<void> {
   const jest = providerTree();
 
 
-  const pick = (runs: StartRun[], key: keyof StartRun) => runs.map((run) => run[key] ?? Number.NaN);
+  const pick = (runs: StartRun[], key: NumberMark) => runs.map((run) => run[key] ?? Number.NaN);
   const advanced = side(pick(plain.app, 'advancedMs'), pick(plain.bare, 'advancedMs'));
   const playing = side(pick(plain.app, 'playingMs'), pick(plain.bare, 'playingMs'));
   const statePlaying = summarize(pick(plain.app, 'statePlayingMs'));
@@ -133,7 +137,7 @@ async function main(): Promise<void> {
   const adPlaying = side(pick(withAd.app, 'playingMs'), pick(withAd.bare, 'playingMs'));
   const adStatePlaying = summarize(pick(withAd.app, 'statePlayingMs'));
   const slowAdvanced = side(pick(slow.app, 'advancedMs'), pick(slow.bare, 'advancedMs'));
-  const since = (list: StartRun[], from: keyof StartRun) => list.map((run) => run.advancedMs - (run[from] ?? Number.NaN));
+  const since = (list: StartRun[], from: NumberMark) => list.map((run) => run.advancedMs - (run[from] ?? Number.NaN));
   const adCloseAdvanced = side(since(withAd.app, 'adClosePressedMs'), pick(withAd.bare, 'advancedMs'));
   const warmAdvanced = side(pick(warm.app, 'advancedMs'), pick(warm.bare, 'advancedMs'));
   const firstAdvanced = side(since(first.app, 'tappedMs'), pick(first.bare, 'advancedMs'));
@@ -443,7 +447,7 @@ function printTable(latest: {
 } & ReturnType<typeof heapFigures>): void {
   const rows: string[][] = [HEADER];
   const time = (name: string, f: ReturnType<typeof figure>) =>
-    rows.push([name, ms(f.app_ms), ms(f.bare_ms), times(f.ratio), span(f.app_range_ms), span(f.bare_range_ms)]);
+    rows.push([name, ms(f.app_ms), ms(f.bare_ms), times(f.ratio), span(f.app_range_ms), span(f.bare_range_ms), times(f.worst_ratio)]);
   time('relaunch, ads off: first audio (currentTime advances)', latest.timeToFirstAudio);
   time('  … audio `playing`', latest.timeToFirstAudio.playing);
   rows.push(['  … PLAYER_STATE PLAYING', ms(latest.timeToFirstAudio.player_state_playing.app_ms), '', '', '', '']);
@@ -478,7 +482,7 @@ function printTable(latest: {
   console.log(`\n${m.cores} cores, ${m.cpu_model}, node ${m.node}, load ${m.load_avg_1_5_15.join(' ')}; ${latest.bench_wall_s} s; written to bench/results/latest.json`);
 }
 
-const HEADER = ['figure', 'app', 'baseline', 'ratio', 'app min–max', 'baseline min–max'];
+const HEADER = ['figure', 'app', 'baseline', 'ratio', 'app min–max', 'baseline min–max', 'worst ratio'];
 
 function heapRows(figures: ReturnType<typeof heapFigures>): string[][] {
   const { heap, heapBrowser: browser } = figures;

@@ -11,11 +11,12 @@ import { inlineBootScript } from './webBoot/inlineBootScript';
 import { subsetWebFonts } from './webFonts/subsetFonts';
 import { precompress } from './webCompress/precompress';
 import { writeWebManifest } from './webManifest';
+import { writeWebPage } from './webPage';
 
 const root = join(__dirname, '..');
 const DIST = join(root, 'dist');
 const STAMP = join(DIST, '.source-digest');
-const INPUTS = ['src', 'public', 'config/metro', 'scripts/webFonts', 'scripts/webBoot', 'scripts/webCompress', 'scripts/webManifest.ts', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const INPUTS = ['src', 'public', 'config/metro', 'scripts/webFonts', 'scripts/webBoot', 'scripts/webCompress', 'scripts/webManifest.ts', 'scripts/webPage.ts', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function files(path: string): string[] {
   if (!existsSync(path)) return [];
@@ -32,7 +33,7 @@ export function sourceDigest(): string {
     hash.update(relative(root, file));
     hash.update(readFileSync(file));
   }
-  hash.update(JSON.stringify(Object.entries(process.env).filter(([k]) => /^(APP_KEY|BROKER_URL|SHARE_BASE_URL|DEFAULT_RADIO_|ADMOB_|KVADS_|DAILYMOTION_|YOUTUBE_|EXPO_PUBLIC_)/.test(k)).sort()));
+  hash.update(JSON.stringify(Object.entries(process.env).filter(([k]) => /^(APP_KEY|BROKER_URL|SHARE_BASE_URL|DEFAULT_RADIO_|ADMOB_|KVADS_|DAILYMOTION_|YOUTUBE_|WEB_|EXPO_PUBLIC_)/.test(k)).sort()));
   return hash.digest('hex');
 }
 
@@ -98,6 +99,7 @@ function build(force: boolean): boolean {
   if (fonts.length > 0) console.log(`web fonts: ${Math.round(before / 1024)} KB → ${Math.round(after / 1024)} KB`);
   inlineBootScript(DIST);
   writeWebManifest(DIST);
+  writeWebPage(DIST);
   // Last: the compressed copies are of the files as they are served.
   const compressed = precompress(DIST);
   console.log(`compressed copies: ${compressed.files} files, ${Math.round(compressed.rawBytes / 1024)} KB → ${Math.round(compressed.brBytes / 1024)} KB (brotli)`);

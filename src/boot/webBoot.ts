@@ -12,7 +12,7 @@ import { REQUEST_TIMEOUT_MS } from '../platform-library/radio/requestTimeout';
 import { CURRENT_RADIO_ENTRY, earlyStartPlan, LAST_STREAM_ENTRY } from '../platform-library/radio/earlyStartPlan';
 
 /** Written by the web build from the build settings, the export's script list and its text faces. */
-declare const BOOT_SETTINGS: { brokerUrl: string; appKey: string; scripts: string[]; fonts: { href: string; type: string }[] };
+declare const BOOT_SETTINGS: { brokerUrl: string; appKey: string; ads: boolean; scripts: string[]; fonts: { href: string; type: string }[] };
 
 /** The app's scripts wait at most this long for the early stream to play. */
 const SOUND_FIRST_LIMIT_MS = 1500;
@@ -30,10 +30,16 @@ const BESIDE_LIMIT_MS = 1000;
 /** The device id the browser's device-information twin keeps. */
 const DEVICE_ID_ENTRY = 'device_unique_id';
 
+/** How often the element's clock is read between its `playing` and its first advance. */
+const CLOCK_POLL_MS = 2;
+
 /**
  * The app's scripts (already being fetched: the page preloads them) run once the page is parsed
  * and, on an early start, once its sound has begun: their evaluation holds the page's only thread
- * for a few hundred milliseconds, which the stream's start needs first.
+ * for tens to hundreds of milliseconds, which the stream's start needs first. `playing` is not
+ * enough: the media pipeline starts the sound a few milliseconds later from the page's thread, so
+ * scripts run at `playing` delay the sound itself until they end. They wait for the element's
+ * clock to move.
  */
 function runAppScripts(early: EarlyAudio | undefined): void {
   let ran = false;
@@ -60,7 +66,13 @@ function runAppScripts(early: EarlyAudio | undefined): void {
     whenParsed();
   };
   const limit = setTimeout(go, SOUND_FIRST_LIMIT_MS);
-  early.audio.addEventListener('playing', go, { once: true });
+  const startedAt = early.audio.currentTime;
+  const whenClockMoves = (): void => {
+    if (ran) return;
+    if (early.audio.currentTime > startedAt) go();
+    else setTimeout(whenClockMoves, CLOCK_POLL_MS);
+  };
+  early.audio.addEventListener('playing', whenClockMoves, { once: true });
   early.audio.addEventListener('error', go, { once: true });
   early.started.catch(go);
 }
@@ -161,7 +173,8 @@ function boot(): EarlyAudio | undefined {
 
   const audio = new Audio();
   audio.preload = 'none';
-  audio.muted = plan.silent;
+  // Silent behind a start-up ad, which a build without ads never shows.
+  audio.muted = plan.silent && BOOT_SETTINGS.ads;
   audio.src = plan.track.url;
   const started = audio.play();
   const early: EarlyAudio = { audio, track: plan.track, started, playing: false, refused: false };

@@ -9,6 +9,7 @@ import { AdMobUnitIds, useAdMob, useInterstitialAd } from '../platform-library/a
 import { describeFailure, logger } from '../platform-library/common';
 import { usePlayer } from '../platform-library/player';
 import { storedRadioChoice, useRadio, type RadioRecord } from '../platform-library/radio';
+import { LaunchFrame } from './LaunchFrame';
 
 export const CATALOGUE_ERROR_MESSAGE =
   'Ocorreu um erro ao recuperar as informações do aplicativo. Tente novamente mais tarde.';
@@ -155,7 +156,11 @@ export function SplashScreen({ onSplashDismissed, catalogueSelectRadio }: Splash
     if (isClosed) dismiss();
   }, [isClosed, dismiss]);
 
-  return <SafeAreaView style={styles.fill} />;
+  return (
+    <SafeAreaView style={styles.fill}>
+      <LaunchFrame />
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -58,6 +58,7 @@ function BannerView(props: BannerViewProps): React.JSX.Element {
 }
 
 export const ads: Ads = {
+  available: true,
   initialize: () => (initError ? Promise.reject(initError) : Promise.resolve()),
   BannerView,
   createInterstitial,

@@ -37,6 +37,7 @@ function createInterstitial(unitId: string): Interstitial {
 const NoHost = (): null => null;
 
 export const ads: Ads = {
+  available: true,
   initialize: async () => {
     await mobileAds().initialize();
   },

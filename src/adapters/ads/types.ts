@@ -40,6 +40,11 @@ export type Interstitial = {
 
 /** The ad SDK. */
 export type Ads = {
+  /**
+   * Whether this build shows ads at all. A web player on a station's own site has no ad network
+   * (AdMob has no web SDK): it shows no ad space, and nothing of the ad flow waits for one.
+   */
+  available: boolean;
   initialize(): Promise<void>;
   BannerView: ComponentType<BannerViewProps>;
   createInterstitial(unitId: string): Interstitial;
