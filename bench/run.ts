@@ -15,11 +15,12 @@ import { launchBrowser } from './lib/browser';
 import { heapBrowser, type HeapBrowser } from './lib/heapBrowser';
 import { snapshotSizes, type SnapshotSizes } from './lib/heapSnapshot';
 import { APP_ANDROID, APP_WEB, BLANK_ANDROID, BLANK_WEB, buildAll, hbcBytes, total, webFonts, webJs, type Build } from './lib/bundles';
+import { lighthouseRun, type LighthouseRun } from './lib/lighthouse';
 import { listeningHour } from './lib/listeningHour';
 import { startLocalServer } from './lib/localServer';
 import { SONG_CHANGE_TIMEOUT_S, songChangeRuns, type SongChangeRun } from './lib/songChange';
 import { REPO_ROOT, startBenchSimulator } from './lib/simulator';
-import { appStart, bareStart, firstRun, HOME_SELECTOR, pageJs, startStation, type JsFile, type StartRun } from './lib/startup';
+import { appStart, bareStart, firstRun, HOME_SELECTOR, pageJs, startStation, type JsFile, type StartRun, type StartStation } from './lib/startup';
 import { ratio, round, summarize, type Summary } from './lib/stats';
 
 const quick = process.argv.includes('--quick');
@@ -29,7 +30,12 @@ const LISTENING_HOURS = quick ? 0.5 : 3;
 const BROWSER_HOURS = Number(process.env.BENCH_BROWSER_HOURS ?? (quick ? 2 : 8));
 const onlyAt = process.argv.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
 const only = onlyAt < 0 ? null : (process.argv[onlyAt]!.split('=')[1] ?? process.argv[onlyAt + 1] ?? '');
-if (only !== null && only !== 'heap' && only !== 'bundles') throw new Error(`--only takes "heap" or "bundles", not "${only}"`);
+const ONLY = ['heap', 'bundles', 'lighthouse', 'startup'];
+if (only !== null && !ONLY.includes(only)) throw new Error(`--only takes one of ${ONLY.join(', ')}, not "${only}"`);
+/** Lighthouse runs of each page and visit; the better is kept. */
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 2);
+/** Relaunch rounds of `--only startup`. */
+const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 10);
 /** Added to every answer, the app's and the bare page's alike, for the slow-network figure. */
 const SLOW_NETWORK_MS = 150;
 const JEST_OUT = join(REPO_ROOT, 'bench', 'results', 'jest.json');
@@ -90,6 +96,7 @@ async function main(): Promise<void> {
   let hourSongScreens: Awaited<ReturnType<typeof listeningHour>>;
   let songChanges: SongChangeRun[];
   let browserHeap: HeapBrowser;
+  let lighthouse: LighthouseFigures;
   try {
     // A first run on each station stores what a relaunch finds (and warms the browser and the simulator).
     const rio = await startStation(browser, sim, sim.demo.keys.rio);
@@ -120,6 +127,8 @@ async function main(): Promise<void> {
     songChanges = await songChangeRuns(browser, sim, sim.demo.keys.saoPaulo, quick ? 3 : RUNS);
     say(`heap over ${BROWSER_HOURS} h of listening in the browser`);
     browserHeap = await heapBrowser(browser, sim, rio, BROWSER_HOURS, SNAPSHOTS);
+    say(`Lighthouse, mobile preset: ${LIGHTHOUSE_RUNS} runs of each page and visit`);
+    lighthouse = await lighthouseFigures(sim, local, rio);
   } finally {
     await browser.close();
     await local.close();
@@ -194,6 +203,7 @@ async function main(): Promise<void> {
       runs: { app: adAdvanced.app.runs.map((v) => round(v)), bare: adAdvanced.bare.runs.map((v) => round(v)) },
     },
     bundle: bundleFigures(appJs, blankJs, builds),
+    lighthouse,
     requestsPerHour: {
       measured: hour.measured,
       minimum: hour.minimum,
@@ -388,6 +398,126 @@ async function bundlesOnly(): Promise<void> {
   console.log(`\nbundle figures written into bench/results/latest.json; ${round((Date.now() - began) / 1000)} s`);
 }
 
+type LighthousePair = { app: LighthouseRun; blank: LighthouseRun; fcp_ratio: number; lcp_ratio: number; runs: { app: LighthouseRun[]; blank: LighthouseRun[] } };
+type LighthouseFigures = { preset: string; firstVisit: LighthousePair; relaunch: LighthousePair };
+
+/**
+ * Lighthouse on the app (the simulator serving the web build, as `npm start` does) and on the
+ * blank Expo app (the baseline server, which serves its export the same way): the first visit,
+ * and a relaunch with the station stored (Rio, ads off).
+ */
+async function lighthouseFigures(sim: { url: string }, local: { url: string }, station: StartStation): Promise<LighthouseFigures> {
+  const pair = async (storage?: Record<string, string>): Promise<LighthousePair> => {
+    // alternating the two sides, so that a busy stretch of the machine weighs on both
+    const app: LighthouseRun[] = [];
+    const blank: LighthouseRun[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      app.push(await lighthouseRun(`${sim.url}/`, storage));
+      blank.push(await lighthouseRun(`${local.url}/`, storage));
+    }
+    const better = (list: LighthouseRun[]) => [...list].sort((a, b) => b.score - a.score || a.lcp_ms - b.lcp_ms)[0]!;
+    const a = better(app);
+    const b = better(blank);
+    return { app: a, blank: b, fcp_ratio: ratio(a.fcp_ms, b.fcp_ms), lcp_ratio: ratio(a.lcp_ms, b.lcp_ms), runs: { app, blank } };
+  };
+  const firstVisit = await pair();
+  const relaunch = await pair(station.storage);
+  return { preset: 'Lighthouse 12 mobile (simulated slow 4G, 4× CPU slowdown); the better of the runs', firstVisit, relaunch };
+}
+
+function lighthouseRows(figures: LighthouseFigures): string[][] {
+  const rows: string[][] = [];
+  for (const [name, pair] of [['first visit', figures.firstVisit], ['relaunch, station stored', figures.relaunch]] as const) {
+    const { app, blank } = pair;
+    rows.push([`Lighthouse mobile, ${name}: performance`, app.score.toFixed(2), blank.score.toFixed(2), '', '', '', '']);
+    rows.push(['  … first contentful paint', ms(app.fcp_ms), ms(blank.fcp_ms), times(pair.fcp_ratio), '', '', '']);
+    rows.push(['  … largest contentful paint', ms(app.lcp_ms), ms(blank.lcp_ms), times(pair.lcp_ratio), '', '', '']);
+    rows.push(['  … total blocking time', ms(app.tbt_ms), ms(blank.tbt_ms), '', '', '', '']);
+    rows.push(['  … cumulative layout shift', String(app.cls), String(blank.cls), '', '', '', '']);
+    rows.push(['  … bytes (stream left out)', kb(app.bytes), kb(blank.bytes), times(ratio(app.bytes, blank.bytes)), '', '', '']);
+    rows.push(['  … accessibility / best practices / SEO', [app.accessibility, app.best_practices, app.seo].map((v) => v.toFixed(2)).join(' / '), [blank.accessibility, blank.best_practices, blank.seo].map((v) => v.toFixed(2)).join(' / '), '', '', '', '']);
+  }
+  return rows;
+}
+
+/** `--only lighthouse`: the Lighthouse figures, written over those of latest.json (the rest is kept). */
+async function lighthouseOnly(): Promise<void> {
+  say('Lighthouse figures only (scripts/buildWeb.ts rebuilds dist/ if the sources changed; the blank export is reused)');
+  execFileSync('npx', ['tsx', 'scripts/buildWeb.ts'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (!existsSync(join(BLANK_WEB, 'index.html'))) throw new Error('no blank web export: run `npx tsx bench/run.ts --only bundles` first');
+  const sim = await startBenchSimulator();
+  const local = await startLocalServer(BLANK_WEB);
+  const browser = await launchBrowser();
+  let figures: LighthouseFigures;
+  try {
+    const rio = await startStation(browser, sim, sim.demo.keys.rio);
+    await browser.close();
+    figures = await lighthouseFigures(sim, local, rio);
+  } finally {
+    await browser.close();
+    await local.close();
+    await sim.close();
+  }
+  const previous = existsSync(LATEST) ? (JSON.parse(readFileSync(LATEST, 'utf8')) as Record<string, unknown>) : {};
+  writeFileSync(LATEST, `${JSON.stringify({ ...previous, lighthouse: figures, lighthouseRun: { ...machine(), only: 'lighthouse', wall_s: round((Date.now() - began) / 1000) } }, null, 2)}\n`);
+  printRows([HEADER, ...lighthouseRows(figures)]);
+  console.log(`\nLighthouse figures written into bench/results/latest.json; load ${machine().load_avg_1_5_15.join(' ')}; ${round((Date.now() - began) / 1000)} s`);
+}
+
+/**
+ * `--only startup`: the relaunch, warm-relaunch and slow-network figures alone (BENCH_RUNS
+ * rounds, 10 by default), with each run's `playing`, first advance and first long task (the app's
+ * scripts), printed and written over those of latest.json.
+ */
+async function startupOnly(): Promise<void> {
+  say('start-up figures only (scripts/buildWeb.ts rebuilds dist/ if the sources changed)');
+  execFileSync('npx', ['tsx', 'scripts/buildWeb.ts'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  const sim = await startBenchSimulator();
+  const local = await startLocalServer(null);
+  const browser = await launchBrowser();
+  const plain = { app: [] as StartRun[], bare: [] as StartRun[] };
+  const slow = { app: [] as StartRun[], bare: [] as StartRun[] };
+  const warm = { app: [] as StartRun[], bare: [] as StartRun[] };
+  try {
+    const rio = await startStation(browser, sim, sim.demo.keys.rio);
+    await appStart(browser, sim, rio);
+    await bareStart(browser, local, sim, rio);
+    for (let i = 0; i < STARTUP_RUNS; i++) {
+      plain.app.push(await appStart(browser, sim, rio));
+      plain.bare.push(await bareStart(browser, local, sim, rio));
+      warm.app.push(await appStart(browser, sim, rio, { warm: true }));
+      warm.bare.push(await bareStart(browser, local, sim, rio, { warm: true }));
+      slow.app.push(await appStart(browser, sim, rio, { latencyMs: SLOW_NETWORK_MS }));
+      slow.bare.push(await bareStart(browser, local, sim, rio, { latencyMs: SLOW_NETWORK_MS }));
+    }
+  } finally {
+    await browser.close();
+    await local.close();
+    await sim.close();
+  }
+  const at = (runs: StartRun[], key: NumberMark) => runs.map((run) => run[key] ?? Number.NaN);
+  const of = (set: { app: StartRun[]; bare: StartRun[] }) => figure(side(at(set.app, 'advancedMs'), at(set.bare, 'advancedMs')));
+  const perRun = (set: { app: StartRun[] }) =>
+    set.app.map((run) => ({ playing_ms: round(run.playingMs), advanced_ms: round(run.advancedMs), first_long_task: run.firstLongTask }));
+  const figures = {
+    timeToFirstAudio: { ...of(plain), per_run: perRun(plain) },
+    warmRelaunch: { ...of(warm), per_run: perRun(warm) },
+    timeToFirstAudioSlowNetwork: { ...of(slow), added_latency_ms: SLOW_NETWORK_MS, per_run: perRun(slow) },
+  };
+  const rows: string[][] = [HEADER];
+  for (const [name, f] of Object.entries(figures)) {
+    rows.push([name, ms(f.app_ms), ms(f.bare_ms), times(f.ratio), span(f.app_range_ms), span(f.bare_range_ms), times(f.worst_ratio)]);
+  }
+  printRows(rows);
+  for (const [name, f] of Object.entries(figures)) {
+    console.log(`\n${name}: playing / first advance / first long task [start, duration], ms`);
+    for (const run of f.per_run) console.log(`  ${run.playing_ms} / ${run.advanced_ms} / ${run.first_long_task ? run.first_long_task.join(', ') : '—'}`);
+  }
+  const previous = existsSync(LATEST) ? (JSON.parse(readFileSync(LATEST, 'utf8')) as Record<string, unknown>) : {};
+  writeFileSync(LATEST, `${JSON.stringify({ ...previous, startupRun: { ...figures, ...machine(), only: 'startup', runs: STARTUP_RUNS, wall_s: round((Date.now() - began) / 1000) } }, null, 2)}\n`);
+  console.log(`\nload ${machine().load_avg_1_5_15.join(' ')}; ${round((Date.now() - began) / 1000)} s`);
+}
+
 /** `--only heap`: the two heap figures, written over those of latest.json (the rest is kept). */
 async function heapOnly(): Promise<void> {
   say('heap figures only (scripts/buildWeb.ts rebuilds dist/ if the sources changed)');
@@ -433,6 +563,7 @@ function printTable(latest: {
   warmRelaunch: ReturnType<typeof figure>;
   firstRunTapToSound: ReturnType<typeof figure>;
   bundle: BundleFigures;
+  lighthouse: LighthouseFigures;
   requestsPerHour: {
     measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number>;
     house_ads?: { measured: number; minimum: number };
@@ -459,6 +590,7 @@ function printTable(latest: {
   time('  … audio `playing`', latest.timeToFirstAudioWithAd.playing);
   rows.push(['  … PLAYER_STATE PLAYING', ms(latest.timeToFirstAudioWithAd.player_state_playing.app_ms), '', '', '', '']);
   rows.push(...bundleRows(latest.bundle));
+  rows.push(...lighthouseRows(latest.lighthouse));
   const r = latest.requestsPerHour;
   rows.push(['requests per listener-hour', String(r.measured), String(r.minimum), times(r.ratio), '', '']);
   for (const route of new Set([...Object.keys(r.by_route), ...Object.keys(r.minimum_by_route)])) {
@@ -505,7 +637,7 @@ function printRows(rows: string[][]): void {
   for (const row of rows.slice(1)) console.log(line(row));
 }
 
-(only === 'heap' ? heapOnly() : only === 'bundles' ? bundlesOnly() : main()).catch((error: unknown) => {
+(only === 'heap' ? heapOnly() : only === 'bundles' ? bundlesOnly() : only === 'lighthouse' ? lighthouseOnly() : only === 'startup' ? startupOnly() : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
