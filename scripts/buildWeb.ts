@@ -1,11 +1,12 @@
 /**
  * Builds the web app into dist/ unless the sources are unchanged since the last build
  * (a digest of every input file is kept beside the build). `--force` always builds.
+ * `WEB_BUILD_DIR` names another folder than dist/.
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import { inlineBootScript } from './webBoot/inlineBootScript';
 import { subsetWebFonts } from './webFonts/subsetFonts';
@@ -14,7 +15,8 @@ import { writeWebManifest } from './webManifest';
 import { writeWebPage } from './webPage';
 
 const root = join(__dirname, '..');
-const DIST = join(root, 'dist');
+// WEB_BUILD_DIR writes the build elsewhere (a test's folder), leaving dist/ as it is.
+const DIST = process.env.WEB_BUILD_DIR ? resolve(process.env.WEB_BUILD_DIR) : join(root, 'dist');
 const STAMP = join(DIST, '.source-digest');
 const INPUTS = ['src', 'public', 'config/metro', 'scripts/webFonts', 'scripts/webBoot', 'scripts/webCompress', 'scripts/webManifest.ts', 'scripts/webPage.ts', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
@@ -78,7 +80,7 @@ export function buildWeb(force = false): boolean {
 function build(force: boolean): boolean {
   const digest = sourceDigest();
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === digest) return false;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
@@ -109,5 +111,5 @@ function build(force: boolean): boolean {
 
 if (require.main === module) {
   const built = buildWeb(process.argv.includes('--force'));
-  console.log(built ? 'web build written to dist/' : 'web build is up to date');
+  console.log(built ? `web build written to ${relative(root, DIST) || '.'}/` : 'web build is up to date');
 }

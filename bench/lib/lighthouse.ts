@@ -6,7 +6,7 @@
  * measured load finds the storage but a cold cache.
  */
 import { spawn, execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -125,8 +125,9 @@ export async function lighthouseRun(url: string, storage?: Record<string, string
     if (storage) {
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
       const page = await browser.contexts()[0]!.newPage();
-      // a file of the origin that runs nothing of the app (its answer is not the page)
-      await page.goto(new URL('/manifest.webmanifest', url).href);
+      // an empty page on the origin, answered here, so that nothing of the app is run or cached
+      await page.route('**/*', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>storage</title>' }));
+      await page.goto(url);
       await page.evaluate((entries: Record<string, string>) => {
         for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
       }, storage);
@@ -134,6 +135,12 @@ export async function lighthouseRun(url: string, storage?: Record<string, string
       await browser.close();
     }
     const lhr = await runLighthouse(url, port, storage !== undefined);
+    // BENCH_LIGHTHOUSE_REPORTS=<folder> keeps each run's report there
+    const reports = process.env.BENCH_LIGHTHOUSE_REPORTS;
+    if (reports) {
+      mkdirSync(reports, { recursive: true });
+      writeFileSync(join(reports, `${new URL(url).port}-${storage ? 'relaunch' : 'first'}-${Date.now()}.json`), JSON.stringify(lhr));
+    }
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
     return figures(lhr);
   } finally {

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { useTheme } from '../platform-library/common';
+import { FONT_FAMILY, useTheme } from '../platform-library/common';
 import type { StationPaperTheme } from '../platform-library/common';
 import { PushConfigScreen } from '../platform-library/push';
 import { DailyMotionScreen } from '../screens/DailyMotionScreen';
@@ -24,7 +24,7 @@ export function HomeRoutes(): React.JSX.Element {
     () => ({
       headerTintColor: colors.menuTitleColor,
       headerStyle: { backgroundColor: colors.statusBarColor },
-      headerTitleStyle: { fontWeight: 'bold' as const, color: colors.menuTitleColor },
+      headerTitleStyle: { fontFamily: FONT_FAMILY.bold, color: colors.menuTitleColor },
       // only the arrow shows
       headerBackTitle: ' ',
       contentStyle: { backgroundColor: '#000000' },

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdMobBannerComponent, AdMobUnitIds, useAdMob, useInterstitialAd } from '../platform-library/ads';
-import { coverDiameter, describeFailure, logger, useColumnSize } from '../platform-library/common';
+import { coverDiameter, describeFailure, FONT_FAMILY, logger, useColumnSize } from '../platform-library/common';
 import { usePlayer } from '../platform-library/player';
 import { storedRadioChoice, useRadio, type RadioRecord } from '../platform-library/radio';
 
@@ -127,7 +127,7 @@ export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelecto
             role="button"
             accessibilityLabel={radio.name}
             onPress={() => changeRadio(radio)}
-            style={[styles.button, { width: width * 0.6 }]}
+            style={[styles.button, { width: Math.min(width * 0.85, 360) }]}
           >
             <Image source={logo} style={styles.buttonLogo} resizeMode="contain" />
             <Text style={styles.name}>{radio.name}</Text>
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   buttonLogo: { width: 40, height: 40 },
-  name: { color: '#FFFFFF', fontSize: 20, flexShrink: 1 },
+  name: { color: '#FFFFFF', fontSize: 18, fontFamily: FONT_FAMILY.medium, flexShrink: 1 },
 });

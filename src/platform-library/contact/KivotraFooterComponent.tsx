@@ -4,6 +4,7 @@ import { deviceInfo } from '../../adapters/deviceInfo';
 import { links } from '../../adapters/links';
 import { WHATSAPP_NUMBER } from '../../settings';
 import { logger } from '../common/logger';
+import { FONT_FAMILY } from '../common';
 import { Localize } from '../i18n';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro's way to bundle an image */
@@ -52,8 +53,8 @@ export function KivotraFooterComponent({ style, logoColor, logoTintColor }: Kivo
 
 const styles = StyleSheet.create({
   main: { alignItems: 'center', paddingTop: 12, paddingBottom: 6, paddingHorizontal: 12 },
-  text: { fontSize: 12, textAlign: 'center' },
+  text: { fontSize: 12, fontFamily: FONT_FAMILY.regular, textAlign: 'center' },
   logo: { width: 100, height: 50 },
   versionRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
-  version: { fontSize: 10 },
+  version: { fontSize: 10, fontFamily: FONT_FAMILY.regular },
 });

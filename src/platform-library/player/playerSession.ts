@@ -100,6 +100,9 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
   // Loading a track resets and refills the one-track queue: two loads must not interleave.
   let loadChain: Promise<void> = Promise.resolve();
   let pendingStart: TimerHandle | null = null;
+  // A start the platform refused before any sound (a browser's autoplay rule): the listener's
+  // next press is the gesture it asked for, and plays at once.
+  let refusedStart = false;
   let retryTimer: TimerHandle | null = null;
   let stallTimer: TimerHandle | null = null;
   let tries = 0;
@@ -394,6 +397,7 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
       // Sound is heard: whoever started it (the app, a short interruption's end), the listener
       // now hears the station, and the next key press pauses it.
       intent = 'play';
+      refusedStart = false;
       setState(PLAYER_STATE.PLAYING);
       return;
     }
@@ -406,6 +410,7 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
       dropped();
       return;
     }
+    if (state === 'paused' && intent === 'play' && !reconnecting) refusedStart = true;
     watchForStall(state);
     // While a new connection is on its way, what the old one or the reset says does not show.
     setState(reconnecting ? PLAYER_STATE.CONNECTING : row.state);
@@ -443,7 +448,9 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
     if (!disposed) dropped();
   };
 
-  const play = async (immediate = false): Promise<void> => {
+  const play = async (asked = false): Promise<void> => {
+    const immediate = asked || refusedStart;
+    refusedStart = false;
     logger.log(`${TAG}play audio (${immediate})`);
     if (!immediate && pendingStart !== null) {
       // A delayed start is already on its way; a second one would only repeat it.

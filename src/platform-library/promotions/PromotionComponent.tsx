@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColumnSize } from '../common';
+import { FONT_FAMILY, useColumnSize } from '../common';
 import { bannerSide } from './cardLayout';
 import { maxTextSize } from './maxTextSize';
 import type { PromotionHideOptions, PromotionStyle } from './styles';
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, gap: 8 },
   imageFrame: { borderRadius: 12, overflow: 'hidden', elevation: 3, backgroundColor: '#222' },
   image: { width: '100%', height: '100%' },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  description: { fontSize: 14, textAlign: 'center' },
-  showMore: { fontSize: 14, textDecorationLine: 'underline' },
+  title: { fontSize: 18, fontFamily: FONT_FAMILY.bold, textAlign: 'center' },
+  description: { fontSize: 14, fontFamily: FONT_FAMILY.regular, textAlign: 'center' },
+  showMore: { fontSize: 14, fontFamily: FONT_FAMILY.medium, textDecorationLine: 'underline' },
 });
