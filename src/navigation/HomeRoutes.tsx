@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
+
+import { hostPage } from '../adapters/page';
 
 import { FONT_FAMILY, useTheme } from '../platform-library/common';
 import type { StationPaperTheme } from '../platform-library/common';
@@ -13,6 +15,7 @@ import { HEADER_BACK_OPTIONS } from './headerBack';
 import { AccountScreen, LastSongsScreen, LyricsScreen, SongRequestScreen } from './listenerScreens';
 import { PromotionDetailsScreen, PromotionScreen, TermsConditionsScreen } from './promotionScreens';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
+import { SCREEN_TITLE_OPTIONS } from './screenTitle';
 import { RadioSelectorScreen, SleepTimerScreen } from './stationScreens';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
@@ -29,6 +32,7 @@ export function HomeRoutes(): React.JSX.Element {
       headerBackTitle: ' ',
       contentStyle: { backgroundColor: '#000000' },
       ...HEADER_BACK_OPTIONS,
+      ...SCREEN_TITLE_OPTIONS,
     }),
     [colors.menuTitleColor, colors.statusBarColor],
   );
@@ -37,8 +41,21 @@ export function HomeRoutes(): React.JSX.Element {
     return title === null ? { headerShown: false } : { title };
   };
 
+  // Each arrival at a screen after the first (a press, "Voltar", the browser's Back) takes the
+  // keyboard focus to it; the first screen of a visit leaves the focus where the browser puts it.
+  const arrivals = useRef(0);
+  const screenListeners = useMemo(
+    () => ({
+      focus: () => {
+        arrivals.current += 1;
+        if (arrivals.current > 1) hostPage.focusScreen();
+      },
+    }),
+    [],
+  );
+
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions} screenListeners={screenListeners}>
       <Stack.Screen name="Home" component={HomeScreen} options={titled('Home')} />
       <Stack.Screen name="SleepTimer" component={SleepTimerScreen} options={titled('SleepTimer')} />
       <Stack.Screen name="ChangeRadio" component={RadioSelectorScreen} options={titled('ChangeRadio')} />

@@ -81,7 +81,7 @@ export function SideMenu({ navigation }: SideDrawerContentProps): React.JSX.Elem
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
     >
       <DrawerScrollView>
-        <Text style={[styles.heading, { color: colors.primary }]} role="heading">
+        <Text style={[styles.heading, { color: colors.primary }]} role="heading" aria-level={1}>
           MENU
         </Text>
         <MenuEntry label="Estúdio ao vivo" icon={{ mdi: 'video' }} onPress={() => go('Dailymotion')} />

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdMobBannerComponent, AdMobUnitIds, useAdMob, useInterstitialAd } from '../platform-library/ads';
 import { coverDiameter, describeFailure, FONT_FAMILY, logger, useColumnSize } from '../platform-library/common';
 import { usePlayer } from '../platform-library/player';
-import { storedRadioChoice, useRadio, type RadioRecord } from '../platform-library/radio';
+import { BUILD_SETTINGS, storedRadioChoice, useRadio, type RadioRecord } from '../platform-library/radio';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an image is a bundler asset, not a module
 const logo = require('../assets/img/logo.png') as number;
@@ -119,7 +119,10 @@ export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelecto
   const logoSide = coverDiameter(width, height);
   return (
     <SafeAreaView style={styles.screen}>
-      <Image source={logo} style={{ width: logoSide, height: logoSide }} resizeMode="contain" />
+      {/* the screen's heading: the network, by its logo */}
+      <View role="heading" aria-level={1} aria-label={BUILD_SETTINGS.default_radio_name}>
+        <Image source={logo} style={{ width: logoSide, height: logoSide }} resizeMode="contain" />
+      </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {catalogueData.map((radio) => (
           <Pressable

@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 
 import { backKey } from '../../adapters/backKey';
+import { hostPage } from '../../adapters/page';
 import { DrawerStatusContext, drawerStatusOf } from './drawerStatus';
 import { dragProgress, settlesOpen, takesSwipe } from './swipe';
 
@@ -95,6 +96,13 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent, 
     [progress],
   );
 
+  // Hidden is not enough in a browser: the screens' buttons behind the open drawer must take no
+  // keyboard stop either.
+  const screens = useRef<View>(null);
+  useEffect(() => {
+    hostPage.setInert(screens.current, open);
+  }, [open]);
+
   useEffect(() => {
     if (open) Keyboard.dismiss();
     settle(open);
@@ -145,7 +153,7 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent, 
   return (
     <DrawerStatusContext.Provider value={status}>
       <View testID="side-drawer" style={styles.frame} onLayout={onLayout} {...(ON_PHONE ? swipe.panHandlers : null)}>
-        <View style={styles.fill} aria-hidden={open}>
+        <View ref={screens} style={styles.fill} aria-hidden={open}>
           {state.routes.map((route, index) => (
             <DrawerScene key={route.key} descriptor={descriptors[route.key]} focused={index === state.index} />
           ))}

@@ -75,9 +75,9 @@ export function KvAdsPopupComponent({ hash, style }: KvAdsPopupComponentProps): 
   const close = style?.closeButton;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={hide}>
-      <View style={[styles.main, style?.main]} role="dialog" aria-label="Anúncio da rádio">
-        <Pressable style={StyleSheet.absoluteFill} onPress={hide} aria-label="Fechar anúncio da rádio" />
+    <Modal transparent visible animationType="fade" onRequestClose={hide} aria-label="Anúncio da rádio">
+      <View style={[styles.main, style?.main]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={hide} role="button" aria-label="Fechar anúncio da rádio" />
         <Pressable style={[styles.cnt, style?.cnt]} onPress={open} role="link" aria-label="Abrir anúncio da rádio">
           <Image
             source={bannerImageSource(banner.url_image_show, stamp, deviceInfo.platform)}

@@ -10,7 +10,9 @@ import { columnWidth, PHONE_COLUMN_MAX_WIDTH } from './columnLayout';
 export function PhoneColumn({ children }: { children: ReactNode }): React.JSX.Element {
   return (
     <View style={styles.page}>
-      <View style={styles.column}>{children}</View>
+      <View style={styles.column} role="main">
+        {children}
+      </View>
     </View>
   );
 }

@@ -34,18 +34,21 @@ export function KivotraFooterComponent({ style, logoColor, logoTintColor }: Kivo
   const open = (): void => {
     links.openURL(whatsappLink(deviceInfo.getApplicationName())).catch((error: unknown) => logger.log('KivotraFooter: WhatsApp', error));
   };
+  const credits = Localize.translate('_APLICATIVO_DESENVOLVIDO_');
+  const version = `${deviceInfo.getVersion()}v`;
   return (
-    <Pressable onPress={open} style={[styles.main, style?.main]} role="link" aria-label="Kivotra">
-      <Text style={[styles.text, style?.text]}>{Localize.translate('_APLICATIVO_DESENVOLVIDO_')}</Text>
+    // named by what it shows, the logo read as the maker's name
+    <Pressable onPress={open} style={[styles.main, style?.main]} role="link">
+      <Text style={[styles.text, style?.text]}>{credits}</Text>
       <Image
         source={logo}
         style={[styles.logo, logoTintColor !== undefined && { tintColor: logoTintColor }]}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
-        aria-label={`logo-kivotra-${logoColor === 'branca' || logoColor === 'toda-branca' ? logoColor : 'preta'}`}
+        aria-label="Kivotra"
       />
       <View style={styles.versionRow}>
-        <Text style={[styles.version, style?.version]}>{`${deviceInfo.getVersion()}v`}</Text>
+        <Text style={[styles.version, style?.version]}>{version}</Text>
       </View>
     </Pressable>
   );

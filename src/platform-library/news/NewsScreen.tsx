@@ -140,7 +140,7 @@ function ArticleRow({ article, onPress }: { article: ArticleRecord; onPress: (ar
   const image = useNewsImage(article.featured_media);
   const title = plainText(article.title);
   return (
-    <Pressable role="link" aria-label={title} onPress={() => onPress(article)} style={styles.row}>
+    <Pressable role="link" onPress={() => onPress(article)} style={styles.row}>
       {image ? <Image source={{ uri: image }} style={styles.thumb} resizeMode="cover" accessibilityIgnoresInvertColors /> : <View style={styles.thumb} />}
       <View style={styles.rowText}>
         <Text style={[styles.text, styles.title]} numberOfLines={3}>

@@ -89,7 +89,7 @@ export function PlayerComponent({
           control === 'busy'
             ? ({ size }: { size: number }) => (
                 <View style={[styles.busy, { width: size, height: size }, style?.activityIndicator]}>
-                  <ActivityIndicator color="#FFFFFF" size={Math.round(size * 0.8)} />
+                  <ActivityIndicator color="#FFFFFF" size={Math.round(size * 0.8)} aria-hidden />
                 </View>
               )
             : CONTROL_ICONS[control].mdi

@@ -111,7 +111,8 @@ export function SleepTimerScreen({
             ) : (
               <>
                 <Text style={[styles.choiceTitle, buttons?.title]}>{minutes}</Text>
-                <Text style={[styles.choiceSubtitle, buttons?.subtitle]}>minutos</Text>
+                {/* the space keeps the two lines' words apart where they are read as one name */}
+                <Text style={[styles.choiceSubtitle, buttons?.subtitle]}>{' minutos'}</Text>
               </>
             )}
           </Pressable>

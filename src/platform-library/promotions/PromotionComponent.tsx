@@ -22,24 +22,28 @@ export function PromotionComponent({ promo, style = {}, hideTitle, hideDescripti
   const description = promo.descricao ?? '';
   const lines = style.descriptionEllipsisLines;
   return (
-    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={promo.nome} style={[styles.card, style.card]}>
+    <Pressable onPress={open} accessibilityRole="button" style={[styles.card, style.card]}>
       <View style={[styles.imageFrame, { width: side, height: side }]}>
         {promo.banner ? (
           <Image source={{ uri: promo.banner }} style={[styles.image, style.image]} resizeMode="cover" accessibilityIgnoresInvertColors />
         ) : null}
       </View>
       {!hideTitle && promo.nome ? <Text style={[styles.title, style.title]}>{promo.nome}</Text> : null}
+      {/* the card is one control named by its title: its excerpt and "Saiba mais" (the details
+          screen says it all) are not read as part of it, nor is "Saiba mais" a control inside it */}
       {!hideDescription && description !== '' ? (
         lines !== undefined ? (
-          <Text style={[styles.description, style.description]} numberOfLines={lines} ellipsizeMode="tail">
+          <Text style={[styles.description, style.description]} numberOfLines={lines} ellipsizeMode="tail" aria-hidden>
             {description}
           </Text>
         ) : (
-          <Text style={[styles.description, style.description]}>{maxTextSize(description, style.numberOfCaracter ?? 190)}</Text>
+          <Text style={[styles.description, style.description]} aria-hidden>
+            {maxTextSize(description, style.numberOfCaracter ?? 190)}
+          </Text>
         )
       ) : null}
       {!hideButtonShowMore ? (
-        <Text style={[styles.showMore, style.showMore]} onPress={open} accessibilityRole="link">
+        <Text style={[styles.showMore, style.showMore]} aria-hidden>
           Saiba mais
         </Text>
       ) : null}

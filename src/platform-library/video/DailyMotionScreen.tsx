@@ -10,6 +10,8 @@ import { LoadingComponent } from '../common';
 import { PLAYER_STATE, usePlayer } from '../player';
 import { studioFrameSize, studioPage, studioPlayerUrl } from './studioPage';
 
+const STUDIO_TITLE = 'Estúdio ao vivo';
+
 export const STUDIO_PAGE_SETTINGS: WebPageSettings = Object.freeze({
   scalesPageToFit: true,
   bounces: false,
@@ -82,8 +84,10 @@ export function DailyMotionScreen({ videoId, playerPageUrl }: DailyMotionScreenP
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
       {Platform.OS === 'android' ? null : back}
+      {/* the screen draws no header: its heading is for those who read the page, not seen */}
+      <View role="heading" aria-level={1} aria-label={STUDIO_TITLE} style={styles.unseen} />
       <View style={styles.page}>
-        <WebPageView key={pageRun} html={html} settings={STUDIO_PAGE_SETTINGS} style={styles.fill} onLoadEnd={() => setLoading(false)} title="Estúdio ao vivo" />
+        <WebPageView key={pageRun} html={html} settings={STUDIO_PAGE_SETTINGS} style={styles.fill} onLoadEnd={() => setLoading(false)} title={STUDIO_TITLE} />
         {loading ? (
           <View style={styles.loading}>
             <LoadingComponent text="Carregando..." />
@@ -98,6 +102,7 @@ export function DailyMotionScreen({ videoId, playerPageUrl }: DailyMotionScreenP
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   page: { flex: 1 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   fill: { flex: 1, backgroundColor: '#000000' },
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
   back: {
