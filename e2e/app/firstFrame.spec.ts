@@ -55,7 +55,7 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 
     const root = page.locator('#root');
     const pageFrame = await root.locator('[data-launch-frame]').elementHandle();
     release();
-    await expect.poll(async () => (await pageFrame!.evaluate((node) => node.isConnected)) === false || (await stationButton(page, sim.demo.stations[0]!).count()) > 0).toBe(true);
+    await expect.poll(async () => (await pageFrame.evaluate((node) => node.isConnected)) === false || (await stationButton(page, sim.demo.stations[0]!).count()) > 0).toBe(true);
     const during = await launchLogo(page);
     if (during) expect({ x: during.x, y: during.y, width: during.width, height: during.height }).toEqual({ x: before!.x, y: before!.y, width: 200, height: 200 });
     await expect(stationButton(page, sim.demo.stations[0]!)).toBeVisible();

@@ -283,6 +283,35 @@ test.describe('keyboard', () => {
   });
 });
 
+test.describe('arriving at a screen', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      return element ? { tag: element.tagName, name: element.getAttribute('aria-label') ?? element.textContent ?? '' } : null;
+    });
+
+  test('the focus goes to the new screen\'s heading, from the menu, after "Voltar" and after the browser\'s Back', async ({ page, sim }) => {
+    const station = sim.demo.stations[1]!;
+    await firstRunTo(page, sim, station);
+    await menuButton(page).click();
+    await page.getByRole('button', { name: 'Sleep Timer', exact: true }).click();
+    await expect(page).toHaveURL(/\/sleep-timer$/);
+    await expect.poll(() => focused(page)).toEqual({ tag: 'H1', name: 'Sleep Timer' });
+    // Tab goes on from there, into the screen
+    await page.keyboard.press('Tab');
+    expect((await focused(page))?.name).toMatch(/minutos|Voltar/);
+
+    await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect.poll(() => focused(page)).toEqual({ tag: 'H1', name: station.name });
+
+    await page.goForward();
+    await expect.poll(() => focused(page)).toEqual({ tag: 'H1', name: 'Sleep Timer' });
+    await page.goBack();
+    await expect.poll(() => focused(page)).toEqual({ tag: 'H1', name: station.name });
+  });
+});
+
 test.describe('the open drawer', () => {
   test('ten presses of Tab (and of Shift+Tab) never leave it', async ({ page, sim }) => {
     await firstRunTo(page, sim, sim.demo.stations[0]!);

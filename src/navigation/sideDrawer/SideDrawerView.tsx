@@ -5,7 +5,7 @@ import {
   type NavigationHelpers,
   type ParamListBase,
 } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -97,9 +97,10 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent, 
   );
 
   // Hidden is not enough in a browser: the screens' buttons behind the open drawer must take no
-  // keyboard stop either.
+  // keyboard stop either. Before the menu's own effects: closing, it gives the focus back to a
+  // control behind, which must be live again by then.
   const screens = useRef<View>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     hostPage.setInert(screens.current, open);
   }, [open]);
 
