@@ -80,7 +80,8 @@ export function buildWeb(force = false): boolean {
 function build(force: boolean): boolean {
   const digest = sourceDigest();
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === digest) return false;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+  // Source maps beside the scripts: a browser's tools (and Lighthouse) read the player's own code.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--source-maps', 'true'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {

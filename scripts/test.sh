@@ -8,6 +8,7 @@ step() { printf '\n== %s\n' "$*"; }
 # typecheck, lint, layers and Jest, as `npm run check`
 bash scripts/check.sh
 step "web build"; npx tsx scripts/buildWeb.ts --force
+step "the README's web build for a real platform server"; npx tsx scripts/checkReadmeBuild.ts
 step "native bundles"; bash scripts/bundle-native.sh
 step "native projects"; bash scripts/check-prebuild.sh
 step "system packages"; bash scripts/ensure-system-deps.sh

@@ -4,7 +4,7 @@ import { deviceInfo } from '../../adapters/deviceInfo';
 import { links } from '../../adapters/links';
 import { WHATSAPP_NUMBER } from '../../settings';
 import { logger } from '../common/logger';
-import { FONT_FAMILY } from '../common';
+import { FONT_FAMILY, onThePage } from '../common';
 import { Localize } from '../i18n';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro's way to bundle an image */
@@ -37,15 +37,15 @@ export function KivotraFooterComponent({ style, logoColor, logoTintColor }: Kivo
   const credits = Localize.translate('_APLICATIVO_DESENVOLVIDO_');
   const version = `${deviceInfo.getVersion()}v`;
   return (
-    // named by what it shows, the logo read as the maker's name
-    <Pressable onPress={open} style={[styles.main, style?.main]} role="link">
+    // in a browser named by what it shows, the logo read as the maker's name
+    <Pressable onPress={open} style={[styles.main, style?.main]} role="link" aria-label={onThePage<string | undefined>('Kivotra', undefined)}>
       <Text style={[styles.text, style?.text]}>{credits}</Text>
       <Image
         source={logo}
         style={[styles.logo, logoTintColor !== undefined && { tintColor: logoTintColor }]}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
-        aria-label="Kivotra"
+        aria-label={onThePage(`logo-kivotra-${logoColor === 'branca' || logoColor === 'toda-branca' ? logoColor : 'preta'}`, 'Kivotra')}
       />
       <View style={styles.versionRow}>
         <Text style={[styles.version, style?.version]}>{version}</Text>

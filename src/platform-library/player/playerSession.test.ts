@@ -279,16 +279,20 @@ describe('the last command wins', () => {
   it.each([
     ['a start the browser refused before any sound plays at once on the tap', 'refused', 0],
     ['after the listener\'s own pause the tap still waits for the delayed start', 'paused', DELAYED_START_MS],
+    ['a paused report while connecting, nothing refused, still waits for the delayed start', 'connecting', DELAYED_START_MS],
   ] as const)('%s', async (_case, how, wait) => {
     fakeAudioPlayer.markSetUp();
     const { session } = newSession();
     sessions.push(session);
     await session.setPlayingTrack(TRACK);
     if (how === 'refused') {
+      session.playRefused();
       session.report('paused');
-    } else {
+    } else if (how === 'paused') {
       session.report('playing');
       session.stop();
+      session.report('paused');
+    } else {
       session.report('paused');
     }
     fakeAudioPlayer.clearCalls();

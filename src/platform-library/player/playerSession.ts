@@ -60,6 +60,8 @@ export type SessionHost = {
 export type PlayerSession = {
   setPlayingTrack: (track: PlayerTrack) => Promise<void>;
   play: (immediate?: boolean) => Promise<void>;
+  /** The platform refused to start without the listener's gesture: the next press plays at once. */
+  playRefused: () => void;
   stop: () => void;
   clear: () => Promise<void>;
   changeMusicMetadata: (artist: string, title: string, artwork: string) => void;
@@ -410,7 +412,6 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
       dropped();
       return;
     }
-    if (state === 'paused' && intent === 'play' && !reconnecting) refusedStart = true;
     watchForStall(state);
     // While a new connection is on its way, what the old one or the reset says does not show.
     setState(reconnecting ? PLAYER_STATE.CONNECTING : row.state);
@@ -513,6 +514,10 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
       intent = 'play';
       songOnAir = undefined;
       return queueLoad(track, r);
+    },
+    // The platform refused the start without a gesture: the listener's press plays at once.
+    playRefused: () => {
+      refusedStart = true;
     },
     play,
     stop,
