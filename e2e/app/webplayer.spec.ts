@@ -86,8 +86,8 @@ for (const window of WINDOWS) {
       await expect(connecting).toBeVisible();
       const busy = await connecting.boundingBox();
       expect(busy).toEqual(playing);
-      // the spinner is drawn whole inside the control
-      const spinner = await connecting.getByRole('progressbar').boundingBox();
+      // the spinner is drawn whole inside the control (which names it: the spinner itself is hidden from readers)
+      const spinner = await connecting.getByRole('progressbar', { includeHidden: true }).boundingBox();
       expect(spinner!.y).toBeGreaterThanOrEqual(busy!.y);
       expect(spinner!.y + spinner!.height).toBeLessThanOrEqual(busy!.y + busy!.height);
       await expect(pause).toBeVisible({ timeout: 20_000 });
