@@ -30,8 +30,15 @@ const BESIDE_LIMIT_MS = 1000;
 /** The device id the browser's device-information twin keeps. */
 const DEVICE_ID_ENTRY = 'device_unique_id';
 
-/** How often the element's clock is read between its `playing` and its first advance. */
+/** How often the element's clock is read between its `playing` and its advance. */
 const CLOCK_POLL_MS = 2;
+
+/**
+ * The sound counts as under way once this much of it has played (seconds): the first advance
+ * alone may still be read by the page's other watchers (the media session, a test) only after the
+ * scripts' long task.
+ */
+const SOUND_UNDER_WAY_S = 0.02;
 
 /**
  * The app's scripts (already being fetched: the page preloads them) run once the page is parsed
@@ -69,7 +76,7 @@ function runAppScripts(early: EarlyAudio | undefined): void {
   const startedAt = early.audio.currentTime;
   const whenClockMoves = (): void => {
     if (ran) return;
-    if (early.audio.currentTime > startedAt) go();
+    if (early.audio.currentTime - startedAt >= SOUND_UNDER_WAY_S) go();
     else setTimeout(whenClockMoves, CLOCK_POLL_MS);
   };
   early.audio.addEventListener('playing', whenClockMoves, { once: true });
