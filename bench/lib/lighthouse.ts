@@ -146,7 +146,7 @@ export async function lighthouseRun(url: string, storage?: Record<string, string
   } finally {
     chrome.kill('SIGTERM');
     await new Promise((resolve) => chrome.once('exit', resolve));
-    // the browser's helpers may still be writing into the profile for a moment
+    // the browser's child processes may still be writing into the profile for a moment
     await new Promise((resolve) => setTimeout(resolve, 500));
     try {
       rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });

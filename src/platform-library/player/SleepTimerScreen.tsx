@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Button, Surface, useTheme } from '../common';
+import { Button, onThePage, Surface, useTheme } from '../common';
 import { alertDialog } from '../../adapters/alert';
 import { useSleepTimer } from './SleepTimerProvider';
 
@@ -111,8 +111,8 @@ export function SleepTimerScreen({
             ) : (
               <>
                 <Text style={[styles.choiceTitle, buttons?.title]}>{minutes}</Text>
-                {/* the space keeps the two lines' words apart where they are read as one name */}
-                <Text style={[styles.choiceSubtitle, buttons?.subtitle]}>{' minutos'}</Text>
+                {/* in a browser the space keeps the two lines' words apart where they are read as one name */}
+                <Text style={[styles.choiceSubtitle, buttons?.subtitle]}>{onThePage('minutos', ' minutos')}</Text>
               </>
             )}
           </Pressable>
