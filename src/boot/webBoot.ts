@@ -30,6 +30,9 @@ const BESIDE_LIMIT_MS = 1000;
 /** The device id the browser's device-information twin keeps. */
 const DEVICE_ID_ENTRY = 'device_unique_id';
 
+/** Without an early start the scripts wait for the page's first frame, at most this long. */
+const FIRST_FRAME_LIMIT_MS = 100;
+
 /** How often the element's clock is read between its `playing` and its advance. */
 const CLOCK_POLL_MS = 2;
 
@@ -65,7 +68,19 @@ function runAppScripts(early: EarlyAudio | undefined): void {
     else run();
   };
   if (!early) {
-    whenParsed();
+    // Without an early start, the page's own first frame (the launch logo) is painted before the
+    // scripts' long task; a hidden tab, which paints no frame, runs them after a moment.
+    const afterFirstFrame = (): void => {
+      const fallback = setTimeout(run, FIRST_FRAME_LIMIT_MS);
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(fallback);
+          run();
+        }, 0),
+      );
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterFirstFrame, { once: true });
+    else afterFirstFrame();
     return;
   }
   const go = (): void => {
