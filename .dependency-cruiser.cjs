@@ -47,7 +47,7 @@ module.exports = {
           '^src/platform-library/[^/]+/index\\.tsx?$',
           '^src/platform-library/assets/',
           // the pure helpers of common may be imported alone, so services stay free of React
-          '^src/platform-library/common/(logger|textHelpers|md5Hash|dateHelpers|events|rejectWith)\\.ts$',
+          '^src/platform-library/common/(logger|textHelpers|md5Hash|dateHelpers|events|rejectWith|pathSegment)\\.ts$',
           // the form controls stay out of common's index, so they travel with the screens that use them
           '^src/platform-library/common/(formParts|switchControl)\\.ts$',
         ],

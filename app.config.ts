@@ -38,6 +38,59 @@ export const buildSettings = {
   // The web player's ads: "simulator" for the simulator's stand-ins, "off" for none. Empty: the
   // stand-ins on the simulator, none on a real platform (BROKER_URL set).
   webAds: env('WEB_ADS', ''),
+  // Where a listener asks for the account and its data to be deleted without the app (Google Play
+  // asks for it in the Data safety form): the web player's account page, which logs in and has
+  // "Remover cadastro" as the app's does.
+  accountDeletionUrl: env('ACCOUNT_DELETION_URL', 'https://zunetafm.example/conta'),
+};
+
+/**
+ * The ad networks allowed to attribute installs on iOS (SKAdNetwork), written into Info.plist by
+ * the ads config plugin. Google's own is always there; `SKADNETWORK_IDS` (comma-separated) adds the
+ * third-party buyers from Google's current list for the store build.
+ */
+const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+const skAdNetworkIds = [
+  GOOGLE_SKADNETWORK_ID,
+  ...env('SKADNETWORK_IDS', '')
+    .split(',')
+    .map((id) => id.trim().toLowerCase())
+    .filter((id) => id !== '' && id !== GOOGLE_SKADNETWORK_ID),
+];
+
+/**
+ * The app's own privacy manifest (ios/<app>/PrivacyInfo.xcprivacy, written at prebuild; CocoaPods
+ * adds the libraries' own to it at `pod install`). The app's code does not track: the ads SDK
+ * declares its own tracking and domains in its manifest, and asks the system's tracking permission
+ * (the text below) only with the listener's consent. Collected by the app itself: the account
+ * (name, e-mail, mobile phone, gender and birth date, the platform's user id), the install's
+ * device id and the listening it reports to the station (audience).
+ */
+const collected = (type: string, purposes: string[]) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: purposes.map((purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`),
+});
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [
+    collected('Name', ['AppFunctionality']),
+    collected('EmailAddress', ['AppFunctionality']),
+    collected('PhoneNumber', ['AppFunctionality']),
+    collected('OtherDataTypes', ['AppFunctionality']),
+    collected('UserID', ['AppFunctionality']),
+    collected('DeviceID', ['AppFunctionality', 'Analytics']),
+    collected('ProductInteraction', ['Analytics']),
+  ],
+  // React Native's own uses of the required-reason APIs, as its CocoaPods script declares them
+  // (node_modules/react-native/scripts/cocoapods/privacy_manifest_utils.rb, get_core_accessed_apis).
+  NSPrivacyAccessedAPITypes: [
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+  ],
 };
 
 export type BuildSettings = typeof buildSettings;
@@ -74,6 +127,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Without it APNs registration fails and no push token ever comes. Xcode's export for the
     // App Store writes the distribution profile's "production" in its place.
     entitlements: { 'aps-environment': env('APS_ENVIRONMENT', 'development') },
+    privacyManifests,
+    // Only the system's own encryption (https): exempt, so App Store Connect asks nothing at upload
+    // (written as ITSAppUsesNonExemptEncryption).
+    config: { usesNonExemptEncryption: false },
   },
   android: {
     package: 'com.zunetafm.app',
@@ -109,6 +166,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         androidAppId: env('ADMOB_APP_ID_ANDROID', GOOGLE_TEST_ADMOB_APP_ID_ANDROID),
         iosAppId: env('ADMOB_APP_ID_IOS', GOOGLE_TEST_ADMOB_APP_ID_IOS),
+        skAdNetworkItems: skAdNetworkIds,
+        // iOS shows it when the ads SDK's consent form asks for the tracking permission.
+        userTrackingUsageDescription:
+          'Com a sua permissão, o identificador de publicidade deste aparelho é usado para mostrar anúncios mais relevantes para você.',
       },
     ],
     // Streams over plain http must play in the store build too (hosts come from the broker at run

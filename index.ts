@@ -1,34 +1,13 @@
-// The entry sequence. The gesture system must load before any screen code.
-import './src/gestures';
+// The entry: the app's code runs once the texts of the device's language are in. On the phones
+// every table is in the bundle and it runs at once; the browser build fetches the English table
+// only for a browser that asks for it (i18n/builtInTables.web.ts), before any screen's text is
+// read, so a Portuguese browser neither waits nor downloads it.
+// Expo's own set-up (among it, how the browser build fetches a chunk) comes first, as before.
+import 'expo';
 
-import { registerRootComponent } from 'expo';
+import { Localize } from './src/platform-library/i18n';
 
-import { ads } from './src/adapters/ads';
-import { audioPlayer } from './src/adapters/audio';
-import { launchScreen } from './src/adapters/launchScreen';
-import './src/backgroundMessages';
-import { afterEarlyStart, startStoredStream } from './src/earlyStart';
-import { RootComponent } from './src/RootComponent';
-
-// A relaunch plays the stored station on its last known address at once; the root mounts once
-// that has been asked for, and the catalogue and the fresh address confirm or correct it.
-const earlyStart = startStoredStream();
-
-ads.initialize().catch((error: unknown) => {
-  console.warn('[AdMob] initialize:', error);
+Localize.whenReady(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs once the texts are in (see above)
+  require('./src/entry');
 });
-
-// The launch screen stays up behind the splash until the splash hides it.
-launchScreen.preventAutoHide().catch(() => undefined);
-
-registerRootComponent(afterEarlyStart(RootComponent, earlyStart));
-
-try {
-  // The player asks for the service's code when it first needs it, and only then is it loaded.
-  audioPlayer.registerPlaybackService(
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand (see above)
-    () => (require('./src/platform-library/player/PlaybackService') as typeof import('./src/platform-library/player/PlaybackService')).PlaybackService,
-  );
-} catch (error) {
-  console.error('Registering the playback service failed:', error);
-}

@@ -24,12 +24,12 @@ const native = {
   ],
 };
 
-/** The adapter suites (`src/adapters/<name>/index.test.ts(x)`, and `*.native.test.ts(x)` on a real adapter) under the Android preset. */
+/** The adapter suites (`src/adapters/<name>/index.test.ts(x)`, and `*.native.test.ts(x)` on a real adapter) and the entry sequence under the Android preset. */
 const android = {
   ...native,
   displayName: 'android',
   preset: 'jest-expo/android',
-  testMatch: ['<rootDir>/src/adapters/*/index.test.ts?(x)', '<rootDir>/src/**/*.native.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/adapters/*/index.test.ts?(x)', '<rootDir>/src/**/*.native.test.ts?(x)', '<rootDir>/index.test.ts'],
 };
 
 module.exports = { projects: [native, android] };

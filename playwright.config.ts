@@ -24,6 +24,12 @@ export default defineConfig({
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     headless: true,
+    // The station's listeners: the suites read the Portuguese texts of the translation table; a
+    // suite on another language says so (`test.use({ locale })`).
+    locale: 'pt-BR',
+    // A suite that names no window runs the phone layout, in its column on a window just narrower
+    // than the wide layout's (which has suites of its own at 1280×800 and 1920×1080).
+    viewport: { width: 1000, height: 720 },
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -4,8 +4,6 @@
  * loopback, the adapters' fakes, Jest's fake timers for every clock. Run by bench/run.ts
  * (`jest -c bench/jest.config.js`), which reads the JSON this writes.
  */
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, render, screen } from '@testing-library/react-native';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -4,12 +4,17 @@
  * simulated listening, and exports already on disk are reused. `--only heap`: the two heap figures
  * alone (the Jest provider tree and long listening in the browser), merged into latest.json.
  * `--only bundles`: the bundle figures alone (the four exports, reused with `--quick`, and the
- * JavaScript of one relaunch and of the blank app), merged into latest.json.
+ * JavaScript of one relaunch and of the blank app), merged into latest.json. `--only startup`: the
+ * start-up figures and the requests per listener-hour on Rio, merged into latest.json.
+ * `--only titles`: the title cleaner on a title of 100,000 "<" (goal under 50 ms), merged into
+ * latest.json.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
+
+import type { Browser } from '@playwright/test';
 
 import { launchBrowser } from './lib/browser';
 import { heapBrowser, type HeapBrowser } from './lib/heapBrowser';
@@ -17,9 +22,10 @@ import { snapshotSizes, type SnapshotSizes } from './lib/heapSnapshot';
 import { APP_ANDROID, APP_WEB, BLANK_ANDROID, BLANK_WEB, buildAll, hbcBytes, total, webFonts, webJs, type Build } from './lib/bundles';
 import { lighthouseRun, type LighthouseRun } from './lib/lighthouse';
 import { listeningHour } from './lib/listeningHour';
-import { startLocalServer } from './lib/localServer';
+import { TITLE_GOAL_MS, TITLE_LENGTH, titleCleaning } from './lib/titleCleaning';
+import { startLocalServer, type LocalServer } from './lib/localServer';
 import { SONG_CHANGE_TIMEOUT_S, songChangeRuns, type SongChangeRun } from './lib/songChange';
-import { REPO_ROOT, startBenchSimulator } from './lib/simulator';
+import { REPO_ROOT, startBenchSimulator, type BenchSimulator } from './lib/simulator';
 import { appStart, bareStart, firstRun, HOME_SELECTOR, pageJs, startStation, type JsFile, type StartRun, type StartStation } from './lib/startup';
 import { ratio, round, summarize, type Summary } from './lib/stats';
 
@@ -30,16 +36,36 @@ const LISTENING_HOURS = quick ? 0.5 : 3;
 const BROWSER_HOURS = Number(process.env.BENCH_BROWSER_HOURS ?? (quick ? 2 : 8));
 const onlyAt = process.argv.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
 const only = onlyAt < 0 ? null : (process.argv[onlyAt]!.split('=')[1] ?? process.argv[onlyAt + 1] ?? '');
-const ONLY = ['heap', 'bundles', 'lighthouse', 'startup'];
+const ONLY = ['heap', 'bundles', 'lighthouse', 'startup', 'titles'];
 if (only !== null && !ONLY.includes(only)) throw new Error(`--only takes one of ${ONLY.join(', ')}, not "${only}"`);
 /** Lighthouse runs of each page and visit; the better is kept. */
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 2);
-/** Relaunch rounds of `--only startup`. */
-const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 10);
 /** Added to every answer, the app's and the bare page's alike, for the slow-network figure. */
 const SLOW_NETWORK_MS = 150;
 const JEST_OUT = join(REPO_ROOT, 'bench', 'results', 'jest.json');
 const LATEST = join(REPO_ROOT, 'bench', 'results', 'latest.json');
+
+/**
+ * The bundle budgets, a little above the figures of the current sources: a change that undoes a
+ * saving (a library upgrade that switches a build-time redirect off, a heavy import on the first
+ * screen) makes the run fail. The web figure is the JavaScript before the first screen (gzip).
+ */
+const BUNDLE_BUDGETS = { first_screen_gzip_ratio: 3.1, android_ratio: 2.3 } as const;
+
+/** The bundle figures over their budgets, one line each. */
+function overBudget(b: { first_screen_gzip_ratio: number; android_ratio: number }): string[] {
+  return (Object.keys(BUNDLE_BUDGETS) as (keyof typeof BUNDLE_BUDGETS)[])
+    .filter((name) => !(b[name] <= BUNDLE_BUDGETS[name]))
+    .map((name) => `${name} ${b[name]}× is over its budget of ${BUNDLE_BUDGETS[name]}×`);
+}
+
+/** Says which bundle figures are over budget and makes the run fail for them. */
+function holdBundleBudgets(b: { first_screen_gzip_ratio: number; android_ratio: number }): void {
+  const over = overBudget(b);
+  for (const line of over) console.error(`bench: ${line} (bench/README.md, "Budgets")`);
+  if (over.length > 0) process.exitCode = 1;
+  else say(`bundle budgets held: web first screen ≤ ${BUNDLE_BUDGETS.first_screen_gzip_ratio}×, Android ≤ ${BUNDLE_BUDGETS.android_ratio}×`);
+}
 
 const began = Date.now();
 const say = (line: string) => process.stderr.write(`bench: ${line}\n`);
@@ -86,38 +112,15 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const appJs: JsFile[] = [];
   let blankJs: JsFile[] = [];
-  const runs = () => ({ app: [] as StartRun[], bare: [] as StartRun[] });
-  const plain = runs();
-  const slow = runs();
-  const withAd = runs();
-  const warm = runs();
-  const first = runs();
+  let rounds: StartupRounds;
   let hour: Awaited<ReturnType<typeof listeningHour>>;
   let hourSongScreens: Awaited<ReturnType<typeof listeningHour>>;
   let songChanges: SongChangeRun[];
   let browserHeap: HeapBrowser;
   let lighthouse: LighthouseFigures;
   try {
-    // A first run on each station stores what a relaunch finds (and warms the browser and the simulator).
-    const rio = await startStation(browser, sim, sim.demo.keys.rio);
-    const saoPaulo = await startStation(browser, sim, sim.demo.keys.saoPaulo);
-    // One uncounted round warms both sides; it also lists the JavaScript the app loads (reading
-    // response bodies would slow a counted run).
-    await appStart(browser, sim, rio, { js: appJs });
-    await bareStart(browser, local, sim, rio);
-    say(`start-up: ${RUNS} rounds, alternating app and bare page`);
-    for (let i = 0; i < RUNS; i++) {
-      plain.app.push(await appStart(browser, sim, rio));
-      plain.bare.push(await bareStart(browser, local, sim, rio));
-      slow.app.push(await appStart(browser, sim, rio, { latencyMs: SLOW_NETWORK_MS }));
-      slow.bare.push(await bareStart(browser, local, sim, rio, { latencyMs: SLOW_NETWORK_MS }));
-      withAd.app.push(await appStart(browser, sim, saoPaulo, { closeAd: true }));
-      withAd.bare.push(await bareStart(browser, local, sim, saoPaulo));
-      warm.app.push(await appStart(browser, sim, rio, { warm: true }));
-      warm.bare.push(await bareStart(browser, local, sim, rio, { warm: true }));
-      first.app.push((await firstRun(browser, sim, rio)).run);
-      first.bare.push(await bareStart(browser, local, sim, rio));
-    }
+    rounds = await startupRounds(browser, sim, local, appJs);
+    const { rio, saoPaulo } = rounds;
     blankJs = await pageJs(browser, `${local.url}/`, '[data-testid="blank"]');
     say('listening hour on the page clock');
     hour = await listeningHour(browser, sim, rio);
@@ -138,6 +141,103 @@ async function main(): Promise<void> {
   const jest = providerTree();
 
 
+  const feedToScreen = summarize(songChanges.map((run) => run.feedToScreenMs));
+  const changeToScreen = summarize(songChanges.map((run) => run.changeToScreenMs));
+  const latest = {
+    machine: machine(),
+    ...startupFigures(rounds),
+    bundle: bundleFigures(appJs, blankJs, builds),
+    lighthouse,
+    requestsPerHour: requestsFigure(hour),
+    // Reported, not budgeted: São Paulo also runs YouTube, news, the programme and house-ad
+    // rotations, whose requests the minimum (feed, album lookups, covers, audience) leaves out.
+    requestsPerHourSongScreensOn: {
+      station: 'Zuneta FM São Paulo (every optional screen on, none opened)',
+      measured: hourSongScreens.measured,
+      minimum: hourSongScreens.minimum,
+      ratio: ratio(hourSongScreens.measured, hourSongScreens.minimum),
+      by_route: hourSongScreens.byRoute,
+      minimum_by_route: hourSongScreens.minimumByRoute,
+      feed_timeout_s: hourSongScreens.feedTimeoutS,
+      songs_on_air: hourSongScreens.songsOnAir,
+      wall_ms: hourSongScreens.wallMs,
+    },
+    songChangeVisible: {
+      feed_to_screen_ms: round(feedToScreen.median),
+      feed_to_screen_range_ms: [round(feedToScreen.min), round(feedToScreen.max)],
+      change_to_screen_ms: round(changeToScreen.median),
+      change_to_screen_range_ms: [round(changeToScreen.min), round(changeToScreen.max)],
+      feed_timeout_s: SONG_CHANGE_TIMEOUT_S,
+      station: 'Zuneta FM São Paulo (JSON feed)',
+    },
+    titleCleaning: titleFigure(),
+    commitsPerUnchangedPoll: jest.commitsPerUnchangedPoll.mean,
+    commitsPerChangedPoll: jest.commitsPerChangedPoll.mean,
+    commits: { feed_period_s: jest.feedPeriodS, unchanged: jest.commitsPerUnchangedPoll, changed: jest.commitsPerChangedPoll },
+    ...heapFigures(jest, browserHeap),
+    timersLeftBehind: jest.leftBehind.fakeTimers + Object.values(jest.leftBehind.listeners).reduce((a, b) => a + b, 0),
+    leftBehind: jest.leftBehind,
+    bench_wall_s: 0,
+  };
+  latest.bench_wall_s = round((Date.now() - began) / 1000);
+  writeFileSync(LATEST, `${JSON.stringify(latest, null, 2)}\n`);
+  printTable(latest);
+  holdBundleBudgets(latest.bundle);
+}
+
+type Runs = { app: StartRun[]; bare: StartRun[] };
+
+/** The start-up rounds: each figure's app and bare page runs, alternating, and the two stations. */
+type StartupRounds = { rio: StartStation; saoPaulo: StartStation; plain: Runs; slow: Runs; withAd: Runs; warm: Runs; first: Runs };
+
+async function startupRounds(browser: Browser, sim: BenchSimulator, local: LocalServer, appJs?: JsFile[]): Promise<StartupRounds> {
+  const runs = (): Runs => ({ app: [], bare: [] });
+  const plain = runs();
+  const slow = runs();
+  const withAd = runs();
+  const warm = runs();
+  const first = runs();
+  // A first run on each station stores what a relaunch finds (and warms the browser and the simulator).
+  const rio = await startStation(browser, sim, sim.demo.keys.rio);
+  const saoPaulo = await startStation(browser, sim, sim.demo.keys.saoPaulo);
+  // One uncounted round warms both sides; it also lists the JavaScript the app loads (reading
+  // response bodies would slow a counted run).
+  await appStart(browser, sim, rio, { js: appJs });
+  await bareStart(browser, local, sim, rio);
+  say(`start-up: ${RUNS} rounds, alternating app and bare page`);
+  for (let i = 0; i < RUNS; i++) {
+    plain.app.push(await appStart(browser, sim, rio));
+    plain.bare.push(await bareStart(browser, local, sim, rio));
+    slow.app.push(await appStart(browser, sim, rio, { latencyMs: SLOW_NETWORK_MS }));
+    slow.bare.push(await bareStart(browser, local, sim, rio, { latencyMs: SLOW_NETWORK_MS }));
+    withAd.app.push(await appStart(browser, sim, saoPaulo, { closeAd: true }));
+    withAd.bare.push(await bareStart(browser, local, sim, saoPaulo));
+    warm.app.push(await appStart(browser, sim, rio, { warm: true }));
+    warm.bare.push(await bareStart(browser, local, sim, rio, { warm: true }));
+    first.app.push((await firstRun(browser, sim, rio)).run);
+    first.bare.push(await bareStart(browser, local, sim, rio));
+  }
+  return { rio, saoPaulo, plain, slow, withAd, warm, first };
+}
+
+/** The requests of one listener-hour on Rio against the minimum its feed allows. */
+function requestsFigure(hour: Awaited<ReturnType<typeof listeningHour>>) {
+  return {
+    measured: hour.measured,
+    minimum: hour.minimum,
+    ratio: ratio(hour.measured, hour.minimum),
+    by_route: hour.byRoute,
+    minimum_by_route: hour.minimumByRoute,
+    startup_by_route: hour.startupByRoute,
+    house_ads: hour.houseAds,
+    feed_timeout_s: hour.feedTimeoutS,
+    songs_on_air: hour.songsOnAir,
+    wall_ms: hour.wallMs,
+  };
+}
+
+/** The start-up figures of latest.json. */
+function startupFigures({ plain, slow, withAd, warm, first }: StartupRounds) {
   const pick = (runs: StartRun[], key: NumberMark) => runs.map((run) => run[key] ?? Number.NaN);
   const advanced = side(pick(plain.app, 'advancedMs'), pick(plain.bare, 'advancedMs'));
   const playing = side(pick(plain.app, 'playingMs'), pick(plain.bare, 'playingMs'));
@@ -153,11 +253,8 @@ async function main(): Promise<void> {
   const adShown = summarize(pick(withAd.app, 'adVisibleMs'));
   const adClosed = summarize(pick(withAd.app, 'adClosePressedMs'));
   const homeShown = summarize(pick(plain.app, 'homeVisibleMs'));
-  const feedToScreen = summarize(songChanges.map((run) => run.feedToScreenMs));
-  const changeToScreen = summarize(songChanges.map((run) => run.changeToScreenMs));
 
-  const latest = {
-    machine: machine(),
+  return {
     timeToFirstAudio: {
       ...figure(advanced),
       station: 'Zuneta FM Rio (ads off), relaunch with the station chosen, cold cache',
@@ -202,52 +299,7 @@ async function main(): Promise<void> {
       ad_close_pressed: { app_ms: round(adClosed.median) },
       runs: { app: adAdvanced.app.runs.map((v) => round(v)), bare: adAdvanced.bare.runs.map((v) => round(v)) },
     },
-    bundle: bundleFigures(appJs, blankJs, builds),
-    lighthouse,
-    requestsPerHour: {
-      measured: hour.measured,
-      minimum: hour.minimum,
-      ratio: ratio(hour.measured, hour.minimum),
-      by_route: hour.byRoute,
-      minimum_by_route: hour.minimumByRoute,
-      startup_by_route: hour.startupByRoute,
-      house_ads: hour.houseAds,
-      feed_timeout_s: hour.feedTimeoutS,
-      songs_on_air: hour.songsOnAir,
-      wall_ms: hour.wallMs,
-    },
-    // Reported, not budgeted: São Paulo also runs YouTube, news, the programme and house-ad
-    // rotations, whose requests the minimum (feed, album lookups, covers, audience) leaves out.
-    requestsPerHourSongScreensOn: {
-      station: 'Zuneta FM São Paulo (every optional screen on, none opened)',
-      measured: hourSongScreens.measured,
-      minimum: hourSongScreens.minimum,
-      ratio: ratio(hourSongScreens.measured, hourSongScreens.minimum),
-      by_route: hourSongScreens.byRoute,
-      minimum_by_route: hourSongScreens.minimumByRoute,
-      feed_timeout_s: hourSongScreens.feedTimeoutS,
-      songs_on_air: hourSongScreens.songsOnAir,
-      wall_ms: hourSongScreens.wallMs,
-    },
-    songChangeVisible: {
-      feed_to_screen_ms: round(feedToScreen.median),
-      feed_to_screen_range_ms: [round(feedToScreen.min), round(feedToScreen.max)],
-      change_to_screen_ms: round(changeToScreen.median),
-      change_to_screen_range_ms: [round(changeToScreen.min), round(changeToScreen.max)],
-      feed_timeout_s: SONG_CHANGE_TIMEOUT_S,
-      station: 'Zuneta FM São Paulo (JSON feed)',
-    },
-    commitsPerUnchangedPoll: jest.commitsPerUnchangedPoll.mean,
-    commitsPerChangedPoll: jest.commitsPerChangedPoll.mean,
-    commits: { feed_period_s: jest.feedPeriodS, unchanged: jest.commitsPerUnchangedPoll, changed: jest.commitsPerChangedPoll },
-    ...heapFigures(jest, browserHeap),
-    timersLeftBehind: jest.leftBehind.fakeTimers + Object.values(jest.leftBehind.listeners).reduce((a, b) => a + b, 0),
-    leftBehind: jest.leftBehind,
-    bench_wall_s: 0,
   };
-  latest.bench_wall_s = round((Date.now() - began) / 1000);
-  writeFileSync(LATEST, `${JSON.stringify(latest, null, 2)}\n`);
-  printTable(latest);
 }
 
 /** The provider tree in Jest: the commit figures, the Jest heap figure and what unmounting leaves. */
@@ -396,6 +448,41 @@ async function bundlesOnly(): Promise<void> {
   writeFileSync(LATEST, `${JSON.stringify({ ...previous, bundle, bundleRun: { ...machine(), only: 'bundles', wall_s: round((Date.now() - began) / 1000) } }, null, 2)}\n`);
   printRows([HEADER, ...bundleRows(bundle)]);
   console.log(`\nbundle figures written into bench/results/latest.json; ${round((Date.now() - began) / 1000)} s`);
+  holdBundleBudgets(bundle);
+}
+
+/** The title cleaner's figure: a title of 100,000 "<" against a plain one of the same length. */
+function titleFigure() {
+  const { app, bare } = titleCleaning(RUNS * 3);
+  return {
+    app_ms: round(app.median, 2),
+    bare_ms: round(bare.median, 2),
+    ratio: ratio(app.median, bare.median),
+    app_range_ms: [round(app.min, 2), round(app.max, 2)],
+    bare_range_ms: [round(bare.min, 2), round(bare.max, 2)],
+    title_length: TITLE_LENGTH,
+    goal_ms: TITLE_GOAL_MS,
+    within_goal: app.max < TITLE_GOAL_MS,
+  };
+}
+
+const titleRow = (f: ReturnType<typeof titleFigure>): string[] => [
+  `title of ${f.title_length.toLocaleString('en')} "<" cleaned (goal < ${f.goal_ms} ms; bare: plain title)`,
+  ms(f.app_ms),
+  ms(f.bare_ms),
+  times(f.ratio),
+  span(f.app_range_ms),
+  span(f.bare_range_ms),
+];
+
+/** `--only titles`: the title cleaner's figure, written over that of latest.json (the rest is kept). */
+function titlesOnly(): void {
+  say('title cleaner only');
+  const titleCleaningFigure = titleFigure();
+  const previous = existsSync(LATEST) ? (JSON.parse(readFileSync(LATEST, 'utf8')) as Record<string, unknown>) : {};
+  writeFileSync(LATEST, `${JSON.stringify({ ...previous, titleCleaning: titleCleaningFigure, titlesRun: { ...machine(), only: 'titles' } }, null, 2)}\n`);
+  printRows([HEADER, titleRow(titleCleaningFigure)]);
+  console.log('\ntitle figure written into bench/results/latest.json');
 }
 
 type LighthousePair = { app: LighthouseRun; blank: LighthouseRun; fcp_ratio: number; lcp_ratio: number; runs: { app: LighthouseRun[]; blank: LighthouseRun[] } };
@@ -464,60 +551,6 @@ async function lighthouseOnly(): Promise<void> {
   console.log(`\nLighthouse figures written into bench/results/latest.json; load ${machine().load_avg_1_5_15.join(' ')}; ${round((Date.now() - began) / 1000)} s`);
 }
 
-/**
- * `--only startup`: the relaunch, warm-relaunch and slow-network figures alone (BENCH_RUNS
- * rounds, 10 by default), with each run's `playing`, first advance and first long task (the app's
- * scripts), printed and written over those of latest.json.
- */
-async function startupOnly(): Promise<void> {
-  say('start-up figures only (scripts/buildWeb.ts rebuilds dist/ if the sources changed)');
-  execFileSync('npx', ['tsx', 'scripts/buildWeb.ts'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  const sim = await startBenchSimulator();
-  const local = await startLocalServer(null);
-  const browser = await launchBrowser();
-  const plain = { app: [] as StartRun[], bare: [] as StartRun[] };
-  const slow = { app: [] as StartRun[], bare: [] as StartRun[] };
-  const warm = { app: [] as StartRun[], bare: [] as StartRun[] };
-  try {
-    const rio = await startStation(browser, sim, sim.demo.keys.rio);
-    await appStart(browser, sim, rio);
-    await bareStart(browser, local, sim, rio);
-    for (let i = 0; i < STARTUP_RUNS; i++) {
-      plain.app.push(await appStart(browser, sim, rio));
-      plain.bare.push(await bareStart(browser, local, sim, rio));
-      warm.app.push(await appStart(browser, sim, rio, { warm: true }));
-      warm.bare.push(await bareStart(browser, local, sim, rio, { warm: true }));
-      slow.app.push(await appStart(browser, sim, rio, { latencyMs: SLOW_NETWORK_MS }));
-      slow.bare.push(await bareStart(browser, local, sim, rio, { latencyMs: SLOW_NETWORK_MS }));
-    }
-  } finally {
-    await browser.close();
-    await local.close();
-    await sim.close();
-  }
-  const at = (runs: StartRun[], key: NumberMark) => runs.map((run) => run[key] ?? Number.NaN);
-  const of = (set: { app: StartRun[]; bare: StartRun[] }) => figure(side(at(set.app, 'advancedMs'), at(set.bare, 'advancedMs')));
-  const perRun = (set: { app: StartRun[] }) =>
-    set.app.map((run) => ({ playing_ms: round(run.playingMs), advanced_ms: round(run.advancedMs), first_long_task: run.firstLongTask }));
-  const figures = {
-    timeToFirstAudio: { ...of(plain), per_run: perRun(plain) },
-    warmRelaunch: { ...of(warm), per_run: perRun(warm) },
-    timeToFirstAudioSlowNetwork: { ...of(slow), added_latency_ms: SLOW_NETWORK_MS, per_run: perRun(slow) },
-  };
-  const rows: string[][] = [HEADER];
-  for (const [name, f] of Object.entries(figures)) {
-    rows.push([name, ms(f.app_ms), ms(f.bare_ms), times(f.ratio), span(f.app_range_ms), span(f.bare_range_ms), times(f.worst_ratio)]);
-  }
-  printRows(rows);
-  for (const [name, f] of Object.entries(figures)) {
-    console.log(`\n${name}: playing / first advance / first long task [start, duration], ms`);
-    for (const run of f.per_run) console.log(`  ${run.playing_ms} / ${run.advanced_ms} / ${run.first_long_task ? run.first_long_task.join(', ') : '—'}`);
-  }
-  const previous = existsSync(LATEST) ? (JSON.parse(readFileSync(LATEST, 'utf8')) as Record<string, unknown>) : {};
-  writeFileSync(LATEST, `${JSON.stringify({ ...previous, startupRun: { ...figures, ...machine(), only: 'startup', runs: STARTUP_RUNS, wall_s: round((Date.now() - began) / 1000) } }, null, 2)}\n`);
-  console.log(`\nload ${machine().load_avg_1_5_15.join(' ')}; ${round((Date.now() - began) / 1000)} s`);
-}
-
 /** `--only heap`: the two heap figures, written over those of latest.json (the rest is kept). */
 async function heapOnly(): Promise<void> {
   say('heap figures only (scripts/buildWeb.ts rebuilds dist/ if the sources changed)');
@@ -570,13 +603,51 @@ function printTable(latest: {
   };
   requestsPerHourSongScreensOn: { measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number> };
   songChangeVisible: { feed_to_screen_ms: number; feed_to_screen_range_ms: number[]; change_to_screen_ms: number; change_to_screen_range_ms: number[]; feed_timeout_s: number };
+  titleCleaning: ReturnType<typeof titleFigure>;
   commitsPerUnchangedPoll: number;
   commitsPerChangedPoll: number;
   timersLeftBehind: number;
   machine: { cores: number; cpu_model: string; node: string; load_avg_1_5_15: number[] };
   bench_wall_s: number;
 } & ReturnType<typeof heapFigures>): void {
-  const rows: string[][] = [HEADER];
+  const rows: string[][] = [HEADER, ...startupRows(latest)];
+  rows.push(...bundleRows(latest.bundle));
+  rows.push(...lighthouseRows(latest.lighthouse));
+  rows.push(...requestsRows(latest.requestsPerHour));
+  const on = latest.requestsPerHourSongScreensOn;
+  rows.push(['requests per listener-hour, São Paulo (optional screens on; reported)', String(on.measured), String(on.minimum), times(on.ratio), '', '']);
+  for (const route of new Set([...Object.keys(on.by_route), ...Object.keys(on.minimum_by_route)])) {
+    rows.push([`  ${route}`, String(on.by_route[route] ?? 0), String(on.minimum_by_route[route] ?? 0), '', '', '']);
+  }
+  const song = latest.songChangeVisible;
+  rows.push(['new song on screen after the feed read', ms(song.feed_to_screen_ms), '', '', span(song.feed_to_screen_range_ms), '']);
+  rows.push([`  … after it goes on air (feed every ${song.feed_timeout_s} s)`, ms(song.change_to_screen_ms), ms(song.feed_timeout_s * 1000), '', span(song.change_to_screen_range_ms), '']);
+  rows.push(titleRow(latest.titleCleaning));
+  rows.push(['commits outside now-playing, unchanged poll', String(latest.commitsPerUnchangedPoll), '0', '', '', '']);
+  rows.push(['commits outside now-playing, new song', String(latest.commitsPerChangedPoll), '0', '', '', '']);
+  rows.push(...heapRows(latest).slice(1));
+  rows.push(['timers + listeners left after unmount', String(latest.timersLeftBehind), '0', '', '', '']);
+  printRows(rows);
+  const m = latest.machine;
+  console.log(`\n${m.cores} cores, ${m.cpu_model}, node ${m.node}, load ${m.load_avg_1_5_15.join(' ')}; ${latest.bench_wall_s} s; written to bench/results/latest.json`);
+}
+
+type TimeFigure = ReturnType<typeof figure>;
+type StartupRowsOf = {
+  timeToFirstAudio: TimeFigure & { playing: TimeFigure; player_state_playing: { app_ms: number } };
+  timeToFirstAudioWithAd: TimeFigure & { playing: TimeFigure; player_state_playing: { app_ms: number } };
+  timeToFirstAudioSlowNetwork: TimeFigure & { added_latency_ms: number };
+  adCloseToSound: TimeFigure;
+  warmRelaunch: TimeFigure;
+  firstRunTapToSound: TimeFigure;
+};
+type RequestsRowsOf = {
+  measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number>;
+  house_ads?: { measured: number; minimum: number };
+};
+
+function startupRows(latest: StartupRowsOf): string[][] {
+  const rows: string[][] = [];
   const time = (name: string, f: ReturnType<typeof figure>) =>
     rows.push([name, ms(f.app_ms), ms(f.bare_ms), times(f.ratio), span(f.app_range_ms), span(f.bare_range_ms), times(f.worst_ratio)]);
   time('relaunch, ads off: first audio (currentTime advances)', latest.timeToFirstAudio);
@@ -589,29 +660,49 @@ function printTable(latest: {
   time('first audio, ad closed (currentTime advances)', latest.timeToFirstAudioWithAd);
   time('  … audio `playing`', latest.timeToFirstAudioWithAd.playing);
   rows.push(['  … PLAYER_STATE PLAYING', ms(latest.timeToFirstAudioWithAd.player_state_playing.app_ms), '', '', '', '']);
-  rows.push(...bundleRows(latest.bundle));
-  rows.push(...lighthouseRows(latest.lighthouse));
-  const r = latest.requestsPerHour;
-  rows.push(['requests per listener-hour', String(r.measured), String(r.minimum), times(r.ratio), '', '']);
+  return rows;
+}
+
+function requestsRows(r: RequestsRowsOf): string[][] {
+  const rows: string[][] = [['requests per listener-hour', String(r.measured), String(r.minimum), times(r.ratio), '', '']];
   for (const route of new Set([...Object.keys(r.by_route), ...Object.keys(r.minimum_by_route)])) {
     rows.push([`  ${route}`, String(r.by_route[route] ?? 0), String(r.minimum_by_route[route] ?? 0), '', '', '']);
   }
   if (r.house_ads) rows.push(['house-ads lists (start-up and hour)', String(r.house_ads.measured), String(r.house_ads.minimum), '', '', '']);
-  const on = latest.requestsPerHourSongScreensOn;
-  rows.push(['requests per listener-hour, São Paulo (optional screens on; reported)', String(on.measured), String(on.minimum), times(on.ratio), '', '']);
-  for (const route of new Set([...Object.keys(on.by_route), ...Object.keys(on.minimum_by_route)])) {
-    rows.push([`  ${route}`, String(on.by_route[route] ?? 0), String(on.minimum_by_route[route] ?? 0), '', '', '']);
+  return rows;
+}
+
+/**
+ * `--only startup`: the start-up figures and the requests per listener-hour on Rio, written over
+ * those of latest.json (the rest is kept).
+ */
+async function startupOnly(): Promise<void> {
+  say('start-up figures and requests per listener-hour only (scripts/buildWeb.ts rebuilds dist/ if the sources changed)');
+  execFileSync('npx', ['tsx', 'scripts/buildWeb.ts'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  const sim = await startBenchSimulator();
+  const local = await startLocalServer(null);
+  const browser = await launchBrowser();
+  let rounds: StartupRounds;
+  let hour: Awaited<ReturnType<typeof listeningHour>>;
+  try {
+    rounds = await startupRounds(browser, sim, local);
+    say('listening hour on the page clock');
+    hour = await listeningHour(browser, sim, rounds.rio);
+  } finally {
+    await browser.close();
+    await local.close();
+    await sim.close();
   }
-  const song = latest.songChangeVisible;
-  rows.push(['new song on screen after the feed read', ms(song.feed_to_screen_ms), '', '', span(song.feed_to_screen_range_ms), '']);
-  rows.push([`  … after it goes on air (feed every ${song.feed_timeout_s} s)`, ms(song.change_to_screen_ms), ms(song.feed_timeout_s * 1000), '', span(song.change_to_screen_range_ms), '']);
-  rows.push(['commits outside now-playing, unchanged poll', String(latest.commitsPerUnchangedPoll), '0', '', '', '']);
-  rows.push(['commits outside now-playing, new song', String(latest.commitsPerChangedPoll), '0', '', '', '']);
-  rows.push(...heapRows(latest).slice(1));
-  rows.push(['timers + listeners left after unmount', String(latest.timersLeftBehind), '0', '', '', '']);
-  printRows(rows);
-  const m = latest.machine;
-  console.log(`\n${m.cores} cores, ${m.cpu_model}, node ${m.node}, load ${m.load_avg_1_5_15.join(' ')}; ${latest.bench_wall_s} s; written to bench/results/latest.json`);
+  const previous = existsSync(LATEST) ? (JSON.parse(readFileSync(LATEST, 'utf8')) as Record<string, unknown>) : {};
+  const figures = { ...startupFigures(rounds), requestsPerHour: requestsFigure(hour) };
+  writeFileSync(LATEST, `${JSON.stringify({ ...previous, ...figures, startupRun: { ...machine(), only: 'startup', wall_s: round((Date.now() - began) / 1000) } }, null, 2)}\n`);
+  printRows([HEADER, ...startupRows(figures), ...requestsRows(figures.requestsPerHour)]);
+  // each relaunch's `playing`, first advance and first long task (the app's scripts)
+  for (const [name, runs] of [['relaunch', rounds.plain.app], ['warm relaunch', rounds.warm.app], ['slow network', rounds.slow.app]] as const) {
+    console.log(`\n${name}: playing / first advance / first long task [start, duration], ms`);
+    for (const run of runs) console.log(`  ${round(run.playingMs)} / ${round(run.advancedMs)} / ${run.firstLongTask ? run.firstLongTask.join(', ') : '—'}`);
+  }
+  console.log(`\nstart-up figures written into bench/results/latest.json; ${round((Date.now() - began) / 1000)} s`);
 }
 
 const HEADER = ['figure', 'app', 'baseline', 'ratio', 'app min–max', 'baseline min–max', 'worst ratio'];
@@ -637,7 +728,7 @@ function printRows(rows: string[][]): void {
   for (const row of rows.slice(1)) console.log(line(row));
 }
 
-(only === 'heap' ? heapOnly() : only === 'bundles' ? bundlesOnly() : only === 'lighthouse' ? lighthouseOnly() : only === 'startup' ? startupOnly() : main()).catch((error: unknown) => {
+(only === 'heap' ? heapOnly() : only === 'bundles' ? bundlesOnly() : only === 'lighthouse' ? lighthouseOnly() : only === 'startup' ? startupOnly() : only === 'titles' ? Promise.resolve(titlesOnly()) : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

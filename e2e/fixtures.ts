@@ -58,7 +58,11 @@ export const stationButton = (page: Page, station: Pick<DemoStation, 'name'>) =>
   page.getByRole('button', { name: station.name, exact: true });
 
 /** The home screen's menu button: shown once the home content is up. */
-export const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir menu' });
+// on a Portuguese device (the suites' own) or an English one
+export const menuButton = (page: Page) => page.getByRole('button', { name: /^(Abrir menu|Open menu)$/ });
+
+/** The menu as a side bar, always there on a wide window (which has no menu button). */
+export const sideBar = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
 /**
  * First run up to the home screen of `station` (the network's first by default), with the
@@ -68,7 +72,7 @@ export async function openHome(page: Page, sim: SimulatorControl, station: Pick<
   await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
   await page.goto('/');
   await stationButton(page, station).click();
-  await expect(menuButton(page)).toBeVisible();
+  await expect(menuButton(page).or(sideBar(page))).toBeVisible();
 }
 
 /**

@@ -1,6 +1,3 @@
-// The tree holds the gesture root: the gesture system's own Jest set-up comes first.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, render, renderHook, type RenderHookResult, type RenderResult } from '@testing-library/react-native';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 

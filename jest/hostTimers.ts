@@ -13,7 +13,7 @@
  *   line 223): Jest's `advance(0)` does the same.
  * A headless task is active from React Native's `AppRegistry.startHeadlessTask` until the promise
  * its provider answered settles (Libraries/ReactNative/AppRegistryImpl.js, line 271, which then
- * calls `notifyTaskFinished`): this stand-in is that native side (HeadlessJsTaskSupport).
+ * calls `notifyTaskFinished`): jest/headlessTasks.ts is that native side.
  *
  * iOS (UIKit's background execution): an app in the background runs while its audio session
  * plays (the "audio" background mode) or while it holds a background task; otherwise iOS
@@ -22,32 +22,21 @@
  * Timers held back fire when the platform lets them again, late by the time they were held.
  */
 import { act } from '@testing-library/react-native';
-import { AppRegistry } from 'react-native';
 
-import { nativePlatform, registerNativeModules } from './nativeModule';
+import { headlessTasks } from './headlessTasks';
+import { nativePlatform } from './nativeModule';
 
 const realSetTimeout = globalThis.setTimeout;
 const realWait = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 let screenOn = true;
-const activeTasks = new Set<number>();
-let nextTaskId = 1;
 let soundPlaying: () => boolean = () => false;
 let backgroundTasksHeld: () => number = () => 0;
-
-registerNativeModules({
-  HeadlessJsTaskSupport: {
-    notifyTaskFinished: (taskId: number) => {
-      activeTasks.delete(taskId);
-    },
-    notifyTaskRetry: () => Promise.resolve(false),
-  },
-});
 
 /** Whether the platform fires the app's timers now. */
 export function timersFire(): boolean {
   if (screenOn) return true;
-  if (nativePlatform() === 'android') return activeTasks.size > 0;
+  if (nativePlatform() === 'android') return headlessTasks.activeCount > 0;
   return soundPlaying() || backgroundTasksHeld() > 0;
 }
 
@@ -59,16 +48,8 @@ export const host = {
   screenOn(): void {
     screenOn = true;
   },
-  /** Android: the native side starts a headless JS task, as a service does (HeadlessJsTaskContext.startTask). */
-  startHeadlessTask(taskKey: string, data: unknown = {}): number {
-    const taskId = nextTaskId;
-    nextTaskId += 1;
-    activeTasks.add(taskId);
-    AppRegistry.startHeadlessTask(taskId, taskKey, data);
-    return taskId;
-  },
   get activeTaskCount(): number {
-    return activeTasks.size;
+    return headlessTasks.activeCount;
   },
   /** iOS: what says whether the audio session plays, and how many background tasks are held. */
   watch(sources: { soundPlaying?: () => boolean; backgroundTasksHeld?: () => number }): void {
@@ -99,7 +80,7 @@ export const host = {
   },
   reset(): void {
     screenOn = true;
-    activeTasks.clear();
+    headlessTasks.reset();
     soundPlaying = () => false;
     backgroundTasksHeld = () => 0;
   },

@@ -121,6 +121,19 @@ export const WORDPRESS_API_PATH = '/wordpress/wp-json/wp/v2';
 /** The same site under a radio key, so that faults can be aimed at one radio's news. */
 export const wordpressApiPathFor = (key: string): string => `/wordpress/${key}/wp-json/wp/v2`;
 
+/**
+ * Porto Alegre's news site has posts of its own, newest first (the other stations' sites share the
+ * demo posts), so that news moving from one station to another shows whose it is.
+ */
+export const PORTO_ALEGRE_HEADLINES: readonly string[] = Object.freeze([
+  'Orla do Guaíba recebe festival de inverno',
+  'Frente fria traz geada à serra',
+  'Mercado Público celebra aniversário com música',
+  'Time da capital garante vaga na final',
+  'Vindima abre temporada nos vinhedos',
+  'Bairro Cidade Baixa ganha nova ciclovia',
+]);
+
 /** The YouTube Data API stand-in's base and its embed page, under the simulator's origin. */
 export const YOUTUBE_API_PATH = '/youtube/v3';
 export const YOUTUBE_EMBED_PATH = '/youtube/embed';
@@ -324,7 +337,10 @@ export function createDemoNetwork(): DemoNetwork {
     feed: { kind: 'none', timeout: 10 },
     ads: NO_BANNER,
     interstitialBlocked: 1,
-    customJson: () => ({ screens: { ...SONG_SCREENS } }),
+    customJson: (origin) => ({
+      news: { url: `${origin}${wordpressApiPathFor(DEMO_KEYS.portoAlegre)}` },
+      screens: { ...SONG_SCREENS, news: true },
+    }),
     socialNetworks: (origin, key) => [{ name: 'urllivecamera', link: `${origin}/camera/${key}` }],
     blacklist: [],
     songs: [

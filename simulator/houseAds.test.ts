@@ -70,4 +70,22 @@ describe('simulator: house ads and schedules', () => {
     expect((await post('getRadioFullSchedule', { key: DEMO_KEYS.rio })).json).toEqual({ programacao: [] });
     expect((await post('getRadioFullSchedule', { key: 'nope' })).status).toBe(404);
   });
+
+  it('serves a crowded week set through /__sim/schedule until it is undone or reset, and refuses a bad count', async () => {
+    const week = async (key: string) => ((await post('getRadioFullSchedule', { key })).json as { programacao: Record<string, string>[] }).programacao;
+    expect((await send(`${sim.url}/__sim/schedule`, { key: DEMO_KEYS.rio, shows: 5000 })).status).toBe(200);
+    const crowded = await week(DEMO_KEYS.rio);
+    expect(crowded).toHaveLength(5000);
+    expect(crowded[0]).toMatchObject({ nome: 'Programa 1', hora_inicio: '00:00:00', domingo: '1', sabado: '1' });
+    expect(crowded[4999]).toMatchObject({ nome: 'Programa 5000', hora_termino: expect.stringMatching(/^\d\d:\d\d:\d\d$/) });
+    expect(new Set(crowded.map((show) => show.id)).size).toBe(5000);
+    await send(`${sim.url}/__sim/schedule`, { key: DEMO_KEYS.rio });
+    expect(await week(DEMO_KEYS.rio)).toEqual([]);
+    await send(`${sim.url}/__sim/schedule`, { key: DEMO_KEYS.saoPaulo, shows: 3 });
+    await send(`${sim.url}/__sim/reset`, {});
+    expect((await week(DEMO_KEYS.saoPaulo)).length).toBeGreaterThan(5);
+    for (const bad of [{ key: DEMO_KEYS.rio, shows: 0 }, { key: DEMO_KEYS.rio, shows: 1.5 }, { key: 'nope', shows: 3 }]) {
+      expect((await send(`${sim.url}/__sim/schedule`, bad)).status).toBe(400);
+    }
+  });
 });

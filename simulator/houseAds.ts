@@ -64,3 +64,14 @@ export const DEMO_SCHEDULES: Readonly<Record<string, readonly Omit<ScheduleEntry
     entry('8', 'Domingo em Família', 'Ana Céu', '08:00:00', '12:00:00', ['domingo']),
   ],
 });
+
+const clock = (seconds: number): string =>
+  [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map((part) => String(part).padStart(2, '0')).join(':');
+
+/** A week of `count` shows every day, back to back from midnight (a station that lists every slot). */
+export function crowdedWeek(count: number): Omit<ScheduleEntry, 'image_url'>[] {
+  const length = Math.max(1, Math.floor(86_400 / count));
+  return Array.from({ length: count }, (_, index) =>
+    entry(String(index + 1), `Programa ${index + 1}`, `Locutor ${index + 1}`, clock((index * length) % 86_400), clock(((index + 1) * length) % 86_400), DAYS),
+  );
+}

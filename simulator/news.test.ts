@@ -1,4 +1,4 @@
-import { DEMO_KEYS, wordpressApiPathFor } from './demo';
+import { DEMO_KEYS, PORTO_ALEGRE_HEADLINES, wordpressApiPathFor } from './demo';
 import { HOSTILE_CONTENT, HOSTILE_TITLE, LARGE_CONTENT } from './hostilePosts';
 import { startSimulator, type RunningSimulator } from './server';
 
@@ -49,6 +49,18 @@ describe('simulator: the stations\' news sites', () => {
 
     await reset();
     expect((await posts(DEMO_KEYS.saoPaulo))[0]?.title.rendered).toBe('Festival de verão anuncia programação');
+  });
+
+  it("gives Porto Alegre a site of its own: its posts, their images, and none of the other stations'", async () => {
+    const own = await posts(DEMO_KEYS.portoAlegre);
+    expect(own.map((post) => post.title.rendered)).toEqual(PORTO_ALEGRE_HEADLINES);
+    expect((await posts(DEMO_KEYS.portoAlegre, '?categories=3')).map((post) => post.title.rendered)).toEqual([PORTO_ALEGRE_HEADLINES[1], PORTO_ALEGRE_HEADLINES[4]]);
+    const media = await read<{ source_url: string }>(`${site(DEMO_KEYS.portoAlegre)}/media/${own[0]!.featured_media}`);
+    expect((await fetch(media.source_url)).headers.get('content-type')).toBe('image/png');
+    const others = (await posts(DEMO_KEYS.saoPaulo)).map((post) => post.title.rendered);
+    expect(others.some((title) => PORTO_ALEGRE_HEADLINES.includes(title))).toBe(false);
+    // another site's post id is not one of its posts
+    expect((await fetch(`${site(DEMO_KEYS.portoAlegre)}/posts/100`)).status).toBe(404);
   });
 
   it.each([

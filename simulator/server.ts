@@ -38,7 +38,7 @@ import { youtubeRoutes } from './routes/youtube';
 import { SimState } from './state';
 import { serveStatic } from './static';
 
-export { DEMO_APP_KEY, DEMO_KEYS } from './demo';
+export { DEMO_APP_KEY, DEMO_KEYS, PORTO_ALEGRE_HEADLINES } from './demo';
 export { DEMO_YOUTUBE_API_KEY, YOUTUBE_API_PATH, YOUTUBE_CHANNELS, YOUTUBE_EMBED_PATH, WORDPRESS_API_PATH, wordpressApiPathFor } from './demo';
 export type { DemoNetwork, DemoStation, DemoSong } from './demo';
 export type { Fault, FaultKind } from './faults';

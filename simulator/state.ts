@@ -105,6 +105,8 @@ export class SimState {
   private readonly stationOverrides = new Map<string, StationOverride>();
   /** House-ads placements set through the control API, by "radio key|hash": rotation times. */
   readonly houseAds = new Map<string, readonly (number | string)[]>();
+  /** Weeks set through the control API, by radio key: that many shows on every day. */
+  readonly schedules = new Map<string, number>();
   /** Posts added to a station's news site through the control API, by radio key, oldest first. */
   readonly newsPosts = new Map<string, NewsPost[]>();
   private nextRequestId = 1;
@@ -133,6 +135,7 @@ export class SimState {
     this.playedOverrides.clear();
     this.stationOverrides.clear();
     this.houseAds.clear();
+    this.schedules.clear();
     this.latencyMs = 0;
     this.newsPosts.clear();
     this.clockEpoch = Date.now();

@@ -1,11 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaperProvider, type MD3Theme, ModalLoadingComponent, PaperIcon } from './platform-library/common';
 import { ads } from './adapters/ads';
 import { alertDialog } from './adapters/alert';
-import { GestureRoot } from './gestures';
 import { screenOrientation } from './adapters/orientation';
 import { AdMobProvider, KvAdsProvider } from './platform-library/ads';
 import { AudienceProvider } from './platform-library/audience';
@@ -37,8 +36,10 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
     if (!disableOrientationLock) void screenOrientation.lockPortrait().catch(() => undefined);
   }, [disableOrientationLock]);
 
+  // The root view fills the screen. The app's gestures (the drawer's swipe) go through React
+  // Native's own responder system, which needs no root of its own.
   return (
-    <GestureRoot style={styles.fill}>
+    <View style={styles.fill}>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <SafeAreaProvider>
           <RadioProvider>
@@ -81,7 +82,7 @@ export function Providers({ children, theme, disableOrientationLock }: Providers
           </RadioProvider>
         </SafeAreaProvider>
       </PaperProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 /**
  * On the web the page's boot script (`src/boot/webBoot.ts`) has started the stored stream before
@@ -8,6 +8,13 @@ export function startStoredStream(): Promise<boolean> {
   return Promise.resolve(false);
 }
 
-export function afterEarlyStart<P extends object>(Root: ComponentType<P>): ComponentType<P> {
-  return Root;
+/** A page is always in front of its listener: `start` runs as the root mounts, which does not wait for it. */
+export function afterEarlyStart<P extends object>(Root: ComponentType<P>, start: (stillWanted: () => boolean) => Promise<unknown>): ComponentType<P> {
+  function InFront(props: P): React.JSX.Element {
+    useEffect(() => {
+      void start(() => true);
+    }, []);
+    return <Root {...props} />;
+  }
+  return InFront;
 }

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { pathSegment } from './platform-library/common/pathSegment';
 import { defaultBrokerUrl, defaultShareBaseUrl, defaultSimulatorOrigin } from './settingsDefaults';
 
 /**
@@ -20,6 +21,7 @@ type ExtraSettings = {
   youtubeEmbedUrl?: string;
   whatsappNumber?: string;
   termsUrl?: string;
+  accountDeletionUrl?: string;
 };
 
 const extra: ExtraSettings =
@@ -88,4 +90,4 @@ export const TERMS_URL: string = pick(extra.termsUrl, `${BROKER_BASE_URL.replace
 
 /** The radio icon that stands in wherever a cover or artwork is missing. */
 export const radioIconUrl = (radioId: string | number): string =>
-  `${BROKER_BASE_URL}getRadioIcon/${encodeURIComponent(String(radioId))}`;
+  `${BROKER_BASE_URL}getRadioIcon/${pathSegment(radioId)}`;

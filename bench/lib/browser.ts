@@ -9,7 +9,8 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A fresh profile: empty cache and storage, as on a first visit. */
 export async function coldContext(browser: Browser, storage?: Record<string, string>): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // Portuguese, as the browser suites: the bench presses the app's buttons by their Portuguese names.
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
   // tsx keeps function names through a `__name` wrapper that functions sent to the page still call.
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
   if (storage) {

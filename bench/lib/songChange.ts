@@ -7,7 +7,7 @@ import { catalogueEntry } from './simulator';
 /** One song change: ms from the change on the server to the title on screen, and from the feed read that brought it. */
 export type SongChangeRun = { changeToScreenMs: number; feedToScreenMs: number };
 
-/** The station's feed is read this often in this figure (the shortest `timeout` the app accepts). */
+/** The station's feed is read this often in this figure (5 s: a short `timeout` a station may well set). */
 export const SONG_CHANGE_TIMEOUT_S = 5;
 
 /** Resolves with the wall-clock time at which `title` first appears in the page. */

@@ -74,4 +74,4 @@ function animatedWithoutListsApplies(root) {
   return listReaders(root).length === 0 ? animated : undefined;
 }
 
-module.exports = { animatedWithoutListsApplies, listReaders, READS_LIST, COMMENTS };
+module.exports = { animatedWithoutListsApplies, listReaders, reactNativePackages, READS_LIST, COMMENTS };

@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_LISTENER_PASSWORD, expect, openHome, test } from '../faults/faultTest';
 
-import { field, submitSignUp } from './signUpForm';
+import { field, SIGN_UP_TEXTS, submitSignUp } from './signUpForm';
 
 // The account page ("Conta") and the removal of the account from inside the app, with the fault
 // suite's checks after each test (nothing thrown, no password or digest on any console).
 
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir menu' });
+const menuButton = (page: Page) => page.getByRole('button', { name: /^(Abrir menu|Open menu)$/ });
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 const menuEntry = (page: Page, entry: string) => page.getByRole('button', { name: entry, exact: true });
 
@@ -16,10 +16,10 @@ async function openMenuEntry(page: Page, entry: string) {
   await menuEntry(page, entry).click();
 }
 
-async function signUp(page: Page, email: string) {
+async function signUp(page: Page, email: string, language: keyof typeof SIGN_UP_TEXTS = 'pt') {
   await openMenuEntry(page, 'Login');
-  await submitSignUp(page, email);
-  await dialog(page, 'Sucesso').getByRole('button', { name: 'Ok' }).click();
+  await submitSignUp(page, email, SIGN_UP_TEXTS[language]);
+  await dialog(page, language === 'pt' ? 'Sucesso' : 'Success').getByRole('button', { name: language === 'pt' ? 'Ok' : 'OK' }).click();
   await expect(menuButton(page)).toBeVisible();
 }
 
@@ -42,6 +42,8 @@ test.describe('the account page', () => {
     await page.getByRole('button', { name: 'Remover cadastro' }).click();
     await expect(dialog(page, 'Remover cadastro')).toContainText('Esse procedimento não poderá ser desfeito.');
     await dialog(page, 'Remover cadastro').getByRole('button', { name: 'Apagar' }).click();
+    await expect(dialog(page, 'Sucesso')).toContainText('Seus dados foram removidos.');
+    await dialog(page, 'Sucesso').getByRole('button', { name: 'Ok' }).click();
 
     await expect(menuButton(page)).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('loggedUser'))).toBeNull();
@@ -68,6 +70,24 @@ test.describe('the account page', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('loggedUser'))).not.toBeNull();
   });
 
+  test('a removal answered with a 200 that is no platform answer (a Wi-Fi sign-in page): the alert, and the listener stays logged in', async ({ page, sim }) => {
+    await openHome(page, sim, sim.demo.stations[0]);
+    await signUp(page, 'ana@example.com');
+    await sim.control('POST', '/__sim/faults', { route: 'removeListener', kind: 'malformed' });
+    await openMenuEntry(page, 'Conta');
+    await page.getByRole('button', { name: 'Remover cadastro' }).click();
+    await dialog(page, 'Remover cadastro').getByRole('button', { name: 'Apagar' }).click();
+    await expect(dialog(page, 'Atenção')).toContainText('Ocorreu um erro ao remover os seus dados. Tente novamente mais tarde.');
+    await dialog(page, 'Atenção').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByText('ana@example.com', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('loggedUser'))).not.toBeNull();
+    await sim.control('DELETE', '/__sim/faults');
+    // the account is still on the server: the same removal now goes through and says so
+    await page.getByRole('button', { name: 'Remover cadastro' }).click();
+    await dialog(page, 'Remover cadastro').getByRole('button', { name: 'Apagar' }).click();
+    await expect(dialog(page, 'Sucesso')).toContainText('Seus dados foram removidos.');
+  });
+
   test('"Sair" on the account page logs out after its confirmation', async ({ page, sim }) => {
     await openHome(page, sim, sim.demo.stations[0]);
     await signUp(page, 'ana@example.com');
@@ -84,7 +104,7 @@ test.describe('the account page', () => {
 
     test('the page and its confirmation speak English', async ({ page, sim }) => {
       await openHome(page, sim, sim.demo.stations[0]);
-      await signUp(page, 'ana@example.com');
+      await signUp(page, 'ana@example.com', 'en');
       await openMenuEntry(page, 'Account');
       await expect(page.getByRole('heading', { name: 'Account information' })).toBeVisible();
       await page.getByRole('button', { name: 'Delete account' }).click();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { HOSTILE_BEACON, HOSTILE_CONTENT, HOSTILE_MARKER, HOSTILE_TITLE, LARGE_TITLE } from '../../simulator/hostilePosts';
-import { expect, menuButton, openHome, test } from '../fixtures';
+import { PORTO_ALEGRE_HEADLINES } from '../../simulator/demo';
+import { expect, expectSound, menuButton, openHome, sideBar, stationButton, test } from '../fixtures';
 
 // "Programação" and "Notícias" on São Paulo, which switches both on: the week with the show on
 // air, the news by category with paging, and articles whose foreign HTML can neither run nor escape.
@@ -62,7 +63,8 @@ test('"Programação": the week from today, the show on air marked, on the home 
 test('"Programação" on a laptop: every day of the week is in view in the column, none cut off', async ({ page, sim }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await openHome(page, sim, sim.demo.stations[0]);
-  await openFromMenu(page, 'Programação');
+  // the laptop's window has the menu as a side bar
+  await sideBar(page).getByRole('button', { name: 'Programação', exact: true }).click();
   const days = page.getByRole('tab');
   await expect(days).toHaveCount(7);
   for (const day of await days.all()) await expect(day).toBeInViewport({ ratio: 1 });
@@ -106,6 +108,26 @@ test('"Notícias": the latest posts, ten more at the end, a category, an article
   expect(images).toContain(200);
   expect(await image.evaluate((element) => element.outerHTML + getComputedStyle(element).backgroundImage)).toContain('1100.png');
   await expect(page.getByText('Texto de demonstração da redação.', { exact: false })).toBeVisible();
+});
+
+test('"Notícias" after a move to another station with news: its own posts, nothing of the first station\'s', async ({ page, sim }) => {
+  const [saoPaulo, portoAlegre] = [sim.demo.stations[0]!, sim.demo.stations.find((station) => station.key === sim.demo.keys.portoAlegre)!];
+  await openHome(page, sim, saoPaulo);
+  await openFromMenu(page, 'Notícias');
+  await expect(articleLinks(page).first()).toHaveAccessibleName('Festival de verão anuncia programação');
+  await page.getByRole('tab', { name: 'Esportes' }).click();
+  await expect(articleLinks(page).first()).toHaveAccessibleName(/Time da casa vence/);
+
+  await page.goBack();
+  await openFromMenu(page, 'Outros Estados');
+  await stationButton(page, portoAlegre).click();
+  await expect(menuButton(page)).toBeVisible();
+  await expectSound(page, portoAlegre);
+  await openFromMenu(page, 'Notícias');
+  await expect(page.getByRole('tab', { name: 'Últimas' })).toHaveAttribute('aria-selected', 'true');
+  await expect(articleLinks(page)).toHaveText(PORTO_ALEGRE_HEADLINES.map((title) => new RegExp(`^${title}`)));
+  await articleLinks(page).first().click();
+  await expect(page.getByRole('heading', { name: PORTO_ALEGRE_HEADLINES[0]! })).toBeVisible();
 });
 
 test('"Notícias": a further page that failed says so at the end of the list, and "Tentar novamente" asks for the same page', async ({ page, sim }) => {

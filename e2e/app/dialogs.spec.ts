@@ -120,8 +120,9 @@ test.describe('dialogs of the listener account', () => {
     await page.getByRole('link', { name: /Termos de Uso/ }).click();
     const question = page.getByRole('alertdialog', { name: 'Atenção' });
     await expect(question).toBeVisible();
-    // the focus is in the dialog from the start: Enter alone would answer it
-    expect(await page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') != null)).toBe(true);
+    // the focus is in the dialog from its first frame: Enter alone would answer it (the dialog
+    // takes it, and starts hearing Escape, in the effects of the frame that drew it)
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') != null), { timeout: 2000 }).toBe(true);
     await page.keyboard.press('Escape');
     await expect(question).toHaveCount(0);
     await expect(field(page, 'Nome')).toBeVisible();

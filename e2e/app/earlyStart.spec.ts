@@ -39,6 +39,29 @@ async function holdScripts(page: Page): Promise<() => void> {
   return release;
 }
 
+test.describe("the first run's tap starts the chosen station's stream", () => {
+  test("heard before the station's data has come; the home screen then keeps that one connection", async ({ page, sim }) => {
+    const rio = rioOf(sim);
+    await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
+    // the station's own data (not the catalogue) held back
+    await sim.control('POST', '/__sim/faults', { route: 'getRadioJson', key: rio.key, kind: 'delay', ms: 5000 });
+    await page.goto('/');
+    await expect(stationButton(page, rio)).toBeVisible();
+    // Each listed station's stream address is asked for while the selector shows, once.
+    await expect.poll(async () => (await sim.requests.read('getStreamAddressJson')).length).toBe(sim.demo.stations.length);
+    await stationButton(page, rio).click();
+    await expectSound(page, rio);
+    await expect(menuButton(page)).toHaveCount(0);
+
+    await expect(menuButton(page)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+    await expectSound(page, rio);
+    expect(await streams(sim)).toEqual([streamPath(rio.key)]);
+    const asked = (await sim.requests.read('getStreamAddressJson')).map((request) => request.path.split('/')[3]);
+    expect([...asked].sort()).toEqual(sim.demo.stations.map((station) => station.key).sort());
+  });
+});
+
 test.describe('a relaunch starts the stored station from its last known stream address', () => {
   test('sound comes before the app\'s scripts have arrived, and the app keeps that one connection', async ({ page, sim }) => {
     await firstRun(page, sim);
@@ -97,6 +120,19 @@ test.describe('a relaunch starts the stored station from its last known stream a
     expect(await streams(sim)).toEqual([streamPath(sim.demo.keys.minas), streamPath(sim.demo.keys.rio)]);
   });
 
+  test('a stored device id of "..": neither the boot script nor the app asks for the route it would climb to', async ({ page, sim }) => {
+    await firstRun(page, sim);
+    await page.evaluate(() => window.localStorage.setItem('device_unique_id', '..'));
+    await sim.requests.clear();
+    await page.reload();
+    await expect(menuButton(page)).toBeVisible();
+    await page.waitForTimeout(1000);
+    const asked = (await sim.requests.read()).map((request) => request.path).filter((path) => path.startsWith('/brokers/'));
+    expect(asked).toContain(`/brokers/getRadioJson/${sim.demo.keys.rio}`);
+    // "getStreamAddressJson/{key}/%2E%2E" would have gone out as "getStreamAddressJson"
+    expect(asked.filter((path) => path.startsWith('/brokers/getStreamAddressJson'))).toEqual([]);
+  });
+
   test('a station the catalogue no longer lists stops, and the selector opens', async ({ page, sim }) => {
     await firstRun(page, sim);
     await page.evaluate(() => {
@@ -111,6 +147,30 @@ test.describe('a relaunch starts the stored station from its last known stream a
     await expect.poll(async () => (await audioState(page))?.paused).toBe(true);
     await expect.poll(async () => (await audioState(page))?.src ?? '').toBe('');
   });
+});
+
+test.describe('a relaunch whose catalogue does not come: the alert shows over silence', () => {
+  const CATALOGUE_ERROR = 'Ocorreu um erro ao recuperar as informações do aplicativo. Tente novamente mais tarde.';
+  const FAULTS = [
+    ['comes back empty', { kind: 'status', status: 200, body: { data: { radios: [] } } }],
+    ['fails', { kind: 'status', status: 503 }],
+  ] as const;
+  for (const [name, fault] of FAULTS) {
+    test(`the catalogue ${name}`, async ({ page, sim }) => {
+      await firstRun(page, sim);
+      await sim.control('POST', '/__sim/faults', { route: 'getRadioJson', key: sim.demo.appKey, ...fault });
+      await sim.requests.clear();
+      await page.reload();
+      await expect(page.getByText(CATALOGUE_ERROR)).toBeVisible();
+      // The page's boot script did start the stored stream; behind the alert it is stopped, its clock still.
+      expect(await streams(sim)).toEqual([streamPath(sim.demo.keys.rio)]);
+      await expect.poll(async () => (await heard(page))?.playing ?? false).toBe(false);
+      const stopped = (await heard(page))?.time ?? 0;
+      await page.waitForTimeout(1000);
+      expect((await heard(page))?.time ?? 0).toBe(stopped);
+      expect((await heard(page))?.playing ?? false).toBe(false);
+    });
+  }
 });
 
 test('a station with a start-up ad: the stream is prepared, unheard, while the ad shows, and heard as it closes', async ({ page, sim }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_KV_ADS_HASHES } from '../../simulator/houseAds';
-import { expect, menuButton, openHome, test } from '../fixtures';
+import { expect, menuButton, openHome, sideBar, test } from '../fixtures';
 
 // The platform's house ads in the browser: the strip at the foot of home, the popup over the app.
 
@@ -111,25 +111,18 @@ test.describe('links that are no web address', () => {
 test.describe('on a wide window', () => {
   test.use({ viewport: { width: 1400, height: 900 } });
 
-  test('the strip and the AdMob banner take the column\'s width, not the window\'s', async ({ page, sim }) => {
+  test('the strip and the AdMob banner take the reading column\'s width in the content area, not the window\'s', async ({ page, sim }) => {
     await openHome(page, sim, sim.demo.stations[0]); // São Paulo: ads on, three house banners
-    const column = await page.getByRole('button', { name: 'Abrir menu' }).evaluate((element) => {
-      // the phone column: the widest box around the menu button narrower than the window
-      let box = element.getBoundingClientRect();
-      for (let node = element.parentElement; node; node = node.parentElement) {
-        const rect = node.getBoundingClientRect();
-        if (rect.width >= window.innerWidth) break;
-        box = rect;
-      }
-      return { x: box.x, width: box.width };
-    });
-    expect(column.width).toBeLessThanOrEqual(480);
+    // the content area beside the side bar, and its reading column (at most 760 px)
+    const bar = (await sideBar(page).boundingBox())!;
+    const column = { width: Math.min(1400 - bar.width, 760) };
     for (const target of [page.getByRole('link', { name: 'Anúncio da rádio', exact: true }), page.getByTestId('admob-banner')]) {
       await expect(target).toBeVisible();
       const box = (await target.boundingBox())!;
-      expect(box.x).toBeGreaterThanOrEqual(column.x - 0.5);
-      expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
+      expect(box.x).toBeGreaterThanOrEqual(bar.x + bar.width - 0.5);
+      expect(box.width).toBeLessThanOrEqual(column.width + 0.5);
     }
-    await expect(page.getByTestId('admob-banner')).toContainText(`${Math.round(column.width)} ×`);
+    await expect(page.getByTestId('admob-banner')).toContainText(`${column.width} ×`);
   });
 });
+

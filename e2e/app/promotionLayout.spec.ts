@@ -1,15 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, menuButton, openHome, test, type SimulatorControl } from '../fixtures';
+import { expect, menuButton, openHome, sideBar, test, type SimulatorControl } from '../fixtures';
 
-// The promotions at every window size: the cards and dialogs are the phone column's, the card's
-// texts and "Saiba mais" in the first screen; and a list of thousands stays light.
+// The promotions at every window size: the cards and dialogs are the phone column's (on a wide
+// window, the content area's reading column beside the side bar), the card's texts and "Saiba
+// mais" in the first screen; and a list of thousands stays light.
 
 const COLUMN_MAX = 480;
+const WIDE_FROM = 1024;
+const SIDE_BAR = 272;
+const READING_MAX = 760;
 
-/** The phone column: centred, at most 480 px wide. */
+/** The phone column: centred, at most 480 px wide; on a wide window the reading column beside the side bar. */
 const columnOf = (page: Page) => {
   const { width } = page.viewportSize()!;
+  if (width >= WIDE_FROM) {
+    const content = width - SIDE_BAR;
+    const column = Math.min(content, READING_MAX);
+    return { left: SIDE_BAR + (content - column) / 2, right: SIDE_BAR + (content + column) / 2 };
+  }
   const columnWidth = Math.min(width, COLUMN_MAX);
   return { left: (width - columnWidth) / 2, right: (width + columnWidth) / 2 };
 };
@@ -21,6 +30,16 @@ async function expectInColumn(page: Page, target: Locator): Promise<void> {
   expect(box.x + box.width).toBeLessThanOrEqual(column.right + 0.5);
 }
 
+/** A dialog: as wide as the column allows at most, and centred on the window it covers. */
+async function expectDialogFits(page: Page, target: Locator): Promise<void> {
+  const { width } = page.viewportSize()!;
+  if (width < WIDE_FROM) return expectInColumn(page, target);
+  const box = (await target.boundingBox())!;
+  const column = columnOf(page);
+  expect(box.width).toBeLessThanOrEqual(column.right - column.left + 0.5);
+  expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+}
+
 /** In the first screen: inside the window as it opened, without any scrolling. */
 async function expectInFirstScreen(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -30,8 +49,8 @@ async function expectInFirstScreen(page: Page, target: Locator): Promise<void> {
 
 async function openPromotions(page: Page, sim: SimulatorControl): Promise<void> {
   await openHome(page, sim, sim.demo.stations.find((station) => station.name === 'Zuneta FM Rio'));
-  await menuButton(page).click();
-  await page.getByRole('button', { name: 'Promoções', exact: true }).click();
+  if (page.viewportSize()!.width < WIDE_FROM) await menuButton(page).click();
+  await (page.viewportSize()!.width < WIDE_FROM ? page : sideBar(page)).getByRole('button', { name: 'Promoções', exact: true }).click();
 }
 
 for (const window of [
@@ -59,12 +78,12 @@ for (const window of [
       await page.getByRole('button', { name: 'Termos' }).click();
       const terms = page.getByTestId('terms-dialog-surface');
       await expect(terms).toBeVisible();
-      await expectInColumn(page, terms);
+      await expectDialogFits(page, terms);
       await page.getByRole('button', { name: 'FECHAR' }).click();
       await page.getByRole('button', { name: 'Participar' }).click();
       const answer = page.getByTestId('answer-dialog-surface');
       await expect(answer).toBeVisible();
-      await expectInColumn(page, answer);
+      await expectDialogFits(page, answer);
     });
   });
 }

@@ -116,6 +116,8 @@ test.describe('push, a burst of messages', () => {
     await dialog.getByRole('button', { name: /ok/i }).click();
     await expect(dialog).toHaveCount(1);
     await expect(dialog).not.toHaveAccessibleName('Aviso 0');
+    // the new dialog hears Escape once the frame that drew it has run its effects (it has the focus)
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') != null), { timeout: 2000 }).toBe(true);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
   });

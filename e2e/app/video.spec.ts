@@ -142,18 +142,24 @@ test.describe('live video', () => {
     await expect(video.locator('#v')).toHaveAttribute('data-state', 'playing');
     await expect.poll(async () => (await audioState(page))?.paused).toBe(true);
 
-    // the lock screen's play, pressed again until the radio sounds: the video's own "playing"
-    // report may reach the app after the first press, and rightly stops the radio once more
+    // the lock screen's play, pressed again until the radio sounds and the video has paused: the
+    // video's own "playing" report may reach the app after a press, and rightly stops the radio
+    // once more, so the two are read together, as one outcome
+    const outcome = async () => ({ radioPaused: (await audioState(page))?.paused, video: await video.locator('#v').getAttribute('data-state') });
     await expect
       .poll(
         async () => {
-          await pressMediaPlay(page);
-          return (await audioState(page))?.paused;
+          const now = await outcome();
+          if (now.radioPaused !== false) await pressMediaPlay(page);
+          return now;
         },
-        { timeout: 20_000, intervals: [1_000] },
+        { timeout: 30_000, intervals: [1_000] },
       )
-      .toBe(false);
-    await expect(video.locator('#v')).toHaveAttribute('data-state', 'paused');
+      .toEqual({ radioPaused: false, video: 'paused' });
+    // and it stays so: the radio's clock moves on under the paused video
+    const first = (await audioState(page))!.currentTime;
+    await expect.poll(async () => (await audioState(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(first + 0.5);
+    expect(await outcome()).toEqual({ radioPaused: false, video: 'paused' });
   });
 
   test('the studio: the radio played from the lock screen while the studio video plays leaves the studio silent', async ({ page, sim }) => {
@@ -168,8 +174,11 @@ test.describe('live video', () => {
 
     await pressMediaPlay(page);
     await expect.poll(async () => (await audioState(page))?.paused, { timeout: 20_000 }).toBe(false);
-    // the studio page starts over: its video waits for a tap again, and the radio plays on
-    await expect(playerPage.locator('#p')).toHaveAttribute('data-state', 'waiting');
+    // the studio page starts over: its video waits for a tap again, and the radio plays on (the
+    // frame is read again while it reloads, which closes the frame read before)
+    await expect
+      .poll(async () => playerPage.locator('#p').getAttribute('data-state', { timeout: 1000 }).catch(() => null), { timeout: 15_000 })
+      .toBe('waiting');
     const first = (await audioState(page))!.currentTime;
     await expect.poll(async () => (await audioState(page))!.currentTime, { timeout: 10_000 }).toBeGreaterThan(first + 0.5);
   });

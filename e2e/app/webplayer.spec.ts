@@ -14,7 +14,8 @@ async function firstRunTo(page: Page, sim: SimulatorControl, station: DemoStatio
   await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
   await page.goto('/');
   await stationButton(page, station).click();
-  await expect(menuButton(page)).toBeVisible();
+  // a laptop's window has the menu as a side bar, without a menu button
+  await expect(menuButton(page).or(page.getByRole('navigation', { name: 'Menu' }))).toBeVisible();
 }
 
 /** Playing for real: not paused, and the element's clock moves on. */
@@ -64,12 +65,14 @@ for (const window of WINDOWS) {
 
       await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible({ timeout: 20_000 });
       await expectReachable(page, page.getByRole('button', { name: 'Pausar' }));
-      // the cover is kept to what the column allows, never wider than half a phone's column
+      // the cover is kept to what the column allows, never wider than half a phone's column (on
+      // the laptop's wide layout, to what the window's height leaves beside the panels)
+      const wide = window.width >= 1024;
       const cover = await page.getByRole('img', { name: /^(Capa de|Logo da)/ }).first().boundingBox();
-      expect(cover!.width).toBeLessThanOrEqual(240);
-      expect(cover!.height).toBeLessThanOrEqual(Math.max(window.height * 0.3, 96) + 1);
+      expect(cover!.width).toBeLessThanOrEqual(wide ? 360 : 240);
+      if (!wide) expect(cover!.height).toBeLessThanOrEqual(Math.max(window.height * 0.3, 96) + 1);
 
-      await menuButton(page).click();
+      if (!wide) await menuButton(page).click();
       await page.getByRole('button', { name: 'Outros Estados', exact: true }).click();
       await expect(page).toHaveURL(/\/outros-estados$/);
       for (const station of stations) await expectReachable(page, stationButton(page, station));

@@ -1,5 +1,5 @@
 import { findStation } from '../demo';
-import { DEMO_HOUSE_ADS, DEMO_SCHEDULES } from '../houseAds';
+import { crowdedWeek, DEMO_HOUSE_ADS, DEMO_SCHEDULES } from '../houseAds';
 import { escapeHtml, isRecord, sendError, sendHtml, sendBytes, sendJson, textOf } from '../http';
 import { bannerPng, type Rgb } from '../media/png';
 import type { Route, RouteContext } from '../router';
@@ -79,6 +79,22 @@ export const houseAdsRoutes: Route[] = [
     },
   },
   {
+    name: 'schedule',
+    methods: ['POST'],
+    pattern: '/__sim/schedule',
+    unlogged: true,
+    handler: (ctx) => {
+      const body = isRecord(ctx.body) ? ctx.body : undefined;
+      const key = textOf(body?.key);
+      const shows = body?.shows;
+      if (!findStation(ctx.sim.demo, key)) return sendError(ctx.res, 400, 'key of a demo radio');
+      if (shows === undefined) ctx.sim.state.schedules.delete(key);
+      else if (typeof shows === 'number' && Number.isInteger(shows) && shows >= 1 && shows <= 20_000) ctx.sim.state.schedules.set(key, shows);
+      else return sendError(ctx.res, 400, 'shows must be a whole number from 1 to 20000');
+      sendJson(ctx.res, 200, { key, shows: ctx.sim.state.schedules.get(key) ?? null });
+    },
+  },
+  {
     name: 'getRadioFullSchedule',
     methods: ['POST'],
     pattern: '/brokers/getRadioFullSchedule',
@@ -86,7 +102,9 @@ export const houseAdsRoutes: Route[] = [
     handler: (ctx) => {
       const key = isRecord(ctx.body) ? textOf(ctx.body.key) : '';
       if (!findStation(ctx.sim.demo, key)) return sendError(ctx.res, 404, 'Rádio não encontrada', 'key');
-      const programacao = (DEMO_SCHEDULES[key] ?? []).map((program) => ({
+      const crowded = ctx.sim.state.schedules.get(key);
+      const week = crowded === undefined ? (DEMO_SCHEDULES[key] ?? []) : crowdedWeek(crowded);
+      const programacao = week.map((program) => ({
         ...program,
         image_url: `${ctx.origin}/images/${key}/logo.png`,
       }));

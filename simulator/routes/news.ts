@@ -1,4 +1,4 @@
-import { findStation, WORDPRESS_API_PATH } from '../demo';
+import { DEMO_KEYS, findStation, PORTO_ALEGRE_HEADLINES, WORDPRESS_API_PATH } from '../demo';
 import { HOSTILE_CONTENT, HOSTILE_TITLE, LARGE_CONTENT, LARGE_TITLE } from '../hostilePosts';
 import { CORS_HEADERS, isRecord, sendBytes, sendError, sendJson, textOf } from '../http';
 import type { NewsPost } from '../state';
@@ -45,6 +45,16 @@ const POSTS: NewsPost[] = [
   demoPost(191, [4], LARGE_TITLE, 14, LARGE_CONTENT),
 ];
 
+/** A station whose site has posts of its own; every other site serves the demo posts. */
+const OWN_POSTS: ReadonlyMap<string, readonly NewsPost[]> = new Map([
+  [
+    DEMO_KEYS.portoAlegre,
+    PORTO_ALEGRE_HEADLINES.map((title, index) => demoPost(300 + index, [CATEGORIES[index % CATEGORIES.length]!.id], title, 27 - index)),
+  ],
+]);
+
+const ALL_POSTS: readonly NewsPost[] = [...POSTS, ...[...OWN_POSTS.values()].flat()];
+
 const slugOf = (text: string): string =>
   text
     .normalize('NFD')
@@ -75,7 +85,8 @@ function postObject(post: NewsPost, origin: string): Record<string, unknown> {
 const postsOf = (ctx: RouteContext): readonly NewsPost[] => {
   const key = ctx.params.key;
   const added = key === undefined ? [] : (ctx.sim.state.newsPosts.get(key) ?? []);
-  return [...added].reverse().concat(POSTS);
+  const own = key === undefined ? undefined : OWN_POSTS.get(key);
+  return [...added].reverse().concat(own ?? POSTS);
 };
 
 const whole = (text: string | null, fallback: number, max: number): number => {
@@ -170,7 +181,7 @@ export const newsRoutes: Route[] = [
     pattern: '/wordpress/wp-content/uploads/:file',
     handler: (ctx) => {
       const id = Number((ctx.params.file ?? '').replace(/\.png$/, ''));
-      const post = POSTS.find((p) => p.media > 0 && p.media === id);
+      const post = ALL_POSTS.find((p) => p.media > 0 && p.media === id);
       if (!post) return sendError(ctx.res, 404, 'Mídia não encontrada');
       const color = [[21, 101, 192], [46, 125, 50], [173, 20, 87]][post.id % 3] as [number, number, number];
       sendBytes(ctx.res, 200, 'image/png', cachedImage(`wp:${id}`, () => bannerPng(640, 360, color)), IMAGE_HEADERS);

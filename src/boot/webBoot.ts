@@ -9,6 +9,7 @@
 import type { EarlyAudio } from '../adapters/audio/earlyAudio';
 import type { BootAnswer } from '../platform-library/radio/bootAnswers';
 import { REQUEST_TIMEOUT_MS } from '../platform-library/radio/requestTimeout';
+import { hasDotSegment, pathSegment } from '../platform-library/common/pathSegment';
 import { CURRENT_RADIO_ENTRY, earlyStartPlan, LAST_STREAM_ENTRY } from '../platform-library/radio/earlyStartPlan';
 
 /** Written by the web build from the build settings, the export's script list and its text faces. */
@@ -157,6 +158,8 @@ function boot(): EarlyAudio | undefined {
 
   // The request the app's API client would make (a plain GET, the same time limit).
   const ask = (path: string): void => {
+    // one the app's client would refuse (it would reach another route) is not sent either
+    if (hasDotSegment(path)) return;
     const url = `${broker}${path}`;
     answers[url] = new Promise<BootAnswer>((resolve) => {
       sender.send(url, () => {
@@ -177,10 +180,10 @@ function boot(): EarlyAudio | undefined {
   // catalogue and, on an early start, the station's stream address and data; the text faces last.
   const fetchAll = (): void => {
     for (const src of BOOT_SETTINGS.scripts) preload(src, 'script');
-    ask(`getRadioJson/${encodeURIComponent(BOOT_SETTINGS.appKey)}`);
+    ask(`getRadioJson/${pathSegment(BOOT_SETTINGS.appKey)}`);
     if (plan && uuid) {
-      const key = encodeURIComponent(plan.track.id);
-      ask(`getStreamAddressJson/${key}/${encodeURIComponent(uuid)}`);
+      const key = pathSegment(plan.track.id);
+      ask(`getStreamAddressJson/${key}/${pathSegment(uuid)}`);
       ask(`getRadioJson/${key}`);
     }
     for (const font of BOOT_SETTINGS.fonts) preload(font.href, 'font', font.type);

@@ -17,12 +17,17 @@ import { PromotionDetailsScreen, PromotionScreen, TermsConditionsScreen } from '
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
 import { SCREEN_TITLE_OPTIONS } from './screenTitle';
 import { RadioSelectorScreen, SleepTimerScreen } from './stationScreens';
+import { useWideLayout } from './wideLayout';
+import { READING_MAX_WIDTH } from './wideRules';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 /** The home stack: every screen after the splash is one of its routes. */
 export function HomeRoutes(): React.JSX.Element {
   const { colors } = useTheme<StationPaperTheme>();
+  // On a wide window a screen opened from the menu reads in a column of its own beside the side
+  // bar; the home screen spans the content area.
+  const wide = useWideLayout();
   const screenOptions = useMemo(
     () => ({
       headerTintColor: colors.menuTitleColor,
@@ -30,11 +35,11 @@ export function HomeRoutes(): React.JSX.Element {
       headerTitleStyle: { fontFamily: FONT_FAMILY.bold, color: colors.menuTitleColor },
       // only the arrow shows
       headerBackTitle: ' ',
-      contentStyle: { backgroundColor: '#000000' },
+      contentStyle: wide ? readingColumn : black,
       ...HEADER_BACK_OPTIONS,
       ...SCREEN_TITLE_OPTIONS,
     }),
-    [colors.menuTitleColor, colors.statusBarColor],
+    [colors.menuTitleColor, colors.statusBarColor, wide],
   );
   const titled = (name: keyof typeof ROUTE_TITLES) => {
     const title = ROUTE_TITLES[name];
@@ -56,7 +61,7 @@ export function HomeRoutes(): React.JSX.Element {
 
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions} screenListeners={screenListeners}>
-      <Stack.Screen name="Home" component={HomeScreen} options={titled('Home')} />
+      <Stack.Screen name="Home" component={HomeScreen} options={{ ...titled('Home'), contentStyle: black }} />
       <Stack.Screen name="SleepTimer" component={SleepTimerScreen} options={titled('SleepTimer')} />
       <Stack.Screen name="ChangeRadio" component={RadioSelectorScreen} options={titled('ChangeRadio')} />
       <Stack.Screen name="Login" component={LoginScreen} options={titled('Login')} />
@@ -78,3 +83,6 @@ export function HomeRoutes(): React.JSX.Element {
     </Stack.Navigator>
   );
 }
+
+const black = { backgroundColor: '#000000' };
+const readingColumn = { backgroundColor: '#000000', width: '100%', maxWidth: READING_MAX_WIDTH, alignSelf: 'center' } as const;

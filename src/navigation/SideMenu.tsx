@@ -35,7 +35,7 @@ function useDrawerFocus(navigation: SideDrawerContentProps['navigation']) {
       hostPage.focus(opener);
     };
   }, [open, navigation]);
-  return { container, open };
+  return container;
 }
 
 /** The drawer's content: the station's menu. */
@@ -44,7 +44,7 @@ export function SideMenu({ navigation }: SideDrawerContentProps): React.JSX.Elem
   const { showLiveStream } = useMenuLiveStream();
   const { isLogged, logout } = useMenuAccount();
   const { showSchedule, showNews, showSongRequest } = useMenuContent();
-  const { container, open } = useDrawerFocus(navigation);
+  const container = useDrawerFocus(navigation);
 
   const go = useCallback(
     <R extends HomeRouteName>(route: R, params?: HomeStackParamList[R]) => {
@@ -59,8 +59,8 @@ export function SideMenu({ navigation }: SideDrawerContentProps): React.JSX.Elem
   const closeMenu = useCallback(() => navigation.closeDrawer(), [navigation]);
 
   const confirmLogout = useCallback(() => {
-    alertDialog.alert('Atenção', 'Deseja realmente finalizar sua sessão?', [
-      { text: 'Cancelar', style: 'cancel' },
+    alertDialog.alert(Localize.translate('_ATENCAO_'), Localize.translate('_DESEJA_REALMENTE_FINALIZAR_SUA_SESSAO_'), [
+      { text: Localize.translate('_CANCELAR_'), style: 'cancel' },
       {
         text: 'Logout',
         style: 'default',
@@ -77,14 +77,12 @@ export function SideMenu({ navigation }: SideDrawerContentProps): React.JSX.Elem
       ref={container}
       testID="side-menu"
       style={[styles.menu, { backgroundColor: colors.menuBackground }]}
-      accessibilityElementsHidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
     >
       <DrawerScrollView>
         <Text style={[styles.heading, { color: colors.primary }]} role="heading" aria-level={1}>
           MENU
         </Text>
-        <MenuEntry label="Estúdio ao vivo" icon={{ mdi: 'video' }} onPress={() => go('Dailymotion')} />
+        <MenuEntry label={Localize.translate('_ESTUDIO_AO_VIVO_')} icon={{ mdi: 'video' }} onPress={() => go('Dailymotion')} />
         {showLiveStream ? <MenuEntry label="Live Stream" icon={{ fa5: 'video' }} onPress={() => go('YoutubeLive')} /> : null}
         {isLogged ? (
           <>
@@ -94,16 +92,16 @@ export function SideMenu({ navigation }: SideDrawerContentProps): React.JSX.Elem
         ) : (
           <MenuEntry label="Login" icon={{ fa5: 'user' }} onPress={() => go('Login')} />
         )}
-        <MenuEntry label="Promoções" icon={{ fa5: 'gift' }} onPress={() => go('Promotion')} />
+        <MenuEntry label={Localize.translate('_PROMOCOES_')} icon={{ fa5: 'gift' }} onPress={() => go('Promotion')} />
         {showSongRequest ? (
           <MenuEntry label={Localize.translate('_PECA_SUA_MUSICA_')} icon={{ mdi: 'music-note-plus' }} onPress={() => go('SongRequest')} />
         ) : null}
-        {showSchedule ? <MenuEntry label="Programação" icon={{ mdi: 'calendar-clock' }} onPress={() => go('Schedule')} /> : null}
-        {showNews ? <MenuEntry label="Notícias" icon={{ mdi: 'newspaper-variant-outline' }} onPress={() => go('News')} /> : null}
+        {showSchedule ? <MenuEntry label={Localize.translate('_PROGRAMACAO_')} icon={{ mdi: 'calendar-clock' }} onPress={() => go('Schedule')} /> : null}
+        {showNews ? <MenuEntry label={Localize.translate('_NOTICIAS_')} icon={{ mdi: 'newspaper-variant-outline' }} onPress={() => go('News')} /> : null}
         <MenuEntry label="Sleep Timer" icon={{ fa5: 'stopwatch' }} onPress={() => go('SleepTimer')} />
-        <MenuEntry label="Outros Estados" icon={{ mdi: 'radio-tower' }} onPress={() => go('ChangeRadio', { changeRadio: true })} />
+        <MenuEntry label={Localize.translate('_OUTROS_ESTADOS_')} icon={{ mdi: 'radio-tower' }} onPress={() => go('ChangeRadio', { changeRadio: true })} />
         <PushNotificationComponent
-          title="Notificações"
+          title={Localize.translate('_NOTIFICACOES_')}
           type="withIcon"
           style={{
             title: styles.white,

@@ -1,6 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-export const BACK_LABEL = 'Voltar';
+import { Localize } from '../platform-library/i18n';
+
+export const BACK_LABEL = Localize.translate('_VOLTAR_');
 
 /**
  * Phones keep the platform's own back button with only its arrow showing; its title, hidden by the

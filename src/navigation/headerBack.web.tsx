@@ -2,7 +2,9 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-export const BACK_LABEL = 'Voltar';
+import { Localize } from '../platform-library/i18n';
+
+export const BACK_LABEL = Localize.translate('_VOLTAR_');
 
 function BackButton({ tintColor }: { tintColor?: string }): React.JSX.Element {
   const navigation = useNavigation();

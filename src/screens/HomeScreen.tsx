@@ -3,22 +3,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme } from '../platform-library/common';
-import { alertDialog } from '../adapters/alert';
-import { links } from '../adapters/links';
-import { shareSheet } from '../adapters/share';
+import { confirmChosenStream, dropChosenStream } from '../chosenStream';
 import { AdMobBannerComponent, KvAdsBannerComponent } from '../platform-library/ads';
 import {
   coverDiameter,
   FONT_FAMILY,
   isShortWindow,
   LoadingComponent,
-  logger,
   MaterialCommunityIcons,
   useColumnSize,
   type StationPaperTheme,
 } from '../platform-library/common';
 import { HomeScreen as HomeFrame, type StartProviders } from '../platform-library/home';
-import { mailtoLink } from '../platform-library/contact';
 import {
   CurrentMusicDataComponent,
   CurrentMusicImageComponent,
@@ -28,8 +24,11 @@ import {
 } from '../platform-library/music';
 import { PlayerComponent, useNetwork } from '../platform-library/player';
 import type { HomeStackParamList } from '../navigation/routes';
-import { BUILD_SETTINGS, KV_ADS_PLACEMENTS, SHARE_LINK_BASE, stationScreenOn, useRadio, useStationScreen } from '../platform-library/radio';
+import { useWideLayout, WideHomeContent } from '../navigation/wideLayout';
+import { KV_ADS_PLACEMENTS, stationScreenOn, useRadio, useStationScreen } from '../platform-library/radio';
 import { CurrentProgramComponent } from '../platform-library/schedule';
+import { Localize } from '../platform-library/i18n';
+import { sendStationEmail, shareStationApp } from './homeActions';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's way to bundle an image
 const logo = require('../assets/img/logo.png') as number;
@@ -48,7 +47,7 @@ const START_PROVIDERS: StartProviders = {
 const MIN_SHORT_COVER = 48;
 
 const LOADING_ERROR_TEXT =
-  'Ocorreu um erro ao tentar recuperar os dados da rádio. Feche o aplicativo (inclusive no multitarefa) e abra novamente.';
+  Localize.translate('_ERRO_DADOS_DA_RADIO_FECHE_O_APLICATIVO_');
 
 /** The station's home: loading view until the radio's data is in, then what is on air and the player. */
 export function HomeScreen(): React.JSX.Element {
@@ -61,8 +60,17 @@ export function HomeScreen(): React.JSX.Element {
   const startProviders = useMemo(() => ({ ...START_PROVIDERS, CurrentProgram: scheduleOn }), [scheduleOn]);
   // Without a device id the station still starts, with the empty id.
   const loading = loadingNewRadioData || (uniqueId === '' && !deviceIdUnavailable);
+  // A wide browser window has the menu beside the content: no menu button, the panels beside what is on air.
+  const wide = useWideLayout();
 
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
+
+  // A stream the first-run tap started before the station's data: kept once the data is in,
+  // stopped when the data cannot be had.
+  useEffect(() => {
+    if (radioDataError) void dropChosenStream();
+    else if (!loadingNewRadioData) confirmChosenStream();
+  }, [radioDataError, loadingNewRadioData]);
 
   // A fetch that failed for want of a connection is tried again as soon as the connection returns.
   const wasConnected = useRef(isConnected);
@@ -74,21 +82,21 @@ export function HomeScreen(): React.JSX.Element {
 
   return (
     <HomeFrame startProviders={startProviders} style={frameStyle} onRadioDataError={setRadioDataError} attempt={attempt}>
-      {loading ? <LoadingView error={radioDataError} onRetry={retry} /> : <HomeContent />}
+      {loading ? <LoadingView error={radioDataError} onRetry={retry} menu={!wide} /> : wide ? <WideHomeContent /> : <HomeContent />}
     </HomeFrame>
   );
 }
 
-function LoadingView({ error, onRetry }: { error: boolean; onRetry: () => void }): React.JSX.Element {
+function LoadingView({ error, onRetry, menu }: { error: boolean; onRetry: () => void; menu: boolean }): React.JSX.Element {
   const navigation = useNavigation();
   const { colors } = useTheme<StationPaperTheme>();
   const openMenu = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
   return (
     <View style={styles.loading}>
-      {error ? (
+      {error && menu ? (
         // The failed load leaves no header: the menu stays reachable (another station, say).
         <View style={styles.errorMenu}>
-          <Pressable onPress={openMenu} role="button" aria-label="Abrir menu" hitSlop={8}>
+          <Pressable onPress={openMenu} role="button" aria-label={Localize.translate('_ABRIR_MENU_')} hitSlop={8}>
             <MaterialCommunityIcons name="menu" size={32} color={colors.primary} />
           </Pressable>
         </View>
@@ -98,7 +106,7 @@ function LoadingView({ error, onRetry }: { error: boolean; onRetry: () => void }
         <>
           <LoadingComponent text={LOADING_ERROR_TEXT} style={{ activity: { opacity: 0 } }} />
           <Pressable onPress={onRetry} role="button" style={[styles.retry, { borderColor: colors.primary }]}>
-            <Text style={[styles.retryText, { color: colors.primary }]}>Tentar novamente</Text>
+            <Text style={[styles.retryText, { color: colors.primary }]}>{Localize.translate('_TENTAR_NOVAMENTE_')}</Text>
           </Pressable>
         </>
       ) : (
@@ -142,49 +150,24 @@ function HomeContent(): React.JSX.Element {
     lastSongs || lyrics ? (
       <View style={styles.songLinks}>
         {lastSongs ? (
-          <Pressable onPress={openLastSongs} role="button" aria-label="Últimas tocadas" hitSlop={8} style={styles.songLink}>
+          <Pressable onPress={openLastSongs} role="button" aria-label={Localize.translate('_ULTIMAS_TOCADAS_')} hitSlop={8} style={styles.songLink}>
             <MaterialCommunityIcons name="playlist-music" size={20} color={colors.primary} />
-            <Text style={[styles.songLinkText, { color: colors.primary }]}>Últimas tocadas</Text>
+            <Text style={[styles.songLinkText, { color: colors.primary }]}>{Localize.translate('_ULTIMAS_TOCADAS_')}</Text>
           </Pressable>
         ) : null}
         {lyrics ? <LyricsButtonComponent onPress={openLyrics} color={colors.primary} style={{ button: styles.songLink, text: styles.songLinkText }} /> : null}
       </View>
     ) : null;
 
-  const sendEmail = useCallback(async () => {
-    try {
-      // Only a plain address: one carrying "?cc=…&body=…" would add recipients and text.
-      const url = mailtoLink(email ?? '');
-      if (url === null) {
-        alertDialog.alert('Atenção', 'Recurso de enviar email não é suportado pelo seu aparelho.', [{ text: 'Ok' }]);
-        return;
-      }
-      if (await links.canOpenURL(url)) await links.openURL(url);
-    } catch (error) {
-      logger.error('HomeScreen: Erro ao abrir email:', error);
-    }
-  }, [email]);
-
-  const share = useCallback(async () => {
-    const link = `${SHARE_LINK_BASE}${BUILD_SETTINGS.app_key}`;
-    try {
-      const outcome = await shareSheet.share({
-        message: `Baixe agora mesmo o aplicativo no seu celular. ${link}`,
-        title: `Aplicativo da ${BUILD_SETTINGS.default_radio_name}`,
-        url: link,
-      });
-      if (outcome === 'copied') alertDialog.alert('Sucesso', `Link do aplicativo copiado: ${link}`);
-    } catch (error) {
-      logger.log('HomeScreen: Erro ao compartilhar:', error);
-    }
-  }, []);
+  const sendEmail = useCallback(() => sendStationEmail(email), [email]);
+  const share = useCallback(() => shareStationApp(), []);
 
   return (
     <View style={styles.content}>
       <AdMobBannerComponent />
       <View style={styles.header}>
         <View style={styles.third}>
-          <Pressable onPress={openMenu} role="button" aria-label="Abrir menu" hitSlop={8}>
+          <Pressable onPress={openMenu} role="button" aria-label={Localize.translate('_ABRIR_MENU_')} hitSlop={8}>
             <MaterialCommunityIcons name="menu" size={32} color={colors.primary} />
           </Pressable>
         </View>
@@ -194,11 +177,11 @@ function HomeContent(): React.JSX.Element {
         </View>
         <View style={[styles.third, styles.end]}>
           {email ? (
-            <Pressable onPress={() => void sendEmail()} role="button" aria-label="Enviar e-mail" hitSlop={8}>
+            <Pressable onPress={() => void sendEmail()} role="button" aria-label={Localize.translate('_ENVIAR_EMAIL_')} hitSlop={8}>
               <MaterialCommunityIcons name="email" size={28} color={colors.primary} />
             </Pressable>
           ) : null}
-          <Pressable onPress={() => void share()} role="button" aria-label="Compartilhar" hitSlop={8}>
+          <Pressable onPress={() => void share()} role="button" aria-label={Localize.translate('_COMPARTILHAR_')} hitSlop={8}>
             <MaterialCommunityIcons name="share-variant" size={28} color={colors.primary} />
           </Pressable>
         </View>

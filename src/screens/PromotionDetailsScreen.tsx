@@ -5,6 +5,7 @@ import { LoadingComponent, useTheme } from '../platform-library/common';
 import type { HomeStackParamList } from '../navigation/routes';
 import type { StationPaperTheme } from '../platform-library/common';
 import { NO_SUCH_PROMOTION_TEXT, PromotionDetailsScreen as PromotionDetails, useStationPromotion } from '../platform-library/promotions/screens';
+import { Localize } from '../platform-library/i18n';
 
 const FALLBACK_ACCENT = '#EB2A2D';
 
@@ -16,7 +17,7 @@ export function PromotionDetailsScreen({ route }: NativeStackScreenProps<HomeSta
   const { colors } = useTheme<StationPaperTheme>();
   const accent = colors.accent ?? FALLBACK_ACCENT;
   const found = useStationPromotion(route.params?.id);
-  if (found.state === 'loading') return <LoadingComponent text="Carregando..." style={{ main: styles.page, text: styles.white }} />;
+  if (found.state === 'loading') return <LoadingComponent text={Localize.translate('_CARREGANDO_')} style={{ main: styles.page, text: styles.white }} />;
   if (found.state === 'none') {
     return (
       <View style={[styles.page, styles.centred]}>

@@ -9,7 +9,7 @@ import { fakeAudioPlayer } from '../adapters/audio/fake';
 import { fakeKeyValueStore } from '../adapters/storage/fake';
 import { useAdMob } from '../platform-library/ads';
 import { CURRENT_RADIO_STORAGE_KEY, useRadio } from '../platform-library/radio';
-import { RadioSelectorScreen } from './RadioSelectorScreen';
+import { RadioSelectorScreen, SOUND_FIRST_LIMIT_MS } from './RadioSelectorScreen';
 
 const loopback = simulatorPerFile();
 
@@ -19,6 +19,8 @@ const errorLines = (): string[] => (console.error as jest.Mock).mock.calls.map((
 const storedKey = (): string | undefined =>
   (JSON.parse(fakeKeyValueStore.data.get(CURRENT_RADIO_STORAGE_KEY) ?? '{}') as { key?: string }).key;
 const pauses = (): number => fakeAudioPlayer.countOf('pause');
+const streamAsks = async (): Promise<string[]> =>
+  (await loopback.requests.read('getStreamAddressJson')).map((entry) => entry.path.split('/')[3] ?? '');
 
 /**
  * What the splash and the home screen have done before the selector shows: catalogue loaded, the
@@ -62,6 +64,15 @@ async function mountSelector(mode: Mode, { stored, adsOf }: { stored?: object; a
 
 const tap = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** A first-run tap, and the player's report that the stream it started plays. */
+const tapAndHear = async (name: string) => {
+  // the stream addresses asked for on arrival are in
+  await waitFor(async () => expect(await streamAsks()).toHaveLength(loopback.sim.demo.stations.length));
+  await settle();
+  await tap(name);
+  await waitFor(() => expect(fakeAudioPlayer.queue).toHaveLength(1));
+  await act(async () => fakeAudioPlayer.report('playing'));
+};
 
 describe('RadioSelectorScreen', () => {
   it('lists the catalogue in order, with a large banner of the current radio', async () => {
@@ -141,18 +152,81 @@ describe('RadioSelectorScreen', () => {
     ])('waits for a tap when the stored radio has %s', async (_case, stored) => {
       const { goToApp } = await mountSelector('first-run', { stored });
       expect(goToApp).not.toHaveBeenCalled();
-      await tap(RIO.name);
-      expect(goToApp).toHaveBeenCalledTimes(1);
+      await tapAndHear(RIO.name);
+      await waitFor(() => expect(goToApp).toHaveBeenCalledTimes(1));
       expect(storedKey()).toBe(RIO.key);
     });
 
-    it('a choice while the ad has not loaded opens the main face at once', async () => {
+    it('a choice while the ad has not loaded opens the main face as its stream plays, without an ad', async () => {
       const { goToApp } = await mountSelector('first-run');
       expect(goToApp).not.toHaveBeenCalled();
-      await tap(SAO_PAULO.name);
-      expect(goToApp).toHaveBeenCalledTimes(1);
+      await tapAndHear(SAO_PAULO.name);
+      await waitFor(() => expect(goToApp).toHaveBeenCalledTimes(1));
       expect(storedKey()).toBe(SAO_PAULO.key);
       expect(fakeAds.shows).toBe(0);
+    });
+
+    it("asks for every listed station's stream address while it waits; the tap starts the chosen stream at once", async () => {
+      const { goToApp } = await mountSelector('first-run');
+      const listed = loopback.sim.demo.stations.map((station) => station.key);
+      await waitFor(async () => expect((await streamAsks()).sort()).toEqual([...listed].sort()));
+      await tap(RIO.name);
+      await waitFor(() => expect(fakeAudioPlayer.queue).toEqual([expect.objectContaining({ id: RIO.key, url: `${loopback.sim.url}/stream/${RIO.key}.mp3` })]));
+      expect(fakeAudioPlayer.callsOf('setPlayWhenReady')).toEqual([[true]]);
+      expect(fakeAudioPlayer.countOf('setVolume')).toBe(0);
+      expect(await streamAsks()).toHaveLength(listed.length);
+      // sound first: the main face opens on the radio once its stream plays
+      expect(goToApp).not.toHaveBeenCalled();
+      await act(async () => fakeAudioPlayer.report('playing'));
+      await waitFor(() => expect(goToApp).toHaveBeenCalledTimes(1));
+      expect(storedKey()).toBe(RIO.key);
+    });
+
+    it.each([
+      ['fails', 'error'],
+      ['is refused (paused)', 'paused'],
+    ] as const)('a chosen stream that %s opens the main face at once', async (_case, state) => {
+      const { goToApp } = await mountSelector('first-run');
+      await waitFor(async () => expect(await streamAsks()).toHaveLength(loopback.sim.demo.stations.length));
+      await tap(RIO.name);
+      await waitFor(() => expect(fakeAudioPlayer.queue).toHaveLength(1));
+      await act(async () => fakeAudioPlayer.report(state));
+      await waitFor(() => expect(goToApp).toHaveBeenCalledTimes(1));
+    });
+
+    it('a chosen stream that does not start opens the main face after SOUND_FIRST_LIMIT_MS all the same', async () => {
+      const { goToApp } = await mountSelector('first-run');
+      await waitFor(async () => expect(await streamAsks()).toHaveLength(loopback.sim.demo.stations.length));
+      jest.useFakeTimers({ advanceTimers: true });
+      try {
+        await tap(RIO.name);
+        await waitFor(() => expect(fakeAudioPlayer.queue).toHaveLength(1));
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(SOUND_FIRST_LIMIT_MS - 50);
+        });
+        expect(goToApp).not.toHaveBeenCalled();
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(100);
+        });
+        expect(goToApp).toHaveBeenCalledTimes(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('asks for no stream address when the stored radio passes it on', async () => {
+      await mountSelector('first-run', { stored: RIO });
+      await settle();
+      expect(await streamAsks()).toEqual([]);
+    });
+
+    it('a stream address that cannot be had leaves the start to the home screen', async () => {
+      await loopback.control('POST', '/__sim/faults', { route: 'getStreamAddressJson', key: RIO.key, kind: 'drop' });
+      const { goToApp } = await mountSelector('first-run');
+      await tap(RIO.name);
+      await settle();
+      expect(goToApp).toHaveBeenCalledTimes(1);
+      expect(fakeAudioPlayer.queue).toEqual([]);
     });
 
     it('a choice with the ad loaded shows it without touching the player, and opens the main face when it closes', async () => {
@@ -162,6 +236,9 @@ describe('RadioSelectorScreen', () => {
       await tap(RIO.name);
       expect(fakeAds.shows).toBe(1);
       expect(goToApp).not.toHaveBeenCalled();
+      await settle();
+      // no stream under the ad: the home screen starts it once the ad has closed
+      expect(fakeAudioPlayer.queue).toEqual([]);
       await act(async () => fakeAds.closeInterstitial());
       expect(goToApp).toHaveBeenCalledTimes(1);
       expect(pauses()).toBe(before);

@@ -1,11 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { startChosenStream } from '../chosenStream';
 import { AdMobBannerComponent, AdMobUnitIds, useAdMob, useInterstitialAd } from '../platform-library/ads';
 import { coverDiameter, describeFailure, FONT_FAMILY, logger, useColumnSize } from '../platform-library/common';
-import { usePlayer } from '../platform-library/player';
+import { PLAYER_STATE, usePlayer } from '../platform-library/player';
 import { BUILD_SETTINGS, storedRadioChoice, useRadio, type RadioRecord } from '../platform-library/radio';
+
+/** The longest the main face waits for the chosen stream to play after a first-run tap. */
+export const SOUND_FIRST_LIMIT_MS = 1500;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an image is a bundler asset, not a module
 const logo = require('../assets/img/logo.png') as number;
@@ -24,8 +28,8 @@ export type RadioSelectorScreenProps = {
  * the "ChangeRadio" route (`route` with parameters, `navigation`).
  */
 export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelectorScreenProps): React.JSX.Element {
-  const { catalogueData, currentRadio, getCurrentRadio, setCurrentRadio } = useRadio();
-  const { stop, holdStart } = usePlayer();
+  const { catalogueData, currentRadio, getCurrentRadio, setCurrentRadio, prefetchStreamAddresses, prefetchedStreamAddress } = useRadio();
+  const { stop, holdStart, playerState } = usePlayer();
   const { shouldShowBannerAds, initialize } = useAdMob();
   const { isLoaded, isClosed, error, load, show } = useInterstitialAd(AdMobUnitIds.INTERSTITIAL);
   const { width, height } = useColumnSize();
@@ -74,12 +78,14 @@ export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelecto
         // lists it: one it no longer knows would end on a home screen that cannot load.
         if (!live || exits.current.changeMode) return;
         if (storedRadioChoice(stored, exits.current.catalogueData)) leave();
+        // The listener is to choose: what the tap needs to start the stream is asked for now.
+        else prefetchStreamAddresses(exits.current.catalogueData);
       })
       .catch(() => undefined);
     return () => {
       live = false;
     };
-  }, [getCurrentRadio, leave]);
+  }, [getCurrentRadio, leave, prefetchStreamAddresses]);
 
   useEffect(() => {
     if (!isClosed) return;
@@ -94,8 +100,31 @@ export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelecto
     logger.error(`## Interstitial error - Selector: SysErr: ${describeFailure(error)}`);
   }, [error, changingRadio, leave]);
 
+  // A first-run tap whose stream is being started: further taps do nothing.
+  const starting = useRef(false);
+  // Opens the main face on the chosen radio once its stream plays (see the tap below).
+  const openChosen = useRef<(() => void) | null>(null);
+  const [awaitingSound, setAwaitingSound] = useState(false);
+
+  // Sound first, as on a relaunch: the main face is drawn once the stream plays, or fails, or
+  // SOUND_FIRST_LIMIT_MS after the tap, so that drawing it does not hold the stream back.
+  useEffect(() => {
+    if (!awaitingSound) return undefined;
+    const open = (): void => {
+      const go = openChosen.current;
+      openChosen.current = null;
+      go?.();
+    };
+    if (playerState !== PLAYER_STATE.CONNECTING) {
+      open();
+      return undefined;
+    }
+    const limit = setTimeout(open, SOUND_FIRST_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, [awaitingSound, playerState]);
+
   const changeRadio = (radio: RadioRecord): void => {
-    if (left.current || changingRadio) return;
+    if (left.current || changingRadio || starting.current) return;
     if (changeMode && radio.key === currentRadio.key) {
       leave();
       return;
@@ -104,6 +133,25 @@ export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelecto
     const adDue = isLoaded && shouldShowBannerAds;
     const adFailed = error !== undefined;
     if (changeMode && adDue && !adFailed) releaseStart.current = holdStart();
+    // A first run with no ad to show: the stream starts with the tap. The radio becomes current
+    // and the main face opens once it plays, drawn in a transition that yields to the page
+    // between its parts.
+    const address = prefetchedStreamAddress(radio.key);
+    if (!changeMode && (!adDue || adFailed) && address) {
+      starting.current = true;
+      const open = (): void =>
+        startTransition(() => {
+          setCurrentRadio(radio);
+          initialize(radio.admob, radio.custom_json);
+          leave();
+        });
+      void startChosenStream(radio, address).then((started) => {
+        if (!started) return open();
+        openChosen.current = open;
+        setAwaitingSound(true);
+      });
+      return;
+    }
     setChangingRadio(true);
     setCurrentRadio(radio);
     initialize(radio.admob, radio.custom_json);

@@ -4,7 +4,7 @@ import { renderInApp } from '../../jest/appTree';
 import { simulatorPerFile } from '../../jest/loopbackSimulator';
 import { DEMO_KEYS } from '../../simulator/server';
 import { fakeAds } from '../adapters/ads/fake';
-import { fakeAlertDialog } from '../adapters/alert/fake';
+import { alertDialog, fakeAlertDialog } from '../adapters/alert/fake';
 import { fakeAppExit } from '../adapters/appExit/fake';
 import { fakeAudioPlayer } from '../adapters/audio/fake';
 import { fakeDeviceInfo } from '../adapters/deviceInfo/fake';
@@ -37,6 +37,10 @@ async function mountSplash() {
 
 /** Lets the catalogue and stored radio arrive. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+const EMPTY = { route: 'getRadioJson', kind: 'status', status: 200, body: { data: { radios: [] } }, times: 1 };
+// The API client sends a failed request once more: two answers make one failed request.
+const DOWN = { route: 'getRadioJson', kind: 'status', status: 503, times: 2 };
 
 describe('SplashScreen', () => {
   it('asks for the interstitial at once', async () => {
@@ -104,6 +108,14 @@ describe('SplashScreen', () => {
     expect(errorLines()).toContain('## Interstitial error - Splash: SysErr: {"name":"Error","message":"No fill"}');
   });
 
+  it('ads on, but the listener has not consented to ads: no ad is asked for, and the main face opens without one', async () => {
+    fakeAds.refuseConsent();
+    store({ key: ADS_ON });
+    const { exits } = await mountSplash();
+    await waitFor(() => expect(exits).toEqual(['dismissed after 1 hides']));
+    expect([fakeAds.loads, fakeAds.shows]).toEqual([0, 0]);
+  });
+
   it('two exits at once (ads off and an ad error) open the main face once', async () => {
     store({ key: ADS_OFF });
     fakeDeviceInfo.hold();
@@ -165,11 +177,30 @@ describe('SplashScreen', () => {
       expect(fakeAudioPlayer.queue).toEqual([]);
       expect(fakeAudioPlayer.countOf('stop')).toBe(1);
     });
+
+    it.each([
+      ['an empty catalogue', EMPTY],
+      ['a failed catalogue request', DOWN],
+    ])('%s: the stream stops before the "Atenção" alert shows, and its silence is lifted', async (_case, fault) => {
+      fakeAudioPlayer.queue.push(EARLY);
+      store({ key: ADS_ON });
+      await control('POST', '/__sim/faults', fault);
+      // What the player had been asked when the alert came up.
+      let atAlert: string[] | undefined;
+      const show = alertDialog.alert;
+      const spy = jest.spyOn(alertDialog, 'alert').mockImplementation((...args) => {
+        atAlert ??= fakeAudioPlayer.calls.map((call) => call.op);
+        show(...args);
+      });
+      await mountSplash();
+      await waitFor(() => expect(fakeAlertDialog.last()?.message).toBe(CATALOGUE_ERROR_MESSAGE));
+      spy.mockRestore();
+      expect(atAlert).toEqual(expect.arrayContaining(['stop']));
+      await waitFor(() => expect(fakeAudioPlayer.queue).toEqual([]));
+      expect(volumes()).toEqual([1]);
+    });
   });
 
-  const EMPTY = { route: 'getRadioJson', kind: 'status', status: 200, body: { data: { radios: [] } }, times: 1 };
-  // The API client sends a failed request once more: two answers make one failed request.
-  const DOWN = { route: 'getRadioJson', kind: 'status', status: 503, times: 2 };
   it.each([
     ['an empty catalogue, where the app can end itself', EMPTY, true, ['Fechar']],
     ['an empty catalogue, where it cannot (iOS, web)', EMPTY, false, ['Tentar novamente']],

@@ -10,9 +10,10 @@ import { describeFailure, logger } from '../platform-library/common';
 import { usePlayer } from '../platform-library/player';
 import { storedRadioChoice, useRadio, type RadioRecord } from '../platform-library/radio';
 import { LaunchFrame } from './LaunchFrame';
+import { Localize } from '../platform-library/i18n';
 
 export const CATALOGUE_ERROR_MESSAGE =
-  'Ocorreu um erro ao recuperar as informações do aplicativo. Tente novamente mais tarde.';
+  Localize.translate('_ERRO_INFORMACOES_DO_APLICATIVO_');
 
 export type SplashScreenProps = {
   /** Hand over to the main face. */
@@ -111,10 +112,14 @@ export function SplashScreen({ onSplashDismissed, catalogueSelectRadio }: Splash
 
     // Where the app cannot end itself (iOS, the web), "Fechar" would leave a dead screen: retry takes its place.
     const alertCatalogueError = (requestFailed: boolean): void => {
-      const retry: AlertButton = { text: 'Tentar novamente', onPress: () => void loadCatalogue() };
-      const close: AlertButton = { text: 'Fechar', onPress: () => appExit.exit() };
+      // No catalogue, no station to confirm: the early start's stream (if any) stops before the
+      // alert, not behind it. A catalogue that comes on another try starts the station afresh.
+      void clear();
+      setSilent(false);
+      const retry: AlertButton = { text: Localize.translate('_TENTAR_NOVAMENTE_'), onPress: () => void loadCatalogue() };
+      const close: AlertButton = { text: Localize.translate('_FECHAR_'), onPress: () => appExit.exit() };
       const buttons = !appExit.canExit ? [retry] : requestFailed ? [retry, close] : [close];
-      alertDialog.alert('Atenção', CATALOGUE_ERROR_MESSAGE, buttons, { cancelable: false });
+      alertDialog.alert(Localize.translate('_ATENCAO_'), CATALOGUE_ERROR_MESSAGE, buttons, { cancelable: false });
     };
 
     if (!started.current) {

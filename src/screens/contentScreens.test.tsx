@@ -1,10 +1,8 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { simulatorPerFile } from '../../jest/loopbackSimulator';
 import { renderMainFace } from '../../jest/mainFace';
-import { DEMO_KEYS } from '../../simulator/server';
+import { DEMO_KEYS, PORTO_ALEGRE_HEADLINES } from '../../simulator/server';
 import { fakeAudioPlayer } from '../adapters/audio/fake';
 
 const { control, requests } = simulatorPerFile();
@@ -25,17 +23,18 @@ const rowOf = (name: string) => screen.getByText(name).parent!.parent!;
 
 describe('the programme and the news, switched on per station', () => {
   it.each([
-    ['São Paulo switches both on', DEMO_KEYS.saoPaulo, true],
-    ['Rio switches neither on (it has a news site all the same)', DEMO_KEYS.rio, false],
-    ['Minas has no switches', DEMO_KEYS.minas, false],
-  ])('%s', async (_case, key, on) => {
+    ['São Paulo switches both on', DEMO_KEYS.saoPaulo, true, true],
+    ['Rio switches neither on (it has a news site all the same)', DEMO_KEYS.rio, false, false],
+    ['Porto Alegre switches the news on, not the programme', DEMO_KEYS.portoAlegre, false, true],
+    ['Minas has no switches', DEMO_KEYS.minas, false, false],
+  ])('%s', async (_case, key, schedule, news) => {
     await openHome(key);
     await waitFor(() => expect(menuEntry('Promoções')).not.toBeNull());
-    expect(menuEntry('Programação') !== null).toBe(on);
-    expect(menuEntry('Notícias') !== null).toBe(on);
+    expect(menuEntry('Programação') !== null).toBe(schedule);
+    expect(menuEntry('Notícias') !== null).toBe(news);
     // the week is asked for only where the show on air is followed
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(await scheduleRequests()).toBe(on ? 1 : 0);
+    expect(await scheduleRequests()).toBe(schedule ? 1 : 0);
   });
 });
 
@@ -70,6 +69,20 @@ describe('"Notícias"', () => {
       .filter((r) => r.query.startsWith('offset'))
       .map((r) => r.query);
     expect(asked).toEqual(['offset=0', 'offset=0']);
+  });
+
+  it("after a move to Porto Alegre, its own news: nothing of São Paulo's is left", async () => {
+    await openHome(DEMO_KEYS.saoPaulo);
+    await act(async () => nav.navigate('HomeRoutes', { screen: 'News' }));
+    await screen.findByRole('link', { name: 'Festival de verão anuncia programação' }, { timeout: 5000 });
+    await act(async () => nav.navigate('HomeRoutes', { screen: 'Home' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abrir menu' })));
+    await act(async () => fireEvent.press(screen.getByText('Outros Estados')));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Zuneta FM Porto Alegre' })));
+    await waitFor(() => expect(fakeAudioPlayer.queue.map((track) => track.id)).toEqual([DEMO_KEYS.portoAlegre]), { timeout: 5000 });
+    await act(async () => nav.navigate('HomeRoutes', { screen: 'News' }));
+    await screen.findByRole('link', { name: PORTO_ALEGRE_HEADLINES[0] }, { timeout: 5000 });
+    expect(screen.queryByRole('link', { name: 'Festival de verão anuncia programação' })).toBeNull();
   });
 
   it('an article opened by its address is fetched by its id', async () => {

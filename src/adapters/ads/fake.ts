@@ -12,6 +12,9 @@ type FakeInterstitial = {
 type MountedBanner = { unitId: string; size: BannerSize; props: { current: BannerViewProps } };
 
 let initError: Error | null = null;
+let consentRefused = false;
+let initializations = 0;
+const NO_CONSENT = "Ads may not be requested without the listener's consent";
 let interstitials: FakeInterstitial[] = [];
 let banners: MountedBanner[] = [];
 let shows = 0;
@@ -22,6 +25,11 @@ function createInterstitial(unitId: string): Interstitial {
   interstitials.push(ad);
   return {
     load() {
+      // As the adapter: without consent nothing is asked, and the refusal comes as an error.
+      if (consentRefused) {
+        queueMicrotask(() => ad.listeners.error.forEach((listener) => listener(new Error(NO_CONSENT))));
+        return;
+      }
       // As the SDK: a load while one is pending or loaded does nothing.
       if (ad.state !== 'idle') return;
       loads += 1;
@@ -43,23 +51,33 @@ function createInterstitial(unitId: string): Interstitial {
   };
 }
 
-function BannerView(props: BannerViewProps): React.JSX.Element {
+function BannerView(props: BannerViewProps): React.JSX.Element | null {
   const latest = useRef(props);
   latest.current = props;
   const { unitId, size } = props;
+  const refused = consentRefused;
   useEffect(() => {
+    if (refused) {
+      latest.current.onFailedToLoad?.(new Error(NO_CONSENT));
+      return undefined;
+    }
     const banner: MountedBanner = { unitId, size, props: latest };
     banners.push(banner);
     return () => {
       banners = banners.filter((b) => b !== banner);
     };
-  }, [unitId, size]);
+  }, [unitId, size, refused]);
+  if (refused) return null;
   return createElement(View, { testID: 'admob-banner', accessibilityLabel: `Anúncio ${size} ${unitId}` });
 }
 
 export const ads: Ads = {
   available: true,
-  initialize: () => (initError ? Promise.reject(initError) : Promise.resolve()),
+  initialize: () => {
+    initializations += 1;
+    if (consentRefused) return Promise.reject(new Error(NO_CONSENT));
+    return initError ? Promise.reject(initError) : Promise.resolve();
+  },
   BannerView,
   createInterstitial,
   Host: () => null,
@@ -75,6 +93,8 @@ function withState(state: FakeInterstitial['state'], action: string): FakeInters
 export const fakeAds = {
   reset(): void {
     initError = null;
+    consentRefused = false;
+    initializations = 0;
     interstitials = [];
     banners = [];
     shows = 0;
@@ -82,6 +102,14 @@ export const fakeAds = {
   },
   failInitialize(error: Error | null): void {
     initError = error;
+  },
+  /** The listener has not consented where consent is needed: no ad is asked for (the SDK does not start, loads and banners fail). */
+  refuseConsent(): void {
+    consentRefused = true;
+  },
+  /** Times the SDK was asked to start. */
+  get initializations(): number {
+    return initializations;
   },
   /** Every interstitial waiting for an ad gets one. */
   loadInterstitial(): void {

@@ -1,4 +1,4 @@
-import { articleDocument, articleNavigation } from './articleDocument';
+import { articleDocument, articleNavigation, withoutSelfNavigation } from './articleDocument';
 
 describe("the phones' article page", () => {
   it.each([
@@ -12,8 +12,25 @@ describe("the phones' article page", () => {
     ['a phone number', 'tel:+5511999999999', 'block'],
     ['an address without a host', 'https://', 'block'],
     ['another blank page', 'about:srcdoc', 'block'],
-  ])('%s: %s → %s', (_case, url, decision) => {
-    expect(articleNavigation(url)).toBe(decision);
+  ])('tapped, %s: %s → %s', (_case, url, decision) => {
+    expect(articleNavigation({ url, navigationType: 'click' }, 'ios')).toBe(decision);
+    expect(articleNavigation({ url }, 'android')).toBe(decision);
+  });
+
+  it.each(['other', 'formsubmit', 'reload', 'backforward', undefined])('on iOS a web address reached without a tap (%s) goes nowhere', (navigationType) => {
+    expect(articleNavigation({ url: 'https://example.com/a', navigationType }, 'ios')).toBe('block');
+  });
+
+  it.each([
+    ['a refresh in the body', '<p>a</p><meta http-equiv="refresh" content="0;url=https://x.example/">', '<p>a</p>'],
+    ['in capitals, without quotes', '<META HTTP-EQUIV=Refresh CONTENT=0;URL=https://x.example/>b', 'b'],
+    ['a ">" inside a quoted value', '<meta content="0;url=https://x.example/?a>b" http-equiv="refresh">c', 'c'],
+    ['halves that a removal joins', '<me<meta>ta http-equiv="refresh" content="0;url=https://x.example/">d', 'd'],
+    ['a self-closed one, left open at the end', 'e<meta/http-equiv=refresh content="0;url=https://x.example/"', 'e'],
+    ['a base, a prerender link, frames and embeds', '<base href="https://x.example/"><link rel="prerender" href="https://x.example/"><iframe src="https://x.example/">f</iframe><object data="https://x.example/"></object><embed src="https://x.example/">', 'f'],
+    ['look-alike names are kept', '<metadata>g</metadata><link-card>h</link-card>', '<metadata>g</metadata><link-card>h</link-card>'],
+  ])('takes out what navigates by itself: %s', (_case, body, kept) => {
+    expect(withoutSelfNavigation(body)).toBe(kept);
   });
 
   it("refuses every style but its own, frames and forms, whatever the post carries", () => {

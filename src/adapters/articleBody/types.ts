@@ -16,6 +16,8 @@ export type ArticleBodyProps = {
   style?: StyleProp<ViewStyle>;
   /** The body's accessible name. */
   title?: string;
+  /** The name of the landmark the body sits in, where the page has landmarks (the browser). */
+  regionLabel?: string;
 };
 
 export type ArticleBodyView = ComponentType<ArticleBodyProps>;

@@ -1,8 +1,6 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { NativeModules, Text } from 'react-native';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
 import { drawerOpen as isDrawerOpen, renderMainFace } from '../../../jest/mainFace';
@@ -35,6 +33,9 @@ describe('the side drawer', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fechar menu' })));
     expect(drawerOpen()).toBe(false);
     expect([menuShown(), homeShown()]).toEqual([false, true]);
+    // while it slides out, the shade is still there but no longer a control to the screen reader
+    expect(screen.queryByRole('button', { name: 'Fechar menu', hidden: true })).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'Fechar menu' })).toBeNull();
     // once the drawer has slid out, nothing is left over the home screen to catch a tap
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Fechar menu', hidden: true })).toBeNull());
   });
@@ -124,6 +125,33 @@ describe('the swipes on the phones', () => {
   });
 });
 
+describe('the drawer under the finger, with the native driver', () => {
+  // The native driver answers the position it holds on a later tick, as a phone does: the first
+  // move events of a gesture come before that answer.
+  const nativeAnimated = NativeModules.NativeAnimatedModule as { getValue: jest.Mock; setAnimatedNodeValue: jest.Mock };
+  beforeEach(() => {
+    nativeAnimated.getValue.mockImplementation((_tag: number, answer?: (value: number) => void) => setTimeout(() => answer?.(1), 0));
+  });
+  afterEach(() => nativeAnimated.getValue.mockReset());
+
+  it('opened with the menu button, a closing swipe starts where the drawer stands and follows the finger shut', async () => {
+    await openMenu();
+    // the drawer has slid in
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    nativeAnimated.setAnimatedNodeValue.mockClear();
+    await act(async () => {
+      finger(screen.getByTestId('side-drawer')).swipe(300, 400, -200, 10);
+    });
+    const positions = nativeAnimated.setAnimatedNodeValue.mock.calls.map(([, value]) => value as number);
+    // the first position is the open drawer less the first step of the finger, not a shut one
+    expect(positions[0]).toBeGreaterThan(0.85);
+    expect(positions[0]).toBeLessThan(1);
+    // and each step further to the left closes it further
+    expect(positions.slice(0, 9)).toEqual([...positions.slice(0, 9)].sort((a, b) => b - a));
+    expect(drawerOpen()).toBe(false);
+  });
+});
+
 describe('useDrawerStatus', () => {
   type Params = { Only: undefined };
   const Drawer = createSideDrawerNavigator<Params>();
@@ -131,28 +159,40 @@ describe('useDrawerStatus', () => {
     return <Text>{`${where}: ${useDrawerStatus()}`}</Text>;
   }
   const OnlyScreen = () => <Status where="screen" />;
-
-  it('follows the router, in the drawer content and in its screens alike', async () => {
-    let toggle: (() => void) | undefined;
+  /** A drawer holding `content` over one screen; the call toggles it. */
+  async function drawerWith(content: React.ReactNode): Promise<() => void> {
+    let toggle: () => void = () => undefined;
     await render(
       <NavigationContainer>
         <Drawer.Navigator
           shadeLabel="Fechar"
           drawerContent={({ navigation }) => {
             toggle = () => navigation.toggleDrawer();
-            return <Status where="content" />;
+            return content;
           }}
         >
           <Drawer.Screen name="Only" component={OnlyScreen} />
         </Drawer.Navigator>
       </NavigationContainer>,
     );
+    return () => toggle();
+  }
+
+  it('follows the router, in the drawer content and in its screens alike', async () => {
+    const toggle = await drawerWith(<Status where="content" />);
     const shown = () => [screen.queryByText(/^content: /, { includeHiddenElements: true })?.props.children, screen.queryByText(/^screen: /, { includeHiddenElements: true })?.props.children];
     expect(shown()).toEqual(['content: closed', 'screen: closed']);
-    await act(async () => toggle?.());
+    await act(async () => toggle());
     expect(shown()).toEqual(['content: open', 'screen: open']);
-    await act(async () => toggle?.());
+    await act(async () => toggle());
     expect(shown()).toEqual(['content: closed', 'screen: closed']);
+  });
+
+  it('closed, whatever the drawer holds is hidden from the screen reader; open, it is there', async () => {
+    const toggle = await drawerWith(<Text>Conteúdo</Text>);
+    expect(screen.queryByText('Conteúdo')).toBeNull();
+    await act(async () => toggle());
+    expect(screen.queryByText('Conteúdo')).not.toBeNull();
   });
 
   it('outside a side drawer it says so', async () => {

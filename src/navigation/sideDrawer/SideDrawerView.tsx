@@ -73,6 +73,10 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent, 
   const width = drawerWidthIn(frameWidth);
 
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  // The position as the JS side last set it or saw an animation end on it. On the native driver
+  // the value itself answers only later (stopAnimation's callback comes after the first moves of
+  // a gesture), so a gesture starts from this one.
+  const position = useRef(open ? 1 : 0);
   // The shade stays while the drawer closes and goes once it is shut.
   const [shadeShown, setShadeShown] = useState(open);
 
@@ -90,7 +94,9 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent, 
         easing: Easing.out(Easing.cubic),
         useNativeDriver: ON_PHONE,
       }).start(({ finished }) => {
-        if (finished && !toOpen) setShadeShown(false);
+        if (!finished) return;
+        position.current = toOpen ? 1 : 0;
+        if (!toOpen) setShadeShown(false);
       });
     },
     [progress],
@@ -135,12 +141,18 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent, 
       // `x0` is set only once the gesture is granted: where the touch began is where it is now, less the way it came.
       onMoveShouldSetPanResponderCapture: (_event, gesture) => takesSwipe(latest.current.open, gesture.moveX - gesture.dx, gesture.dx, gesture.dy),
       onPanResponderGrant: () => {
+        from = position.current;
+        // Stopped half-way, the drawer stands where the animation left it: known once the native
+        // driver answers.
         progress.stopAnimation((value) => {
           from = value;
         });
         setShadeShown(true);
       },
-      onPanResponderMove: (_event, gesture) => progress.setValue(dragProgress(from, gesture.dx, latest.current.width)),
+      onPanResponderMove: (_event, gesture) => {
+        position.current = dragProgress(from, gesture.dx, latest.current.width);
+        progress.setValue(position.current);
+      },
       onPanResponderRelease: (_event, gesture) => release(gesture.dx, gesture.vx),
       onPanResponderTerminate: () => release(0, 0),
     });
@@ -164,7 +176,8 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent, 
             <Pressable style={styles.fill} role="button" aria-label={shadeLabel} onPress={close} />
           </Animated.View>
         ) : null}
-        <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }, drawerStyle]}>
+        {/* Closed, whatever the drawer holds is hidden from assistive technology. */}
+        <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }, drawerStyle]} aria-hidden={!open}>
           {drawerContent({ state, navigation, descriptors })}
         </Animated.View>
       </View>

@@ -8,6 +8,7 @@ import { logger } from '../common/logger';
 import { bannerImageSource, hourStamp, rotationCountdown } from './kvAdsRules';
 import { useKvAds } from './KvAdsProvider';
 import type { KvBanner } from './KvAdsService';
+import { Localize } from '../i18n';
 
 export type KvAdsBannerComponentProps = {
   hash?: string;
@@ -71,7 +72,7 @@ export function KvAdsBannerComponent({ hash, style }: KvAdsBannerComponentProps)
     if (isWebLink(banner.url_image_click)) void links.openURL(banner.url_image_click).catch(() => undefined);
   };
   return (
-    <Pressable onPress={open} role="link" aria-label="Anúncio da rádio" style={[styles.main, { width }, style?.main]}>
+    <Pressable onPress={open} role="link" aria-label={Localize.translate('_ANUNCIO_DA_RADIO_')} style={[styles.main, { width }, style?.main]}>
       <Image
         source={bannerImageSource(banner.url_image_show, hourStamp(new Date()), deviceInfo.platform)}
         style={[styles.banner, style?.banner]}

@@ -10,6 +10,7 @@ import { useRadio } from '../radio';
 import { bannerImageSource, minuteStamp, popupIndex } from './kvAdsRules';
 import { useKvAds } from './KvAdsProvider';
 import type { KvBanner } from './KvAdsService';
+import { Localize } from '../i18n';
 
 export const CURRENT_BANNER_INDEX = 'CURRENT_BANNER_INDEX';
 const TAG = '##==>> KivoAds Component: ';
@@ -75,10 +76,10 @@ export function KvAdsPopupComponent({ hash, style }: KvAdsPopupComponentProps): 
   const close = style?.closeButton;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={hide} aria-label="Anúncio da rádio">
+    <Modal transparent visible animationType="fade" onRequestClose={hide} aria-label={Localize.translate('_ANUNCIO_DA_RADIO_')}>
       <View style={[styles.main, style?.main]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={hide} role="button" aria-label="Fechar anúncio da rádio" />
-        <Pressable style={[styles.cnt, style?.cnt]} onPress={open} role="link" aria-label="Abrir anúncio da rádio">
+        <Pressable style={StyleSheet.absoluteFill} onPress={hide} role="button" aria-label={Localize.translate('_FECHAR_ANUNCIO_DA_RADIO_')} />
+        <Pressable style={[styles.cnt, style?.cnt]} onPress={open} role="link" aria-label={Localize.translate('_ABRIR_ANUNCIO_DA_RADIO_')}>
           <Image
             source={bannerImageSource(banner.url_image_show, stamp, deviceInfo.platform)}
             style={[styles.image, style?.image]}
@@ -87,9 +88,9 @@ export function KvAdsPopupComponent({ hash, style }: KvAdsPopupComponentProps): 
             testID="kvads-popup-image"
           />
         </Pressable>
-        <Pressable style={[styles.close, close?.content]} onPress={hide} role="button" aria-label="Fechar" hitSlop={8}>
+        <Pressable style={[styles.close, close?.content]} onPress={hide} role="button" aria-label={Localize.translate('_FECHAR_')} hitSlop={8}>
           <MaterialCommunityIcons name="close" size={close?.size ?? 24} color={close?.color ?? '#FFFFFF'} />
-          <Text style={[styles.closeText, close?.color !== undefined && { color: close.color }]}>Fechar</Text>
+          <Text style={[styles.closeText, close?.color !== undefined && { color: close.color }]}>{Localize.translate('_FECHAR_')}</Text>
         </Pressable>
       </View>
     </Modal>

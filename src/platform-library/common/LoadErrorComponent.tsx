@@ -1,7 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-export const LOAD_ERROR_TEXT = 'Não foi possível abrir o aplicativo. Verifique sua conexão e tente novamente.';
-export const LOAD_RETRY_LABEL = 'Tentar novamente';
+import { Localize } from '../i18n';
+
+export const LOAD_ERROR_TEXT = Localize.translate('_NAO_FOI_POSSIVEL_ABRIR_O_APLICATIVO_');
+export const LOAD_RETRY_LABEL = Localize.translate('_TENTAR_NOVAMENTE_');
 
 export type LoadErrorComponentProps = {
   /** Loads or draws the failed part again. */

@@ -1,8 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { THEME } from './theme';
+import { Localize } from '../i18n';
 
-const DEFAULT_TEXT = 'Carregando dados...';
+const DEFAULT_TEXT = Localize.translate('_CARREGANDO_DADOS_');
 
 export type LoadingComponentProps = {
   /** Shown under the spinner; empty or absent reads "Carregando dados...". */

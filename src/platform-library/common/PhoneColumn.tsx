@@ -6,6 +6,9 @@ export function PhoneColumn({ children }: { children: ReactNode }): React.JSX.El
   return <>{children}</>;
 }
 
+/** On a phone the column is the whole window already. */
+export function useWholeWindow(): void {}
+
 /** The size the phone layout has to draw in. */
 export function useColumnSize(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();

@@ -1,29 +1,51 @@
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { columnWidth, PHONE_COLUMN_MAX_WIDTH } from './columnLayout';
+import { ColumnWidthContext } from './columnWidth';
+
+// Counts the layouts drawn across the whole window (the wide layout on a desktop).
+const WindowClaims = createContext<(change: 1 | -1) => void>(() => undefined);
 
 /**
  * In a browser the phone layout keeps a phone's width: on a wide window it is a centred column on
- * black, on a narrow one it fills the window.
+ * black, on a narrow one it fills the window. A layout made for the whole window takes it with
+ * `useWholeWindow`.
  */
 export function PhoneColumn({ children }: { children: ReactNode }): React.JSX.Element {
+  const [claims, setClaims] = useState(0);
+  const claim = useCallback((change: 1 | -1) => setClaims((count) => count + change), []);
   return (
-    <View style={styles.page}>
-      <View style={styles.column} role="main">
-        {children}
+    <WindowClaims.Provider value={claim}>
+      <View style={styles.page}>
+        {/* The page's one main landmark: the column, or the wide layout's content area while it spans the window. */}
+        <View style={[styles.column, claims > 0 && styles.whole]} role={claims > 0 ? undefined : 'main'}>
+          {children}
+        </View>
       </View>
-    </View>
+    </WindowClaims.Provider>
   );
 }
 
-/** The size the phone layout has to draw in: the column's width, the window's height. */
+/** While the calling component is drawn, the column spans the whole window. */
+export function useWholeWindow(): void {
+  const claim = useContext(WindowClaims);
+  // before the first paint, so the layout is never drawn squeezed into the column
+  useLayoutEffect(() => {
+    claim(1);
+    return () => claim(-1);
+  }, [claim]);
+}
+
+/** The size the phone layout has to draw in: the column's width (or the one its layout gives), the window's height. */
 export function useColumnSize(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();
-  return { width: columnWidth(width), height };
+  const given = useContext(ColumnWidthContext);
+  return { width: given ?? columnWidth(width), height };
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: '#000000' },
   column: { flex: 1, maxWidth: PHONE_COLUMN_MAX_WIDTH, overflow: 'hidden' },
+  whole: { maxWidth: '100%' },
 });

@@ -22,7 +22,8 @@ export { useSendOnce } from './useSendOnce';
 export type { Logger } from './logger';
 export { rejectWith } from './rejectWith';
 export { PHONE_COLUMN_MAX_WIDTH, columnWidth, coverDiameter, isShortWindow } from './columnLayout';
-export { PhoneColumn, useColumnSize } from './PhoneColumn';
+export { PhoneColumn, useColumnSize, useWholeWindow } from './PhoneColumn';
+export { ColumnWidthContext } from './columnWidth';
 export { isWebLink } from './webLink';
 export {
   ActivityIndicator,

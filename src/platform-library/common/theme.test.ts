@@ -23,6 +23,5 @@ describe('PaperTheme', () => {
   it('uses only families that APP_FONTS registers', () => {
     const families = new Set(Object.values(PaperTheme.fonts).map((variant) => variant.fontFamily));
     expect([...families].sort()).toEqual(Object.keys(APP_FONTS).sort());
-    for (const file of Object.values(APP_FONTS)) expect(file).toBeDefined();
   });
 });

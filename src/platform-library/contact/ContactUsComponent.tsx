@@ -6,6 +6,7 @@ import { links } from '../../adapters/links';
 import { FontAwesome5 } from '../common';
 import { useRadio } from '../radio';
 import { dialLink, formatPhoneNumber, mailtoLink } from './contactRules';
+import { Localize } from '../i18n';
 
 export type ContactKind = 'email' | 'phone' | 'site' | 'address';
 
@@ -57,7 +58,7 @@ const isKind = (kind: unknown): kind is ContactKind => typeof kind === 'string' 
 
 /** Opens `url` when the system can; otherwise (and on a failure) the alert. */
 async function openOr(url: string | null, message: string, onOk?: () => void, ask = false): Promise<void> {
-  const warn = (): void => alertDialog.alert('Atenção', message, [{ text: 'Ok', onPress: onOk }]);
+  const warn = (): void => alertDialog.alert(Localize.translate('_ATENCAO_'), message, [{ text: Localize.translate('_OK_'), onPress: onOk }]);
   if (url === null) return warn();
   try {
     if (ask && !(await links.canOpenURL(url))) return warn();

@@ -23,6 +23,9 @@ export type KivotraFooterComponentProps = {
 };
 
 /** The WhatsApp click-to-chat link to the platform's maker, naming this app. */
+/** The platform's name, as its logo beside the credits line shows it. */
+const PLATFORM_NAME = 'Kivotra';
+
 export function whatsappLink(appName: string, phone: string = WHATSAPP_NUMBER): string {
   const text = `Olá! Encontrei a Kivotra através do aplicativo ${appName} e quero saber mais sobre os seus produtos e serviços.`;
   return `https://api.whatsapp.com/send?phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(text)}`;
@@ -37,25 +40,28 @@ export function KivotraFooterComponent({ style, logoColor, logoTintColor }: Kivo
   const credits = Localize.translate('_APLICATIVO_DESENVOLVIDO_');
   const version = `${deviceInfo.getVersion()}v`;
   return (
-    // in a browser named by what it shows, the logo read as the maker's name
-    <Pressable onPress={open} style={[styles.main, style?.main]} role="link" aria-label={onThePage<string | undefined>('Kivotra', undefined)}>
-      <Text style={[styles.text, style?.text]}>{credits}</Text>
-      <Image
-        source={logo}
-        style={[styles.logo, logoTintColor !== undefined && { tintColor: logoTintColor }]}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        aria-label={onThePage(`logo-kivotra-${logoColor === 'branca' || logoColor === 'toda-branca' ? logoColor : 'preta'}`, 'Kivotra')}
-      />
+    <View style={[styles.main, style?.main]}>
+      {/* the link is the credits line and the logo, named by its visible line; the version stands apart */}
+      <Pressable onPress={open} style={styles.link} role="link" aria-label={[credits, PLATFORM_NAME].join(' ')}>
+        <Text style={[styles.text, style?.text]}>{credits}</Text>
+        <Image
+          source={logo}
+          style={[styles.logo, logoTintColor !== undefined && { tintColor: logoTintColor }]}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          aria-label={onThePage(`logo-kivotra-${logoColor === 'branca' || logoColor === 'toda-branca' ? logoColor : 'preta'}`, PLATFORM_NAME)}
+        />
+      </Pressable>
       <View style={styles.versionRow}>
         <Text style={[styles.version, style?.version]}>{version}</Text>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   main: { alignItems: 'center', paddingTop: 12, paddingBottom: 6, paddingHorizontal: 12 },
+  link: { alignItems: 'center' },
   text: { fontSize: 12, fontFamily: FONT_FAMILY.regular, textAlign: 'center' },
   logo: { width: 100, height: 50 },
   versionRow: { alignSelf: 'stretch', alignItems: 'flex-end' },

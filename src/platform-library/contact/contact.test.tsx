@@ -103,7 +103,7 @@ describe('KivotraFooterComponent', () => {
     await render(<KivotraFooterComponent logoColor="branca" />);
     expect(screen.getByText('Aplicativo criado e desenvolvido pela')).toBeTruthy();
     expect(screen.getByText('1.0.0v')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Kivotra' })));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Aplicativo criado e desenvolvido pela Kivotra' })));
     const [link] = fakeLinks.opened;
     const url = new URL(link!);
     expect(`${url.origin}${url.pathname}`).toBe('https://api.whatsapp.com/send');

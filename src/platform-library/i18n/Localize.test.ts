@@ -38,10 +38,16 @@ describe('the built-in tables', () => {
   it.each([
     ['en', en],
     ['pt', pt],
-  ])('"%s" has the 81 keys in order, every text a string', (_language, table) => {
+  ])('"%s" has the 81 keys in order, then the screens\' own, every text a string', (_language, table) => {
     expect(KEYS).toHaveLength(81);
-    expect(Object.keys(table)).toEqual(KEYS);
+    expect(Object.keys(table).slice(0, KEYS.length)).toEqual(KEYS);
+    expect(Object.keys(table)).toEqual(Object.keys(pt));
     for (const text of Object.values(table)) expect(typeof text).toBe('string');
+  });
+
+  it('gives each placeholder of a Portuguese text to its English text too', () => {
+    const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map((match) => match[1]).sort();
+    for (const key of Object.keys(pt) as TranslationKey[]) expect([key, placeholders(en[key])]).toEqual([key, placeholders(pt[key])]);
   });
 
   it('leaves only the English endings of "Seja bem" empty', () => {

@@ -2,20 +2,14 @@ import { deviceLocale } from '../../adapters/locale';
 // The logger module itself, not the common face: that face's components read Localize.
 import { logger } from '../common/logger';
 import { bestLanguageMatch } from './bestLanguageMatch';
+import { BUILT_IN_TABLES, tableToFetch } from './builtInTables';
 import { mergeTables } from './mergeTables';
 import { TranslationStore, type TranslateOptions } from './TranslationStore';
-import type { TableLoader, TranslationKey, TranslationOverrides, TranslationTable } from './types';
+import type { TranslationKey, TranslationOverrides, TranslationTable } from './types';
 
 const TAG = '[Localize]';
 const DEFAULT_LANGUAGE = 'en';
 
-// Inline requires: only the chosen language's module is ever evaluated.
-const BUILT_IN_TABLES: Readonly<Record<string, TableLoader>> = {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose (see above)
-  en: () => (require('./locales/en') as { en: TranslationTable }).en,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose (see above)
-  pt: () => (require('./locales/pt') as { pt: TranslationTable }).pt,
-};
 
 /**
  * The app's one localization object. The language is chosen from the device's preferences when
@@ -49,6 +43,22 @@ export class LocalizeStore {
     this.store.enableFallback = true;
     this.store.defaultLocale = DEFAULT_LANGUAGE;
     this.cache.clear();
+  }
+
+  /**
+   * Runs `run` once the current language's table is in: at once where every table is in the
+   * bundle, else once it has been fetched (or has failed to come: the Portuguese texts then).
+   */
+  whenReady(run: () => void): void {
+    const fetchTable = tableToFetch(this.currentLanguage);
+    if (!fetchTable) {
+      run();
+      return;
+    }
+    void fetchTable().then(() => {
+      this.config();
+      run();
+    });
   }
 
   /** The text for `key` in the current language; an empty key is returned as it is. */

@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from
 
 import { radioIconUrl, useRadio } from '../radio';
 import { useMusicSong } from './MusicProvider';
+import { Localize } from '../i18n';
 
 export type CurrentMusicImageComponentProps = {
   /** Size and shape of the image; 100 by 100 when not given. */
@@ -51,7 +52,7 @@ export function CurrentMusicImageComponent({ style, placeholder }: CurrentMusicI
       resizeMode="cover"
       onError={markFailed}
       accessibilityRole="image"
-      accessibilityLabel={`Capa de ${current.title} - ${current.artist}`}
+      accessibilityLabel={Localize.translate('_CAPA_DE_', { title: current.title, artist: current.artist })}
     />
   );
 }

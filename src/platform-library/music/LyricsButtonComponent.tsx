@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewS
 
 import { FONT_FAMILY, MaterialCommunityIcons } from '../common';
 import { useMusicSong } from './MusicProvider';
+import { Localize } from '../i18n';
 
 export type LyricsButtonComponentProps = {
   onPress: () => void;
@@ -14,9 +15,9 @@ export function LyricsButtonComponent({ onPress, style, color = '#FFFFFF' }: Lyr
   const letra = useMusicSong().current?.letra ?? '';
   if (letra === '') return null;
   return (
-    <Pressable role="button" aria-label="Letra" onPress={onPress} hitSlop={8} style={[styles.button, style?.button]}>
+    <Pressable role="button" aria-label={Localize.translate('_LETRA_')} onPress={onPress} hitSlop={8} style={[styles.button, style?.button]}>
       <MaterialCommunityIcons name="text-box-outline" size={20} color={color} />
-      <Text style={[styles.text, { color }, style?.text]}>Letra</Text>
+      <Text style={[styles.text, { color }, style?.text]}>{Localize.translate('_LETRA_')}</Text>
     </Pressable>
   );
 }

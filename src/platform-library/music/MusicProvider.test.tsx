@@ -206,7 +206,9 @@ describe('startService', () => {
     ['0', [15_000, 30_000]],
     [-3, [15_000, 30_000]],
     [undefined, [15_000, 30_000]],
-    [1, [5_000, 10_000]],
+    [1, [1_000, 2_000]],
+    ['3', [3_000, 6_000]],
+    [0.25, [1_000, 2_000]],
   ])('with timeout %j reads at %j ms after the first read', async (timeout, times) => {
     fakeKeyValueStore.data.set(CURRENT_RADIO_STORAGE_KEY, JSON.stringify({ ...RADIO, xml: { ...RADIO.xml, timeout } }));
     const { result } = await mountMusic();

@@ -210,6 +210,13 @@ describe('searches', () => {
     expect([...(await requests('searchSongs')), ...(await requests('searchSongsByArtistTitle'))]).toHaveLength(0);
   });
 
+  it('a search for "." or ".." reaches no other route: nothing is sent, and it fails like a refused search', async () => {
+    await expect(searchSong({ query: '..' })).rejects.toEqual([]);
+    await expect(searchSong({ query: '.' })).rejects.toEqual([]);
+    await expect(searchSongByArtistTitle({ artist: '..', title: '.' })).rejects.toEqual([]);
+    expect(await loopback.requests.read()).toEqual([]);
+  });
+
   it('fails with an empty list when the server fails', async () => {
     await fault({ route: '*', kind: 'status', status: 500 });
     await expect(searchSong({ query: 'garoa' })).rejects.toEqual([]);
@@ -252,8 +259,11 @@ describe('votes', () => {
     expect(await votesReceived()).toBe(3);
   });
 
-  it('keeps the memory unchanged and fails with "500" when the server refuses', async () => {
-    await fault({ route: 'computeMusicVote', kind: 'status', status: 500 });
+  it.each([
+    ['the server refuses', { kind: 'status', status: 500 }],
+    ['no answer comes', { kind: 'drop' }],
+  ])('keeps the memory unchanged, fails with "500" and logs an error when %s', async (_case, kind) => {
+    await fault({ route: 'computeMusicVote', ...kind });
     await expect(voteSong(vote('Banda Paulista', 'Garoa', '2'))).rejects.toEqual({
       statusCode: '500',
       message: 'Houve um problema no envio do seu voto. Tente novamente mais tarde.',
@@ -261,5 +271,8 @@ describe('votes', () => {
     });
     expect(fakeKeyValueStore.data.has(VOTED_SONG_STORAGE_KEY)).toBe(false);
     await expect(votedType(DEMO_KEYS.saoPaulo, 'Banda Paulista', 'Garoa')).resolves.toBe('');
+    const lines = (level: 'log' | 'error') => (console[level] as jest.Mock).mock.calls.map((call) => String(call[0]));
+    expect(lines('error')).toContainEqual(expect.stringMatching(/^##==>> MusicService: vote song error: \{/));
+    expect(lines('log')).not.toContainEqual(expect.stringContaining('vote song error'));
   });
 });

@@ -1,6 +1,7 @@
 import { keyValueStore } from '../../adapters/storage';
 import { md5_hash, removeNonWords } from '../common';
 import { describeFailure, logger } from '../common/logger';
+import { pathSegment } from '../common/pathSegment';
 import { rejectWith } from '../common/rejectWith';
 import { Localize } from '../i18n';
 import { api, serverErrorBody, type FeedSettings } from '../radio';
@@ -54,7 +55,7 @@ function musicErrorRecord(failure: unknown): MusicErrorRecord {
   };
 }
 
-const segment = (value: unknown): string => encodeURIComponent(String(value));
+const segment = pathSegment;
 
 // ---------------------------------------------------------------------------------------------
 
@@ -244,7 +245,7 @@ export async function voteSong(record: VoteRecord): Promise<true> {
   try {
     await api.post('computeMusicVote', record);
   } catch (failure) {
-    logger.log(`${TAG} vote song error: ${describeFailure(failure)}`);
+    logger.error(`${TAG} vote song error: ${describeFailure(failure)}`);
     return rejectWith<true>({
       statusCode: '500',
       message: Localize.translate('_HOUVE_UM_PROBLEMA_NO_ENVIO_DO_SEU_VOTO_'),

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useMusicSong } from './MusicProvider';
+import { Localize } from '../i18n';
 
-export const NEXT_MUSIC_LABEL = 'Próxima música: ';
+export const NEXT_MUSIC_LABEL = Localize.translate('_PROXIMA_MUSICA_');
 
 export type NextMusicDataComponentProps = {
   style?: {

@@ -113,14 +113,14 @@ export function SongRequestComponent({ onSent, style }: SongRequestComponentProp
       () => {
         sendingRef.current = false;
         setSending(false);
-        alertDialog.alert(Localize.translate('_SUCESSO_'), Localize.translate('_SEU_PEDIDO_FOI_ENVIADO_'), [{ text: 'Ok', onPress: onSent }], {
+        alertDialog.alert(Localize.translate('_SUCESSO_'), Localize.translate('_SEU_PEDIDO_FOI_ENVIADO_'), [{ text: Localize.translate('_OK_'), onPress: onSent }], {
           cancelable: false,
         });
       },
       (failure: unknown) => {
         sendingRef.current = false;
         setSending(false);
-        alertDialog.alert(Localize.translate('_ATENCAO_'), failureMessage(failure), [{ text: 'Ok' }]);
+        alertDialog.alert(Localize.translate('_ATENCAO_'), failureMessage(failure), [{ text: Localize.translate('_OK_') }]);
       },
     );
   }, [chosen, name, message, currentRadio.key, uniqueId, loggedUser, request, onSent]);
@@ -148,9 +148,9 @@ export function SongRequestComponent({ onSent, style }: SongRequestComponentProp
           </View>
         </View>
         {button('Escolher outra música', () => setChosen(null))}
-        <Text style={[styles.label, style?.text]}>Seu nome</Text>
+        <Text style={[styles.label, style?.text]}>{Localize.translate('_SEU_NOME_')}</Text>
         <TextInput
-          aria-label="Seu nome"
+          aria-label={Localize.translate('_SEU_NOME_')}
           value={name}
           onChangeText={(text) => {
             setTypedName(text);
@@ -160,9 +160,9 @@ export function SongRequestComponent({ onSent, style }: SongRequestComponentProp
           style={[styles.input, style?.input]}
         />
         {nameMissing ? <Text style={styles.error}>{Localize.translate('_CAMPO_OBRIGATORIO_')}</Text> : null}
-        <Text style={[styles.label, style?.text]}>Mensagem (opcional)</Text>
+        <Text style={[styles.label, style?.text]}>{Localize.translate('_MENSAGEM_OPCIONAL_')}</Text>
         <TextInput
-          aria-label="Mensagem"
+          aria-label={Localize.translate('_MENSAGEM_')}
           value={message}
           onChangeText={setMessage}
           maxLength={500}
@@ -176,11 +176,11 @@ export function SongRequestComponent({ onSent, style }: SongRequestComponentProp
 
   return (
     <ScrollView style={[styles.screen, style?.screen]} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={[styles.label, style?.text]}>Busque a música que você quer ouvir</Text>
+      <Text style={[styles.label, style?.text]}>{Localize.translate('_BUSQUE_A_MUSICA_')}</Text>
       <View style={styles.searchRow}>
         <TextInput
-          aria-label="Buscar música"
-          placeholder="Música, artista ou álbum"
+          aria-label={Localize.translate('_BUSCAR_MUSICA_')}
+          placeholder={Localize.translate('_MUSICA_ARTISTA_OU_ALBUM_')}
           value={typed}
           onChangeText={setTyped}
           onSubmitEditing={startSearch}
@@ -191,7 +191,7 @@ export function SongRequestComponent({ onSent, style }: SongRequestComponentProp
         {button('Buscar', startSearch, searchQuery(typed) === '' || searching)}
       </View>
       {searched && pages.results.length === 0 && !searching ? (
-        <Text style={[styles.label, style?.text]}>Nenhuma música encontrada.</Text>
+        <Text style={[styles.label, style?.text]}>{Localize.translate('_NENHUMA_MUSICA_ENCONTRADA_')}</Text>
       ) : null}
       {pages.results.map((song, index) => (
         <Pressable

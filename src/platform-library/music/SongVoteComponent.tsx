@@ -8,6 +8,7 @@ import { useUser } from '../user';
 import { useMusic, useMusicSong } from './MusicProvider';
 import type { VotedType } from './types';
 import { isVotableSong, VOTE_VALUE, voteAlert } from './voteRules';
+import { Localize } from '../i18n';
 
 export type SongVoteComponentProps = {
   /** What the two controls stand beside (the title block of the song on air). */
@@ -52,7 +53,7 @@ export function SongVoteComponent({ children, style, color = '#FFFFFF', iconSize
         )
         .then(({ title: alertTitle, message }) => {
           sending.current = false;
-          alertDialog.alert(alertTitle, message, [{ text: 'Ok' }]);
+          alertDialog.alert(alertTitle, message, [{ text: Localize.translate('_OK_') }]);
         });
     },
     [vote, key, artist, title, uniqueId, listenerId],

@@ -3,9 +3,12 @@ import type { LastSong, SongData, SongRecord } from './types';
 /** The artist who stands in for the song on air while nothing else can be shown. */
 export const DEFAULT_SONG_ARTIST = 'Kivotra';
 
-/** Reads happen every 15 s when the radio gives no usable period, and never more often than every 5 s. */
+/**
+ * Reads happen every `timeout` seconds, as the station sets it. A period that would hammer the
+ * server is not taken: no number, zero or negative reads every 15 s, and below a second every second.
+ */
 export const DEFAULT_READ_PERIOD_S = 15;
-export const MIN_READ_PERIOD_S = 5;
+export const MIN_READ_PERIOD_S = 1;
 
 /** The period between two feed reads, from the radio's `timeout` in seconds (a number or a text of digits). */
 export function readPeriodMs(timeout: unknown): number {

@@ -1,15 +1,19 @@
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY, LoadingComponent } from '../common';
 import { ArticleBodyView } from '../../adapters/articleBody';
+import { articleWithinBounds } from './articleBounds';
 import { articleDate, plainText } from './articleText';
 import { useNewsImage } from './NewsScreen';
 import { getArticle } from './NewsService';
 import { useNewsWP } from './NewsWPProvider';
 import type { ArticleRecord } from './types';
+import { Localize } from '../i18n';
 
-export const ARTICLE_MISSING_TEXT = 'Não foi possível abrir esta notícia.';
+export const ARTICLE_MISSING_TEXT = Localize.translate('_NAO_FOI_POSSIVEL_ABRIR_ESTA_NOTICIA_');
+/** In place of a body too costly to draw here. */
+export const READ_ON_SITE_TEXT = Localize.translate('_LEIA_NO_SITE_DA_RADIO_');
 
 export type NewsArticleScreenProps = {
   /** The post's id, from the list or from the screen's address. */
@@ -41,6 +45,8 @@ export function NewsArticleScreen({ articleId, onOpenLink }: NewsArticleScreenPr
 
   const article = listed ?? fetched;
   const image = useNewsImage(article?.featured_media ?? 0);
+  // decided before anything parses the body: past the bounds it is never handed to a parser
+  const drawable = useMemo(() => (article ? articleWithinBounds(article.text_content) : false), [article]);
   if (article === undefined) return <View style={styles.screen}><LoadingComponent /></View>;
   if (article === null) {
     return (
@@ -57,15 +63,29 @@ export function NewsArticleScreen({ articleId, onOpenLink }: NewsArticleScreenPr
       </Text>
       <Text style={[styles.text, styles.date]}>{articleDate(article.date)}</Text>
       {image ? (
-        <Image source={{ uri: image }} style={styles.image} resizeMode="cover" accessibilityLabel={`Imagem: ${title}`} />
+        <Image source={{ uri: image }} style={styles.image} resizeMode="cover" accessibilityLabel={Localize.translate('_IMAGEM_DE_', { title })} />
       ) : null}
     </View>
   );
+  if (!drawable) {
+    const link = article.link.trim();
+    return (
+      <ScrollView style={styles.screen}>
+        {header}
+        {isWebLink(link) ? (
+          <Pressable role="link" onPress={() => onOpenLink(link)} style={styles.siteLink}>
+            <Text style={[styles.text, styles.siteLinkText]}>{READ_ON_SITE_TEXT}</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    );
+  }
   return (
     <View style={styles.screen}>
       <ArticleBodyView
         html={article.text_content}
         title={title}
+        regionLabel={title ? Localize.translate('_TEXTO_DA_NOTICIA_DE_', { title }) : Localize.translate('_TEXTO_DA_NOTICIA_')}
         header={header}
         onOpenLink={(url) => {
           if (isWebLink(url)) onOpenLink(url.trim());
@@ -83,5 +103,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 8 },
   title: { fontSize: 22, lineHeight: 30, fontFamily: FONT_FAMILY.bold },
   date: { fontSize: 13, color: '#CCCCCC' },
+  siteLink: { marginHorizontal: 16, marginTop: 8, paddingVertical: 12, alignSelf: 'flex-start' },
+  siteLinkText: { fontSize: 16, color: '#FF8A80', textDecorationLine: 'underline' },
   image: { width: '100%', aspectRatio: 16 / 9, maxHeight: 240, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.1)' },
 });

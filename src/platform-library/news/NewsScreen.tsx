@@ -6,10 +6,11 @@ import { articleDate, plainText } from './articleText';
 import { newsImageUrl } from './newsImages';
 import { useNewsWP } from './NewsWPProvider';
 import { LATEST_CATEGORY, type ArticleRecord, type CategoryRecord } from './types';
+import { Localize } from '../i18n';
 
-export const NEWS_FAILED_TEXT = 'Não foi possível carregar as notícias.';
-export const NEWS_EMPTY_TEXT = 'Nenhuma notícia nesta categoria.';
-export const MORE_NEWS_TEXT = 'Mais notícias';
+export const NEWS_FAILED_TEXT = Localize.translate('_NAO_FOI_POSSIVEL_CARREGAR_AS_NOTICIAS_');
+export const NEWS_EMPTY_TEXT = Localize.translate('_NENHUMA_NOTICIA_NESTA_CATEGORIA_');
+export const MORE_NEWS_TEXT = Localize.translate('_MAIS_NOTICIAS_');
 const PAGE_SIZE = 10;
 
 export type NewsScreenProps = {
@@ -58,7 +59,7 @@ export function NewsScreen({ onOpenArticle, accent = '#EB2A2D' }: NewsScreenProp
       <View style={styles.centred}>
         <Text style={[styles.text, styles.notice]}>{NEWS_FAILED_TEXT}</Text>
         <Pressable role="button" onPress={() => current !== undefined && void getNews(current)} style={[styles.retry, { borderColor: accent }]}>
-          <Text style={[styles.text, styles.retryText]}>Tentar novamente</Text>
+          <Text style={[styles.text, styles.retryText]}>{Localize.translate('_TENTAR_NOVAMENTE_')}</Text>
         </Pressable>
       </View>
     );
@@ -78,12 +79,12 @@ export function NewsScreen({ onOpenArticle, accent = '#EB2A2D' }: NewsScreenProp
         ListEmptyComponent={<Text style={[styles.text, styles.notice]}>{NEWS_EMPTY_TEXT}</Text>}
         ListFooterComponent={
           loadingMoreNews ? (
-            <ActivityIndicator color="#FFFFFF" style={styles.footer} accessibilityLabel="Carregando mais notícias" />
+            <ActivityIndicator color="#FFFFFF" style={styles.footer} accessibilityLabel={Localize.translate('_CARREGANDO_MAIS_NOTICIAS_')} />
           ) : furtherPageFailed ? (
             <View style={[styles.footer, styles.centred]}>
               <Text style={[styles.text, styles.notice]}>{NEWS_FAILED_TEXT}</Text>
               <Pressable role="button" onPress={() => void getNews(current)} style={[styles.retry, { borderColor: accent }]}>
-                <Text style={[styles.text, styles.retryText]}>Tentar novamente</Text>
+                <Text style={[styles.text, styles.retryText]}>{Localize.translate('_TENTAR_NOVAMENTE_')}</Text>
               </Pressable>
             </View>
           ) : complete || articles.length === 0 ? null : (

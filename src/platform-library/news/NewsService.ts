@@ -1,5 +1,6 @@
 import { deviceInfo } from '../../adapters/deviceInfo';
 import { logger } from '../common/logger';
+import { pathSegment } from '../common/pathSegment';
 import { createHttpClient, HttpError } from '../radio';
 import type { ArticleRecord, CategoryRecord } from './types';
 
@@ -95,7 +96,7 @@ export async function getFeaturedNews(categoryId: number, count: number = 1): Pr
 
 /** The media's image address; null when the site sends nothing readable. */
 export async function getImageUrl(mediaId: number | string): Promise<string | null> {
-  const body = await request(`/media/${q(mediaId)}`, newsTimeouts.requestMs);
+  const body = await request(`/media/${pathSegment(mediaId)}`, newsTimeouts.requestMs);
   if (!isRecord(body) || typeof body.source_url !== 'string') {
     logger.error(`### imgURLWP - ERROR(IMAGE): ${JSON.stringify({ message: 'no media in the answer' })}`);
     return null;
@@ -105,6 +106,6 @@ export async function getImageUrl(mediaId: number | string): Promise<string | nu
 
 /** One post by its id, for an article opened by its address. */
 export async function getArticle(id: number | string): Promise<ArticleRecord | null> {
-  const [article] = articlesOf([await request(`/posts/${q(id)}`, newsTimeouts.requestMs)], true);
+  const [article] = articlesOf([await request(`/posts/${pathSegment(id)}`, newsTimeouts.requestMs)], true);
   return article ?? null;
 }

@@ -1,8 +1,10 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { simulatorPerFile } from '../../../jest/loopbackSimulator';
-import { describeNewsSite, mountNews } from '../../../jest/newsSite';
-import { DEMO_KEYS, wordpressApiPathFor } from '../../../simulator/server';
+import { describeNewsSite, mountNews, mountNewsScreens } from '../../../jest/newsSite';
+import { DEMO_KEYS, PORTO_ALEGRE_HEADLINES as PA_HEADLINES, wordpressApiPathFor } from '../../../simulator/server';
+import { fakeArticleBody } from '../../adapters/articleBody/fake';
+import { fakeLinks } from '../../adapters/links/fake';
 import { currentCategoryOf } from './NewsWPProvider';
 import { newsTimeouts } from './NewsService';
 import * as NewsService from './NewsService';
@@ -10,6 +12,7 @@ import * as NewsService from './NewsService';
 const loopback = simulatorPerFile();
 const RIO = DEMO_KEYS.rio;
 const SP = DEMO_KEYS.saoPaulo;
+const PA = DEMO_KEYS.portoAlegre;
 const siteOf = (key: string) => `${loopback.sim.url}${wordpressApiPathFor(key)}`;
 
 describeNewsSite('the simulator', () => ({ restUrl: siteOf(RIO), posts: 14, extraCategories: [], authors: true, newest: 'Festival de verão anuncia programação' }));
@@ -33,6 +36,17 @@ describe('NewsWPProvider paging', () => {
     expect(await newsRequests()).toEqual(['/categories?per_page=100', '/posts?offset=0', '/posts?offset=10']);
     const logged = await loopback.requests.read('wordpress');
     expect(logged.every((r) => r.userAgent === 'ios')).toBe(true);
+  });
+
+  it('a post published between two pages: the post it pushes into the next page is listed once', async () => {
+    const { result } = await mountNews(siteOf(RIO));
+    await act(() => result.current.setCategory('Ultimas'));
+    await loopback.control('POST', '/__sim/news', { key: RIO, title: 'Publicada agora', content: '<p>Nova.</p>' });
+    await act(() => result.current.getNews(-1));
+    const ids = result.current.articles.map((article) => article.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    // the first page's ten and the four after them; the new post waits for a reload
+    expect(ids).toHaveLength(14);
   });
 
   it('a category by id asks with `categories`, and a new category starts again at offset 0', async () => {
@@ -176,20 +190,31 @@ describe('NewsWPProvider failures', () => {
     expect(result.current.error).toBe(true);
   });
 
-  it('initialize with another site replaces the categories and keeps the articles', async () => {
+  it("initialize with another station's site forgets the first site's category and articles; its late answers are set aside", async () => {
+    const { result } = await mountNews(siteOf(RIO));
+    await act(() => result.current.setCategory('ultimas'));
+    expect(result.current.articles).toHaveLength(10);
+    await fault({ kind: 'delay', ms: 200, times: 2 });
+    await act(async () => {
+      // the first site's late answers (a further page, its categories again) must not win over the second's
+      const slowPage = result.current.getNews(-1);
+      const slow = result.current.initialize(siteOf(RIO));
+      const fast = result.current.initialize(siteOf(PA));
+      await Promise.all([slowPage, slow, fast]);
+    });
+    expect(result.current).toMatchObject({ currentCategory: undefined, articles: [], lastPage: null, loadingMoreNews: false, error: false });
+    expect(result.current.categories).toHaveLength(3);
+    await act(() => result.current.setCategory('ultimas'));
+    expect(result.current.articles.map((article) => article.title)).toEqual(PA_HEADLINES);
+  });
+
+  it('initialize again with the same site keeps what it holds', async () => {
     const { result } = await mountNews(siteOf(RIO));
     await act(() => result.current.setCategory('ultimas'));
     const articles = result.current.articles;
-    await fault({ kind: 'delay', ms: 200, times: 1 });
-    await act(async () => {
-      // the first site's late answer must not win over the second's
-      const slow = result.current.initialize(siteOf(RIO));
-      const fast = result.current.initialize(siteOf(SP));
-      await Promise.all([slow, fast]);
-    });
+    await act(() => result.current.initialize(siteOf(RIO)));
     expect(result.current.articles).toBe(articles);
-    expect(result.current.categories).toHaveLength(3);
-    expect((await newsRequests()).filter((path) => path.startsWith('/categories'))).toHaveLength(3);
+    expect(result.current.currentCategory).toMatchObject({ id: -1 });
   });
 
   it('percent-encodes the values it puts in a path', async () => {
@@ -198,6 +223,16 @@ describe('NewsWPProvider failures', () => {
     const logged = await loopback.requests.read('wordpress');
     expect(logged.map((r) => r.path.replace(/^.*\/wp\/v2/, ''))).toEqual(['/media/11%2000%2Fx']);
   });
+});
+
+it('an article past the bounds is never handed to the article view: its title, and "Leia no site da rádio" opens the post on the site', async () => {
+  const post = await loopback.control<{ link: string }>('POST', '/__sim/news', { key: RIO, title: 'Tags sem fim', content: '<b>'.repeat(200_000) });
+  await mountNewsScreens(siteOf(RIO));
+  await act(async () => fireEvent.press(await screen.findByRole('link', { name: 'Tags sem fim' })));
+  await screen.findByRole('heading', { name: 'Tags sem fim' });
+  expect(fakeArticleBody.props).toBeUndefined();
+  await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Leia no site da rádio' })));
+  expect(fakeLinks.opened).toEqual([post.link]);
 });
 
 it.each([

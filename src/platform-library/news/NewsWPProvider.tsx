@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { describeFailure, logger } from '../common/logger';
+import { appendPage } from './newsPaging';
 import * as NewsService from './NewsService';
 import { LATEST_CATEGORY, type ArticleRecord, type CategoryRecord } from './types';
 
@@ -58,6 +59,8 @@ export function NewsWPProvider({ children }: { children: ReactNode }): React.JSX
   const [lastPage, setLastPage] = useState<NewsPage | null>(null);
 
   const categoriesRef = useRef<CategoryRecord[]>([]);
+  /** The site the categories and articles come from. */
+  const siteUrl = useRef('');
   const paging = useRef<{
     categoryId?: number;
     slug?: string;
@@ -79,9 +82,34 @@ export function NewsWPProvider({ children }: { children: ReactNode }): React.JSX
     if (timedOut(failure)) setTimeoutError(true);
   }, []);
 
+  /** What belonged to the site before: another station's news is never shown on this one. */
+  const forgetSite = useCallback(() => {
+    const state = paging.current;
+    // a page of the old site still on its way is set aside when it comes
+    state.request += 1;
+    state.categoryId = undefined;
+    state.slug = undefined;
+    state.offset = 0;
+    state.firstPageIn = false;
+    state.loading = false;
+    categoriesRef.current = [];
+    setCategories([]);
+    setCurrent({});
+    setArticles([]);
+    setFeaturedNews([]);
+    setLoading(true);
+    setLoadingMoreNews(false);
+    setError(false);
+    setTimeoutError(false);
+    setLastPage(null);
+  }, []);
+
   const initialize = useCallback(
     async (baseUrl: string): Promise<void> => {
       logger.log(`${TAG} Initializing NewsWP Provider`);
+      // the first site has nothing before it to forget
+      if (siteUrl.current !== '' && baseUrl !== siteUrl.current) forgetSite();
+      siteUrl.current = baseUrl;
       NewsService.setBaseUrl(baseUrl);
       paging.current.site += 1;
       const site = paging.current.site;
@@ -98,7 +126,7 @@ export function NewsWPProvider({ children }: { children: ReactNode }): React.JSX
         logger.log(`${TAG} NewsWP Provider initialized`);
       }
     },
-    [recordFailure],
+    [forgetSite, recordFailure],
   );
 
   /** A page of a category: the first (replacing the articles) or the one after the last loaded. */
@@ -128,7 +156,7 @@ export function NewsWPProvider({ children }: { children: ReactNode }): React.JSX
         // next ask after a failure asks for the same page again.
         state.offset = offset;
         if (isNew) state.firstPageIn = true;
-        setArticles((previous) => (isNew ? page : [...previous, ...page]));
+        setArticles((previous) => (isNew ? page : appendPage(previous, page)));
       } catch (failure) {
         if (request !== state.request) return;
         recordFailure(failure);

@@ -8,6 +8,10 @@ it.each([
   ['&lt;script&gt;alert(1)&lt;/script&gt;', '<script>alert(1)</script>'],
   ['Um &desconhecido; fica', 'Um &desconhecido; fica'],
   ['Código &#0; e &#xD800; e &#99999999; somem', 'Código  e  e  somem'],
+  // a "<" with no ">" after it is text; one with a ">" starts a tag that ends there
+  ['Mais <b <i>novo</i> e 3 < 5', 'Mais novo e 3 < 5'],
+  ['<<<em>Ao vivo</em> < agora', 'Ao vivo < agora'],
+  ['1 > 0 e 2 < 3', '1 > 0 e 2 < 3'],
 ])('plainText(%p)', (html, expected) => {
   expect(plainText(html)).toBe(expected);
 });

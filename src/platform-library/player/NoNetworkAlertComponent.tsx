@@ -5,13 +5,13 @@ import { networkState } from '../../adapters/network';
 import { alertResumes, pausesOnLoss, type RememberedState } from './connectivityRules';
 import { useConnectedReading } from './NetworkProvider';
 import { usePlayer } from './PlayerProvider';
+import { Localize } from '../i18n';
 
 export const NO_NETWORK_TEXTS = {
-  title: 'Não encontramos conexão com a internet.',
-  subtitle: 'Por favor, verifique sua conexão com a internet e tente novamente.',
-  testing: 'Testando...',
-  lastTest: 'Data/Hora do último teste: ',
-  button: 'Testar conexão',
+  title: Localize.translate('_SEM_CONEXAO_'),
+  subtitle: Localize.translate('_VERIFIQUE_SUA_CONEXAO_'),
+  testing: Localize.translate('_TESTANDO_'),
+  button: Localize.translate('_TESTAR_CONEXAO_'),
 } as const;
 
 const now = (): string => new Date().toLocaleString();
@@ -76,7 +76,7 @@ export function NoNetworkAlertComponent(): React.JSX.Element {
       icon={<Icon source="wifi-off" size={34} color="#000000" />}
       title={NO_NETWORK_TEXTS.title}
       subtitle={NO_NETWORK_TEXTS.subtitle}
-      infoText={testing ? NO_NETWORK_TEXTS.testing : `${NO_NETWORK_TEXTS.lastTest}${testedAt}`}
+      infoText={testing ? NO_NETWORK_TEXTS.testing : Localize.translate('_ULTIMO_TESTE_', { time: testedAt })}
       buttonText={NO_NETWORK_TEXTS.button}
       onPress={() => void testConnection()}
       disabled={testing}

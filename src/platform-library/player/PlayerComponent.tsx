@@ -6,10 +6,11 @@ import { useRadio } from '../radio';
 import { PLAYER_STATE, type PlayerStateValue } from './playerState';
 import { usePlayer } from './PlayerProvider';
 import { StatusText, type StatusTextStyle } from './StatusText';
+import { Localize } from '../i18n';
 
-export const PLAY_LABEL = 'Tocar';
-export const PAUSE_LABEL = 'Pausar';
-export const CONNECTING_LABEL = 'Conectando';
+export const PLAY_LABEL = Localize.translate('_TOCAR_');
+export const PAUSE_LABEL = Localize.translate('_PAUSAR_');
+export const CONNECTING_LABEL = Localize.translate('_CONECTANDO_');
 
 export type PlayerComponentStyle = {
   container?: StyleProp<ViewStyle>;

@@ -16,12 +16,12 @@ import {
   type PlayerStateValue,
   type PlayerTrack,
 } from './playerState';
+import { Localize } from '../i18n';
 
 export const NO_TRACK_ALERT = {
-  title: 'Atenção',
-  message:
-    'Ocorreu um erro ao tentar reproduzir o áudio da rádio. Selecione novamente sua estação preferida.',
-  button: 'Fechar',
+  title: Localize.translate('_ATENCAO_'),
+  message: Localize.translate('_ERRO_AO_REPRODUZIR_O_AUDIO_'),
+  button: Localize.translate('_FECHAR_'),
   event: 'show_modal_from_side_menu',
 } as const;
 

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Tex
 import { Button, onThePage, Surface, useTheme } from '../common';
 import { alertDialog } from '../../adapters/alert';
 import { useSleepTimer } from './SleepTimerProvider';
+import { Localize } from '../i18n';
 
 export const DEFAULT_TIMER_VALUES: readonly number[] = [5, 10, 15, 30, 45, 60];
 const FALLBACK_ACCENT = '#EB2A2D';
@@ -44,8 +45,7 @@ export type SleepTimerScreenProps = {
   customCountdown?: ReactElement;
 };
 
-export const confirmMessage = (minutes: number): string =>
-  `Deseja programar seu app para desligar em ${minutes} minutos?`;
+export const confirmMessage = (minutes: number): string => Localize.translate('_DESLIGAR_EM_MINUTOS_', { minutes });
 
 /** The choices of a sleep timer, or the countdown while one runs. */
 export function SleepTimerScreen({
@@ -62,11 +62,12 @@ export function SleepTimerScreen({
   const theme = useTheme();
   const accent = (theme.colors as unknown as Record<string, string | undefined>).accent ?? FALLBACK_ACCENT;
   const running = countdownTime !== '';
+  const minutesWord = Localize.translate('_MINUTOS_');
 
   const confirm = (minutes: number) =>
-    alertDialog.alert('Confirmar Sleep Timer', confirmMessage(minutes), [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Confirmar', onPress: () => startTimer(minutes) },
+    alertDialog.alert(Localize.translate('_CONFIRMAR_SLEEP_TIMER_'), confirmMessage(minutes), [
+      { text: Localize.translate('_CANCELAR_'), style: 'cancel' },
+      { text: Localize.translate('_CONFIRMAR_'), onPress: () => startTimer(minutes) },
     ]);
 
   const cancel = buttons?.cancel;
@@ -74,7 +75,7 @@ export function SleepTimerScreen({
     <View style={styles.countdownArea}>
       {customCountdown ?? <Text style={[styles.countdown, style?.countdown]}>{countdownTime}</Text>}
       {cancel?.element ? (
-        <Pressable role="button" accessibilityLabel="Cancelar" onPress={() => cancelTimer()}>
+        <Pressable role="button" accessibilityLabel={Localize.translate('_CANCELAR_')} onPress={() => cancelTimer()}>
           {cancel.element}
         </Pressable>
       ) : (
@@ -86,7 +87,7 @@ export function SleepTimerScreen({
           labelStyle={cancel?.labelStyle}
           onPress={() => cancelTimer()}
         >
-          Cancelar
+          {Localize.translate('_CANCELAR_')}
         </Button>
       )}
     </View>
@@ -97,7 +98,7 @@ export function SleepTimerScreen({
         <Surface key={minutes} elevation={buttons?.elevation ?? 2} style={styles.choiceSurface}>
           <Pressable
             role="button"
-            accessibilityLabel={`${minutes} minutos`}
+            accessibilityLabel={Localize.translate('_N_MINUTOS_', { minutes })}
             onPress={() => confirm(minutes)}
             style={({ pressed }) => [
               styles.choice,
@@ -112,7 +113,7 @@ export function SleepTimerScreen({
               <>
                 <Text style={[styles.choiceTitle, buttons?.title]}>{minutes}</Text>
                 {/* in a browser the space keeps the two lines' words apart where they are read as one name */}
-                <Text style={[styles.choiceSubtitle, buttons?.subtitle]}>{onThePage('minutos', ' minutos')}</Text>
+                <Text style={[styles.choiceSubtitle, buttons?.subtitle]}>{onThePage(minutesWord, ` ${minutesWord}`)}</Text>
               </>
             )}
           </Pressable>

@@ -1,6 +1,3 @@
-// The tree holds the gesture root: the gesture system's own Jest set-up comes first.
-import 'react-native-gesture-handler/jestSetup';
-
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 

@@ -7,6 +7,7 @@ import { bannerSide } from './cardLayout';
 import { maxTextSize } from './maxTextSize';
 import type { PromotionHideOptions, PromotionStyle } from './styles';
 import type { Promotion } from './types';
+import { Localize } from '../i18n';
 
 export type PromotionComponentProps = PromotionHideOptions & { promo: Promotion; style?: PromotionStyle };
 
@@ -49,7 +50,7 @@ export function PromotionComponent({ promo, style = {}, hideTitle, hideDescripti
           onPress={onThePage(open, undefined)}
           accessibilityRole={onThePage<'link' | undefined>('link', undefined)}
         >
-          Saiba mais
+          {Localize.translate('_SAIBA_MAIS_')}
         </Text>
       ) : null}
     </Pressable>

@@ -19,6 +19,7 @@ import { Dialog, HelperText, TextInput } from '../common/formParts';
 import { TermsConditionsComponent, type TermsPageSettings } from './TermsConditionsComponent';
 import type { Promotion } from './types';
 import { useEnrollPromo } from './useEnrollPromo';
+import { Localize } from '../i18n';
 
 export type DetailsSection = 'image' | 'title' | 'description' | 'buttons' | (string & {});
 
@@ -56,7 +57,7 @@ export type PromotionDetailsScreenProps = {
 };
 
 const EMPTY_PROMOTION: Promotion = { id: '' };
-const REQUIRED = 'Campo obrigatório.';
+const REQUIRED = Localize.translate('_CAMPO_OBRIGATORIO_');
 
 /** One promotion in full, its terms, and the answer dialog that enrols the listener. */
 export function PromotionDetailsScreen({
@@ -107,7 +108,7 @@ export function PromotionDetailsScreen({
         return hideButtons ? null : (
           <View key={name} style={[styles.buttons, style.buttons]}>
             <Button mode="contained" onPress={openDialog} style={style.enrolButton} labelStyle={style.enrolButtonLabel}>
-              Participar
+              {Localize.translate('_PARTICIPAR_')}
             </Button>
             <TermsConditionsComponent promo={promo} termsPage={termsPage} />
           </View>
@@ -123,7 +124,7 @@ export function PromotionDetailsScreen({
       <Portal>
         <Dialog visible={dialogOpen} onDismiss={closeDialog} dismissable={false} dismissableBackButton testID="answer-dialog" style={[{ width: width * 0.9, alignSelf: 'center' }, style.dialog]}>
           <Pressable onPress={Keyboard.dismiss} accessible={false}>
-            <Dialog.Title style={style.dialogTitle}>Pergunta:</Dialog.Title>
+            <Dialog.Title style={style.dialogTitle}>{Localize.translate('_PERGUNTA_')}</Dialog.Title>
             <Dialog.Content>
               <Text style={[styles.question, style.question]}>{promo.question ?? ''}</Text>
               <Controller
@@ -132,8 +133,8 @@ export function PromotionDetailsScreen({
                 rules={{ required: REQUIRED }}
                 render={({ field: { value, onChange, onBlur } }) => (
                   <TextInput
-                    label="Resposta:"
-                    accessibilityLabel="Resposta:"
+                    label={Localize.translate('_RESPOSTA_')}
+                    accessibilityLabel={Localize.translate('_RESPOSTA_')}
                     value={value}
                     onChangeText={onChange}
                     onBlur={onBlur}
@@ -155,10 +156,10 @@ export function PromotionDetailsScreen({
             </Dialog.Content>
             <Dialog.Actions>
               <Button onPress={closeDialog} labelStyle={style.cancelButtonLabel}>
-                Cancelar
+                {Localize.translate('_CANCELAR_')}
               </Button>
               <Button mode="contained" onPress={() => void send()} style={style.sendButton} labelStyle={style.sendButtonLabel}>
-                Enviar
+                {Localize.translate('_ENVIAR_')}
               </Button>
             </Dialog.Actions>
           </Pressable>

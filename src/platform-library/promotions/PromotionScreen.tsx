@@ -5,13 +5,14 @@ import { useRadio } from '../radio';
 import { usePromotion } from './PromotionProvider';
 import { PromotionType, type PromotionTypeName } from './PromotionType';
 import type { PromotionHideOptions, PromotionStyle } from './styles';
+import { Localize } from '../i18n';
 
 export type PromotionScreenProps = PromotionHideOptions & {
   style?: PromotionStyle;
   promotionType?: PromotionTypeName | (string & {});
 };
 
-export const NO_PROMOTIONS_TEXT = 'Não existem promoções cadastradas no momento';
+export const NO_PROMOTIONS_TEXT = Localize.translate('_NAO_EXISTEM_PROMOCOES_');
 
 /** The current radio's promotions: loading, none, or the chosen presentation. */
 export function PromotionScreen({
@@ -39,7 +40,7 @@ export function PromotionScreen({
     return (
       <View style={[styles.centre, style.screen, style.loading]}>
         <ActivityIndicator color="#FFFFFF" size="large" />
-        <Text style={[styles.text, style.loadingText]}>Carregando...</Text>
+        <Text style={[styles.text, style.loadingText]}>{Localize.translate('_CARREGANDO_')}</Text>
       </View>
     );
   }

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, type StyleProp, type TextStyle, type ViewStyle 
 import { Button, Portal, Text, useColumnSize } from '../common';
 import { Dialog } from '../common/formParts';
 import type { Promotion } from './types';
+import { Localize } from '../i18n';
 
 /** Settings of the terms button and its dialog. */
 export type TermsPageSettings = {
@@ -36,7 +37,7 @@ export function TermsConditionsComponent({ promo, termsPage = {} }: TermsConditi
         style={[styles.button, termsPage.buttonStyle]}
         labelStyle={termsPage.buttonLabelStyle}
       >
-        Termos
+        {Localize.translate('_TERMOS_')}
       </Button>
       <Portal>
         <Dialog
@@ -47,7 +48,7 @@ export function TermsConditionsComponent({ promo, termsPage = {} }: TermsConditi
           testID="terms-dialog"
           style={[{ width: width * 0.9, height: height * 0.75, alignSelf: 'center' }, termsPage.dialogStyle]}
         >
-          <Dialog.Title style={termsPage.titleStyle}>Termos</Dialog.Title>
+          <Dialog.Title style={termsPage.titleStyle}>{Localize.translate('_TERMOS_')}</Dialog.Title>
           {/* The dialog's own box does not stretch its children: the text area gets what the heading and the button leave. */}
           <Dialog.ScrollArea style={[styles.area, { height: Math.max(120, height * 0.75 - HEADING_AND_ACTIONS) }]}>
             <ScrollView>
@@ -56,7 +57,7 @@ export function TermsConditionsComponent({ promo, termsPage = {} }: TermsConditi
           </Dialog.ScrollArea>
           <Dialog.Actions>
             <Button mode="contained" icon="close" contentStyle={styles.iconAfter} onPress={hide} style={termsPage.closeButtonStyle} labelStyle={termsPage.closeButtonLabelStyle}>
-              FECHAR
+              {Localize.translate('_FECHAR_MAIUSCULAS_')}
             </Button>
           </Dialog.Actions>
         </Dialog>

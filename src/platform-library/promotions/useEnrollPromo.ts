@@ -7,9 +7,10 @@ import { useRadio, type RadioRecord } from '../radio';
 import { usePromotion } from './PromotionProvider';
 import type { Promotion } from './types';
 import { useUser } from '../user';
+import { Localize } from '../i18n';
 
-export const LOGIN_DEMAND = 'Para participar das promoções você deve estar logado. Gostaria de realizar login agora?';
-export const MISSING_RADIO_MESSAGE = 'Ocorreu um erro ao tentar recuperar os dados da rádio. Tente novamente mais tarde.';
+export const LOGIN_DEMAND = Localize.translate('_LOGIN_PARA_PARTICIPAR_');
+export const MISSING_RADIO_MESSAGE = Localize.translate('_OCORREU_UM_ERRO_AO_TENTAR_RECUPERAR_OS_DADOS_DA_RADIO_');
 
 /**
  * Enrolment of the logged-in listener in `promo` with an answer already checked. `closeDialog`
@@ -24,8 +25,8 @@ export function useEnrollPromo(promo: Promotion, closeDialog: () => void): (answ
   return useCallback(
     async (answer: string) => {
       if (!isLogged || !loggedUser) {
-        alertDialog.alert('Atenção', LOGIN_DEMAND, [
-          { text: 'Cancelar', style: 'cancel' },
+        alertDialog.alert(Localize.translate('_ATENCAO_'), LOGIN_DEMAND, [
+          { text: Localize.translate('_CANCELAR_'), style: 'cancel' },
           {
             text: 'Login',
             onPress: () => {
@@ -46,7 +47,7 @@ export function useEnrollPromo(promo: Promotion, closeDialog: () => void): (answ
         return;
       }
       if (!radio) {
-        alertDialog.alert('Atenção', MISSING_RADIO_MESSAGE, [{ text: 'Ok' }]);
+        alertDialog.alert(Localize.translate('_ATENCAO_'), MISSING_RADIO_MESSAGE, [{ text: Localize.translate('_OK_') }]);
         showLoadScreen(false);
         return;
       }
@@ -66,9 +67,9 @@ export function useEnrollPromo(promo: Promotion, closeDialog: () => void): (answ
           listener_id: loggedUser.id,
           mobile_phone: loggedUser.mobile_phone,
         });
-        alertDialog.alert('Sucesso', text, [
+        alertDialog.alert(Localize.translate('_SUCESSO_'), text, [
           {
-            text: 'Voltar',
+            text: Localize.translate('_VOLTAR_'),
             onPress: () => {
               closeDialog();
               // Back to the list below these details (opened anew if it is not there).
@@ -77,7 +78,7 @@ export function useEnrollPromo(promo: Promotion, closeDialog: () => void): (answ
           },
         ]);
       } catch (failure) {
-        alertDialog.alert('Atenção', typeof failure === 'string' ? failure : String(failure), [{ text: 'Ok' }]);
+        alertDialog.alert(Localize.translate('_ATENCAO_'), typeof failure === 'string' ? failure : String(failure), [{ text: Localize.translate('_OK_') }]);
       }
       showLoadScreen(false);
     },

@@ -3,9 +3,10 @@ import { useEffect } from 'react';
 import { useRadio } from '../radio';
 import { usePromotion } from './PromotionProvider';
 import type { Promotion } from './types';
+import { Localize } from '../i18n';
 
 /** What the details say when their address names no promotion of the station. */
-export const NO_SUCH_PROMOTION_TEXT = 'Esta promoção não está disponível.';
+export const NO_SUCH_PROMOTION_TEXT = Localize.translate('_PROMOCAO_INDISPONIVEL_');
 
 /** Where the promotion an address names stands: its list is loading, it was found, or the station has none of that id. */
 export type StationPromotion = { state: 'loading' } | { state: 'found'; promo: Promotion } | { state: 'none' };

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface, useTheme } from '../common';
 import { PushNotificationComponent } from './PushNotificationComponent';
 import { usePush } from './PushProvider';
+import { Localize } from '../i18n';
 
 /** The notification settings as a screen of their own. */
 export function PushConfigScreen(): React.JSX.Element {
@@ -18,7 +19,7 @@ export function PushConfigScreen(): React.JSX.Element {
   return (
     <Surface style={[styles.surface, { backgroundColor: colors.surface }]}>
       <ScrollView>
-        <PushNotificationComponent title="Notificações" type="default" />
+        <PushNotificationComponent title={Localize.translate('_NOTIFICACOES_')} type="default" />
       </ScrollView>
     </Surface>
   );

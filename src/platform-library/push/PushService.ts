@@ -2,6 +2,7 @@ import { appEvents } from '../../adapters/appEvents';
 import { push } from '../../adapters/push';
 import { keyValueStore } from '../../adapters/storage';
 import { describeFailure, logger } from '../common/logger';
+import { pathSegment } from '../common/pathSegment';
 import { rejectWith } from '../common/rejectWith';
 import { convertToSlug } from '../common/textHelpers';
 import { api } from '../radio';
@@ -13,6 +14,7 @@ import {
   type PushMessageData,
   type TopicRecord,
 } from './types';
+import { Localize } from '../i18n';
 
 const TAG = '#=PUSH=>';
 
@@ -22,8 +24,7 @@ export const TOPICS_ERROR: PushErrorRecord = Object.freeze({
   params: '',
 });
 
-/** One path segment: "/", "?", "#" and blanks in a value never change which path is asked for. */
-const segment = (value: string): string => encodeURIComponent(value);
+const segment = (value: string): string => pathSegment(value);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -154,18 +155,18 @@ export function remoteMessageHandle(
         open();
         return null;
       }
-      return { title, message, buttons: [{ text: 'Fechar', style: 'cancel' }, { text: 'Ler', onPress: open }] };
+      return { title, message, buttons: [{ text: Localize.translate('_FECHAR_'), style: 'cancel' }, { text: Localize.translate('_LER_'), onPress: open }] };
     }
     case 'link':
       return {
         title,
         message,
         buttons: [
-          { text: 'Fechar', style: 'cancel' },
-          { text: 'Acessar', onPress: () => appEvents.emit(EVENT_PUSH_MESSAGE_WITH_URL, { url: target.url }) },
+          { text: Localize.translate('_FECHAR_'), style: 'cancel' },
+          { text: Localize.translate('_ACESSAR_'), onPress: () => appEvents.emit(EVENT_PUSH_MESSAGE_WITH_URL, { url: target.url }) },
         ],
       };
     case 'none':
-      return { title, message, buttons: [{ text: 'Ok' }] };
+      return { title, message, buttons: [{ text: Localize.translate('_OK_') }] };
   }
 }

@@ -1,4 +1,5 @@
 import type { PushMessageData } from '../../adapters/push';
+import { Localize } from '../i18n';
 
 export type { PushMessageData };
 
@@ -19,7 +20,7 @@ export const EVENT_PUSH_MESSAGE_WITH_ID = 'remote_message_with_content_id';
 export const EVENT_PUSH_MESSAGE_WITH_URL = 'remote_message_with_content_url';
 
 /** Shown in place of the topic list while the app may not notify. */
-export const PERMISSION_REFUSED_TEXT = 'Permissão de recebimento de mensagens não aceita.';
+export const PERMISSION_REFUSED_TEXT = Localize.translate('_PERMISSAO_DE_MENSAGENS_NAO_ACEITA_');
 
 /** The control that asks for the permission where only a tap may (browsers). */
-export const ASK_PERMISSION_TEXT = 'Ativar notificações';
+export const ASK_PERMISSION_TEXT = Localize.translate('_ATIVAR_NOTIFICACOES_');

@@ -152,6 +152,57 @@ describe('RadioProvider', () => {
     expect(result.current.currentRadio.key).toBe(second!.key);
   });
 
+  describe('stream addresses asked for before the choice', () => {
+    const streamAsks = async (): Promise<string[]> =>
+      (await loopback.requests.read('getStreamAddressJson')).map((entry) => entry.path.split('/')[3] ?? '');
+
+    it("are asked once per radio; the chosen radio's data takes its address, and a later radio asks afresh", async () => {
+      const { result } = await mount();
+      const [first, second] = await catalogue(result);
+      let onItsWay: string | undefined = 'unread';
+      await act(async () => {
+        result.current.prefetchStreamAddresses([first!, second!]);
+        result.current.prefetchStreamAddresses([first!]);
+        onItsWay = result.current.prefetchedStreamAddress(first!.key);
+      });
+      // nothing to start on while the answer is on its way
+      expect(onItsWay).toBeUndefined();
+      await waitFor(() => expect(result.current.prefetchedStreamAddress(second!.key)).toBe(`  ${loopback.sim.url}/stream/${second!.key}.mp3  `));
+      expect(await streamAsks()).toEqual([first!.key, second!.key]);
+      await act(() => result.current.setCurrentRadio(first!));
+      let record: RadioRecord | undefined;
+      await act(async () => {
+        record = await result.current.getRadioData(first!.key);
+      });
+      // the address as the server sent it, blanks and all
+      expect(record!.streaming).toBe(`  ${loopback.sim.url}/stream/${first!.key}.mp3  `);
+      expect(await streamAsks()).toEqual([first!.key, second!.key]);
+      await act(() => result.current.setCurrentRadio(second!));
+      await act(async () => {
+        await result.current.getRadioData(second!.key);
+      });
+      expect(await streamAsks()).toEqual([first!.key, second!.key, second!.key]);
+      expect(result.current.prefetchedStreamAddress(second!.key)).toBeUndefined();
+    });
+
+    it('one that failed is asked for again by the radio data', async () => {
+      const { result } = await mount();
+      const [first] = await catalogue(result);
+      await control('POST', '/__sim/faults', { route: 'getStreamAddressJson', kind: 'drop', times: 1 });
+      await act(async () => result.current.prefetchStreamAddresses([first!]));
+      await waitFor(async () => expect(await streamAsks()).toEqual([first!.key]));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(result.current.prefetchedStreamAddress(first!.key)).toBeUndefined();
+      await act(() => result.current.setCurrentRadio(first!));
+      let record: RadioRecord | undefined;
+      await act(async () => {
+        record = await result.current.getRadioData(first!.key);
+      });
+      expect(record!.streaming.trim()).toBe(`${loopback.sim.url}/stream/${first!.key}.mp3`);
+      expect(await streamAsks()).toEqual([first!.key, first!.key]);
+    });
+  });
+
   it('getStreamAddress trims and makes current a copy of the record with the address, leaving the record given alone', async () => {
     const { result } = await mount();
     const [first] = await catalogue(result);

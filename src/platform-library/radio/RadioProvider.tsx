@@ -26,6 +26,16 @@ export type RadioContextValue = {
   updateCurrentRadioDataFromServer: (radio: RadioRecord) => void;
   radioDataLoaded: () => void;
   getStreamAddress: (radio: RadioRecord) => Promise<string>;
+  /**
+   * Asks for the stream address of each radio while the listener has not chosen yet (the first-run
+   * selector), so that the tap can start the stream at once; the chosen radio's data then uses it.
+   */
+  prefetchStreamAddresses: (radios: readonly RadioRecord[]) => void;
+  /**
+   * The stream address `prefetchStreamAddresses` has for `key`, as the server sent it; undefined
+   * while it is still on its way, when it failed, and once the radio data has taken it.
+   */
+  prefetchedStreamAddress: (key: string) => string | undefined;
 };
 
 export const RadioContext = createContext<RadioContextValue | null>(null);
@@ -91,11 +101,35 @@ export function RadioProvider({ children }: { children: ReactNode }): React.JSX.
     }
   }, []);
 
+  // The stream addresses asked for before the first choice, by radio key. They serve that choice
+  // only: the first radio data taken forgets them all, so a later change asks afresh.
+  const prefetchedStreams = useRef(new Map<string, { answer: Promise<string>; address?: string }>());
+
+  const prefetchStreamAddresses = useCallback(
+    (radios: readonly RadioRecord[]) => {
+      const held = prefetchedStreams.current;
+      for (const radio of radios) {
+        if (!radio.key || held.has(radio.key)) continue;
+        const entry: { answer: Promise<string>; address?: string } = {
+          answer: ensureUniqueId().then((uuid) => RadioService.getStreamAddressAsSent(radio.key, uuid)),
+        };
+        // a failure is met by the radio data's own request
+        entry.answer.then((address) => (entry.address = address)).catch(() => undefined);
+        held.set(radio.key, entry);
+      }
+    },
+    [ensureUniqueId],
+  );
+
+  const prefetchedStreamAddress = useCallback((key: string) => prefetchedStreams.current.get(key)?.address, []);
+
   const getRadioData = useCallback(async (key: string): Promise<RadioRecord> => {
     const held = radioDataRef.current;
     if (held.key && held.key === key) return held as RadioRecord;
+    const prefetched = prefetchedStreams.current.get(key)?.answer;
+    prefetchedStreams.current.clear();
     const uuid = await ensureUniqueId();
-    const record = await RadioService.get(key, uuid);
+    const record = await RadioService.get(key, uuid, prefetched);
     writeLastStream(record.key, record.streaming);
     // An answer for a radio the listener has since left must not become the current radio's data.
     if ((currentRadioRef.current.key ?? '') === key) setRadioData(record);
@@ -178,6 +212,8 @@ export function RadioProvider({ children }: { children: ReactNode }): React.JSX.
       updateCurrentRadioDataFromServer,
       radioDataLoaded,
       getStreamAddress,
+      prefetchStreamAddresses,
+      prefetchedStreamAddress,
     }),
     [
       radioData,
@@ -193,6 +229,8 @@ export function RadioProvider({ children }: { children: ReactNode }): React.JSX.
       updateCurrentRadioDataFromServer,
       radioDataLoaded,
       getStreamAddress,
+      prefetchStreamAddresses,
+      prefetchedStreamAddress,
     ],
   );
 

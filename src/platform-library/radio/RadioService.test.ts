@@ -85,6 +85,15 @@ describe('radio data service over HTTP', () => {
     expect(await requestedPaths()).toContain('/brokers/getStreamAddressJson/a%2Fb%3Fc/..%2Fx');
   });
 
+  it('a device id of "." or ".." asks for no stream address of another route: nothing is sent', async () => {
+    const [first] = await getCatalogueData();
+    await loopback.requests.clear();
+    await expect(getStreamAddress(first!.key, '..')).rejects.toBeDefined();
+    await expect(get(first!.key, '.')).rejects.toBeDefined();
+    // only the radio data that `get` asks for beside it
+    expect(await requestedPaths()).toEqual([`/brokers/getRadioJson/${first!.key}`]);
+  });
+
   it.each([
     ['a server error', { route: 'getRadioJson', kind: 'status', status: 500 }],
     ['a malformed body', { route: 'getRadioJson', kind: 'malformed' }],

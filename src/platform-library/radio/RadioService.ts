@@ -1,5 +1,6 @@
 import { BUILD_SETTINGS, SHARE_LINK_BASE } from '../../settings';
 import { describeFailure, logger } from '../common/logger';
+import { pathSegment } from '../common/pathSegment';
 import { rejectWith } from '../common/rejectWith';
 import { api } from './api';
 import type { AdmobPlatformUnits, FeedSettings, RadioCustomJson, RadioRecord, SocialNetwork } from './types';
@@ -112,9 +113,9 @@ export function fillChildRadios(list: unknown): RadioRecord[] {
 }
 
 const streamAddressPath = (key: string, uuid: string): string =>
-  `getStreamAddressJson/${encodeURIComponent(key)}/${encodeURIComponent(uuid)}`;
+  `getStreamAddressJson/${pathSegment(key)}/${pathSegment(uuid)}`;
 
-const radioPath = (key: string): string => `getRadioJson/${encodeURIComponent(key)}`;
+const radioPath = (key: string): string => `getRadioJson/${pathSegment(key)}`;
 
 async function streamUrl(key: string, uuid: string): Promise<string> {
   const response = await api.get<unknown>(streamAddressPath(key, uuid));
@@ -123,14 +124,17 @@ async function streamUrl(key: string, uuid: string): Promise<string> {
   return data.url;
 }
 
-/** The full data of one radio, with its stream address as the server sent it. */
-export async function get(key: string, uuid: string): Promise<RadioRecord> {
+/**
+ * The full data of one radio, with its stream address as the server sent it. `heldStream` is that
+ * address asked for already (before the listener chose the radio): it is used unless it failed.
+ */
+export async function get(key: string, uuid: string, heldStream?: Promise<string>): Promise<RadioRecord> {
   const radioKey = key ? key : BUILD_SETTINGS.app_key;
   // Both asked for at once (one round trip less before the station plays); the stream address's
   // failure still comes first, as when the radio data is asked for only after it.
   const dataRequest = api.get<unknown>(radioPath(radioKey));
   dataRequest.catch(() => undefined);
-  const streaming = await streamUrl(radioKey, uuid);
+  const streaming = await (heldStream ? heldStream.catch(() => streamUrl(radioKey, uuid)) : streamUrl(radioKey, uuid));
   const response = await dataRequest;
   const radio = answerData(response.data, 'radio data');
   // A `data` without the radio's key describes no radio: a hollow record would play and show nothing.
@@ -177,6 +181,11 @@ export async function getCatalogueData(): Promise<RadioRecord[]> {
     // Callers are told "no catalogue" by the empty list itself.
     return rejectWith<RadioRecord[]>([]);
   }
+}
+
+/** The radio's live stream address as the server sent it (with its blanks). */
+export function getStreamAddressAsSent(key: string, uuid: string): Promise<string> {
+  return streamUrl(key, uuid);
 }
 
 /** The radio's live stream address, trimmed. */

@@ -59,13 +59,21 @@ export function earlyStartPlan(storedRadio: string | null, lastStream: string | 
   const radio = parse(storedRadio);
   const last = parse(lastStream);
   if (!isRecord(radio) || !isRecord(last)) return null;
+  if (text(last.key) !== text(radio.key)) return null;
+  const track = earlyTrack(radio, text(last.url));
+  return track ? { track, silent: startsBehindAd(radio, platform) } : null;
+}
+
+/**
+ * The track of a radio record on a stream address the server gave for it, as the home screen will
+ * queue it (so that the player keeps that connection), or null: no key, or no stream address.
+ */
+export function earlyTrack(radio: unknown, address: string): EarlyStartPlan['track'] | null {
+  if (!isRecord(radio)) return null;
   const key = text(radio.key);
-  const url = text(last.url).trim();
-  if (key === '' || text(last.key) !== key || !ABSOLUTE_HTTP.test(url)) return null;
+  const url = address.trim();
+  if (key === '' || !ABSOLUTE_HTTP.test(url)) return null;
   const name = text(radio.name);
   const images = isRecord(radio.images) ? radio.images : {};
-  return {
-    track: { id: key, url, title: name, album: '', artist: name, artwork: text(images.logo) },
-    silent: startsBehindAd(radio, platform),
-  };
+  return { id: key, url, title: name, album: '', artist: name, artwork: text(images.logo) };
 }

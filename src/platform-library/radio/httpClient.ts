@@ -10,6 +10,8 @@
  * XML). Every failure carries the request as sent (`config`), its body as JSON text.
  */
 
+import { hasDotSegment } from '../common/pathSegment';
+
 /** A request as it is sent. */
 export type RequestSettings = {
   method: 'get' | 'post';
@@ -191,10 +193,17 @@ export function settingsFor(defaults: ClientDefaults, method: RequestSettings['m
  */
 export function createHttpClient(defaults: Partial<ClientDefaults> = {}, sendWith: (settings: RequestSettings) => Promise<HttpResponse> = send): HttpClient {
   const settings: ClientDefaults = { baseURL: '', timeout: 0, headers: {}, postHeaders: {}, ...defaults };
+  const request = (method: RequestSettings['method'], path: string, body: unknown, options?: RequestOptions): Promise<HttpResponse> => {
+    const requestSettings = settingsFor(settings, method, path, body, options);
+    // "%2E" is resolved like "." before a request leaves: a built path holding one would reach another route
+    if (!isAbsoluteUrl(path) && hasDotSegment(path)) {
+      return Promise.reject(new HttpError('a path segment is "." or ".."', 'ERR_BAD_REQUEST', requestSettings));
+    }
+    return sendWith(requestSettings);
+  };
   return {
     defaults: settings,
-    get: <T>(path: string, options?: RequestOptions) => sendWith(settingsFor(settings, 'get', path, undefined, options)) as Promise<HttpResponse<T>>,
-    post: <T>(path: string, body?: unknown, options?: RequestOptions) =>
-      sendWith(settingsFor(settings, 'post', path, body, options)) as Promise<HttpResponse<T>>,
+    get: <T>(path: string, options?: RequestOptions) => request('get', path, undefined, options) as Promise<HttpResponse<T>>,
+    post: <T>(path: string, body?: unknown, options?: RequestOptions) => request('post', path, body, options) as Promise<HttpResponse<T>>,
   };
 }

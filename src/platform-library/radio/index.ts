@@ -27,5 +27,5 @@ export {
   KV_ADS_PLACEMENTS,
   radioIconUrl,
 } from '../../settings';
-export { earlyStartPlan, startsBehindAd, LAST_STREAM_ENTRY, CURRENT_RADIO_ENTRY } from './earlyStartPlan';
+export { earlyStartPlan, earlyTrack, startsBehindAd, LAST_STREAM_ENTRY, CURRENT_RADIO_ENTRY } from './earlyStartPlan';
 export type { EarlyStartPlan, LastStream } from './earlyStartPlan';

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { FONT_FAMILY, LoadingComponent } from '../common';
+import { FlatList, FONT_FAMILY, LoadingComponent } from '../common';
 import { useSchedule } from './ScheduleProvider';
 import { DAY_LABELS, daysFrom, ON_AIR_TEXT, programHours } from './scheduleDays';
 import { findCurrentWeekDay, WEEK_DAYS, type ProgramRecord, type WeekDay, type WeekSchedule } from './scheduleRules';
+import { Localize } from '../i18n';
 
-export const SCHEDULE_FAILED_TEXT = 'Não foi possível carregar a programação.';
-export const SCHEDULE_EMPTY_TEXT = 'A programação desta rádio não está disponível.';
-export const DAY_EMPTY_TEXT = 'Nenhum programa neste dia.';
+export const SCHEDULE_FAILED_TEXT = Localize.translate('_NAO_FOI_POSSIVEL_CARREGAR_A_PROGRAMACAO_');
+export const SCHEDULE_EMPTY_TEXT = Localize.translate('_PROGRAMACAO_INDISPONIVEL_');
+export const DAY_EMPTY_TEXT = Localize.translate('_NENHUM_PROGRAMA_NESTE_DIA_');
 
 export type ScheduleScreenProps = {
   /** The colour of the chosen day and of the "No ar" mark. */
@@ -54,7 +55,7 @@ export function ScheduleScreen({ accent = '#EB2A2D', style }: ScheduleScreenProp
       <View style={[styles.screen, styles.centred, style?.screen]}>
         <Text style={[text, styles.notice]}>{SCHEDULE_FAILED_TEXT}</Text>
         <Pressable role="button" onPress={fetchWeek} style={[styles.retry, { borderColor: accent }]}>
-          <Text style={[text, styles.retryText]}>Tentar novamente</Text>
+          <Text style={[text, styles.retryText]}>{Localize.translate('_TENTAR_NOVAMENTE_')}</Text>
         </Pressable>
       </View>
     );
@@ -91,19 +92,25 @@ export function ScheduleScreen({ accent = '#EB2A2D', style }: ScheduleScreenProp
           })}
         </View>
       </View>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {programs.length === 0 ? <Text style={[text, styles.notice]}>{DAY_EMPTY_TEXT}</Text> : null}
-        {programs.map((program, index) => (
+      {/* drawn as it scrolls into view, as the news list is: a station may list thousands of shows a day */}
+      <FlatList
+        testID="schedule-list"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={programs}
+        keyExtractor={(program, index) => `${program.id}-${index}`}
+        extraData={currentProgram}
+        renderItem={({ item }) => (
           <ProgramRow
-            key={`${program.id}-${index}`}
-            program={program}
+            program={item}
             // the record the provider found on air is the one of this day's list
-            onAir={program === currentProgram}
+            onAir={item === currentProgram}
             accent={accent}
             textStyle={style?.text}
           />
-        ))}
-      </ScrollView>
+        )}
+        ListEmptyComponent={<Text style={[text, styles.notice]}>{DAY_EMPTY_TEXT}</Text>}
+      />
     </View>
   );
 }
@@ -120,7 +127,7 @@ function ProgramRow({ program, onAir, accent, textStyle }: { program: ProgramRec
       <View style={styles.rowText}>
         <Text style={[text, styles.hours]}>{programHours(program)}</Text>
         <Text style={[text, styles.name]}>{program.name}</Text>
-        {program.broadcaster ? <Text style={[text, styles.broadcaster]}>com {program.broadcaster}</Text> : null}
+        {program.broadcaster ? <Text style={[text, styles.broadcaster]}>{Localize.translate('_COM_APRESENTADOR_', { broadcaster: program.broadcaster })}</Text> : null}
       </View>
       {onAir ? (
         <View style={[styles.onAir, { backgroundColor: accent }]}>

@@ -1,17 +1,18 @@
 import { WEEK_DAYS, type ProgramRecord, type WeekDay } from './scheduleRules';
+import { Localize } from '../i18n';
 
 /** The mark of the show on air. */
-export const ON_AIR_TEXT = 'No ar';
+export const ON_AIR_TEXT = Localize.translate('_NO_AR_');
 
 /** The week's days as the listener reads them. */
 export const DAY_LABELS: Record<WeekDay, string> = {
-  sunday: 'Domingo',
-  monday: 'Segunda',
-  tuesday: 'Terça',
-  wednesday: 'Quarta',
-  thursday: 'Quinta',
-  friday: 'Sexta',
-  saturday: 'Sábado',
+  sunday: Localize.translate('_DOMINGO_'),
+  monday: Localize.translate('_SEGUNDA_'),
+  tuesday: Localize.translate('_TERCA_'),
+  wednesday: Localize.translate('_QUARTA_'),
+  thursday: Localize.translate('_QUINTA_'),
+  friday: Localize.translate('_SEXTA_'),
+  saturday: Localize.translate('_SABADO_'),
 };
 
 /** The seven days from `today` on, in the week's order. */

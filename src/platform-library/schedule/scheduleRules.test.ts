@@ -102,3 +102,36 @@ describe('the programme on air around midnight', () => {
     expect(findProgramOnAir(saturday, at(9, '03:00:00'))?.id).toBeUndefined();
   });
 });
+
+describe('a programme whose end is no time of day', () => {
+  // The morning show starts first, so with a readable end it would be the one on air all day.
+  const dayWith = (end: string) => ({ ...emptyWeek(), monday: [program('morning', '10:00:00', end), program('afternoon', '14:00:00', '16:00:00')] });
+  // 3 March 2025 is a Monday
+  const at = (time: string) => {
+    const [h, m, s] = time.split(':').map(Number) as [number, number, number];
+    return new Date(2025, 2, 3, h, m, s);
+  };
+
+  it.each([
+    ['blank', '', '15:00:00', 'afternoon'],
+    ['blank', '', '20:00:00', undefined],
+    ['blank', '', '10:30:00', undefined],
+    ['only spaces', '   ', '15:00:00', 'afternoon'],
+    ['hours and minutes past the clock', '25:99:00', '15:00:00', 'afternoon'],
+    ['minutes past the clock', '12:60:00', '11:00:00', undefined],
+    ['no number at all', 'abc', '15:00:00', 'afternoon'],
+    ['no number at all', 'abc', '20:00:00', undefined],
+    ['midnight written 00:00:00: the end of the day', '00:00:00', '20:00:00', 'morning'],
+    ['midnight written 24:00:00: the end of the day', '24:00:00', '20:00:00', 'morning'],
+    ['midnight written 24:00:00: over at midnight', '24:00:00', '00:00:00', undefined],
+    ['a readable end', '12:00:00', '11:59:59', 'morning'],
+  ])('%s (%p): at %s', (_case, end, time, expected) => {
+    expect(findProgramOnAir(dayWith(end), at(time))?.id).toBe(expected);
+  });
+
+  it("never carries over past midnight into the next day's early hours", () => {
+    const week = { ...emptyWeek(), sunday: [program('sunday-late', '22:00:00', 'abc')], monday: [program('monday-dawn', '00:30:00', '05:00:00')] };
+    expect(findProgramOnAir(week, at('00:10:00'))?.id).toBeUndefined();
+    expect(findProgramOnAir(week, at('01:00:00'))?.id).toBe('monday-dawn');
+  });
+});

@@ -78,18 +78,42 @@ export const timeOfDayNumber = (now: Date): number => now.getHours() * 10000 + n
 /** Midnight at the end of a day, as a time number: a programme "ending at 00:00:00" ends here. */
 const END_OF_DAY = 240000;
 
-/** A programme's end as a time number: 00:00:00 is the end of its day, not its start. */
-const endNumber = (program: ProgramRecord): number => timeNumber(program.end_time) || END_OF_DAY;
+/**
+ * A programme's end as a time number, or undefined when it is no time of day (blank, "abc",
+ * "25:99:00"): such a programme is never on air. Midnight, written "00:00:00" or "24:00:00", is
+ * the end of its day, not its start.
+ */
+const endNumber = (program: ProgramRecord): number | undefined => {
+  const parts = /^(\d{1,2}):(\d{2}):(\d{2})$/.exec(program.end_time.trim());
+  if (!parts) return undefined;
+  const [hours, minutes, seconds] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  if (hours === 24 && minutes === 0 && seconds === 0) return END_OF_DAY;
+  if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
+  return hours * 10000 + minutes * 100 + seconds || END_OF_DAY;
+};
 
 /** Whether a programme runs past midnight into the next day (22:00:00 to 02:00:00, say). */
-const crossesMidnight = (program: ProgramRecord): boolean => endNumber(program) <= timeNumber(program.start_time);
+const crossesMidnight = (program: ProgramRecord, end: number): boolean => end <= timeNumber(program.start_time);
+
+/** Whether a programme of the day is on air at `at`: started, and not yet ended (or running past midnight). */
+const onAirToday = (program: ProgramRecord, at: number): boolean => {
+  const end = endNumber(program);
+  return end !== undefined && timeNumber(program.start_time) <= at && (crossesMidnight(program, end) || at < end);
+};
+
+/** Whether a programme of the day before, crossing midnight, is still on air at `at`. */
+const carriedOverTo = (program: ProgramRecord, at: number): boolean => {
+  const end = endNumber(program);
+  return end !== undefined && crossesMidnight(program, end) && at < end;
+};
 
 /**
  * The first programme of a day whose start is at most `at` and that has not ended by then: one
- * ending at midnight (00:00:00) is on air until the day ends, one crossing midnight until it does.
+ * ending at midnight (00:00:00) is on air until the day ends, one crossing midnight until it does,
+ * one without a readable end never.
  */
 export function findCurrentProgram(programs: readonly ProgramRecord[], at: number): ProgramRecord | undefined {
-  return programs.find((program) => timeNumber(program.start_time) <= at && (crossesMidnight(program) || at < endNumber(program)));
+  return programs.find((program) => onAirToday(program, at));
 }
 
 /**
@@ -100,6 +124,6 @@ export function findProgramOnAir(week: WeekSchedule, now: Date): ProgramRecord |
   const day = now.getDay();
   const at = timeOfDayNumber(now);
   const dayBefore = week[WEEK_DAYS[(day + 6) % 7] ?? 'saturday'];
-  const carriedOver = dayBefore.find((program) => crossesMidnight(program) && at < endNumber(program));
+  const carriedOver = dayBefore.find((program) => carriedOverTo(program, at));
   return carriedOver ?? findCurrentProgram(week[findCurrentWeekDay(now)], at);
 }

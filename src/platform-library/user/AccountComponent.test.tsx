@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -60,6 +58,7 @@ describe('account page', () => {
     expect(fakeAlertDialog.last()?.buttons.map((button) => button.text)).toEqual(['Cancelar', 'Apagar']);
     await pressInDialog('Apagar');
     await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
+    expect(fakeAlertDialog.last()).toMatchObject({ title: 'Sucesso', message: 'Seus dados foram removidos.' });
     expect(fakeKeyValueStore.data.has(LOGGED_USER_STORAGE_KEY)).toBe(false);
     const [removal] = await sent('removeListener');
     expect(removal?.body).toEqual({ id: usuario.id, app_key: SP, email: 'ana@example.com', mobile_phone: '(11) 98765-4321' });
@@ -74,9 +73,12 @@ describe('account page', () => {
     expect(stackRoutes()).toEqual(['Home', 'Account']);
   });
 
-  it('a refused removal says so and changes nothing: still logged in, still stored, still on the server', async () => {
+  it.each([
+    ['a refusal', { kind: 'status', status: 500 }],
+    ['a 200 that is not the platform\'s answer (a Wi-Fi sign-in page)', { kind: 'malformed' }],
+  ])('a removal answered with %s says so and changes nothing: still logged in, still stored, still on the server', async (_case, answer) => {
     await loggedInOnAccountPage();
-    await control('POST', '/__sim/faults', { route: 'removeListener', kind: 'status', status: 500 });
+    await control('POST', '/__sim/faults', { route: 'removeListener', ...answer });
     await press('Remover cadastro');
     await pressInDialog('Apagar');
     await waitFor(() =>

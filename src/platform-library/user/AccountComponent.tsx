@@ -6,6 +6,7 @@ import { FONT_FAMILY } from '../common';
 import { Localize } from '../i18n';
 import { useRadio } from '../radio';
 import type { ListenerRecord } from './types';
+import { REMOVED_MESSAGE } from './userMessages';
 import { useUser } from './UserProvider';
 
 export type AccountComponentProps = {
@@ -70,7 +71,7 @@ export function AccountComponent({ style, onLoggedOut, onLogin }: AccountCompone
     try {
       await removeUser(listener.id, currentRadio.key ?? '', listener.email, listener.mobile_phone);
     } catch {
-      alertDialog.alert(t('_ATENCAO_'), t('_OCORREU_UM_ERRO_AO_REMOVER_OS_SEUS_DADOS_'), [{ text: 'Ok' }]);
+      alertDialog.alert(t('_ATENCAO_'), t('_OCORREU_UM_ERRO_AO_REMOVER_OS_SEUS_DADOS_'), [{ text: Localize.translate('_OK_') }]);
       return;
     } finally {
       removingRef.current = false;
@@ -78,6 +79,7 @@ export function AccountComponent({ style, onLoggedOut, onLogin }: AccountCompone
     }
     await logout();
     onLoggedOut();
+    alertDialog.alert(t('_SUCESSO_'), REMOVED_MESSAGE, [{ text: t('_OK_') }]);
   }, [removeUser, currentRadio.key, logout, onLoggedOut]);
 
   const confirmRemoval = useCallback(() => {

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Button, showLoadScreen, logger, useSendOnce } from '../common';
+import { Button, logger } from '../common';
 import { alertDialog } from '../../adapters/alert';
 import { AdMobBannerComponent } from '../ads';
 import { useRadio } from '../radio';
@@ -12,8 +12,10 @@ import { failureText } from './failureText';
 import { LOGIN_FALLBACK_MESSAGE } from './userMessages';
 import { FormScreen, fieldStyleOf } from './FormScreen';
 import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
-import { emailRules, loginPasswordRules, RADIO_MISSING, welcomeMessage } from './formRules';
+import { emailRules, loginPasswordRules, welcomeMessage } from './formRules';
+import { useFormSend } from './useFormSend';
 import { useUser } from './UserProvider';
+import { Localize } from '../i18n';
 
 export type LoginScreenProps = {
   style?: FormFieldStyle & {
@@ -38,38 +40,20 @@ export function LoginScreen({ style, inputProps, labelInputType = 'inside', hide
   const { login } = useUser();
   const { control, handleSubmit } = useForm<LoginForm>({ defaultValues: { email: '', password: '' } });
 
-  const submit = useCallback(
-    async ({ email, password }: LoginForm) => {
-      showLoadScreen(true);
-      let radio;
-      try {
-        radio = await getCurrentRadio();
-      } catch {
-        showLoadScreen(false);
-        return;
-      }
-      if (!radio) {
-        showLoadScreen(false);
-        alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
-        return;
-      }
-      try {
-        const listener = await login({ app_key: radio.key, email, password });
-        alertDialog.alert('Sucesso', welcomeMessage(listener.first_name, listener.gender), [
-          { text: 'Ok', onPress: () => navigation.goBack() },
-        ]);
-      } catch (failure) {
-        logger.error('login error: ', failureForLog(failure));
-        alertDialog.alert('Atenção', failureText(failure, LOGIN_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
-      } finally {
-        showLoadScreen(false);
-      }
-    },
-    [getCurrentRadio, login, navigation],
-  );
-
+  const currentRadioKey = useCallback(async () => (await getCurrentRadio())?.key, [getCurrentRadio]);
   // one press, one request: taps while the answer is out do nothing
-  const send = useSendOnce(handleSubmit(submit));
+  const submit = useFormSend(currentRadioKey, async (appKey, { email, password }: LoginForm) => {
+    try {
+      const listener = await login({ app_key: appKey, email, password });
+      alertDialog.alert(Localize.translate('_SUCESSO_'), welcomeMessage(listener.first_name, listener.gender), [
+        { text: Localize.translate('_OK_'), onPress: () => navigation.goBack() },
+      ]);
+    } catch (failure) {
+      logger.error('login error: ', failureForLog(failure));
+      alertDialog.alert(Localize.translate('_ATENCAO_'), failureText(failure, LOGIN_FALLBACK_MESSAGE), [{ text: Localize.translate('_OK_') }]);
+    }
+  });
+  const send = handleSubmit(submit);
 
   const fieldStyle = fieldStyleOf(style);
   return (
@@ -78,7 +62,7 @@ export function LoginScreen({ style, inputProps, labelInputType = 'inside', hide
         control={control}
         name="email"
         rules={emailRules}
-        label="Email"
+        label={Localize.translate('_EMAIL_')}
         labelInputType={labelInputType}
         baseInputProps={{ autoCapitalize: 'none', autoComplete: 'email', keyboardType: 'email-address' }}
         inputProps={inputProps?.email}
@@ -88,7 +72,7 @@ export function LoginScreen({ style, inputProps, labelInputType = 'inside', hide
         control={control}
         name="password"
         rules={loginPasswordRules}
-        label="Senha"
+        label={Localize.translate('_SENHA_')}
         labelInputType={labelInputType}
         baseInputProps={{ autoCapitalize: 'none', secureTextEntry: true }}
         inputProps={inputProps?.password}
@@ -96,13 +80,13 @@ export function LoginScreen({ style, inputProps, labelInputType = 'inside', hide
       />
       <View style={styles.buttons}>
         <Button mode="contained" onPress={send} style={style?.button} labelStyle={style?.buttonLabel}>
-          Entrar
+          {Localize.translate('_ENTRAR_')}
         </Button>
         <Button mode="outlined" onPress={() => navigation.navigate('Signup')} labelStyle={style?.secondaryButtonLabel}>
-          Cadastrar
+          {Localize.translate('_CADASTRAR_')}
         </Button>
         <Button mode="text" onPress={() => navigation.navigate('RecoverPass')} labelStyle={style?.secondaryButtonLabel}>
-          Recuperar senha
+          {Localize.translate('_RECUPERAR_SENHA_')}
         </Button>
       </View>
       {hideAdmob ? null : <AdMobBannerComponent size="LARGE_BANNER" style={[styles.banner, style?.banner]} />}

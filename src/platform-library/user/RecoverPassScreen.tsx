@@ -9,18 +9,20 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Button, showLoadScreen, md5_hash, stripPhoneNumber, useSendOnce } from '../common';
+import { Button, md5_hash, stripPhoneNumber } from '../common';
 import { alertDialog } from '../../adapters/alert';
 import { useRadio } from '../radio';
 import { leavePastLogin } from './accountNavigation';
 import { FormScreen, fieldStyleOf } from './FormScreen';
 import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
-import { codeRules, emailRules, newPasswordRules, RADIO_MISSING, recoveryPhoneRules } from './formRules';
+import { codeRules, emailRules, newPasswordRules, recoveryPhoneRules } from './formRules';
 import { PHONE_COUNTRIES } from './masks';
 import type { RecoverPasswordBody } from './types';
+import { useFormSend } from './useFormSend';
 import { useUser } from './UserProvider';
 import { failureText } from './failureText';
 import { RECOVER_FALLBACK_MESSAGE, UPDATE_PASSWORD_FALLBACK_MESSAGE } from './userMessages';
+import { Localize } from '../i18n';
 
 export type RecoverPassScreenProps = {
   style?: FormFieldStyle & {
@@ -66,79 +68,54 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
       lastRequest.current = body;
       try {
         const answer = await recoverPassword(body);
-        alertDialog.alert('Sucesso', answer.message, [{ text: 'Ok' }]);
+        alertDialog.alert(Localize.translate('_SUCESSO_'), answer.message, [{ text: Localize.translate('_OK_') }]);
         setId(answer.user_id);
       } catch (failure) {
-        alertDialog.alert('Atenção', failureText(failure, RECOVER_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
-      } finally {
-        showLoadScreen(false);
+        alertDialog.alert(Localize.translate('_ATENCAO_'), failureText(failure, RECOVER_FALLBACK_MESSAGE), [{ text: Localize.translate('_OK_') }]);
       }
     },
     [recoverPassword],
   );
 
-  const ask = useSendOnce(
-    askForm.handleSubmit(async ({ email, phone }: { email: string; phone: string }) => {
-      showLoadScreen(true);
-      let radio;
-      try {
-        radio = await getCurrentRadio();
-      } catch {
-        showLoadScreen(false);
-        return;
-      }
-      if (!radio) {
-        alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
-        showLoadScreen(false);
-        return;
-      }
-      await sendRecovery({ appKey: radio.key, email, phone: stripPhoneNumber(phone) });
-    }),
+  const currentRadioKey = useCallback(async () => (await getCurrentRadio())?.key, [getCurrentRadio]);
+  const askFor = useFormSend(currentRadioKey, (appKey, { email, phone }: { email: string; phone: string }) =>
+    sendRecovery({ appKey, email, phone: stripPhoneNumber(phone) }),
   );
+  const ask = askForm.handleSubmit(askFor);
 
   // The code is asked again from the station it was first asked from, whatever station is
   // current now: the new password is set there too (step 2 uses the remembered key).
-  const resend = useSendOnce(async () => {
-    const last = lastRequest.current;
-    if (!last) return;
+  const lastKey = useCallback(() => lastRequest.current?.appKey, []);
+  const resend = useFormSend(lastKey, async (appKey) => {
     setCountdown(RESEND_SECONDS);
-    showLoadScreen(true);
-    await sendRecovery(last);
+    await sendRecovery({ ...lastRequest.current!, appKey });
   });
 
-  const change = useSendOnce(
-    changeForm.handleSubmit(async ({ code, newPassword }: { code: string; newPassword: string }) => {
-      showLoadScreen(true);
-      const key = radioKey.current;
-      if (!key) {
-        alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
-        showLoadScreen(false);
-        return;
-      }
-      try {
-        const message = await updatePassword({ appKey: key, id, code, password: await md5_hash(newPassword) });
-        alertDialog.alert('Sucesso', message, [{ text: 'Ok', onPress: () => leavePastLogin(navigation) }]);
-        setId('');
-      } catch (failure) {
-        alertDialog.alert('Atenção', failureText(failure, UPDATE_PASSWORD_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
-      } finally {
-        showLoadScreen(false);
-      }
-    }),
-  );
+  // The new password goes with the key the code was asked with.
+  const rememberedKey = useCallback(() => radioKey.current, []);
+  const changeFor = useFormSend(rememberedKey, async (appKey, { code, newPassword }: { code: string; newPassword: string }) => {
+    try {
+      const message = await updatePassword({ appKey, id, code, password: await md5_hash(newPassword) });
+      alertDialog.alert(Localize.translate('_SUCESSO_'), message, [{ text: Localize.translate('_OK_'), onPress: () => leavePastLogin(navigation) }]);
+      setId('');
+    } catch (failure) {
+      alertDialog.alert(Localize.translate('_ATENCAO_'), failureText(failure, UPDATE_PASSWORD_FALLBACK_MESSAGE), [{ text: Localize.translate('_OK_') }]);
+    }
+  });
+  const change = changeForm.handleSubmit(changeFor);
 
   const fieldStyle = fieldStyleOf(style);
   return (
     <FormScreen style={style}>
       {onStepTwo ? (
         <>
-          <Text style={[styles.text, style?.text]}>Um código foi enviado no seu email. Confirme e digite sua nova senha</Text>
+          <Text style={[styles.text, style?.text]}>{Localize.translate('_UM_CODIGO_FOI_ENVIADO_')}</Text>
           <FormField
             key="code"
             control={changeForm.control}
             name="code"
             rules={codeRules}
-            label="Código enviado no email"
+            label={Localize.translate('_CODIGO_ENVIADO_NO_EMAIL_')}
             labelInputType={labelInputType}
             baseInputProps={{ keyboardType: 'numeric', maxLength: 4 }}
             inputProps={inputProps?.code}
@@ -149,7 +126,7 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
             control={changeForm.control}
             name="newPassword"
             rules={newPasswordRules}
-            label="Nova Senha"
+            label={Localize.translate('_NOVA_SENHA_ROTULO_')}
             labelInputType={labelInputType}
             baseInputProps={{ autoCapitalize: 'none', secureTextEntry: !showPassword }}
             inputProps={inputProps?.password}
@@ -159,33 +136,33 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
                 onPress={() => setShowPassword((shown) => !shown)}
                 accessibilityRole="button"
               >
-                Mostrar senha
+                {Localize.translate('_MOSTRAR_SENHA_')}
               </Text>
             }
             style={fieldStyle}
           />
           <Button mode="contained" onPress={change} style={[styles.button, style?.button]} labelStyle={style?.buttonLabel}>
-            Atualizar senha
+            {Localize.translate('_ATUALIZAR_SENHA_')}
           </Button>
           {countdown > 0 ? (
             <Text style={[styles.countdown, style?.countdown]}>{`Enviar novamente o código em ${countdown} seg.`}</Text>
           ) : (
             <Button mode="text" onPress={resend} labelStyle={style?.resendLabel}>
-              Reenviar Código
+              {Localize.translate('_REENVIAR_CODIGO_BOTAO_')}
             </Button>
           )}
         </>
       ) : (
         <>
           <Text style={[styles.text, style?.text]}>
-            Para recuperar a senha, informe o seu email e número de celular para receber o código de alteração:
+            {Localize.translate('_PARA_RECUPERAR_A_SENHA_')}
           </Text>
           <FormField
             key="email"
             control={askForm.control}
             name="email"
             rules={emailRules}
-            label="Email"
+            label={Localize.translate('_EMAIL_')}
             labelInputType={labelInputType}
             baseInputProps={{ autoCorrect: false, autoCapitalize: 'none', autoComplete: 'email', keyboardType: 'email-address' }}
             inputProps={inputProps?.email}
@@ -196,7 +173,7 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
             control={askForm.control}
             name="phone"
             rules={recoveryPhoneRules}
-            label="Celular"
+            label={Localize.translate('_CELULAR_')}
             labelInputType={labelInputType}
             baseInputProps={{ keyboardType: 'numeric', maxLength: PHONE_COUNTRIES.BR.maxLength }}
             inputProps={inputProps?.phone}
@@ -204,7 +181,7 @@ export function RecoverPassScreen({ style, inputProps, labelInputType = 'inside'
             style={fieldStyle}
           />
           <Button mode="contained" onPress={ask} style={[styles.button, style?.button]} labelStyle={style?.buttonLabel}>
-            Recuperar
+            {Localize.translate('_RECUPERAR_')}
           </Button>
         </>
       )}

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 

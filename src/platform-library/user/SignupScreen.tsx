@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { formatWithMask } from 'react-native-mask-input';
 
-import { Button, showLoadScreen, logger, MaterialCommunityIcons, useSendOnce, useTheme } from '../common';
+import { Button, logger, MaterialCommunityIcons, useTheme } from '../common';
 import { alertDialog } from '../../adapters/alert';
 import { links } from '../../adapters/links';
 import { TERMS_URL } from '../../settings';
@@ -23,12 +23,14 @@ import { failureText } from './failureText';
 import { SIGNUP_FALLBACK_MESSAGE } from './userMessages';
 import { FormScreen, fieldStyleOf } from './FormScreen';
 import { FormField, type FieldInputProps, type FormFieldStyle, type LabelInputType } from './FormField';
-import { emailRules, newPasswordRules, PASSWORDS_DIFFER, RADIO_MISSING, requiredRule, REQUIRED, welcomeMessage } from './formRules';
+import { emailRules, newPasswordRules, PASSWORDS_DIFFER, requiredRule, REQUIRED, welcomeMessage } from './formRules';
 import { leavePastLogin } from './accountNavigation';
 import { BIRTH_DATE_MASK, phoneCountryOf } from './masks';
 import { Checkbox } from '../common/formParts';
+import { useFormSend } from './useFormSend';
 import { useUser } from './UserProvider';
 import { validateBirthDate } from './validateBirthDate';
+import { Localize } from '../i18n';
 
 export type SignupScreenProps = {
   style?: FormFieldStyle & {
@@ -70,13 +72,13 @@ type SignupForm = {
 };
 
 const GENDERS = [
-  { label: 'Masculino', value: 'male' },
-  { label: 'Feminino', value: 'female' },
-  { label: 'Prefiro não informar', value: 'undefined' },
+  { label: Localize.translate('_MASCULINO_'), value: 'male' },
+  { label: Localize.translate('_FEMININO_'), value: 'female' },
+  { label: Localize.translate('_PREFIRO_NAO_INFORMAR_'), value: 'undefined' },
 ] as const;
 
 const TERMS_ALERT =
-  'Para ler em inteiro teor os Termos de Uso você será direcionado para uma página externa. Deseja continuar?';
+  Localize.translate('_PARA_LER_EM_INTEIRO_TEOR_OS_TERMOS_DE_USO_');
 
 /** The phone as typed, in the mask of the country its digits point to (351: Portugal). */
 function rephone(text: string): string {
@@ -115,59 +117,46 @@ export function SignupScreen({
   const country = phoneCountryOf(phone);
 
   const openTerms = useCallback(() => {
-    alertDialog.alert('Atenção', TERMS_ALERT, [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Acessar', onPress: () => void links.openURL(termsUrl).catch(() => undefined) },
+    alertDialog.alert(Localize.translate('_ATENCAO_'), TERMS_ALERT, [
+      { text: Localize.translate('_CANCELAR_'), style: 'cancel' },
+      { text: Localize.translate('_ACESSAR_'), onPress: () => void links.openURL(termsUrl).catch(() => undefined) },
     ]);
   }, [termsUrl]);
 
-  const submit = useCallback(
-    async (form: SignupForm) => {
-      if (form.password !== form.password_conf) {
-        setError('password_conf', { type: 'mismatch' });
-        return;
-      }
-      clearErrors('password_conf');
-      let radio;
-      try {
-        radio = await getCurrentRadio();
-      } catch {
-        return;
-      }
-      if (!radio) {
-        alertDialog.alert('Atenção', RADIO_MISSING, [{ text: 'Ok' }]);
-        return;
-      }
-      showLoadScreen(true);
-      try {
-        const listener = await signup({
-          app_key: radio.key,
-          name: `${form.first_name} ${form.last_name}`,
-          first_name: form.first_name,
-          last_name: form.last_name,
-          uuid: uniqueId,
-          email: form.email,
-          mobile_phone: form.mobile_phone,
-          gender: form.gender,
-          birth_date: form.birth_date,
-          password: form.password,
-          terms_accepted: termsAccepted,
-        });
-        showLoadScreen(false);
-        alertDialog.alert('Sucesso', welcomeMessage(listener.first_name, listener.gender), [
-          { text: 'Ok', onPress: () => leavePastLogin(navigation) },
-        ]);
-      } catch (failure) {
-        showLoadScreen(false);
-        logger.error('signup error: ', failureForLog(failure));
-        alertDialog.alert('Atenção', failureText(failure, SIGNUP_FALLBACK_MESSAGE), [{ text: 'Ok' }]);
-      }
-    },
-    [clearErrors, getCurrentRadio, navigation, setError, signup, termsAccepted, uniqueId],
-  );
-
+  const currentRadioKey = useCallback(async () => (await getCurrentRadio())?.key, [getCurrentRadio]);
   // one press, one request: taps while the answer is out do nothing
-  const send = useSendOnce(handleSubmit(submit));
+  const create = useFormSend(currentRadioKey, async (appKey, form: SignupForm) => {
+    try {
+      const listener = await signup({
+        app_key: appKey,
+        name: `${form.first_name} ${form.last_name}`,
+        first_name: form.first_name,
+        last_name: form.last_name,
+        uuid: uniqueId,
+        email: form.email,
+        mobile_phone: form.mobile_phone,
+        gender: form.gender,
+        birth_date: form.birth_date,
+        password: form.password,
+        terms_accepted: termsAccepted,
+      });
+      alertDialog.alert(Localize.translate('_SUCESSO_'), welcomeMessage(listener.first_name, listener.gender), [
+        { text: Localize.translate('_OK_'), onPress: () => leavePastLogin(navigation) },
+      ]);
+    } catch (failure) {
+      logger.error('signup error: ', failureForLog(failure));
+      alertDialog.alert(Localize.translate('_ATENCAO_'), failureText(failure, SIGNUP_FALLBACK_MESSAGE), [{ text: Localize.translate('_OK_') }]);
+    }
+  });
+
+  const send = handleSubmit(async (form: SignupForm) => {
+    if (form.password !== form.password_conf) {
+      setError('password_conf', { type: 'mismatch' });
+      return;
+    }
+    clearErrors('password_conf');
+    await create(form);
+  });
 
   const fieldStyle = fieldStyleOf(style);
   const field = (name: keyof NonNullable<SignupScreenProps['inputProps']>) =>
@@ -176,13 +165,13 @@ export function SignupScreen({
   return (
     <FormScreen style={style}>
       {hideAdmob ? null : <AdMobBannerComponent style={styles.banner} />}
-      <FormField control={control} name="first_name" rules={requiredRule} label="Nome" labelInputType={labelInputType} inputProps={field('name')} style={fieldStyle} />
-      <FormField control={control} name="last_name" rules={requiredRule} label="Sobrenome" labelInputType={labelInputType} inputProps={field('lastName')} style={fieldStyle} />
+      <FormField control={control} name="first_name" rules={requiredRule} label={Localize.translate('_NOME_')} labelInputType={labelInputType} inputProps={field('name')} style={fieldStyle} />
+      <FormField control={control} name="last_name" rules={requiredRule} label={Localize.translate('_SOBRENOME_')} labelInputType={labelInputType} inputProps={field('lastName')} style={fieldStyle} />
       <FormField
         control={control}
         name="email"
         rules={emailRules}
-        label="Email"
+        label={Localize.translate('_EMAIL_')}
         labelInputType={labelInputType}
         baseInputProps={{ autoCapitalize: 'none', autoComplete: 'email', keyboardType: 'email-address' }}
         inputProps={field('email')}
@@ -204,20 +193,20 @@ export function SignupScreen({
         control={control}
         name="birth_date"
         rules={{ required: REQUIRED, validate: (value: string) => validateBirthDate(value) }}
-        label="Data de nascimento"
+        label={Localize.translate('_DATA_DE_NASCIMENTO_')}
         labelInputType={labelInputType}
         baseInputProps={{ keyboardType: 'numeric', maxLength: 10 }}
         inputProps={field('birthdate')}
         mask={BIRTH_DATE_MASK}
         style={fieldStyle}
       />
-      <Text style={[styles.heading, style?.genderHeading]}>Gênero:</Text>
+      <Text style={[styles.heading, style?.genderHeading]}>{Localize.translate('_GENERO_ROTULO_')}</Text>
       <GenderChoices control={control} itemStyle={style?.genderItem} />
       <FormField
         control={control}
         name="password"
         rules={newPasswordRules}
-        label="Senha"
+        label={Localize.translate('_SENHA_')}
         labelInputType={labelInputType}
         baseInputProps={{ autoCapitalize: 'none', secureTextEntry: true }}
         inputProps={field('password')}
@@ -227,7 +216,7 @@ export function SignupScreen({
         control={control}
         name="password_conf"
         rules={requiredRule}
-        label="Confirmação da Senha"
+        label={Localize.translate('_CONFIRMACAO_DA_SENHA_')}
         labelInputType={labelInputType}
         baseInputProps={{ autoCapitalize: 'none', secureTextEntry: true }}
         inputProps={field('password')}
@@ -245,7 +234,7 @@ export function SignupScreen({
         />
         <Pressable onPress={openTerms} style={styles.termsTextBox} accessibilityRole="link">
           <Text style={style?.termsText}>
-            Declaro que li e estou de acordo com os <Text style={[styles.link, style?.termsLink]}>Termos de Uso</Text>
+            {Localize.translate('_DECLARO_QUE_LI_E_ESTOU_DE_ACORDO_')} <Text style={[styles.link, style?.termsLink]}>{Localize.translate('_TERMOS_DE_USO_')}</Text>
           </Text>
         </Pressable>
       </View>
@@ -256,7 +245,7 @@ export function SignupScreen({
         style={[style?.button, !termsAccepted && styles.disabled]}
         labelStyle={style?.buttonLabel}
       >
-        Cadastrar
+        {Localize.translate('_CADASTRAR_')}
       </Button>
       {hideAdmob ? null : <AdMobBannerComponent size="MEDIUM_RECTANGLE" style={[styles.banner, style?.banner]} />}
     </FormScreen>
@@ -275,7 +264,7 @@ function GenderChoices({ control, itemStyle }: { control: Control<SignupForm>; i
       control={control}
       name="gender"
       render={({ field }) => (
-        <View role="radiogroup" aria-label="Gênero">
+        <View role="radiogroup" aria-label={Localize.translate('_GENERO_')}>
           {GENDERS.map((item) => {
             const checked = field.value === item.value;
             const choose = () => field.onChange(item.value);

@@ -12,6 +12,7 @@ import {
   LOGGED_USERS_BY_RADIO_STORAGE_KEY,
   login,
   LOGIN_FALLBACK_MESSAGE,
+  LOGIN_REFUSED_MESSAGE,
   logout,
   NO_CONNECTION_MESSAGE,
   recoverPassword,
@@ -107,6 +108,8 @@ describe('login', () => {
     // the re-sent request carries the first error body and is refused for other reasons: the first answer counts
     ['a wrong password: the first answer\'s code and message', () => Promise.resolve(), { statusCode: '401', message: 'Usuário ou senha inválidos.', params: '' }],
     ['no answer: no code, and the text says so', () => fault({ route: 'listenerLogin', kind: 'drop' }), { statusCode: '', message: NO_CONNECTION_MESSAGE, params: '' }],
+    ['a refusal that gives no reason: its code, and a wrong e-mail or password',
+      () => fault({ route: 'listenerLogin', kind: 'status', status: 401, body: { code: '401' } }), { statusCode: '401', message: LOGIN_REFUSED_MESSAGE, params: '' }],
   ])('rejects on %s', async (_case, arrange, expected) => {
     await arrange();
     await expect(login({ app_key: SP, email: 'ana@example.com', password: md5Hex('errada1') })).rejects.toEqual(expected);
@@ -180,8 +183,9 @@ describe('the text of a failed account request, as its alert shows it', () => {
   it.each<[string, Operation, (() => Promise<unknown>) | Record<string, unknown> | null, string]>([
     ['a wrong password: the server\'s words', 'login', () => signup(signupBody()), 'Usuário ou senha inválidos.'],
     ['no network: not called a wrong password', 'login', NO_NETWORK, NO_CONNECTION_MESSAGE],
-    ['a server error without a body', 'login', SERVER_DOWN, LOGIN_FALLBACK_MESSAGE],
-    ['an error page that is no JSON', 'login', GATEWAY_PAGE, LOGIN_FALLBACK_MESSAGE],
+    ['a refusal whose body gives no message', 'login', { kind: 'status', status: 403, body: { code: '403', message: '' } }, LOGIN_REFUSED_MESSAGE],
+    ['a server error without a body', 'login', SERVER_DOWN, LOGIN_REFUSED_MESSAGE],
+    ['an error page that is no JSON', 'login', GATEWAY_PAGE, LOGIN_REFUSED_MESSAGE],
     ['an answer without the listener', 'login', { kind: 'status', status: 200, body: { ok: true } }, LOGIN_FALLBACK_MESSAGE],
     ['an address already registered: the server\'s words', 'signup', () => signup(signupBody()), 'Este email já está cadastrado.'],
     ['no network, never "Network Error"', 'signup', NO_NETWORK, SIGNUP_FALLBACK_MESSAGE],
@@ -224,13 +228,31 @@ describe('existence, removal, user data and the app listing', () => {
     expect(outcome).toEqual(expected ? { resolved: true } : { rejected: false });
   });
 
-  it('removes an account and rejects with the server\'s error body for one it does not know', async () => {
+  const removal = (id: string | number) => ({ id, app_key: SP, email: 'ana@example.com', mobile_phone: '(11) 98765-4321' });
+  const stillThere = (id: string | number) => listenerExists({ app_key: SP, id }).then(() => true, () => false);
+
+  it.each([
+    ['the platform\'s removal answer', 'removed', null],
+    ['a 200 with a body that is not JSON (a Wi-Fi sign-in page)', 'refused', { kind: 'malformed' }],
+    ['a 200 with an empty body', 'refused', { kind: 'empty' }],
+    ['a 200 that says it failed', 'refused', { kind: 'status', status: 200, body: { code: '500', success: false } }],
+    ['a 200 that names another listener', 'refused', { kind: 'status', status: 200, body: { message: 'Usuário removido com sucesso.', id: 999 } }],
+    ['a 500', 'refused', { kind: 'status', status: 500 }],
+    ['no answer at all', 'refused', { kind: 'drop' }],
+  ] as const)('a removal answered with %s: %s', async (_case, outcome, answer) => {
     const { id } = await signup(signupBody());
-    await expect(removeUser({ id, app_key: SP, email: 'ana@example.com', mobile_phone: '(11) 98765-4321' })).resolves.toMatchObject({ id });
-    await expect(removeUser({ id, app_key: SP, email: 'ana@example.com', mobile_phone: '' })).rejects.toMatchObject({
-      code: '404',
-      message: 'Usuário não encontrado.',
-    });
+    if (answer) await fault({ route: 'removeListener', times: 2, ...answer });
+    const settled = await removeUser(removal(id)).then(() => 'removed', () => 'refused');
+    expect(settled).toBe(outcome);
+    await control('DELETE', '/__sim/faults');
+    // only a removal the platform confirmed may count as one: a refused one left the account
+    expect(await stillThere(id)).toBe(outcome === 'refused');
+  });
+
+  it('an account already gone (a removal whose answer was lost, asked again) counts as removed', async () => {
+    const { id } = await signup(signupBody());
+    await expect(removeUser(removal(id))).resolves.toMatchObject({ id });
+    await expect(removeUser(removal(id))).resolves.toMatchObject({ code: '404', message: 'Usuário não encontrado.' });
   });
 
   it('encodes the query of user data and answers the whole response of the app listing', async () => {

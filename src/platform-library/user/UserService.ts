@@ -6,6 +6,7 @@ import { api, BUILD_SETTINGS, serverAnswered, serverErrorBody, type HttpResponse
 import {
   LOCAL_STORE_MESSAGE,
   LOGIN_FALLBACK_MESSAGE,
+  LOGIN_REFUSED_MESSAGE,
   NO_CONNECTION_MESSAGE,
   NOT_LOGGED_MESSAGE,
   RECOVER_FALLBACK_MESSAGE,
@@ -35,6 +36,7 @@ export const LOGGED_USERS_BY_RADIO_STORAGE_KEY = 'loggedUserByRadio';
 export {
   LOCAL_STORE_MESSAGE,
   LOGIN_FALLBACK_MESSAGE,
+  LOGIN_REFUSED_MESSAGE,
   NO_CONNECTION_MESSAGE,
   NOT_LOGGED_MESSAGE,
   RECOVER_FALLBACK_MESSAGE,
@@ -137,11 +139,11 @@ export async function login(body: LoginBody): Promise<ListenerRecord> {
       password: body.password,
     });
   } catch (failure) {
-    // The listener reads `message`: the server's own reason, else the app's text for what went
-    // wrong. A login that never reached the server is not called a wrong password.
+    // The listener reads `message`: the server's own reason, else a refusal is a wrong e-mail or
+    // password. A login that never reached the server is not called a wrong password.
     const serverBody = serverErrorBody(failure);
     const record: UserFailureRecord = {
-      message: text(serverBody?.message) || (serverAnswered(failure) ? LOGIN_FALLBACK_MESSAGE : NO_CONNECTION_MESSAGE),
+      message: text(serverBody?.message) || (serverAnswered(failure) ? LOGIN_REFUSED_MESSAGE : NO_CONNECTION_MESSAGE),
       statusCode: text(serverBody?.code),
       params: '',
     };
@@ -253,20 +255,49 @@ export async function listenerExists(body: ListenerExistsBody): Promise<boolean>
   }
 }
 
+/**
+ * The platform's answer to a removal that took place: a record that names the listener it
+ * removed, or says `success: true`, and does not say `success: false`. A 2xx answer that is
+ * anything else (a Wi-Fi sign-in page, an empty body, `{code: "500", success: false}`) removed
+ * nothing.
+ */
+function removalAnswered(data: unknown, id: string | number): boolean {
+  if (!isRecord(data) || data.success === false) return false;
+  return data.success === true || (text(data.id) !== '' && text(data.id) === String(id));
+}
+
+/**
+ * The platform's own error body with its code "404": no such account (any more), as when the
+ * answer to a removal was lost and it is asked again. (The body is the first answer's: the
+ * request sent again with it as its body is refused for other reasons.)
+ */
+function alreadyGone(failure: unknown): Record<string, unknown> | undefined {
+  const refusal = serverErrorBody(failure);
+  return refusal && text(refusal.code) === '404' ? refusal : undefined;
+}
+
 export async function removeUser(body: RemoveUserBody): Promise<unknown> {
+  let response: HttpResponse;
   try {
-    const response = await api.post<unknown>('removeListener', {
+    response = await api.post<unknown>('removeListener', {
       id: body.id,
       app_key: body.app_key,
       email: body.email,
       mobile_phone: body.mobile_phone,
     });
-    return response.data;
   } catch (failure) {
+    const gone = alreadyGone(failure);
+    if (gone) {
+      logger.log('removeListener: the account was already removed');
+      return gone;
+    }
     // the failure's own summary only: its request settings hold the listener's data
     logger.error('removeListener error:', describeFailure(failure));
     return rejectWith(serverErrorBody(failure));
   }
+  if (removalAnswered(response.data, body.id)) return response.data;
+  logger.error('removeListener error:', `status ${response.status} without the platform's removal answer`);
+  return rejectWith(isRecord(response.data) ? response.data : undefined);
 }
 
 export async function getUserData(appKey: string, email: string): Promise<unknown> {

@@ -1,10 +1,12 @@
-export const REQUIRED = 'Campo obrigatório.';
-export const INVALID_EMAIL = 'Email inválido.';
-export const MIN_PASSWORD = 'Tamanho mínimo de 6 caracteres.';
-export const MAX_PASSWORD = 'Tamanho máximo de 100 caracteres.';
-export const SHORT_CODE = 'Código de 4 dígitos.';
-export const PASSWORDS_DIFFER = 'Senhas não conferem.';
-export const RADIO_MISSING = 'Ocorreu um erro ao tentar recuperar os dados da rádio. Tente novamente mais tarde.';
+import { Localize } from '../i18n';
+
+export const REQUIRED = Localize.translate('_CAMPO_OBRIGATORIO_');
+export const INVALID_EMAIL = Localize.translate('_EMAIL_INVALIDO_');
+export const MIN_PASSWORD = Localize.translate('_TAMANHO_MINIMO_DE_6_CARACTERES_');
+export const MAX_PASSWORD = Localize.translate('_TAMANHO_MAXIMO_DE_100_CARACTERES_');
+export const SHORT_CODE = Localize.translate('_CODIGO_DE_4_DIGITOS_');
+export const PASSWORDS_DIFFER = Localize.translate('_SENHAS_NAO_CONFEREM_');
+export const RADIO_MISSING = Localize.translate('_OCORREU_UM_ERRO_AO_TENTAR_RECUPERAR_OS_DADOS_DA_RADIO_');
 
 /** Searched for anywhere in the text, as the platform's other apps do. */
 export const EMAIL_PATTERN = /\S+@\S+\.\S+/;
@@ -54,7 +56,7 @@ export const codeRules: Rules = {
   validate: (value: string) => charCount(value) >= 4 || SHORT_CODE,
 };
 
-/** "Olá Ana! Seja bem vinda." — "vinda" for "female", "vindo" for anything else. */
+/** "Olá Ana! Seja bem vinda." — "vinda" for "female", "vindo" for anything else; each a whole phrase of the table. */
 export function welcomeMessage(firstName: string, gender: string | undefined): string {
-  return `Olá ${firstName}! Seja bem ${gender === 'female' ? 'vinda' : 'vindo'}.`;
+  return Localize.translate(gender === 'female' ? '_BOAS_VINDAS_FEMININO_' : '_BOAS_VINDAS_', { name: firstName });
 }

@@ -1,5 +1,7 @@
 import type { MaskArray } from 'react-native-mask-input';
 
+import { Localize } from '../i18n';
+
 /**
  * A mask in the platform's notation, "([00]) [00000]-[0000]": each "0" inside brackets is one
  * digit the listener types, everything outside brackets is put in by the mask.
@@ -20,8 +22,8 @@ export const BIRTH_DATE_MASK = maskOf('[00]/[00]/[0000]');
 export type PhoneCountry = { code: 'BR' | 'PT'; label: string; mask: MaskArray; maxLength: number };
 
 export const PHONE_COUNTRIES: Record<'BR' | 'PT', PhoneCountry> = {
-  BR: { code: 'BR', label: 'DDD + Celular', mask: maskOf('([00]) [00000]-[0000]'), maxLength: 15 },
-  PT: { code: 'PT', label: 'Telemóvel (Portugal)', mask: maskOf('[000] [000] [000] [000]'), maxLength: 16 },
+  BR: { code: 'BR', label: Localize.translate('_DDD_CELULAR_'), mask: maskOf('([00]) [00000]-[0000]'), maxLength: 15 },
+  PT: { code: 'PT', label: Localize.translate('_TELEMOVEL_PORTUGAL_'), mask: maskOf('[000] [000] [000] [000]'), maxLength: 16 },
 };
 
 /** Portugal when the digits typed so far begin with its country code 351. */

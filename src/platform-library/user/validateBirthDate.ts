@@ -1,8 +1,10 @@
-export const REQUIRED_MESSAGE = 'Campo obrigatório.';
-export const DATE_FORMAT_MESSAGE = 'Data inválida. Use o formato DD/MM/AAAA.';
-export const INVALID_DATE_MESSAGE = 'Data inválida.';
-export const FUTURE_DATE_MESSAGE = 'A data não pode ser no futuro.';
-export const MINIMUM_AGE_MESSAGE = 'É necessário ter pelo menos 13 anos.';
+import { Localize } from '../i18n';
+
+export const REQUIRED_MESSAGE = Localize.translate('_CAMPO_OBRIGATORIO_');
+export const DATE_FORMAT_MESSAGE = Localize.translate('_DATA_INVALIDA_FORMATO_');
+export const INVALID_DATE_MESSAGE = Localize.translate('_DATA_INVALIDA_');
+export const FUTURE_DATE_MESSAGE = Localize.translate('_DATA_NO_FUTURO_');
+export const MINIMUM_AGE_MESSAGE = Localize.translate('_IDADE_MINIMA_');
 
 const MINIMUM_AGE = 13;
 const MAXIMUM_AGE = 120;

@@ -9,8 +9,7 @@ import { WebPageView, type WebPageSettings } from '../../adapters/webPage';
 import { LoadingComponent } from '../common';
 import { PLAYER_STATE, usePlayer } from '../player';
 import { studioFrameSize, studioPage, studioPlayerUrl } from './studioPage';
-
-const STUDIO_TITLE = 'Estúdio ao vivo';
+import { Localize } from '../i18n';
 
 export const STUDIO_PAGE_SETTINGS: WebPageSettings = Object.freeze({
   scalesPageToFit: true,
@@ -67,10 +66,11 @@ export function DailyMotionScreen({ videoId, playerPageUrl }: DailyMotionScreenP
     [playerPageUrl, videoId, size.width, size.height], // eslint-disable-line react-hooks/exhaustive-deps
   );
 
+  const studioTitle = Localize.translate('_ESTUDIO_AO_VIVO_');
   const back = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Voltar"
+      accessibilityLabel={Localize.translate('_VOLTAR_')}
       onPress={() => {
         portrait();
         navigation.goBack();
@@ -85,12 +85,12 @@ export function DailyMotionScreen({ videoId, playerPageUrl }: DailyMotionScreenP
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
       {Platform.OS === 'android' ? null : back}
       {/* the screen draws no header: its heading is for those who read the page, not seen */}
-      <View role="heading" aria-level={1} aria-label={STUDIO_TITLE} style={styles.unseen} />
+      <View role="heading" aria-level={1} aria-label={studioTitle} style={styles.unseen} />
       <View style={styles.page}>
-        <WebPageView key={pageRun} html={html} settings={STUDIO_PAGE_SETTINGS} style={styles.fill} onLoadEnd={() => setLoading(false)} title={STUDIO_TITLE} />
+        <WebPageView key={pageRun} html={html} settings={STUDIO_PAGE_SETTINGS} style={styles.fill} onLoadEnd={() => setLoading(false)} title={studioTitle} />
         {loading ? (
           <View style={styles.loading}>
-            <LoadingComponent text="Carregando..." />
+            <LoadingComponent text={Localize.translate('_CARREGANDO_')} />
           </View>
         ) : null}
       </View>

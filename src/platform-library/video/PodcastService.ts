@@ -1,4 +1,5 @@
 import { logger } from '../common/logger';
+import { pathSegment } from '../common/pathSegment';
 import { api } from '../radio';
 import type { PodcastEpisode, PodcastRecord } from './types';
 
@@ -46,7 +47,7 @@ function podcastOf(raw: unknown): PodcastRecord {
 /** The radio's podcasts with their episodes; never fails: any trouble gives an empty list. */
 export async function getAll(radioKey: string): Promise<PodcastRecord[]> {
   try {
-    const response = await api.get<unknown>(`/podcasts/getAll/${encodeURIComponent(radioKey)}`);
+    const response = await api.get<unknown>(`/podcasts/getAll/${pathSegment(radioKey)}`);
     const body = response.data;
     if (!Array.isArray(body) || body.length === 0) return [];
     return body.map(podcastOf);

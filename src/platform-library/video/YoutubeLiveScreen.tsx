@@ -7,8 +7,9 @@ import { YOUTUBE_EMBED_BASE_URL } from '../../settings';
 import { describeFailure, logger } from '../common/logger';
 import { PLAYER_STATE, usePlayer } from '../player';
 import { useYoutube } from './YoutubeProvider';
+import { Localize } from '../i18n';
 
-export const NOT_LIVE_TEXT = 'No momento não estamos ao vivo. Tente novamente em alguns instantes.';
+export const NOT_LIVE_TEXT = Localize.translate('_NAO_ESTAMOS_AO_VIVO_');
 
 export type YoutubeLiveScreenStyle = {
   main?: ViewStyle;
@@ -89,8 +90,11 @@ export function YoutubeLiveScreen({ openWithAudio = false, messageVideoOff, styl
       <Text style={[styles.text, style?.error]}>{messageVideoOff}</Text>
     ) : (
       <View>
-        <Text style={[styles.text, style?.error]}>No momento não estamos conseguindo reproduzir o vídeo. Tente novamente</Text>
-        <Text style={[styles.text, style?.error]}>em alguns instantes</Text>
+        {Localize.translate('_NAO_CONSEGUIMOS_REPRODUZIR_O_VIDEO_').split('\n').map((line) => (
+          <Text key={line} style={[styles.text, style?.error]}>
+            {line}
+          </Text>
+        ))}
       </View>
     );
   } else if (videoId) {

@@ -29,7 +29,7 @@
  *   the clock stands still. Its now-playing update writes the lock screen's rate on playing and
  *   on paused only: a stop leaves the rate as it was.
  */
-import { host } from '../../../../jest/hostTimers';
+import { headlessTasks } from '../../../../jest/headlessTasks';
 import { callRecorder, emitNative, nativeRejection, perPlatform } from '../../../../jest/nativeModule';
 
 type Dict = Record<string, unknown>;
@@ -152,7 +152,7 @@ const setState = (next: string): void => {
       if (next === 'playing' && !serviceTaskStarted) {
         serviceTaskStarted = true;
         // The foreground start calls onStartCommand, which runs the task the app registered.
-        host.startHeadlessTask('TrackPlayer');
+        headlessTasks.start('TrackPlayer');
       }
     },
   })();

@@ -10,10 +10,15 @@ import type { TestInstance } from 'test-renderer';
 
 import { nativePlatform, registerNativeModules } from '../../../../jest/nativeModule';
 
+/** The answers the library gave the native view's navigation requests, by lock: true lets it load. */
+export const loadDecisions = new Map<number, boolean>();
+
 registerNativeModules({
   RNCWebViewModule: {
     isFileUploadSupported: () => Promise.resolve(true),
-    shouldStartLoadWithLockIdentifier: () => undefined,
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+      loadDecisions.set(lockIdentifier, shouldStart);
+    },
   },
 });
 
@@ -38,6 +43,37 @@ export function postFromPage(root: Root, data: string): void {
     return;
   }
   (props.onMessage as (event: unknown) => void)({ nativeEvent: { data } });
+}
+
+let nextLock = 1;
+
+/**
+ * The view asks whether a navigation may start, as each platform's view asks, and answers what the
+ * library decided (true: it loads in the view). iOS sends the view's own event with what started
+ * the navigation (apple/RNCWebViewImpl.m:1388-1400: navigationType, isTopFrame, hasTargetFrame);
+ * Android calls the JS module "RNCWebViewMessagingModule" with the address and the page's state
+ * alone (android/…/RNCWebViewClient.java:103-105 and createWebViewEvent at 314-324,
+ * RNCWebView.java:369-374).
+ */
+export function requestLoad(root: Root, request: { url: string; navigationType?: string }): boolean | undefined {
+  const props = nativeWebViewProps(root);
+  const lockIdentifier = nextLock++;
+  const page = { url: request.url, loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier };
+  if (nativePlatform() === 'android') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- React Native's table of JS modules native code calls
+    const bridge = (require('react-native/Libraries/BatchedBridge/BatchedBridge') as {
+      default: { getCallableModule: (name: string) => { onShouldStartLoadWithRequest: (event: unknown) => void } | null };
+    }).default;
+    bridge.getCallableModule('RNCWebViewMessagingModule')?.onShouldStartLoadWithRequest({
+      nativeEvent: { target: 1, ...page },
+      messagingModuleName: props.messagingModuleName,
+    });
+  } else {
+    (props.onShouldStartLoadWithRequest as (event: unknown) => void)({
+      nativeEvent: { ...page, navigationType: request.navigationType ?? 'other', isTopFrame: true, hasTargetFrame: true, mainDocumentURL: request.url },
+    });
+  }
+  return loadDecisions.get(lockIdentifier);
 }
 
 /** The page finished loading (the view's onLoadingFinish event). */
