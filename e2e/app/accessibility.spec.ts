@@ -8,14 +8,13 @@ import { axeViolations } from './axe';
 
 // An audit nobody here wrote: axe-core on every screen and open dialog, at a phone's size and a
 // laptop's, for a station with every optional screen and ads (São Paulo) and one with none (Rio).
-// A laptop's window is checked just below the wide layout's width (the phone column on black)
-// and above it (the side bar beside the content area). Any violation fails, named by its screen,
-// its rule and its element.
+// The laptop's window is just below the wide layout's width, where the app is the phone column on
+// black; from 1024 px the wide layout's own suite (wideLayout.spec.ts) runs axe-core. Any
+// violation fails, named by its screen, its rule and its element.
 
 const SIZES = [
   { width: 390, height: 844 },
   { width: 1000, height: 720 },
-  { width: 1280, height: 800 },
 ];
 
 const DIGEST = (text: string) => createHash('md5').update(text).digest('hex');
