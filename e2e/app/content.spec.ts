@@ -114,7 +114,8 @@ test('"Notícias" after a move to another station with news: its own posts, noth
   const [saoPaulo, portoAlegre] = [sim.demo.stations[0]!, sim.demo.stations.find((station) => station.key === sim.demo.keys.portoAlegre)!];
   await openHome(page, sim, saoPaulo);
   await openFromMenu(page, 'Notícias');
-  await expect(articleLinks(page).first()).toHaveAccessibleName('Festival de verão anuncia programação');
+  // a row is named by what it shows: the title, then the date
+  await expect(articleLinks(page).first()).toHaveAccessibleName(/^Festival de verão anuncia programação/);
   await page.getByRole('tab', { name: 'Esportes' }).click();
   await expect(articleLinks(page).first()).toHaveAccessibleName(/Time da casa vence/);
 
