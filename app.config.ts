@@ -32,6 +32,12 @@ export const buildSettings = {
   youtubeEmbedUrl: env('YOUTUBE_EMBED_URL', ''),
   whatsappNumber: env('WHATSAPP_NUMBER', '5511999990000'),
   termsUrl: env('TERMS_URL', ''),
+  // The web player's own address (its share card names it) and the page's description.
+  webPlayerUrl: env('WEB_PLAYER_URL', ''),
+  webDescription: env('WEB_DESCRIPTION', ''),
+  // The web player's ads: "simulator" for the simulator's stand-ins, "off" for none. Empty: the
+  // stand-ins on the simulator, none on a real platform (BROKER_URL set).
+  webAds: env('WEB_ADS', ''),
   // Where a listener asks for the account and its data to be deleted without the app (Google Play
   // asks for it in the Data safety form): the web player's account page, which logs in and has
   // "Remover cadastro" as the app's does.

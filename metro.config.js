@@ -40,6 +40,9 @@ const ANIMATED_WITHOUT_LISTS = path.join(__dirname, 'config', 'metro', 'animated
 const { iconButtonUnused } = require('./config/metro/iconButtons');
 const ICON_BUTTON_ATTACHERS = iconButtonUnused(__dirname);
 const ICON_BUTTON_UNUSED = path.join(__dirname, 'config', 'metro', 'iconButtonUnused.js');
+const { headerSearchBarUnused } = require('./config/metro/headerSearchBar');
+const SEARCH_BAR_HEADER = headerSearchBarUnused(__dirname);
+const HEADER_SEARCH_BAR_UNUSED = path.join(__dirname, 'config', 'metro', 'headerSearchBarUnused.js');
 
 // The production web build draws its icons from glyph maps cut to the glyphs the app draws, the
 // same list its icon fonts are cut to (config/metro/webGlyphMaps.js). They are written before
@@ -61,6 +64,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (ICON_BUTTON_ATTACHERS && moduleName.endsWith('icon-button') && ICON_BUTTON_ATTACHERS.has(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ICON_BUTTON_UNUSED };
+  }
+  if (SEARCH_BAR_HEADER && platform === 'web' && moduleName === './HeaderSearchBar.js' && context.originModulePath === SEARCH_BAR_HEADER) {
+    return { type: 'sourceFile', filePath: HEADER_SEARCH_BAR_UNUSED };
   }
   if (SHADOW.applies && moduleName === './themes/v2/colors' && context.originModulePath === SHADOW.helper) {
     return { type: 'sourceFile', filePath: SHADOW.colors };

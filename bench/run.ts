@@ -20,6 +20,7 @@ import { launchBrowser } from './lib/browser';
 import { heapBrowser, type HeapBrowser } from './lib/heapBrowser';
 import { snapshotSizes, type SnapshotSizes } from './lib/heapSnapshot';
 import { APP_ANDROID, APP_WEB, BLANK_ANDROID, BLANK_WEB, buildAll, hbcBytes, total, webFonts, webJs, type Build } from './lib/bundles';
+import { lighthouseRun, type LighthouseRun } from './lib/lighthouse';
 import { listeningHour } from './lib/listeningHour';
 import { TITLE_GOAL_MS, TITLE_LENGTH, titleCleaning } from './lib/titleCleaning';
 import { startLocalServer, type LocalServer } from './lib/localServer';
@@ -35,9 +36,10 @@ const LISTENING_HOURS = quick ? 0.5 : 3;
 const BROWSER_HOURS = Number(process.env.BENCH_BROWSER_HOURS ?? (quick ? 2 : 8));
 const onlyAt = process.argv.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
 const only = onlyAt < 0 ? null : (process.argv[onlyAt]!.split('=')[1] ?? process.argv[onlyAt + 1] ?? '');
-if (only !== null && only !== 'heap' && only !== 'bundles' && only !== 'startup' && only !== 'titles') {
-  throw new Error(`--only takes "heap", "bundles", "startup" or "titles", not "${only}"`);
-}
+const ONLY = ['heap', 'bundles', 'lighthouse', 'startup', 'titles'];
+if (only !== null && !ONLY.includes(only)) throw new Error(`--only takes one of ${ONLY.join(', ')}, not "${only}"`);
+/** Lighthouse runs of each page and visit; the better is kept. */
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 2);
 /** Added to every answer, the app's and the bare page's alike, for the slow-network figure. */
 const SLOW_NETWORK_MS = 150;
 const JEST_OUT = join(REPO_ROOT, 'bench', 'results', 'jest.json');
@@ -69,11 +71,15 @@ const began = Date.now();
 const say = (line: string) => process.stderr.write(`bench: ${line}\n`);
 
 type Side = { app: Summary; bare: Summary };
+/** The marks of a run that are times. */
+type NumberMark = Exclude<keyof StartRun, 'firstLongTask'>;
 const side = (app: number[], bare: number[]): Side => ({ app: summarize(app), bare: summarize(bare) });
 const figure = ({ app, bare }: Side) => ({
   app_ms: round(app.median),
   bare_ms: round(bare.median),
   ratio: ratio(app.median, bare.median),
+  // the slowest run against the bare page's median: a start that is sometimes slow shows here
+  worst_ratio: ratio(app.max, bare.median),
   app_range_ms: [round(app.min), round(app.max)],
   bare_range_ms: [round(bare.min), round(bare.max)],
 });
@@ -111,6 +117,7 @@ async function main(): Promise<void> {
   let hourSongScreens: Awaited<ReturnType<typeof listeningHour>>;
   let songChanges: SongChangeRun[];
   let browserHeap: HeapBrowser;
+  let lighthouse: LighthouseFigures;
   try {
     rounds = await startupRounds(browser, sim, local, appJs);
     const { rio, saoPaulo } = rounds;
@@ -123,6 +130,8 @@ async function main(): Promise<void> {
     songChanges = await songChangeRuns(browser, sim, sim.demo.keys.saoPaulo, quick ? 3 : RUNS);
     say(`heap over ${BROWSER_HOURS} h of listening in the browser`);
     browserHeap = await heapBrowser(browser, sim, rio, BROWSER_HOURS, SNAPSHOTS);
+    say(`Lighthouse, mobile preset: ${LIGHTHOUSE_RUNS} runs of each page and visit`);
+    lighthouse = await lighthouseFigures(sim, local, rio);
   } finally {
     await browser.close();
     await local.close();
@@ -138,6 +147,7 @@ async function main(): Promise<void> {
     machine: machine(),
     ...startupFigures(rounds),
     bundle: bundleFigures(appJs, blankJs, builds),
+    lighthouse,
     requestsPerHour: requestsFigure(hour),
     // Reported, not budgeted: São Paulo also runs YouTube, news, the programme and house-ad
     // rotations, whose requests the minimum (feed, album lookups, covers, audience) leaves out.
@@ -228,7 +238,7 @@ function requestsFigure(hour: Awaited<ReturnType<typeof listeningHour>>) {
 
 /** The start-up figures of latest.json. */
 function startupFigures({ plain, slow, withAd, warm, first }: StartupRounds) {
-  const pick = (runs: StartRun[], key: keyof StartRun) => runs.map((run) => run[key] ?? Number.NaN);
+  const pick = (runs: StartRun[], key: NumberMark) => runs.map((run) => run[key] ?? Number.NaN);
   const advanced = side(pick(plain.app, 'advancedMs'), pick(plain.bare, 'advancedMs'));
   const playing = side(pick(plain.app, 'playingMs'), pick(plain.bare, 'playingMs'));
   const statePlaying = summarize(pick(plain.app, 'statePlayingMs'));
@@ -236,7 +246,7 @@ function startupFigures({ plain, slow, withAd, warm, first }: StartupRounds) {
   const adPlaying = side(pick(withAd.app, 'playingMs'), pick(withAd.bare, 'playingMs'));
   const adStatePlaying = summarize(pick(withAd.app, 'statePlayingMs'));
   const slowAdvanced = side(pick(slow.app, 'advancedMs'), pick(slow.bare, 'advancedMs'));
-  const since = (list: StartRun[], from: keyof StartRun) => list.map((run) => run.advancedMs - (run[from] ?? Number.NaN));
+  const since = (list: StartRun[], from: NumberMark) => list.map((run) => run.advancedMs - (run[from] ?? Number.NaN));
   const adCloseAdvanced = side(since(withAd.app, 'adClosePressedMs'), pick(withAd.bare, 'advancedMs'));
   const warmAdvanced = side(pick(warm.app, 'advancedMs'), pick(warm.bare, 'advancedMs'));
   const firstAdvanced = side(since(first.app, 'tappedMs'), pick(first.bare, 'advancedMs'));
@@ -475,6 +485,72 @@ function titlesOnly(): void {
   console.log('\ntitle figure written into bench/results/latest.json');
 }
 
+type LighthousePair = { app: LighthouseRun; blank: LighthouseRun; fcp_ratio: number; lcp_ratio: number; runs: { app: LighthouseRun[]; blank: LighthouseRun[] } };
+type LighthouseFigures = { preset: string; firstVisit: LighthousePair; relaunch: LighthousePair };
+
+/**
+ * Lighthouse on the app (the simulator serving the web build, as `npm start` does) and on the
+ * blank Expo app (the baseline server, which serves its export the same way): the first visit,
+ * and a relaunch with the station stored (Rio, ads off).
+ */
+async function lighthouseFigures(sim: { url: string }, local: { url: string }, station: StartStation): Promise<LighthouseFigures> {
+  const pair = async (storage?: Record<string, string>): Promise<LighthousePair> => {
+    // alternating the two sides, so that a busy stretch of the machine weighs on both
+    const app: LighthouseRun[] = [];
+    const blank: LighthouseRun[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      app.push(await lighthouseRun(`${sim.url}/`, storage));
+      blank.push(await lighthouseRun(`${local.url}/`, storage));
+    }
+    const better = (list: LighthouseRun[]) => [...list].sort((a, b) => b.score - a.score || a.lcp_ms - b.lcp_ms)[0]!;
+    const a = better(app);
+    const b = better(blank);
+    return { app: a, blank: b, fcp_ratio: ratio(a.fcp_ms, b.fcp_ms), lcp_ratio: ratio(a.lcp_ms, b.lcp_ms), runs: { app, blank } };
+  };
+  const firstVisit = await pair();
+  const relaunch = await pair(station.storage);
+  return { preset: 'Lighthouse 12 mobile (simulated slow 4G, 4× CPU slowdown); the better of the runs', firstVisit, relaunch };
+}
+
+function lighthouseRows(figures: LighthouseFigures): string[][] {
+  const rows: string[][] = [];
+  for (const [name, pair] of [['first visit', figures.firstVisit], ['relaunch, station stored', figures.relaunch]] as const) {
+    const { app, blank } = pair;
+    rows.push([`Lighthouse mobile, ${name}: performance`, app.score.toFixed(2), blank.score.toFixed(2), '', '', '', '']);
+    rows.push(['  … first contentful paint', ms(app.fcp_ms), ms(blank.fcp_ms), times(pair.fcp_ratio), '', '', '']);
+    rows.push(['  … largest contentful paint', ms(app.lcp_ms), ms(blank.lcp_ms), times(pair.lcp_ratio), '', '', '']);
+    rows.push(['  … total blocking time', ms(app.tbt_ms), ms(blank.tbt_ms), '', '', '', '']);
+    rows.push(['  … cumulative layout shift', String(app.cls), String(blank.cls), '', '', '', '']);
+    rows.push(['  … bytes (stream left out)', kb(app.bytes), kb(blank.bytes), times(ratio(app.bytes, blank.bytes)), '', '', '']);
+    rows.push(['  … accessibility / best practices / SEO', [app.accessibility, app.best_practices, app.seo].map((v) => v.toFixed(2)).join(' / '), [blank.accessibility, blank.best_practices, blank.seo].map((v) => v.toFixed(2)).join(' / '), '', '', '', '']);
+  }
+  return rows;
+}
+
+/** `--only lighthouse`: the Lighthouse figures, written over those of latest.json (the rest is kept). */
+async function lighthouseOnly(): Promise<void> {
+  say('Lighthouse figures only (scripts/buildWeb.ts rebuilds dist/ if the sources changed; the blank export is reused)');
+  execFileSync('npx', ['tsx', 'scripts/buildWeb.ts'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (!existsSync(join(BLANK_WEB, 'index.html'))) throw new Error('no blank web export: run `npx tsx bench/run.ts --only bundles` first');
+  const sim = await startBenchSimulator();
+  const local = await startLocalServer(BLANK_WEB);
+  const browser = await launchBrowser();
+  let figures: LighthouseFigures;
+  try {
+    const rio = await startStation(browser, sim, sim.demo.keys.rio);
+    await browser.close();
+    figures = await lighthouseFigures(sim, local, rio);
+  } finally {
+    await browser.close();
+    await local.close();
+    await sim.close();
+  }
+  const previous = existsSync(LATEST) ? (JSON.parse(readFileSync(LATEST, 'utf8')) as Record<string, unknown>) : {};
+  writeFileSync(LATEST, `${JSON.stringify({ ...previous, lighthouse: figures, lighthouseRun: { ...machine(), only: 'lighthouse', wall_s: round((Date.now() - began) / 1000) } }, null, 2)}\n`);
+  printRows([HEADER, ...lighthouseRows(figures)]);
+  console.log(`\nLighthouse figures written into bench/results/latest.json; load ${machine().load_avg_1_5_15.join(' ')}; ${round((Date.now() - began) / 1000)} s`);
+}
+
 /** `--only heap`: the two heap figures, written over those of latest.json (the rest is kept). */
 async function heapOnly(): Promise<void> {
   say('heap figures only (scripts/buildWeb.ts rebuilds dist/ if the sources changed)');
@@ -520,6 +596,7 @@ function printTable(latest: {
   warmRelaunch: ReturnType<typeof figure>;
   firstRunTapToSound: ReturnType<typeof figure>;
   bundle: BundleFigures;
+  lighthouse: LighthouseFigures;
   requestsPerHour: {
     measured: number; minimum: number; ratio: number; by_route: Record<string, number>; minimum_by_route: Record<string, number>;
     house_ads?: { measured: number; minimum: number };
@@ -535,6 +612,7 @@ function printTable(latest: {
 } & ReturnType<typeof heapFigures>): void {
   const rows: string[][] = [HEADER, ...startupRows(latest)];
   rows.push(...bundleRows(latest.bundle));
+  rows.push(...lighthouseRows(latest.lighthouse));
   rows.push(...requestsRows(latest.requestsPerHour));
   const on = latest.requestsPerHourSongScreensOn;
   rows.push(['requests per listener-hour, São Paulo (optional screens on; reported)', String(on.measured), String(on.minimum), times(on.ratio), '', '']);
@@ -571,7 +649,7 @@ type RequestsRowsOf = {
 function startupRows(latest: StartupRowsOf): string[][] {
   const rows: string[][] = [];
   const time = (name: string, f: ReturnType<typeof figure>) =>
-    rows.push([name, ms(f.app_ms), ms(f.bare_ms), times(f.ratio), span(f.app_range_ms), span(f.bare_range_ms)]);
+    rows.push([name, ms(f.app_ms), ms(f.bare_ms), times(f.ratio), span(f.app_range_ms), span(f.bare_range_ms), times(f.worst_ratio)]);
   time('relaunch, ads off: first audio (currentTime advances)', latest.timeToFirstAudio);
   time('  … audio `playing`', latest.timeToFirstAudio.playing);
   rows.push(['  … PLAYER_STATE PLAYING', ms(latest.timeToFirstAudio.player_state_playing.app_ms), '', '', '', '']);
@@ -619,10 +697,15 @@ async function startupOnly(): Promise<void> {
   const figures = { ...startupFigures(rounds), requestsPerHour: requestsFigure(hour) };
   writeFileSync(LATEST, `${JSON.stringify({ ...previous, ...figures, startupRun: { ...machine(), only: 'startup', wall_s: round((Date.now() - began) / 1000) } }, null, 2)}\n`);
   printRows([HEADER, ...startupRows(figures), ...requestsRows(figures.requestsPerHour)]);
+  // each relaunch's `playing`, first advance and first long task (the app's scripts)
+  for (const [name, runs] of [['relaunch', rounds.plain.app], ['warm relaunch', rounds.warm.app], ['slow network', rounds.slow.app]] as const) {
+    console.log(`\n${name}: playing / first advance / first long task [start, duration], ms`);
+    for (const run of runs) console.log(`  ${round(run.playingMs)} / ${round(run.advancedMs)} / ${run.firstLongTask ? run.firstLongTask.join(', ') : '—'}`);
+  }
   console.log(`\nstart-up figures written into bench/results/latest.json; ${round((Date.now() - began) / 1000)} s`);
 }
 
-const HEADER = ['figure', 'app', 'baseline', 'ratio', 'app min–max', 'baseline min–max'];
+const HEADER = ['figure', 'app', 'baseline', 'ratio', 'app min–max', 'baseline min–max', 'worst ratio'];
 
 function heapRows(figures: ReturnType<typeof heapFigures>): string[][] {
   const { heap, heapBrowser: browser } = figures;
@@ -645,7 +728,7 @@ function printRows(rows: string[][]): void {
   for (const row of rows.slice(1)) console.log(line(row));
 }
 
-(only === 'heap' ? heapOnly() : only === 'bundles' ? bundlesOnly() : only === 'startup' ? startupOnly() : only === 'titles' ? Promise.resolve(titlesOnly()) : main()).catch((error: unknown) => {
+(only === 'heap' ? heapOnly() : only === 'bundles' ? bundlesOnly() : only === 'lighthouse' ? lighthouseOnly() : only === 'startup' ? startupOnly() : only === 'titles' ? Promise.resolve(titlesOnly()) : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

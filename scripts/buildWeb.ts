@@ -1,20 +1,24 @@
 /**
  * Builds the web app into dist/ unless the sources are unchanged since the last build
  * (a digest of every input file is kept beside the build). `--force` always builds.
+ * `WEB_BUILD_DIR` names another folder than dist/.
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import { inlineBootScript } from './webBoot/inlineBootScript';
 import { subsetWebFonts } from './webFonts/subsetFonts';
+import { precompress } from './webCompress/precompress';
 import { writeWebManifest } from './webManifest';
+import { writeWebPage } from './webPage';
 
 const root = join(__dirname, '..');
-const DIST = join(root, 'dist');
+// WEB_BUILD_DIR writes the build elsewhere (a test's folder), leaving dist/ as it is.
+const DIST = process.env.WEB_BUILD_DIR ? resolve(process.env.WEB_BUILD_DIR) : join(root, 'dist');
 const STAMP = join(DIST, '.source-digest');
-const INPUTS = ['src', 'public', 'config/metro', 'scripts/webFonts', 'scripts/webBoot', 'scripts/webManifest.ts', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const INPUTS = ['src', 'public', 'config/metro', 'scripts/webFonts', 'scripts/webBoot', 'scripts/webCompress', 'scripts/webManifest.ts', 'scripts/webPage.ts', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function files(path: string): string[] {
   if (!existsSync(path)) return [];
@@ -31,7 +35,7 @@ export function sourceDigest(): string {
     hash.update(relative(root, file));
     hash.update(readFileSync(file));
   }
-  hash.update(JSON.stringify(Object.entries(process.env).filter(([k]) => /^(APP_KEY|BROKER_URL|SHARE_BASE_URL|DEFAULT_RADIO_|ADMOB_|KVADS_|DAILYMOTION_|YOUTUBE_|EXPO_PUBLIC_)/.test(k)).sort()));
+  hash.update(JSON.stringify(Object.entries(process.env).filter(([k]) => /^(APP_KEY|BROKER_URL|SHARE_BASE_URL|DEFAULT_RADIO_|ADMOB_|KVADS_|DAILYMOTION_|YOUTUBE_|WEB_|EXPO_PUBLIC_)/.test(k)).sort()));
   return hash.digest('hex');
 }
 
@@ -76,7 +80,8 @@ export function buildWeb(force = false): boolean {
 function build(force: boolean): boolean {
   const digest = sourceDigest();
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === digest) return false;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // Source maps beside the scripts: a browser's tools (and Lighthouse) read the player's own code.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--source-maps', 'true'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
@@ -97,11 +102,15 @@ function build(force: boolean): boolean {
   if (fonts.length > 0) console.log(`web fonts: ${Math.round(before / 1024)} KB → ${Math.round(after / 1024)} KB`);
   inlineBootScript(DIST);
   writeWebManifest(DIST);
+  writeWebPage(DIST);
+  // Last: the compressed copies are of the files as they are served.
+  const compressed = precompress(DIST);
+  console.log(`compressed copies: ${compressed.files} files, ${Math.round(compressed.rawBytes / 1024)} KB → ${Math.round(compressed.brBytes / 1024)} KB (brotli)`);
   writeFileSync(STAMP, digest);
   return true;
 }
 
 if (require.main === module) {
   const built = buildWeb(process.argv.includes('--force'));
-  console.log(built ? 'web build written to dist/' : 'web build is up to date');
+  console.log(built ? `web build written to ${relative(root, DIST) || '.'}/` : 'web build is up to date');
 }

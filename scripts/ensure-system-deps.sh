@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs the system packages the tests need (Chromium; Icecast and ffmpeg for the real-peer
-# tests; WordPress, PHP and MariaDB for the news peer) when run as root, otherwise prints the one
+# tests; nginx for the web player's host; WordPress, PHP and MariaDB for the news peer) when run as root, otherwise prints the one
 # command that would.
 set -euo pipefail
 wanted=()
@@ -12,6 +12,12 @@ python3 -c 'import fontTools.subset, brotli' >/dev/null 2>&1 || /usr/bin/python3
 if [ "${WITH_PEERS:-1}" = 1 ]; then
   command -v icecast2 >/dev/null 2>&1 || wanted+=(icecast2)
   command -v ffmpeg >/dev/null 2>&1 || wanted+=(ffmpeg)
+fi
+# the web player behind a standard web server (e2e/peers/nginx.spec.ts), with its precompressed
+# brotli copies (Debian's module for nginx)
+if [ "${WITH_NGINX:-1}" = 1 ]; then
+  [ -x /usr/sbin/nginx ] || wanted+=(nginx-light)
+  [ -f /usr/share/nginx/modules-available/mod-http-brotli-static.conf ] || [ -f /usr/lib/nginx/modules/ngx_http_brotli_static_module.so ] || wanted+=(libnginx-mod-http-brotli-static)
 fi
 if [ "${WITH_WP:-1}" = 1 ]; then
   [ -f /usr/share/wordpress/wp-settings.php ] || wanted+=(wordpress)

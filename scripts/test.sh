@@ -8,6 +8,7 @@ step() { printf '\n== %s\n' "$*"; }
 # typecheck, lint, layers and Jest, as `npm run check`
 bash scripts/check.sh
 step "web build"; npx tsx scripts/buildWeb.ts --force
+step "the README's web build for a real platform server"; npx tsx scripts/checkReadmeBuild.ts
 step "native bundles"; bash scripts/bundle-native.sh
 # Fails when the web first screen or the Android bundle passes its budget (bench/README.md).
 step "bundle budgets"; npx tsx bench/run.ts --only bundles

@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
+import { COMPRESSIBLE } from '../scripts/webCompress/precompress';
 import { CORS_HEADERS } from './http';
 
 const TYPES: Record<string, string> = {
@@ -28,17 +29,51 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** A name the export gives a content hash (`index-<32 hex>.js`, `logo.<32 hex>.png`, `@2x` variants): it never changes. */
+const HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
+
+/** The encodings of the copies the web build writes beside its text files, best first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The codings an `Accept-Encoding` header takes (a coding with `q=0` is refused). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (!coding) continue;
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    accepted.add(coding);
+  }
+  if (accepted.has('*')) for (const { name } of ENCODINGS) accepted.add(name);
+  return accepted;
+}
+
+/** How long a browser keeps a file: a hashed one for good, the page never without asking. */
+export function cacheControl(file: string): string {
+  if (extname(file).toLowerCase() === '.html') return 'no-cache';
+  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+}
+
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
-  const size = statSync(file).size;
-  const isHtml = extname(file) === '.html';
+  const extension = extname(file).toLowerCase();
+  const compressible = COMPRESSIBLE.has(extension);
+  const accepted = compressible ? acceptedEncodings(req.headers['accept-encoding']) : new Set<string>();
+  const copy = ENCODINGS.find(({ name, suffix }) => accepted.has(name) && isFile(file + suffix));
+  const sent = copy ? file + copy.suffix : file;
   res.writeHead(200, {
     ...CORS_HEADERS,
-    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': size,
-    'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=3600',
+    'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+    'Content-Length': statSync(sent).size,
+    'Cache-Control': cacheControl(file),
+    ...(copy ? { 'Content-Encoding': copy.name } : {}),
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
   });
   if (req.method === 'HEAD') return void res.end();
-  createReadStream(file).pipe(res);
+  createReadStream(sent).pipe(res);
 }
 
 const isFile = (file: string): boolean => existsSync(file) && statSync(file).isFile();

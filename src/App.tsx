@@ -7,6 +7,7 @@ import { FaceErrorComponent } from './faces/FaceErrorComponent';
 import { APP_FONTS, describeFailure, lazyComponent, lazyModule, logger } from './platform-library/common';
 import { Localize } from './platform-library/i18n';
 import { RadioSelectorScreen } from './navigation/stationScreens';
+import { LaunchFrame } from './screens/LaunchFrame';
 import { SplashScreen } from './screens/SplashScreen';
 
 // The main face (drawer, navigation, animations) is the bulk of the code. It is fetched from the
@@ -59,6 +60,8 @@ export function App(): React.JSX.Element {
         <View style={[styles.face, !fontsSettled && styles.waiting]} aria-hidden={!fontsSettled}>
           <MainFace />
         </View>
+        {/* the launch frame stays up until the texts can be drawn in the station's face */}
+        {!fontsSettled && <LaunchFrame />}
       </FaceBoundary>
     );
   }

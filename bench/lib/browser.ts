@@ -34,6 +34,8 @@ export type PageMarks = {
   tapped: number | null;
   /** Resource URLs the page had fetched when the first screen appeared. */
   resourcesAtHome: string[] | null;
+  /** The page's long tasks (over 50 ms): start and duration. */
+  longTasks: [number, number][];
 };
 
 /**
@@ -52,8 +54,16 @@ export function markScript(homeSelector: string): void {
     adClosePressed: null,
     tapped: null,
     resourcesAtHome: null,
+    longTasks: [],
   };
   (window as unknown as { __bench: PageMarks }).__bench = marks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) marks.longTasks.push([Math.round(entry.startTime), Math.round(entry.duration)]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // a browser without long-task timing leaves the list empty
+  }
 
   // Sound is an element that plays, unmuted at a volume above 0, its clock moving on. An element
   // already playing muted (prepared behind an ad) is heard from the moment it is unmuted: the

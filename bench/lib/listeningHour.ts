@@ -86,7 +86,8 @@ export async function listeningHour(
     await page.waitForFunction(
       () => {
         const marks = (window as unknown as { __bench: PageMarks }).__bench;
-        return marks.audioAdvanced !== null;
+        // the sound and the app both up: on a relaunch the sound comes before the app's scripts run
+        return marks.audioAdvanced !== null && marks.statePlaying !== null && marks.homeVisible !== null;
       },
       undefined,
       { timeout: 30_000, polling: 20 },

@@ -1,7 +1,8 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+
+import { precompress } from '../../scripts/webCompress/precompress';
+import { serveStatic } from '../../simulator/static';
 
 export type LocalServer = {
   url: string;
@@ -10,24 +11,17 @@ export type LocalServer = {
   close(): Promise<void>;
 };
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
-
 /** The baseline page: nothing but an autoplaying audio element on the stream. */
 export const barePage = (streamUrl: string): string =>
   `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><audio autoplay src="${streamUrl.replace(/"/g, '&quot;')}"></audio></body></html>`;
 
 /**
  * A loopback server for the baselines: `/bare?src=URL` is the bare audio page, every other path a
- * file of `staticDir` (the blank app's web export), with index.html for `/`.
+ * file of `staticDir` (the blank app's web export), served as the simulator serves the app's
+ * build: precompressed copies, the same cache headers.
  */
 export async function startLocalServer(staticDir: string | null): Promise<LocalServer> {
+  if (staticDir) precompress(staticDir);
   let latencyMs = 0;
   const server = createServer((req, res) => {
     if (latencyMs > 0) {
@@ -43,14 +37,7 @@ export async function startLocalServer(staticDir: string | null): Promise<LocalS
       res.end(barePage(url.searchParams.get('src') ?? ''));
       return;
     }
-    if (staticDir) {
-      const file = normalize(join(staticDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname)));
-      if (file.startsWith(staticDir) && existsSync(file) && statSync(file).isFile()) {
-        res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(readFileSync(file));
-        return;
-      }
-    }
+    if (staticDir && serveStatic(req, res, staticDir, url.pathname)) return;
     res.writeHead(404);
     res.end();
   };

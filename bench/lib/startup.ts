@@ -24,6 +24,8 @@ export type StartRun = {
   adClosePressedMs: number | null;
   /** The first run's tap on the station. */
   tappedMs: number | null;
+  /** The page's first long task (the app's scripts), start and duration. */
+  firstLongTask: [number, number] | null;
 };
 
 export type JsFile = { url: string; raw: number; gzip: number; beforeFirstScreen: boolean };
@@ -52,6 +54,7 @@ function toRun(marks: PageMarks): StartRun {
     adVisibleMs: marks.adVisible,
     adClosePressedMs: marks.adClosePressed,
     tappedMs: marks.tapped,
+    firstLongTask: marks.longTasks[0] ?? null,
   };
 }
 

@@ -92,7 +92,8 @@ test('"Notícias": the latest posts, ten more at the end, a category, an article
   await articleLinks(page).last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 4000);
   await expect(articleLinks(page)).toHaveCount(14);
-  await expect(articleLinks(page).last()).toHaveAccessibleName(LARGE_TITLE);
+  // a row is named by what it shows: the title, then the date
+  await expect(articleLinks(page).last()).toHaveAccessibleName(new RegExp(`^${LARGE_TITLE.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
 
   await page.getByRole('tab', { name: 'Esportes' }).click();
   await expect(articleLinks(page)).toHaveText([/Time da casa vence/, /Campeonato estadual/, /Atleta da cidade/, /Maratona fecha/]);
@@ -113,7 +114,8 @@ test('"Notícias" after a move to another station with news: its own posts, noth
   const [saoPaulo, portoAlegre] = [sim.demo.stations[0]!, sim.demo.stations.find((station) => station.key === sim.demo.keys.portoAlegre)!];
   await openHome(page, sim, saoPaulo);
   await openFromMenu(page, 'Notícias');
-  await expect(articleLinks(page).first()).toHaveAccessibleName('Festival de verão anuncia programação');
+  // a row is named by what it shows: the title, then the date
+  await expect(articleLinks(page).first()).toHaveAccessibleName(/^Festival de verão anuncia programação/);
   await page.getByRole('tab', { name: 'Esportes' }).click();
   await expect(articleLinks(page).first()).toHaveAccessibleName(/Time da casa vence/);
 

@@ -194,7 +194,7 @@ test('a station with a start-up ad: the stream is prepared, unheard, while the a
   expect(await streams(sim)).toEqual([streamPath(saoPaulo.key)]);
 });
 
-test('where the browser refuses to start sound without a tap, the relaunch shows "Tocar", which plays', async ({ sim }) => {
+test('where the browser refuses to start sound without a tap, the relaunch shows "Tocar", which plays at once', async ({ sim }) => {
   const launch = config.use?.launchOptions ?? {};
   const args = (launch.args ?? []).filter((arg) => !arg.startsWith('--autoplay-policy'));
   const browser = await chromium.launch({ ...launch, headless: true, args: [...args, '--autoplay-policy=user-gesture-required'] });
@@ -210,6 +210,9 @@ test('where the browser refuses to start sound without a tap, the relaunch shows
     const tocar = page.getByRole('button', { name: 'Tocar' });
     await expect(tocar).toBeVisible();
     await tocar.click();
+    // The tap is the gesture the browser asked for: it plays now, not after the play button's
+    // delayed start (DELAYED_START_MS, 5 s of "Conectando").
+    await expect.poll(async () => (await heard(page))?.time ?? 0, { timeout: 4000, intervals: [50] }).toBeGreaterThan(0);
     await expectSound(page, rioOf(sim));
   } finally {
     await browser.close();

@@ -221,8 +221,9 @@ test.describe('promotions', () => {
     await expect(page.getByRole('button', { name: 'Próxima promoção' })).toHaveCount(0);
     await expect(page.getByLabel(/^Promoção \d+ de \d+$/)).toHaveCount(0);
 
-    // "Saiba mais" opens the details once: one step back is the list again.
-    await page.getByRole('link', { name: 'Saiba mais' }).click();
+    // "Saiba mais" (a part of the card, which is the one control) opens the details once: one
+    // step back is the list again.
+    await page.getByText('Saiba mais').click();
     await expect(page.getByRole('button', { name: 'Participar' })).toBeVisible();
     await page.getByRole('button', { name: 'Voltar', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Camiseta autografada' })).toBeVisible();

@@ -89,8 +89,8 @@ for (const window of WINDOWS) {
       await expect(connecting).toBeVisible();
       const busy = await connecting.boundingBox();
       expect(busy).toEqual(playing);
-      // the spinner is drawn whole inside the control
-      const spinner = await connecting.getByRole('progressbar').boundingBox();
+      // the spinner is drawn whole inside the control (which names it: the spinner itself is hidden from readers)
+      const spinner = await connecting.getByRole('progressbar', { includeHidden: true }).boundingBox();
       expect(spinner!.y).toBeGreaterThanOrEqual(busy!.y);
       expect(spinner!.y + spinner!.height).toBeLessThanOrEqual(busy!.y + busy!.height);
       await expect(pause).toBeVisible({ timeout: 20_000 });
@@ -283,6 +283,35 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'Sleep Timer', exact: true })).toHaveCount(0);
     await expect(menuButton(page)).toBeFocused();
+  });
+});
+
+test.describe('arriving at a screen', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      return element ? { tag: element.tagName, name: element.getAttribute('aria-label') ?? element.textContent ?? '' } : null;
+    });
+
+  test('the focus goes to the new screen\'s heading, from the menu, after "Voltar" and after the browser\'s Back', async ({ page, sim }) => {
+    const station = sim.demo.stations[1]!;
+    await firstRunTo(page, sim, station);
+    await menuButton(page).click();
+    await page.getByRole('button', { name: 'Sleep Timer', exact: true }).click();
+    await expect(page).toHaveURL(/\/sleep-timer$/);
+    await expect.poll(() => focused(page)).toEqual({ tag: 'H1', name: 'Sleep Timer' });
+    // Tab goes on from there, into the screen
+    await page.keyboard.press('Tab');
+    expect((await focused(page))?.name).toMatch(/minutos|Voltar/);
+
+    await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect.poll(() => focused(page)).toEqual({ tag: 'H1', name: station.name });
+
+    await page.goForward();
+    await expect.poll(() => focused(page)).toEqual({ tag: 'H1', name: 'Sleep Timer' });
+    await page.goBack();
+    await expect.poll(() => focused(page)).toEqual({ tag: 'H1', name: station.name });
   });
 });
 

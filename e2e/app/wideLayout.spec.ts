@@ -1,9 +1,8 @@
-import { createRequire } from 'node:module';
-
 import type { Locator, Page } from '@playwright/test';
 
 import type { DemoStation } from '../../simulator/demo';
 import { expect, menuButton, stationButton, test, type SimulatorControl } from '../fixtures';
+import { axeViolations, ruleOf } from './axe';
 
 // The web player on a desktop's window: the menu as a side bar always at hand, what is on air in
 // the middle with the station's switched-on panels beside it, a screen from the menu in the
@@ -47,33 +46,6 @@ async function expectInFirstScreen(page: Page, target: Locator): Promise<void> {
   expect(where.x + where.width).toBeLessThanOrEqual(width + 0.5);
   expect(where.y + where.height).toBeLessThanOrEqual(height + 0.5);
 }
-
-// ---------------------------------------------------------------------------------------------
-// axe-core, run in the page: every rule it runs by default, on what a listener can see.
-
-const AXE_SOURCE = createRequire(__filename).resolve('axe-core/axe.min.js');
-
-type AxeViolation = { id: string; impact: string | null; help: string; nodes: { target: unknown[]; failureSummary?: string }[] };
-
-/** What axe-core finds on the page as it stands, one line per rule broken (its id first). */
-async function axeRun(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe;
-    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
-  });
-  return violations.map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((node) => `${JSON.stringify(node.target)} ${node.failureSummary ?? ''}`).join(' | ')}`);
-}
-
-/** axe-core's findings once the page has settled: a text still fading in is not a contrast fault. */
-async function axeViolations(page: Page): Promise<string[]> {
-  const first = await axeRun(page);
-  if (first.length === 0) return first;
-  await page.waitForTimeout(1000);
-  return axeRun(page);
-}
-
-const ruleOf = (line: string): string => line.slice(0, line.indexOf(' '));
 
 // ---------------------------------------------------------------------------------------------
 

@@ -23,17 +23,19 @@ test('the list of a real WordPress, its next page at the end, a category, and an
   test.skip(!wordpress.restUrl, wordpress.skipReason);
   await openNews(page, sim, wordpress.restUrl!);
   await expect(page.getByRole('link')).toHaveCount(10);
-  await expect(page.getByRole('link').first()).toHaveAccessibleName('Notícia de teste 1');
+  // a row is named by what it shows: the title, then the date
+  await expect(page.getByRole('link').first()).toHaveAccessibleName(/^Notícia de teste 1\b/);
   await page.getByRole('link').last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 4000);
   await expect(page.getByRole('link')).toHaveCount(14);
 
   await page.getByRole('tab', { name: 'Esportes' }).click();
-  const names = () => page.getByRole('link').evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')));
+  // each row's title, the first line of what it shows
+  const names = () => page.getByRole('link').evaluateAll((links) => links.map((link) => (link as HTMLElement).innerText.split('\n')[0]));
   await expect.poll(names).toEqual(['Notícia de teste 2', 'Notícia de teste 5', 'Notícia de teste 8', 'Notícia de teste 11']);
 
   await page.getByRole('tab', { name: 'Últimas' }).click();
-  await page.getByRole('link', { name: 'Notícia de teste 1', exact: true }).click();
+  await page.getByRole('link', { name: /^Notícia de teste 1\b/ }).click();
   await expect(page.getByRole('heading', { name: 'Notícia de teste 1' })).toBeVisible();
   await expect(page.getByText('28/06/2026 09:30').filter({ visible: true })).toHaveCount(1);
   await expect(page.getByRole('img', { name: 'Imagem: Notícia de teste 1' })).toBeVisible();

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { buildSync } from 'esbuild';
 
 import { buildSettings } from '../../app.config';
+import { webAdsShown } from '../../src/adapters/ads/webAdsSetting';
 import { textFacePreloads, type FontPreload } from '../webFonts/preloadFonts';
 
 const root = join(__dirname, '..', '..');
@@ -16,7 +17,7 @@ const MARK = 'data-boot';
 const withTrailingSlash = (url: string): string => (url === '' || url.endsWith('/') ? url : `${url}/`);
 
 /** The boot script, minified, for these build settings, the app's scripts in their order and its text faces. */
-export function bootScript(settings: { brokerUrl: string; appKey: string; scripts: string[]; fonts: FontPreload[] }): string {
+export function bootScript(settings: { brokerUrl: string; appKey: string; ads: boolean; scripts: string[]; fonts: FontPreload[] }): string {
   const result = buildSync({
     entryPoints: [join(root, 'src', 'boot', 'webBoot.ts')],
     bundle: true,
@@ -41,7 +42,7 @@ export function inlineBootScript(distDir: string): number {
     scripts.push(src);
     return '';
   });
-  const code = bootScript({ brokerUrl: withTrailingSlash(buildSettings.brokerUrl), appKey: buildSettings.app_key, scripts, fonts: textFacePreloads(distDir) });
+  const code = bootScript({ brokerUrl: withTrailingSlash(buildSettings.brokerUrl), appKey: buildSettings.app_key, ads: webAdsShown(buildSettings), scripts, fonts: textFacePreloads(distDir) });
   // First in <head>: before the stylesheets.
   writeFileSync(index, html.replace(/<head>/i, (head) => `${head}\n<script ${MARK}>${code}</script>`));
   return code.length;

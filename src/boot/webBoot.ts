@@ -13,7 +13,7 @@ import { hasDotSegment, pathSegment } from '../platform-library/common/pathSegme
 import { CURRENT_RADIO_ENTRY, earlyStartPlan, LAST_STREAM_ENTRY } from '../platform-library/radio/earlyStartPlan';
 
 /** Written by the web build from the build settings, the export's script list and its text faces. */
-declare const BOOT_SETTINGS: { brokerUrl: string; appKey: string; scripts: string[]; fonts: { href: string; type: string }[] };
+declare const BOOT_SETTINGS: { brokerUrl: string; appKey: string; ads: boolean; scripts: string[]; fonts: { href: string; type: string }[] };
 
 /** The app's scripts wait at most this long for the early stream to play. */
 const SOUND_FIRST_LIMIT_MS = 1500;
@@ -31,10 +31,26 @@ const BESIDE_LIMIT_MS = 1000;
 /** The device id the browser's device-information twin keeps. */
 const DEVICE_ID_ENTRY = 'device_unique_id';
 
+/** Without an early start the scripts wait for the page's first frame, at most this long. */
+const FIRST_FRAME_LIMIT_MS = 100;
+
+/** How often the element's clock is read between its `playing` and its advance. */
+const CLOCK_POLL_MS = 2;
+
+/**
+ * The sound counts as under way once this much of it has played (seconds): the first advance
+ * alone may still be read by the page's other watchers (the media session, a test) only after the
+ * scripts' long task.
+ */
+const SOUND_UNDER_WAY_S = 0.02;
+
 /**
  * The app's scripts (already being fetched: the page preloads them) run once the page is parsed
  * and, on an early start, once its sound has begun: their evaluation holds the page's only thread
- * for a few hundred milliseconds, which the stream's start needs first.
+ * for tens to hundreds of milliseconds, which the stream's start needs first. `playing` is not
+ * enough: the media pipeline starts the sound a few milliseconds later from the page's thread, so
+ * scripts run at `playing` delay the sound itself until they end. They wait for the element's
+ * clock to move.
  */
 function runAppScripts(early: EarlyAudio | undefined): void {
   let ran = false;
@@ -53,7 +69,19 @@ function runAppScripts(early: EarlyAudio | undefined): void {
     else run();
   };
   if (!early) {
-    whenParsed();
+    // Without an early start, the page's own first frame (the launch logo) is painted before the
+    // scripts' long task; a hidden tab, which paints no frame, runs them after a moment.
+    const afterFirstFrame = (): void => {
+      const fallback = setTimeout(run, FIRST_FRAME_LIMIT_MS);
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(fallback);
+          run();
+        }, 0),
+      );
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterFirstFrame, { once: true });
+    else afterFirstFrame();
     return;
   }
   const go = (): void => {
@@ -61,7 +89,13 @@ function runAppScripts(early: EarlyAudio | undefined): void {
     whenParsed();
   };
   const limit = setTimeout(go, SOUND_FIRST_LIMIT_MS);
-  early.audio.addEventListener('playing', go, { once: true });
+  const startedAt = early.audio.currentTime;
+  const whenClockMoves = (): void => {
+    if (ran) return;
+    if (early.audio.currentTime - startedAt >= SOUND_UNDER_WAY_S) go();
+    else setTimeout(whenClockMoves, CLOCK_POLL_MS);
+  };
+  early.audio.addEventListener('playing', whenClockMoves, { once: true });
   early.audio.addEventListener('error', go, { once: true });
   early.started.catch(go);
 }
@@ -164,7 +198,8 @@ function boot(): EarlyAudio | undefined {
 
   const audio = new Audio();
   audio.preload = 'none';
-  audio.muted = plan.silent;
+  // Silent behind a start-up ad, which a build without ads never shows.
+  audio.muted = plan.silent && BOOT_SETTINGS.ads;
   audio.src = plan.track.url;
   const started = audio.play();
   const early: EarlyAudio = { audio, track: plan.track, started, playing: false, refused: false };

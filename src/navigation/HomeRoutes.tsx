@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 
-import { useTheme } from '../platform-library/common';
+import { hostPage } from '../adapters/page';
+
+import { FONT_FAMILY, useTheme } from '../platform-library/common';
 import type { StationPaperTheme } from '../platform-library/common';
 import { PushConfigScreen } from '../platform-library/push';
 import { DailyMotionScreen } from '../screens/DailyMotionScreen';
@@ -13,6 +15,7 @@ import { HEADER_BACK_OPTIONS } from './headerBack';
 import { AccountScreen, LastSongsScreen, LyricsScreen, SongRequestScreen } from './listenerScreens';
 import { PromotionDetailsScreen, PromotionScreen, TermsConditionsScreen } from './promotionScreens';
 import { ROUTE_TITLES, type HomeStackParamList } from './routes';
+import { SCREEN_TITLE_OPTIONS } from './screenTitle';
 import { RadioSelectorScreen, SleepTimerScreen } from './stationScreens';
 import { useWideLayout } from './wideLayout';
 import { READING_MAX_WIDTH } from './wideRules';
@@ -29,11 +32,12 @@ export function HomeRoutes(): React.JSX.Element {
     () => ({
       headerTintColor: colors.menuTitleColor,
       headerStyle: { backgroundColor: colors.statusBarColor },
-      headerTitleStyle: { fontWeight: 'bold' as const, color: colors.menuTitleColor },
+      headerTitleStyle: { fontFamily: FONT_FAMILY.bold, color: colors.menuTitleColor },
       // only the arrow shows
       headerBackTitle: ' ',
       contentStyle: wide ? readingColumn : black,
       ...HEADER_BACK_OPTIONS,
+      ...SCREEN_TITLE_OPTIONS,
     }),
     [colors.menuTitleColor, colors.statusBarColor, wide],
   );
@@ -42,8 +46,21 @@ export function HomeRoutes(): React.JSX.Element {
     return title === null ? { headerShown: false } : { title };
   };
 
+  // Each arrival at a screen after the first (a press, "Voltar", the browser's Back) takes the
+  // keyboard focus to it; the first screen of a visit leaves the focus where the browser puts it.
+  const arrivals = useRef(0);
+  const screenListeners = useMemo(
+    () => ({
+      focus: () => {
+        arrivals.current += 1;
+        if (arrivals.current > 1) hostPage.focusScreen();
+      },
+    }),
+    [],
+  );
+
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions} screenListeners={screenListeners}>
       <Stack.Screen name="Home" component={HomeScreen} options={{ ...titled('Home'), contentStyle: black }} />
       <Stack.Screen name="SleepTimer" component={SleepTimerScreen} options={titled('SleepTimer')} />
       <Stack.Screen name="ChangeRadio" component={RadioSelectorScreen} options={titled('ChangeRadio')} />

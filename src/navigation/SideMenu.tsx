@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../platform-library/common';
+import { FONT_FAMILY, useTheme } from '../platform-library/common';
 import { alertDialog } from '../adapters/alert';
 import { hostPage } from '../adapters/page';
 import type { StationPaperTheme } from '../platform-library/common';
@@ -76,7 +76,7 @@ export function SideMenu({ navigation }: SideDrawerContentProps): React.JSX.Elem
       style={[styles.menu, { backgroundColor: colors.menuBackground }]}
     >
       <DrawerScrollView>
-        <Text style={[styles.heading, { color: colors.primary }]} role="heading">
+        <Text style={[styles.heading, { color: colors.primary }]} role="heading" aria-level={1}>
           MENU
         </Text>
         <MenuEntries go={go} onLogout={confirmLogout} />
@@ -91,5 +91,5 @@ const footerStyle = { text: { color: '#FFFFFF' }, version: { color: '#FFFFFF' } 
 
 const styles = StyleSheet.create({
   menu: { flex: 1 },
-  heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginVertical: 16 },
+  heading: { fontSize: 24, fontFamily: FONT_FAMILY.bold, textAlign: 'center', marginVertical: 16 },
 });

@@ -171,7 +171,8 @@ function HomeContent(): React.JSX.Element {
             <MaterialCommunityIcons name="menu" size={32} color={colors.primary} />
           </Pressable>
         </View>
-        <View style={[styles.third, styles.center]}>
+        {/* the screen's heading: the station, by its logo */}
+        <View style={[styles.third, styles.center]} role="heading" aria-level={1} aria-label={currentRadio.name}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         </View>
         <View style={[styles.third, styles.end]}>

@@ -1,12 +1,12 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { startChosenStream } from '../chosenStream';
 import { AdMobBannerComponent, AdMobUnitIds, useAdMob, useInterstitialAd } from '../platform-library/ads';
-import { coverDiameter, describeFailure, logger, useColumnSize } from '../platform-library/common';
+import { coverDiameter, describeFailure, FONT_FAMILY, logger, useColumnSize } from '../platform-library/common';
 import { PLAYER_STATE, usePlayer } from '../platform-library/player';
-import { storedRadioChoice, useRadio, type RadioRecord } from '../platform-library/radio';
+import { BUILD_SETTINGS, storedRadioChoice, useRadio, type RadioRecord } from '../platform-library/radio';
 
 /** The longest the main face waits for the chosen stream to play after a first-run tap. */
 export const SOUND_FIRST_LIMIT_MS = 1500;
@@ -167,7 +167,10 @@ export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelecto
   const logoSide = coverDiameter(width, height);
   return (
     <SafeAreaView style={styles.screen}>
-      <Image source={logo} style={{ width: logoSide, height: logoSide }} resizeMode="contain" />
+      {/* the screen's heading: the network, by its logo */}
+      <View role="heading" aria-level={1} aria-label={BUILD_SETTINGS.default_radio_name}>
+        <Image source={logo} style={{ width: logoSide, height: logoSide }} resizeMode="contain" />
+      </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {catalogueData.map((radio) => (
           <Pressable
@@ -175,7 +178,7 @@ export function RadioSelectorScreen({ goToApp, route, navigation }: RadioSelecto
             role="button"
             accessibilityLabel={radio.name}
             onPress={() => changeRadio(radio)}
-            style={[styles.button, { width: width * 0.6 }]}
+            style={[styles.button, { width: Math.min(width * 0.85, 360) }]}
           >
             <Image source={logo} style={styles.buttonLogo} resizeMode="contain" />
             <Text style={styles.name}>{radio.name}</Text>
@@ -202,5 +205,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   buttonLogo: { width: 40, height: 40 },
-  name: { color: '#FFFFFF', fontSize: 20, flexShrink: 1 },
+  name: { color: '#FFFFFF', fontSize: 18, fontFamily: FONT_FAMILY.medium, flexShrink: 1 },
 });

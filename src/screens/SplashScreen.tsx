@@ -9,6 +9,7 @@ import { AdMobUnitIds, useAdMob, useInterstitialAd } from '../platform-library/a
 import { describeFailure, logger } from '../platform-library/common';
 import { usePlayer } from '../platform-library/player';
 import { storedRadioChoice, useRadio, type RadioRecord } from '../platform-library/radio';
+import { LaunchFrame } from './LaunchFrame';
 import { Localize } from '../platform-library/i18n';
 
 export const CATALOGUE_ERROR_MESSAGE =
@@ -160,7 +161,11 @@ export function SplashScreen({ onSplashDismissed, catalogueSelectRadio }: Splash
     if (isClosed) dismiss();
   }, [isClosed, dismiss]);
 
-  return <SafeAreaView style={styles.fill} />;
+  return (
+    <SafeAreaView style={styles.fill}>
+      <LaunchFrame />
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -72,6 +72,7 @@ function BannerView(props: BannerViewProps): React.JSX.Element | null {
 }
 
 export const ads: Ads = {
+  available: true,
   initialize: () => {
     initializations += 1;
     if (consentRefused) return Promise.reject(new Error(NO_CONSENT));

@@ -86,6 +86,7 @@ function createInterstitial(unitId: string): Interstitial {
 const NoHost = (): null => null;
 
 export const ads: Ads = {
+  available: true,
   initialize: async () => {
     if (!(await adsAllowed())) throw new Error(NO_CONSENT);
     await mobileAds().initialize();

@@ -41,6 +41,11 @@ export type Interstitial = {
 /** The ad SDK. */
 export type Ads = {
   /**
+   * Whether this build shows ads at all. A web player on a station's own site has no ad network
+   * (AdMob has no web SDK): it shows no ad space, and nothing of the ad flow waits for one.
+   */
+  available: boolean;
+  /**
    * Asks for the listener's consent where the law wants one (the SDK's own consent form, shown
    * only in the regions that need it), then starts the SDK if ads may be requested. Needs a screen:
    * called once the app is in front. Rejects when ads may not be requested; nothing is then asked

@@ -56,6 +56,8 @@ function AlertHost(): React.JSX.Element | null {
       // Without an entrance animation the dialog holds the focus (and hears Escape) from its first frame.
       animationType="none"
       onRequestClose={() => dismiss(dialog)}
+      // the page's dialog around the alert carries its name too
+      aria-label={dialog.title}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-label={dialog.title}>
@@ -97,6 +99,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#333333' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, flexShrink: 0 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#EB2A2D', textTransform: 'uppercase' },
+  // the station red darkened to 5:1 on the white card (#EB2A2D is 4.3:1)
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#D0202A', textTransform: 'uppercase' },
   cancel: { color: '#555555' },
 });

@@ -29,6 +29,7 @@ const newListeners = (): ListenerSets => ({
   remotePlayPause: new Set(),
   remoteStop: new Set(),
   queueEnded: new Set(),
+  playRefused: new Set(),
 });
 
 let listeners = newListeners();

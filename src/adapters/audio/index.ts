@@ -215,6 +215,8 @@ const subscribe: Subscribe = {
     ),
   remoteStop: (listener) => TrackPlayer.addEventListener(Event.RemoteStop, () => listener(undefined)),
   queueEnded: (listener) => TrackPlayer.addEventListener(Event.PlaybackQueueEnded, () => listener(undefined)),
+  // a phone's player never asks for a gesture
+  playRefused: () => ({ remove: () => undefined }),
 };
 
 /** HLS playlists need the library's HLS type on Android (its default is a progressive stream). */

@@ -48,6 +48,7 @@ const listeners: ListenerSets = {
   remotePlayPause: new Set(),
   remoteStop: new Set(),
   queueEnded: new Set(),
+  playRefused: new Set(),
 };
 
 function emit<E extends AudioEventName>(event: E, payload: AudioEvents[E]): void {
@@ -123,6 +124,7 @@ function onPlayRefused(failure: unknown): void {
   if (name === 'NotAllowedError') {
     playWhenReady = false;
     setState('paused');
+    emit('playRefused', undefined);
     return;
   }
   fail('play', failure instanceof Error ? failure.message : String(failure));

@@ -95,6 +95,11 @@ export type AudioEvents = {
   /** A car kit's STOP, the notification dismissed: the sound is to end. */
   remoteStop: undefined;
   queueEnded: undefined;
+  /**
+   * The platform refused to start sound without the listener's gesture (a browser's autoplay
+   * rule); the state reads paused. Phones never refuse.
+   */
+  playRefused: undefined;
 };
 
 export type AudioEventName = keyof AudioEvents;

@@ -23,6 +23,7 @@ export const hostPage: HostPage = {
   focusedElement: () => null,
   focus: () => undefined,
   focusFirstIn: () => undefined,
+  focusScreen: () => undefined,
   trapFocus: (view) => {
     focusTraps.add(view);
     return () => focusTraps.delete(view);

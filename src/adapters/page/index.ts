@@ -9,6 +9,7 @@ export const hostPage: HostPage = {
   focusedElement: () => null,
   focus: () => undefined,
   focusFirstIn: () => undefined,
+  focusScreen: () => undefined,
   trapFocus: () => () => undefined,
 };
 export type { HostPage };

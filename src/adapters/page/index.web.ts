@@ -40,6 +40,24 @@ export const hostPage: HostPage = {
     const element = asElement(target);
     if (element && element.isConnected) element.focus();
   },
+  focusScreen() {
+    // two frames: the new screen has been drawn and the old one hidden
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const shown = (element: HTMLElement) => element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]');
+        const main = document.querySelector<HTMLElement>('[role="main"], main') ?? document.body;
+        // the stack draws the screen on top last
+        const headings = Array.from(main.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')).filter(shown);
+        const heading = headings[headings.length - 1];
+        if (heading) {
+          if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+          heading.focus({ preventScroll: true });
+          return;
+        }
+        Array.from(main.querySelectorAll<HTMLElement>(FOCUSABLE)).find(shown)?.focus();
+      }),
+    );
+  },
   focusFirstIn(view) {
     const element = asElement(view);
     element?.querySelector<HTMLElement>(FOCUSABLE)?.focus();

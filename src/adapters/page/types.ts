@@ -22,6 +22,11 @@ export type HostPage = {
   /** Moves the keyboard focus to the first focusable element inside the element behind a view. */
   focusFirstIn(view: unknown): void;
   /**
+   * Moves the keyboard focus to the screen now shown, once it is drawn: its heading, or its first
+   * control; a keyboard user goes on from there instead of from the top of the page.
+   */
+  focusScreen(): void;
+  /**
    * Keeps the keyboard focus inside the element behind a view: Tab past its last control comes
    * back to its first (Shift+Tab the other way), and focus that lands outside is brought back.
    * The result ends it.

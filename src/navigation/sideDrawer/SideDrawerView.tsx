@@ -5,7 +5,7 @@ import {
   type NavigationHelpers,
   type ParamListBase,
 } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 
 import { backKey } from '../../adapters/backKey';
+import { hostPage } from '../../adapters/page';
 import { DrawerStatusContext, drawerStatusOf } from './drawerStatus';
 import { dragProgress, settlesOpen, takesSwipe } from './swipe';
 
@@ -101,6 +102,14 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent, 
     [progress],
   );
 
+  // Hidden is not enough in a browser: the screens' buttons behind the open drawer must take no
+  // keyboard stop either. Before the menu's own effects: closing, it gives the focus back to a
+  // control behind, which must be live again by then.
+  const screens = useRef<View>(null);
+  useLayoutEffect(() => {
+    hostPage.setInert(screens.current, open);
+  }, [open]);
+
   useEffect(() => {
     if (open) Keyboard.dismiss();
     settle(open);
@@ -157,7 +166,7 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent, 
   return (
     <DrawerStatusContext.Provider value={status}>
       <View testID="side-drawer" style={styles.frame} onLayout={onLayout} {...(ON_PHONE ? swipe.panHandlers : null)}>
-        <View style={styles.fill} aria-hidden={open}>
+        <View ref={screens} style={styles.fill} aria-hidden={open}>
           {state.routes.map((route, index) => (
             <DrawerScene key={route.key} descriptor={descriptors[route.key]} focused={index === state.index} />
           ))}

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
+import { ads } from '../../adapters/ads';
 import { deviceInfo } from '../../adapters/deviceInfo';
 import { describeFailure, logger } from '../common';
 import { adMobPlatformOf, adMobStateFor, INITIAL_ADMOB_STATE, type AdMobData, type AdMobState } from './adMobState';
@@ -17,7 +18,7 @@ export function AdMobProvider({ children }: { children: ReactNode }): React.JSX.
 
   const initialize = useCallback((admob: AdMobData | undefined, customJson: unknown, blockInterstitial = false) => {
     logger.log('#=APP=> Initializing AdMob Provider');
-    const result = adMobStateFor(admob, customJson, blockInterstitial, adMobPlatformOf(deviceInfo.platform));
+    const result = adMobStateFor(admob, customJson, blockInterstitial, adMobPlatformOf(deviceInfo.platform), ads.available);
     if (result.customJsonError !== undefined) {
       logger.error(`AbMob context - Error parsing custom json data - error: ${describeFailure(result.customJsonError)}`);
     }

@@ -76,9 +76,9 @@ export function KvAdsPopupComponent({ hash, style }: KvAdsPopupComponentProps): 
   const close = style?.closeButton;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={hide}>
-      <View style={[styles.main, style?.main]} role="dialog" aria-label={Localize.translate('_ANUNCIO_DA_RADIO_')}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={hide} aria-label={Localize.translate('_FECHAR_ANUNCIO_DA_RADIO_')} />
+    <Modal transparent visible animationType="fade" onRequestClose={hide} aria-label={Localize.translate('_ANUNCIO_DA_RADIO_')}>
+      <View style={[styles.main, style?.main]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={hide} role="button" aria-label={Localize.translate('_FECHAR_ANUNCIO_DA_RADIO_')} />
         <Pressable style={[styles.cnt, style?.cnt]} onPress={open} role="link" aria-label={Localize.translate('_ABRIR_ANUNCIO_DA_RADIO_')}>
           <Image
             source={bannerImageSource(banner.url_image_show, stamp, deviceInfo.platform)}

@@ -24,6 +24,12 @@ describe('adMobStateFor', () => {
     expect(state.shouldStartApp).toBe(true);
   });
 
+  it('shows no ad of either kind in a build without ads, whatever the radio says', () => {
+    const { state } = adMobStateFor({ android: units(BANNER, INTER) }, {}, false, 'android', false);
+    expect({ banner: state.shouldShowBannerAds, interstitial: state.shouldShowInterstitialAds }).toEqual({ banner: false, interstitial: false });
+    expect(state.shouldStartApp).toBe(true);
+  });
+
   it('takes the units of this platform as the current ad data', () => {
     const admob = { android: units('a-banner', 'a-inter'), ios: units('i-banner', 'i-inter') };
     expect(adMobStateFor(admob, {}, false, 'ios').state.currentAdMobData).toEqual(units('i-banner', 'i-inter'));

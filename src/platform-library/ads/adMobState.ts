@@ -49,6 +49,8 @@ export function adMobStateFor(
   customJson: unknown,
   blocked: boolean,
   platform: AdMobPlatform,
+  /** The build shows ads at all (a web player on a real platform shows none). */
+  adsAvailable = true,
 ): AdMobStateResult {
   const part: unknown = isRecord(admob) ? admob[platform] : undefined;
   const units: Partial<AdMobUnits> = isRecord(part) ? { ...part } : {};
@@ -60,8 +62,8 @@ export function adMobStateFor(
     customJsonError = error;
   }
   const state: AdMobState = {
-    shouldShowBannerAds: !switchedOff(units.banner),
-    shouldShowInterstitialAds: !(hidden || blocked || switchedOff(units.interstitial)),
+    shouldShowBannerAds: adsAvailable && !switchedOff(units.banner),
+    shouldShowInterstitialAds: adsAvailable && !(hidden || blocked || switchedOff(units.interstitial)),
     shouldStartApp: true,
     currentAdMobData: units,
   };

@@ -62,6 +62,8 @@ export function AlertComponent({
       animationType={animationType}
       onRequestClose={ignoreBackAction}
       statusBarTranslucent
+      // a browser's dialog around it is named by the title
+      aria-label={title}
     >
       <View style={[styles.container, style?.container]}>
         <View style={[styles.content, style?.content]} accessibilityRole="alert" accessibilityViewIsModal>

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { columnWidth, PHONE_COLUMN_MAX_WIDTH } from './columnLayout';
@@ -15,10 +15,21 @@ const WindowClaims = createContext<(change: 1 | -1) => void>(() => undefined);
 export function PhoneColumn({ children }: { children: ReactNode }): React.JSX.Element {
   const [claims, setClaims] = useState(0);
   const claim = useCallback((change: 1 | -1) => setClaims((count) => count + change), []);
+  // The page's one main landmark: the column, or the wide layout's content area while that layout
+  // spans the window. Set on the element itself: a role given as a prop changes the element's tag,
+  // which would draw the whole app anew each time the layout changes.
+  const column = useRef<View>(null);
+  useLayoutEffect(() => {
+    const element = column.current as unknown as HTMLElement | null;
+    if (claims > 0) element?.removeAttribute('role');
+    else element?.setAttribute('role', 'main');
+  }, [claims]);
   return (
     <WindowClaims.Provider value={claim}>
       <View style={styles.page}>
-        <View style={[styles.column, claims > 0 && styles.whole]}>{children}</View>
+        <View ref={column} style={[styles.column, claims > 0 && styles.whole]}>
+          {children}
+        </View>
       </View>
     </WindowClaims.Provider>
   );

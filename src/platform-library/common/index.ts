@@ -39,3 +39,4 @@ export {
   useTheme,
 } from './paper';
 export type { MD3Theme, TextInputProps } from './paper';
+export { HIDDEN_ON_THE_PAGE, onThePage } from './webAccessibility';

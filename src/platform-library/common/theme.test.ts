@@ -7,7 +7,8 @@ describe('PaperTheme', () => {
   it('keeps the kit default colours it does not set', () => {
     expect(PaperTheme.colors.surface).toBe(MD3LightTheme.colors.surface);
     expect(PaperTheme.colors.onSurface).toBe(MD3LightTheme.colors.onSurface);
-    expect(PaperTheme.colors.accent).toBeUndefined();
+    // the accent is the station red darkened for white text on it
+    expect(PaperTheme.colors.accent).toBe('#D0202A');
   });
 
   it('names the three Open Sans faces, each with weight "normal"', () => {

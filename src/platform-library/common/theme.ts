@@ -66,7 +66,11 @@ export type StationColors = MD3Theme['colors'] & {
   menuBackground: string;
   danger: string;
   RED: string;
-  /** Not set by this theme: readers bring their own fallback. */
+  /**
+   * The accent behind white text and on white (buttons, chosen tabs): the station red darkened to
+   * 5.4:1 against white, where the palette's #EB2A2D gives 4.3:1. Readers keep their fallback for
+   * themes without one.
+   */
   accent?: string;
 };
 
@@ -97,5 +101,6 @@ export const PaperTheme: StationPaperTheme = {
     menuBackground: '#000000',
     danger: '#EB2A2D',
     RED: THEME.secondary,
+    accent: '#D0202A',
   },
 };

@@ -4,6 +4,7 @@ import { deviceInfo } from '../../adapters/deviceInfo';
 import { links } from '../../adapters/links';
 import { WHATSAPP_NUMBER } from '../../settings';
 import { logger } from '../common/logger';
+import { FONT_FAMILY, onThePage } from '../common';
 import { Localize } from '../i18n';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro's way to bundle an image */
@@ -37,6 +38,7 @@ export function KivotraFooterComponent({ style, logoColor, logoTintColor }: Kivo
     links.openURL(whatsappLink(deviceInfo.getApplicationName())).catch((error: unknown) => logger.log('KivotraFooter: WhatsApp', error));
   };
   const credits = Localize.translate('_APLICATIVO_DESENVOLVIDO_');
+  const version = `${deviceInfo.getVersion()}v`;
   return (
     <View style={[styles.main, style?.main]}>
       {/* the link is the credits line and the logo, named by its visible line; the version stands apart */}
@@ -47,11 +49,11 @@ export function KivotraFooterComponent({ style, logoColor, logoTintColor }: Kivo
           style={[styles.logo, logoTintColor !== undefined && { tintColor: logoTintColor }]}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
-          aria-label={`logo-kivotra-${logoColor === 'branca' || logoColor === 'toda-branca' ? logoColor : 'preta'}`}
+          aria-label={onThePage(`logo-kivotra-${logoColor === 'branca' || logoColor === 'toda-branca' ? logoColor : 'preta'}`, PLATFORM_NAME)}
         />
       </Pressable>
       <View style={styles.versionRow}>
-        <Text style={[styles.version, style?.version]}>{`${deviceInfo.getVersion()}v`}</Text>
+        <Text style={[styles.version, style?.version]}>{version}</Text>
       </View>
     </View>
   );
@@ -60,8 +62,8 @@ export function KivotraFooterComponent({ style, logoColor, logoTintColor }: Kivo
 const styles = StyleSheet.create({
   main: { alignItems: 'center', paddingTop: 12, paddingBottom: 6, paddingHorizontal: 12 },
   link: { alignItems: 'center' },
-  text: { fontSize: 12, textAlign: 'center' },
+  text: { fontSize: 12, fontFamily: FONT_FAMILY.regular, textAlign: 'center' },
   logo: { width: 100, height: 50 },
   versionRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
-  version: { fontSize: 10 },
+  version: { fontSize: 10, fontFamily: FONT_FAMILY.regular },
 });

@@ -74,6 +74,9 @@ export function LastSongsComponent({ style, limit = 11 }: LastSongsComponentProp
         </View>
       )}
       role="list"
+      // a list taller than the window scrolls: the keyboard reaches it
+      focusable
+      tabIndex={0}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FlatList, FONT_FAMILY, LoadingComponent } from '../common';
+import { FlatList, FONT_FAMILY, LoadingComponent, onThePage } from '../common';
 import { articleDate, plainText } from './articleText';
 import { newsImageUrl } from './newsImages';
 import { useNewsWP } from './NewsWPProvider';
@@ -141,7 +141,7 @@ function ArticleRow({ article, onPress }: { article: ArticleRecord; onPress: (ar
   const image = useNewsImage(article.featured_media);
   const title = plainText(article.title);
   return (
-    <Pressable role="link" aria-label={title} onPress={() => onPress(article)} style={styles.row}>
+    <Pressable role="link" aria-label={onThePage<string | undefined>(title, undefined)} onPress={() => onPress(article)} style={styles.row}>
       {image ? <Image source={{ uri: image }} style={styles.thumb} resizeMode="cover" accessibilityIgnoresInvertColors /> : <View style={styles.thumb} />}
       <View style={styles.rowText}>
         <Text style={[styles.text, styles.title]} numberOfLines={3}>

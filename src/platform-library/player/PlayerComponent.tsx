@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ActivityIndicator, IconButton, Surface } from '../common';
+import { ActivityIndicator, HIDDEN_ON_THE_PAGE, IconButton, Surface } from '../common';
 import { useRadio } from '../radio';
 import { PLAYER_STATE, type PlayerStateValue } from './playerState';
 import { usePlayer } from './PlayerProvider';
@@ -90,7 +90,7 @@ export function PlayerComponent({
           control === 'busy'
             ? ({ size }: { size: number }) => (
                 <View style={[styles.busy, { width: size, height: size }, style?.activityIndicator]}>
-                  <ActivityIndicator color="#FFFFFF" size={Math.round(size * 0.8)} />
+                  <ActivityIndicator color="#FFFFFF" size={Math.round(size * 0.8)} {...HIDDEN_ON_THE_PAGE} />
                 </View>
               )
             : CONTROL_ICONS[control].mdi

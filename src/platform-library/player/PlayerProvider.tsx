@@ -125,6 +125,7 @@ export function PlayerProvider({ children }: { children: ReactNode }): React.JSX
     const subscriptions = [
       audioPlayer.on('state', ({ state }) => current.report(state)),
       audioPlayer.on('playbackError', (failure) => current.playbackError(failure)),
+      audioPlayer.on('playRefused', () => current.playRefused()),
       audioPlayer.on('interruption', (event) => current.interruption(event)),
       audioPlayer.on('activeTrackChanged', () => {
         logger.log(`${TAG}RemotePlay event received: PlaybackActiveTrackChanged`);

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Button, Surface, useTheme } from '../common';
+import { Button, onThePage, Surface, useTheme } from '../common';
 import { alertDialog } from '../../adapters/alert';
 import { useSleepTimer } from './SleepTimerProvider';
 import { Localize } from '../i18n';
@@ -62,6 +62,7 @@ export function SleepTimerScreen({
   const theme = useTheme();
   const accent = (theme.colors as unknown as Record<string, string | undefined>).accent ?? FALLBACK_ACCENT;
   const running = countdownTime !== '';
+  const minutesWord = Localize.translate('_MINUTOS_');
 
   const confirm = (minutes: number) =>
     alertDialog.alert(Localize.translate('_CONFIRMAR_SLEEP_TIMER_'), confirmMessage(minutes), [
@@ -111,7 +112,8 @@ export function SleepTimerScreen({
             ) : (
               <>
                 <Text style={[styles.choiceTitle, buttons?.title]}>{minutes}</Text>
-                <Text style={[styles.choiceSubtitle, buttons?.subtitle]}>{Localize.translate('_MINUTOS_')}</Text>
+                {/* in a browser the space keeps the two lines' words apart where they are read as one name */}
+                <Text style={[styles.choiceSubtitle, buttons?.subtitle]}>{onThePage(minutesWord, ` ${minutesWord}`)}</Text>
               </>
             )}
           </Pressable>

@@ -276,6 +276,36 @@ describe('the last command wins', () => {
     expect(fakeAudioPlayer.countOf('play')).toBe(0);
   });
 
+  it.each([
+    ['a start the browser refused before any sound plays at once on the tap', 'refused', 0],
+    ['after the listener\'s own pause the tap still waits for the delayed start', 'paused', DELAYED_START_MS],
+    ['a paused report while connecting, nothing refused, still waits for the delayed start', 'connecting', DELAYED_START_MS],
+  ] as const)('%s', async (_case, how, wait) => {
+    fakeAudioPlayer.markSetUp();
+    const { session } = newSession();
+    sessions.push(session);
+    await session.setPlayingTrack(TRACK);
+    if (how === 'refused') {
+      session.playRefused();
+      session.report('paused');
+    } else if (how === 'paused') {
+      session.report('playing');
+      session.stop();
+      session.report('paused');
+    } else {
+      session.report('paused');
+    }
+    fakeAudioPlayer.clearCalls();
+    void session.play();
+    await flush();
+    const started = () => fakeAudioPlayer.countOf('play') + fakeAudioPlayer.countOf('add') + fakeAudioPlayer.callsOf('setPlayWhenReady').filter(([on]) => on === true).length;
+    if (wait > 0) {
+      expect(started()).toBe(0);
+      await advance(wait);
+    }
+    expect(started()).toBeGreaterThan(0);
+  });
+
   it('a pause while a new station loads leaves it queued, silent, and STOPPED', async () => {
     fakeAudioPlayer.markSetUp();
     const { session, state } = newSession();

@@ -60,6 +60,8 @@ export type SessionHost = {
 export type PlayerSession = {
   setPlayingTrack: (track: PlayerTrack) => Promise<void>;
   play: (immediate?: boolean) => Promise<void>;
+  /** The platform refused to start without the listener's gesture: the next press plays at once. */
+  playRefused: () => void;
   stop: () => void;
   clear: () => Promise<void>;
   changeMusicMetadata: (artist: string, title: string, artwork: string) => void;
@@ -100,6 +102,9 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
   // Loading a track resets and refills the one-track queue: two loads must not interleave.
   let loadChain: Promise<void> = Promise.resolve();
   let pendingStart: TimerHandle | null = null;
+  // A start the platform refused before any sound (a browser's autoplay rule): the listener's
+  // next press is the gesture it asked for, and plays at once.
+  let refusedStart = false;
   let retryTimer: TimerHandle | null = null;
   let stallTimer: TimerHandle | null = null;
   let tries = 0;
@@ -394,6 +399,7 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
       // Sound is heard: whoever started it (the app, a short interruption's end), the listener
       // now hears the station, and the next key press pauses it.
       intent = 'play';
+      refusedStart = false;
       setState(PLAYER_STATE.PLAYING);
       return;
     }
@@ -443,7 +449,9 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
     if (!disposed) dropped();
   };
 
-  const play = async (immediate = false): Promise<void> => {
+  const play = async (asked = false): Promise<void> => {
+    const immediate = asked || refusedStart;
+    refusedStart = false;
     logger.log(`${TAG}play audio (${immediate})`);
     if (!immediate && pendingStart !== null) {
       // A delayed start is already on its way; a second one would only repeat it.
@@ -506,6 +514,10 @@ export function createPlayerSession(host: SessionHost): PlayerSession {
       intent = 'play';
       songOnAir = undefined;
       return queueLoad(track, r);
+    },
+    // The platform refused the start without a gesture: the listener's press plays at once.
+    playRefused: () => {
+      refusedStart = true;
     },
     play,
     stop,

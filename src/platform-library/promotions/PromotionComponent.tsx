@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColumnSize } from '../common';
+import { FONT_FAMILY, HIDDEN_ON_THE_PAGE, onThePage, useColumnSize } from '../common';
 import { bannerSide } from './cardLayout';
 import { maxTextSize } from './maxTextSize';
 import type { PromotionHideOptions, PromotionStyle } from './styles';
@@ -23,24 +23,33 @@ export function PromotionComponent({ promo, style = {}, hideTitle, hideDescripti
   const description = promo.descricao ?? '';
   const lines = style.descriptionEllipsisLines;
   return (
-    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={promo.nome} style={[styles.card, style.card]}>
+    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={onThePage(promo.nome, undefined)} style={[styles.card, style.card]}>
       <View style={[styles.imageFrame, { width: side, height: side }]}>
         {promo.banner ? (
           <Image source={{ uri: promo.banner }} style={[styles.image, style.image]} resizeMode="cover" accessibilityIgnoresInvertColors />
         ) : null}
       </View>
       {!hideTitle && promo.nome ? <Text style={[styles.title, style.title]}>{promo.nome}</Text> : null}
+      {/* in a browser the card is one control named by its title: its excerpt and "Saiba mais" (the
+          details screen says it all) are not read as part of it, nor is "Saiba mais" a control inside it */}
       {!hideDescription && description !== '' ? (
         lines !== undefined ? (
-          <Text style={[styles.description, style.description]} numberOfLines={lines} ellipsizeMode="tail">
+          <Text style={[styles.description, style.description]} numberOfLines={lines} ellipsizeMode="tail" {...HIDDEN_ON_THE_PAGE}>
             {description}
           </Text>
         ) : (
-          <Text style={[styles.description, style.description]}>{maxTextSize(description, style.numberOfCaracter ?? 190)}</Text>
+          <Text style={[styles.description, style.description]} {...HIDDEN_ON_THE_PAGE}>
+            {maxTextSize(description, style.numberOfCaracter ?? 190)}
+          </Text>
         )
       ) : null}
       {!hideButtonShowMore ? (
-        <Text style={[styles.showMore, style.showMore]} onPress={open} accessibilityRole="link">
+        <Text
+          style={[styles.showMore, style.showMore]}
+          {...HIDDEN_ON_THE_PAGE}
+          onPress={onThePage(open, undefined)}
+          accessibilityRole={onThePage<'link' | undefined>('link', undefined)}
+        >
           {Localize.translate('_SAIBA_MAIS_')}
         </Text>
       ) : null}
@@ -52,7 +61,7 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, gap: 8 },
   imageFrame: { borderRadius: 12, overflow: 'hidden', elevation: 3, backgroundColor: '#222' },
   image: { width: '100%', height: '100%' },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  description: { fontSize: 14, textAlign: 'center' },
-  showMore: { fontSize: 14, textDecorationLine: 'underline' },
+  title: { fontSize: 18, fontFamily: FONT_FAMILY.bold, textAlign: 'center' },
+  description: { fontSize: 14, fontFamily: FONT_FAMILY.regular, textAlign: 'center' },
+  showMore: { fontSize: 14, fontFamily: FONT_FAMILY.medium, textDecorationLine: 'underline' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 
 import { appState, type AppStateName } from '../../adapters/appState';
+import { FONT_FAMILY } from '../common';
 import { useRadio } from '../radio';
 import { PushNotificationSwitchButton, type PushNotificationSwitchButtonProps, type SwitchKind } from './PushNotificationSwitchButton';
 import { usePush } from './PushProvider';
@@ -102,11 +103,11 @@ export function PushNotificationComponent({ title, type = 'default', style }: Pu
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: 'bold', marginVertical: 8, paddingHorizontal: 16 },
-  text: { fontSize: 15, paddingHorizontal: 16 },
+  title: { fontSize: 18, fontFamily: FONT_FAMILY.bold, marginVertical: 8, paddingHorizontal: 16 },
+  text: { fontSize: 15, fontFamily: FONT_FAMILY.regular, paddingHorizontal: 16 },
   // a browser's prompt comes only from a tap: this one
   ask: { alignSelf: 'flex-start', marginHorizontal: 16, marginTop: 10, borderWidth: 1, borderRadius: 20, paddingVertical: 8 },
   pressed: { opacity: 0.7 },
-  askText: { fontWeight: 'bold' },
+  askText: { fontFamily: FONT_FAMILY.bold },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6, paddingRight: 16 },
 });

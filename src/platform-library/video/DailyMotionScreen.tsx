@@ -66,6 +66,7 @@ export function DailyMotionScreen({ videoId, playerPageUrl }: DailyMotionScreenP
     [playerPageUrl, videoId, size.width, size.height], // eslint-disable-line react-hooks/exhaustive-deps
   );
 
+  const studioTitle = Localize.translate('_ESTUDIO_AO_VIVO_');
   const back = (
     <Pressable
       accessibilityRole="button"
@@ -83,8 +84,10 @@ export function DailyMotionScreen({ videoId, playerPageUrl }: DailyMotionScreenP
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
       {Platform.OS === 'android' ? null : back}
+      {/* the screen draws no header: its heading is for those who read the page, not seen */}
+      <View role="heading" aria-level={1} aria-label={studioTitle} style={styles.unseen} />
       <View style={styles.page}>
-        <WebPageView key={pageRun} html={html} settings={STUDIO_PAGE_SETTINGS} style={styles.fill} onLoadEnd={() => setLoading(false)} title={Localize.translate('_ESTUDIO_AO_VIVO_')} />
+        <WebPageView key={pageRun} html={html} settings={STUDIO_PAGE_SETTINGS} style={styles.fill} onLoadEnd={() => setLoading(false)} title={studioTitle} />
         {loading ? (
           <View style={styles.loading}>
             <LoadingComponent text={Localize.translate('_CARREGANDO_')} />
@@ -99,6 +102,7 @@ export function DailyMotionScreen({ videoId, playerPageUrl }: DailyMotionScreenP
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   page: { flex: 1 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   fill: { flex: 1, backgroundColor: '#000000' },
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
   back: {

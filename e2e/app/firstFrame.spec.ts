@@ -1,0 +1,82 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, stationButton, test } from '../fixtures';
+
+// The page carries the first frame (the station's logo on its colour), painted before any script,
+// and the app takes over from it without a flash or a shift; and the page describes the station
+// to search engines and to a chat that shows a shared link.
+
+/** Holds the app's scripts until the returned release is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_expo/static/js/web/**', async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Where the launch logo is drawn, and whether its image has been decoded. */
+const launchLogo = (page: Page) =>
+  page.evaluate(() => {
+    const logo = document.querySelector<HTMLImageElement>('[data-launch-logo]');
+    if (!logo) return null;
+    const box = logo.getBoundingClientRect();
+    return { x: box.x, y: box.y, width: box.width, height: box.height, decoded: logo.complete && logo.naturalWidth > 0 };
+  });
+
+for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+  test(`at ${viewport.width}×${viewport.height} the logo on black shows before any script, and the app draws it in the same place until its first screen`, async ({ page, sim }) => {
+    await page.setViewportSize(viewport);
+    // every layout shift and the frame's replacement by the app's own, as the page meets them
+    await page.addInitScript(() => {
+      const seen = { shift: 0, replacedAt: 0 };
+      (window as unknown as { __frame: typeof seen }).__frame = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) seen.shift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+
+    // no script of the app has run: the page's own frame, the logo centred on black
+    const before = await launchLogo(page);
+    expect(before).toMatchObject({ width: 200, height: 200, decoded: true });
+    expect(before!.x + before!.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    expect(before!.y + before!.height / 2).toBeCloseTo(viewport.height / 2, 0);
+    const background = await page.evaluate(() => getComputedStyle(document.querySelector('[data-launch-frame]')!).backgroundColor);
+    expect(background).toBe('rgb(0, 0, 0)');
+
+    // the app's splash draws the same frame in its place, then the first screen comes
+    const root = page.locator('#root');
+    const pageFrame = await root.locator('[data-launch-frame]').elementHandle();
+    release();
+    await expect.poll(async () => (await pageFrame.evaluate((node) => node.isConnected)) === false || (await stationButton(page, sim.demo.stations[0]!).count()) > 0).toBe(true);
+    const during = await launchLogo(page);
+    if (during) expect({ x: during.x, y: during.y, width: during.width, height: during.height }).toEqual({ x: before!.x, y: before!.y, width: 200, height: 200 });
+    await expect(stationButton(page, sim.demo.stations[0]!)).toBeVisible();
+    await expect(page.locator('[data-launch-frame]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __frame: { shift: number } }).__frame.shift)).toBe(0);
+  });
+}
+
+test('the page has a description and a share card naming the station, and writes X-UA-Compatible as HTML', async ({ page, sim }) => {
+  const html = await (await page.request.get(`${sim.url}/`)).text();
+  expect(html).toContain('<meta http-equiv="X-UA-Compatible" content="IE=edge" />');
+  expect(html).not.toContain('httpEquiv');
+  await page.goto('/');
+  const meta = (selector: string) => page.locator(`meta[${selector}]`).getAttribute('content');
+  const name = sim.demo.app.name;
+  expect(await meta('name="description"')).toContain(name);
+  expect(await meta('property="og:title"')).toBe(name);
+  expect(await meta('property="og:site_name"')).toBe(name);
+  expect(await meta('property="og:description"')).toBe(await meta('name="description"'));
+  expect(await meta('name="twitter:card"')).toBe('summary');
+  const image = await meta('property="og:image"');
+  const served = await page.request.get(new URL(image!, sim.url).href);
+  expect(served.headers()['content-type']).toContain('image/png');
+});
