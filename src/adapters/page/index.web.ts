@@ -41,9 +41,13 @@ export const hostPage: HostPage = {
     if (element && element.isConnected) element.focus();
   },
   focusScreen() {
+    const before = document.activeElement;
     // two frames: the new screen has been drawn and the old one hidden
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
+        // The listener has gone on meanwhile (a field of the new screen tapped and typed in, on a
+        // slow phone): the focus stays where they put it.
+        if (document.activeElement !== before && document.activeElement !== document.body) return;
         const shown = (element: HTMLElement) => element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]');
         const main = document.querySelector<HTMLElement>('[role="main"], main') ?? document.body;
         // the stack draws the screen on top last
