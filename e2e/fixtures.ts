@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
 
 import { controlClient, requestLog, type ControlCall, type RequestLog } from '../simulator/control';
 import type { DemoStation } from '../simulator/demo';
@@ -89,5 +90,33 @@ export async function expectSound(page: Page, station?: Pick<DemoStation, 'key'>
 /** The home screen's text when the radio's data could not be fetched. */
 export const LOADING_ERROR_TEXT =
   'Ocorreu um erro ao tentar recuperar os dados da rádio. Feche o aplicativo (inclusive no multitarefa) e abra novamente.';
+
+const DIGEST = (text: string) => createHash('md5').update(text).digest('hex');
+
+/** A listener registered on the simulator directly (Ana Souza, ana@example.com, "segredo1"). */
+export async function registerListener(sim: SimulatorControl, key: string): Promise<void> {
+  const response = await fetch(`${sim.brokerUrl}addListener`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      app_key: key, name: 'Ana Souza', first_name: 'Ana', last_name: 'Souza', uuid: '', email: 'ana@example.com',
+      mobile_phone: '(11) 98765-4321', gender: 'female', birth_date: '2000-03-05', password: DIGEST('segredo1'), terms_accepted: true,
+    }),
+  });
+  expect(response.status).toBe(200);
+}
+
+/** Holds the app's scripts until the returned release is called. */
+export async function holdScripts(page: Page): Promise<() => void> {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_expo/static/js/web/**', async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
 
 export { expect };

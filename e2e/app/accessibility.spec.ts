@@ -1,9 +1,7 @@
-import { createHash } from 'node:crypto';
-
 import type { Page } from '@playwright/test';
 
 import { DEMO_KV_ADS_HASHES } from '../../simulator/houseAds';
-import { expect, menuButton, stationButton, test, type SimulatorControl } from '../fixtures';
+import { expect, menuButton, registerListener, stationButton, test } from '../fixtures';
 import { axeViolations } from './axe';
 
 // An audit nobody here wrote: axe-core on every screen and open dialog, at a phone's size and a
@@ -17,19 +15,6 @@ const SIZES = [
   { width: 1000, height: 720 },
 ];
 
-const DIGEST = (text: string) => createHash('md5').update(text).digest('hex');
-
-async function registerListener(sim: SimulatorControl, key: string): Promise<void> {
-  const response = await fetch(`${sim.brokerUrl}addListener`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      app_key: key, name: 'Ana Souza', first_name: 'Ana', last_name: 'Souza', uuid: '', email: 'ana@example.com',
-      mobile_phone: '(11) 98765-4321', gender: 'female', birth_date: '2000-03-05', password: DIGEST('segredo1'), terms_accepted: true,
-    }),
-  });
-  expect(response.status).toBe(200);
-}
 
 /** Collects the violations of each state visited. */
 class Audit {

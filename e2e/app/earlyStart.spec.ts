@@ -1,7 +1,7 @@
-import { chromium, type Page, type Route } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
 import config from '../../playwright.config';
-import { audioState, expect, expectSound, menuButton, stationButton, test, type SimulatorControl } from '../fixtures';
+import { audioState, expect, expectSound, holdScripts, menuButton, type SimulatorControl, stationButton, test } from '../fixtures';
 
 const rioOf = (sim: SimulatorControl) => sim.demo.stations.find((station) => station.key === sim.demo.keys.rio)!;
 const streamPath = (key: string) => `/stream/${key}.mp3`;
@@ -26,18 +26,6 @@ const heard = (page: Page) =>
     return audio ? { playing: !audio.paused, muted: audio.muted || audio.volume === 0, time: audio.currentTime } : null;
   });
 
-/** Holds the app's scripts until the returned release is called. */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release = (): void => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/_expo/static/js/web/**', async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 test.describe("the first run's tap starts the chosen station's stream", () => {
   test("heard before the station's data has come; the home screen then keeps that one connection", async ({ page, sim }) => {

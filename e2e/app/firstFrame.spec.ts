@@ -1,23 +1,11 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, stationButton, test } from '../fixtures';
+import { expect, holdScripts, stationButton, test } from '../fixtures';
 
 // The page carries the first frame (the station's logo on its colour), painted before any script,
 // and the app takes over from it without a flash or a shift; and the page describes the station
 // to search engines and to a chat that shows a shared link.
 
-/** Holds the app's scripts until the returned release is called. */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release = (): void => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/_expo/static/js/web/**', async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Where the launch logo is drawn, and whether its image has been decoded. */
 const launchLogo = (page: Page) =>

@@ -1,11 +1,9 @@
-import { createHash } from 'node:crypto';
-
 import type { Page } from '@playwright/test';
 
 import { DEMO_KV_ADS_HASHES } from '../../simulator/houseAds';
 import { mappedCodePoints } from '../../scripts/webFonts/fontCoverage';
 import { glyphMap } from '../../scripts/webFonts/glyphUsage';
-import { expect, menuButton, openHome, stationButton, test, type SimulatorControl } from '../fixtures';
+import { expect, menuButton, openHome, registerListener, stationButton, test } from '../fixtures';
 
 // Every icon glyph the web player draws, on every screen and dialog and in both states of each
 // control, must be in the icon font the page was served: the web fonts are cut to the glyphs the
@@ -89,19 +87,6 @@ class GlyphSweep {
   }
 }
 
-const DIGEST = (text: string) => createHash('md5').update(text).digest('hex');
-
-async function registerListener(sim: SimulatorControl, key: string): Promise<void> {
-  const response = await fetch(`${sim.brokerUrl}addListener`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      app_key: key, name: 'Ana Souza', first_name: 'Ana', last_name: 'Souza', uuid: '', email: 'ana@example.com',
-      mobile_phone: '(11) 98765-4321', gender: 'female', birth_date: '2000-03-05', password: DIGEST('segredo1'), terms_accepted: true,
-    }),
-  });
-  expect(response.status).toBe(200);
-}
 
 /** How opaque the radio item's check glyph is drawn, through every element above it up to the item. */
 function checkOpacity(page: Page, item: string): Promise<number> {
