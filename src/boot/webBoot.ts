@@ -10,10 +10,22 @@ import type { EarlyAudio } from '../adapters/audio/earlyAudio';
 import type { BootAnswer } from '../platform-library/radio/bootAnswers';
 import { REQUEST_TIMEOUT_MS } from '../platform-library/radio/requestTimeout';
 import { hasDotSegment, pathSegment } from '../platform-library/common/pathSegment';
+import { bestLanguageMatch } from '../platform-library/i18n/bestLanguageMatch';
 import { CURRENT_RADIO_ENTRY, earlyStartPlan, LAST_STREAM_ENTRY } from '../platform-library/radio/earlyStartPlan';
 
 /** Written by the web build from the build settings, the export's script list and its text faces. */
-declare const BOOT_SETTINGS: { brokerUrl: string; appKey: string; ads: boolean; scripts: string[]; fonts: { href: string; type: string }[] };
+declare const BOOT_SETTINGS: {
+  brokerUrl: string;
+  appKey: string;
+  ads: boolean;
+  scripts: string[];
+  /** The parts the app would fetch only once its scripts run, which its first screens need. */
+  parts: { mainFace: string; stationScreens: string; xmlLibrary: string; en: string; logo: string };
+  fonts: { href: string; type: string }[];
+};
+
+/** The languages the app has a table of; it answers in English only a browser that prefers it to Portuguese. */
+const TABLE_LANGUAGES = ['en', 'pt'];
 
 /** The app's scripts wait at most this long for the early stream to play. */
 const SOUND_FIRST_LIMIT_MS = 1500;
@@ -44,6 +56,18 @@ const CLOCK_POLL_MS = 2;
  */
 const SOUND_UNDER_WAY_S = 0.02;
 
+/** Runs `then` once the page's next frame has been painted; a hidden tab, which paints none, after a moment. */
+function afterFirstFrame(then: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  setTimeout(once, FIRST_FRAME_LIMIT_MS);
+  requestAnimationFrame(() => setTimeout(once, 0));
+}
+
 /**
  * The app's scripts (already being fetched: the page preloads them) run once the page is parsed
  * and, on an early start, once its sound has begun: their evaluation holds the page's only thread
@@ -70,18 +94,9 @@ function runAppScripts(early: EarlyAudio | undefined): void {
   };
   if (!early) {
     // Without an early start, the page's own first frame (the launch logo) is painted before the
-    // scripts' long task; a hidden tab, which paints no frame, runs them after a moment.
-    const afterFirstFrame = (): void => {
-      const fallback = setTimeout(run, FIRST_FRAME_LIMIT_MS);
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          clearTimeout(fallback);
-          run();
-        }, 0),
-      );
-    };
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterFirstFrame, { once: true });
-    else afterFirstFrame();
+    // scripts' long task.
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => afterFirstFrame(run), { once: true });
+    else afterFirstFrame(run);
     return;
   }
   const go = (): void => {
@@ -101,7 +116,7 @@ function runAppScripts(early: EarlyAudio | undefined): void {
 }
 
 /** Asks for a file the page will need, without running or applying it. */
-function preloadLink(href: string, as: 'script' | 'font', type?: string): void {
+function preloadLink(href: string, as: 'script' | 'font' | 'image', type?: string): void {
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = as;
@@ -175,9 +190,15 @@ function boot(): EarlyAudio | undefined {
       });
     });
   };
-  const preload = (href: string, as: 'script' | 'font', type?: string): void => sender.send(href, () => preloadLink(href, as, type));
+  const preload = (href: string, as: 'script' | 'font' | 'image', type?: string): void => sender.send(href, () => preloadLink(href, as, type));
+  const { parts } = BOOT_SETTINGS;
+  const stationStored = store.getItem(CURRENT_RADIO_ENTRY) !== null;
+  const languages = navigator.languages?.length ? navigator.languages : [navigator.language];
   // The app's scripts are fetched from the start (they run later, runAppScripts), then the
-  // catalogue and, on an early start, the station's stream address and data; the text faces last.
+  // catalogue and, on an early start, the station's stream address and data; then what the first
+  // screen needs that the app would ask for only once it runs (each a request's wait saved): the
+  // main face, the station list on a first visit or the feed reader on a relaunch, the English
+  // texts for an English browser, the text faces and the logo.
   const fetchAll = (): void => {
     for (const src of BOOT_SETTINGS.scripts) preload(src, 'script');
     ask(`getRadioJson/${pathSegment(BOOT_SETTINGS.appKey)}`);
@@ -187,6 +208,14 @@ function boot(): EarlyAudio | undefined {
       ask(`getRadioJson/${key}`);
     }
     for (const font of BOOT_SETTINGS.fonts) preload(font.href, 'font', font.type);
+    // After the page's first frame: the app's scripts take longer to come than a frame, and on a
+    // slow link the frame is not kept waiting for these.
+    afterFirstFrame(() => {
+      if (bestLanguageMatch(languages, TABLE_LANGUAGES) === 'en') preload(parts.en, 'script');
+      preload(parts.mainFace, 'script');
+      preload(stationStored ? parts.xmlLibrary : parts.stationScreens, 'script');
+      preload(parts.logo, 'image');
+    });
   };
 
   if (!plan) {

@@ -252,7 +252,7 @@ describe('stopService', () => {
     expect(getCurrent).toHaveBeenCalledTimes(1);
   });
 
-  it('cuts a start still waiting for the blacklist', async () => {
+  it('cuts a start still waiting for the blacklist: its first read is set aside', async () => {
     const blacklist = deferred<string[]>();
     getBlacklist.mockReturnValueOnce(blacklist.promise);
     const { result } = await mountMusic();
@@ -265,7 +265,10 @@ describe('stopService', () => {
       blacklist.resolve([]);
       await started;
     });
-    expect(getCurrent).not.toHaveBeenCalled();
+    // the first read went out beside the blacklist; its answer is set aside, and no more follow
+    await advance(60_000);
+    expect(getCurrent).toHaveBeenCalledTimes(1);
+    expect(result.current.song).toEqual({});
     expect(fakeBackgroundTimer.liveCount).toBe(0);
   });
 });

@@ -164,7 +164,22 @@ describe('feed poller', () => {
     expect(songs.some((song) => song.current?.cover.includes('/covers/') === true)).toBe(false);
   });
 
-  it('a stop while the blacklist is on its way leaves no reads behind', async () => {
+  it('the first read goes out beside the blacklist and is checked against it', async () => {
+    await onAir(SP, 'Banda Proibida', 'Fora do Ar');
+    await fault({ route: 'blacklist', kind: 'delay', ms: 300, times: 1 });
+    const sp = await radio(SP);
+    const starting = poller.start(sp);
+    for (let waited = 0; !(await feedAnswered(SP)); waited += 20) {
+      if (waited > 250) throw new Error('the first read waited for the blacklist');
+      await sleep(20);
+    }
+    await starting;
+    await sleep(50);
+    expect(songs.map((song) => song.current?.artist)).toEqual(['Kivotra']);
+  });
+
+  it('a stop while the blacklist is on its way leaves no timer, and its read is set aside', async () => {
+    await onAir(SP, 'Lia Prado', 'Avenida Central');
     await fault({ route: 'blacklist', kind: 'delay', ms: 200, times: 1 });
     const sp = await radio(SP);
     const starting = poller.start(sp);
@@ -172,8 +187,8 @@ describe('feed poller', () => {
     poller.stop();
     await starting;
     expect(fakeBackgroundTimer.liveCount).toBe(0);
-    await sleep(50);
-    expect(await feedReads(SP)).toBe(0);
+    await sleep(100);
+    expect(await feedReads(SP)).toBe(1);
     expect(songs[songs.length - 1]).toEqual({});
   });
 

@@ -117,7 +117,7 @@ export function createFeedPoller(listener: FeedPollerListener): FeedPoller {
     );
   };
 
-  const readOnce = async (ofRun: number, radio: PollerRadio, blacklist: readonly string[]): Promise<void> => {
+  const readOnce = async (ofRun: number, radio: PollerRadio, blacklistOnItsWay: Promise<readonly string[]>): Promise<void> => {
     const read = ++issuedRead;
     const isNewest = () => run === ofRun && read > appliedRead;
     let fetched: SongRecord;
@@ -130,6 +130,8 @@ export function createFeedPoller(listener: FeedPollerListener): FeedPoller {
       showDefaultSong(radio);
       return;
     }
+    // the first read may come before the blacklist it is checked against
+    const blacklist = await blacklistOnItsWay;
     if (!isNewest()) return;
     appliedRead = read;
 
@@ -177,10 +179,13 @@ export function createFeedPoller(listener: FeedPollerListener): FeedPoller {
       const ofRun = run;
       setSong(defaultSongOf(radio));
       running = true;
-      const blacklist = await MusicService.getBlacklist(radio.key);
-      if (run !== ofRun) return;
+      // The blacklist and the first read go out together: the song on air waits for one round
+      // trip, not two. The reads that follow start once the blacklist is in.
+      const blacklist = MusicService.getBlacklist(radio.key);
       const tick = () => void readOnce(ofRun, radio, blacklist);
       tick();
+      await blacklist;
+      if (run !== ofRun) return;
       timer = backgroundTimer.setInterval(tick, readPeriodMs(radio.xml?.timeout));
     },
     stop,
