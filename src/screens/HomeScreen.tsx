@@ -144,6 +144,13 @@ function HomeContent(): React.JSX.Element {
     <CurrentMusicDataComponent style={songTextStyle} />
   );
 
+  // the next song's line keeps its place while it is unknown: the texts around it stay put when it comes
+  const next = (
+    <View style={styles.nextLine}>
+      <NextMusicDataComponent style={nextTextStyle} />
+    </View>
+  );
+
   const program = scheduleOn ? <CurrentProgramComponent accent={colors.accent ?? '#EB2A2D'} /> : null;
 
   const songLinks =
@@ -197,14 +204,14 @@ function HomeContent(): React.JSX.Element {
         {short ? (
           <View style={styles.songTextsBeside}>
             {song}
-            <NextMusicDataComponent style={nextTextStyle} />
+            {next}
             {songLinks}
             {program}
           </View>
         ) : (
           <>
             {song}
-            <NextMusicDataComponent style={nextTextStyle} />
+            {next}
             {songLinks}
             {program}
           </>
@@ -218,11 +225,13 @@ function HomeContent(): React.JSX.Element {
   );
 }
 
-const songTextStyle = { title: { fontFamily: FONT_FAMILY.regular }, artist: { fontFamily: FONT_FAMILY.regular } };
+// the song's texts span the column: a new title of another length changes the text, not the box's place
+const songTextStyle = { container: { alignSelf: 'stretch' as const }, title: { fontFamily: FONT_FAMILY.regular }, artist: { fontFamily: FONT_FAMILY.regular } };
+const NEXT_LINE_HEIGHT = 20;
 const nextTextStyle = {
-  label: { fontFamily: FONT_FAMILY.regular },
-  artist: { fontFamily: FONT_FAMILY.regular },
-  title: { fontFamily: FONT_FAMILY.regular },
+  label: { fontFamily: FONT_FAMILY.regular, lineHeight: NEXT_LINE_HEIGHT },
+  artist: { fontFamily: FONT_FAMILY.regular, lineHeight: NEXT_LINE_HEIGHT },
+  title: { fontFamily: FONT_FAMILY.regular, lineHeight: NEXT_LINE_HEIGHT },
 };
 
 const frameStyle = {
@@ -232,7 +241,9 @@ const frameStyle = {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 80, height: 50 },
+  // the logo's own (square) shape, as the launch frame draws it: a box of another shape would
+  // stretch the picture the browser keeps behind the drawn logo
+  logo: { width: 50, height: 50 },
   errorMenu: { position: 'absolute', top: 8, left: 12 },
   retry: { marginTop: 16, borderWidth: 1, borderRadius: 24, paddingVertical: 10, paddingHorizontal: 24 },
   retryText: { fontSize: 16 },
@@ -245,6 +256,7 @@ const styles = StyleSheet.create({
   nowPlayingContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 12, paddingVertical: 12 },
   // top-aligned: when the song's links make the texts taller than the room, the song and the cover stay in view
   nowPlayingRow: { flexGrow: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 16, paddingVertical: 6, paddingHorizontal: 16 },
+  nextLine: { minHeight: NEXT_LINE_HEIGHT, alignSelf: 'stretch', justifyContent: 'center' },
   songTextsBeside: { flex: 1, alignItems: 'center', gap: 8 },
   songLinks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   songLink: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 12 },

@@ -66,6 +66,7 @@ const styles = StyleSheet.create({
   bar: { flex: 1, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: 'rgba(255,255,255,0.2)' },
   entries: { paddingBottom: 16 },
   logoRow: { alignItems: 'center', paddingVertical: 16 },
-  logo: { width: 96, height: 60 },
+  // the logo's own (square) shape
+  logo: { width: 60, height: 60 },
   station: { marginTop: 8, paddingHorizontal: 16, fontSize: 16, fontFamily: FONT_FAMILY.bold, textAlign: 'center' },
 });

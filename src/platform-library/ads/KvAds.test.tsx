@@ -114,12 +114,25 @@ describe('house-ads strip', () => {
     ['an empty answer', { kind: 'status', status: 200, body: [] }],
     ['an answer that is no list', { kind: 'status', status: 200, body: { data: [] } }],
     ['a failing request', { kind: 'status', status: 500 }],
-  ])('%s leaves the strip empty', async (_, fault) => {
+  ])('%s leaves the strip empty and gives its place up', async (_, fault) => {
     await control('POST', '/__sim/faults', { route: 'adsGetAll', ...fault });
     await mount(DEMO_KEYS.saoPaulo, <KvAdsBannerComponent hash={DEMO_KV_ADS_HASHES.banner} />);
     await settle();
     expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByTestId('house-ads-place', { includeHiddenElements: true })).toBeNull();
     expect(jest.getTimerCount()).toBe(treeTimers);
+  });
+
+  it('keeps the strip\'s place, 50 high, while the list is on its way, then the banner takes it', async () => {
+    await control('POST', '/__sim/faults', { route: 'adsGetAll', kind: 'delay', ms: 300, times: 1 });
+    await mount(DEMO_KEYS.rio, <KvAdsBannerComponent hash={DEMO_KV_ADS_HASHES.banner} />);
+    expect(screen.getByTestId('house-ads-place', { includeHiddenElements: true })).toHaveStyle({ height: 50 });
+    expect(screen.queryByRole('link')).toBeNull();
+    // the simulator's delay runs on the test's clock
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    await settle();
+    expect(screen.queryByTestId('house-ads-place', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole('link', { name: 'Anúncio da rádio' })).toHaveStyle({ height: 50 });
   });
 
   it('a second strip with the same hash, made after the first answer, asks nothing; another placement asks once', async () => {

@@ -26,20 +26,28 @@ export function KvAdsBannerComponent({ hash, style }: KvAdsBannerComponentProps)
   // the phone column's width: on a wide window the strip stays inside the column
   const { width } = useColumnSize();
   const [banners, setBanners] = useState<KvBanner[]>([]);
+  // while the placement's list is on its way the strip's place is kept, so that what stands above
+  // it does not move when the banner comes; a list that comes empty (or not at all) gives it up
+  const [waiting, setWaiting] = useState(hash !== undefined);
   const [index, setIndex] = useState(0);
   const countdown = useRef(0);
 
   useEffect(() => {
     if (!hash) return undefined;
     let active = true;
+    setWaiting(true);
     getBanners(hash)
       .then((list) => {
-        if (!active || list.length === 0) return;
+        if (!active) return;
+        setWaiting(false);
+        if (list.length === 0) return;
         countdown.current = rotationCountdown(list[0]?.banner_rotation_time);
         setIndex(0);
         setBanners(list);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (active) setWaiting(false);
+      });
     return () => {
       active = false;
     };
@@ -66,7 +74,7 @@ export function KvAdsBannerComponent({ hash, style }: KvAdsBannerComponentProps)
     return null;
   }
   const banner = banners[index];
-  if (!banner) return <View />;
+  if (!banner) return waiting ? <View style={[styles.main, { width }, style?.main]} aria-hidden testID="house-ads-place" /> : <View />;
 
   const open = (): void => {
     if (isWebLink(banner.url_image_click)) void links.openURL(banner.url_image_click).catch(() => undefined);

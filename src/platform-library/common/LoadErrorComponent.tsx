@@ -30,7 +30,8 @@ export function LoadErrorComponent({ onRetry, image }: LoadErrorComponentProps):
 
 const styles = StyleSheet.create({
   main: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000', padding: 24 },
-  logo: { width: 80, height: 50, marginBottom: 16 },
+  // the station logo's own (square) shape
+  logo: { width: 50, height: 50, marginBottom: 16 },
   text: { color: '#ffffff', fontSize: 18, textAlign: 'center' },
   button: { marginTop: 24, paddingVertical: 12, paddingHorizontal: 24, borderRadius: 24, borderWidth: 1, borderColor: '#ffffff' },
   buttonText: { color: '#ffffff', fontSize: 16 },

@@ -16,8 +16,10 @@ export function CurrentMusicDataComponent({ style }: CurrentMusicDataComponentPr
   if (!known || label === null) return null;
   return (
     <View style={style?.container} accessible accessibilityLabel={label} {...SONG_LIVE_REGION}>
-      <Text style={[styles.title, style?.title]}>{known.title}</Text>
-      <Text style={[styles.artist, style?.artist]}>{known.artist}</Text>
+      {/* a new song's texts are new lines, not the old ones rewritten: a browser counts a
+          centred line that changes length as a line that moved */}
+      <Text key={`title:${known.title}`} style={[styles.title, style?.title]}>{known.title}</Text>
+      <Text key={`artist:${known.artist}`} style={[styles.artist, style?.artist]}>{known.artist}</Text>
     </View>
   );
 }

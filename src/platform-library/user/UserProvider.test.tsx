@@ -192,11 +192,12 @@ describe('initialize', () => {
     expect(storedLogins()).toEqual({});
   });
 
-  it('with nothing stored writes the error line with "Usuário não logado" and stays empty', async () => {
+  it('with nothing stored writes the line with "Usuário não logado" at the ordinary level, not as an error, and stays empty', async () => {
     const { result } = await mountUser();
     await act(async () => result.current.user.initialize());
     await waitFor(() => expect(lines('log')).toContain('#=APP=> User Provider initialized'));
-    expect(lines('error')).toContain('## User provider error: Sys_err:  "Usuário não logado"');
+    expect(lines('log')).toContain('## User provider error: Sys_err:  "Usuário não logado"');
+    expect(lines('error')).toEqual([]);
     expect(result.current.user.isLogged).toBe(false);
     expect(await routesAsked()).not.toContain('listenerExists');
   });

@@ -66,7 +66,9 @@ export function UserProvider({ children }: { children: ReactNode }): React.JSX.E
     UserService.storedLoginFor(key)
       .then((stored) => {
         if (!stored) {
-          logger.error('## User provider error: Sys_err: ', JSON.stringify(UserService.NOT_LOGGED_MESSAGE));
+          // a listener who has not logged in is the usual case, not an error: the console's
+          // ordinary level (a station's site shows no error to every visitor)
+          logger.log('## User provider error: Sys_err: ', JSON.stringify(UserService.NOT_LOGGED_MESSAGE));
           return;
         }
         const { record, claimed } = stored;
