@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageStyle, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageLoadEventData, type ImageStyle, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 
 import { deviceInfo } from '../../adapters/deviceInfo';
 import { links } from '../../adapters/links';
 import { isWebLink, useColumnSize } from '../common';
 import { logger } from '../common/logger';
-import { bannerImageSource, hourStamp, rotationCountdown } from './kvAdsRules';
+import { bannerImageSource, coverBox, hourStamp, rotationCountdown } from './kvAdsRules';
 import { useKvAds } from './KvAdsProvider';
 import type { KvBanner } from './KvAdsService';
 import { Localize } from '../i18n';
@@ -31,6 +31,8 @@ export function KvAdsBannerComponent({ hash, style }: KvAdsBannerComponentProps)
   const [waiting, setWaiting] = useState(hash !== undefined);
   const [index, setIndex] = useState(0);
   const countdown = useRef(0);
+  // the shape of the picture on the strip, once it has come (its address, width over height)
+  const [shape, setShape] = useState<{ uri: string; ratio: number } | null>(null);
 
   useEffect(() => {
     if (!hash) return undefined;
@@ -79,11 +81,25 @@ export function KvAdsBannerComponent({ hash, style }: KvAdsBannerComponentProps)
   const open = (): void => {
     if (isWebLink(banner.url_image_click)) void links.openURL(banner.url_image_click).catch(() => undefined);
   };
+  const source = bannerImageSource(banner.url_image_show, hourStamp(new Date()), deviceInfo.platform);
+  const measured = (event: NativeSyntheticEvent<ImageLoadEventData>): void => {
+    const keep = (pictureWidth: number, pictureHeight: number): void => {
+      if (pictureWidth > 0 && pictureHeight > 0) setShape({ uri: source.uri, ratio: pictureWidth / pictureHeight });
+    };
+    const size = event.nativeEvent.source as ImageLoadEventData['source'] | undefined;
+    // a browser's load event carries no size: the picture, loaded now, is read again from its cache
+    if (size) keep(size.width, size.height);
+    else Image.getSize(source.uri, keep, () => undefined);
+  };
+  const stripHeight = (StyleSheet.flatten([styles.main, style?.main]).height as number | undefined) ?? STRIP_HEIGHT;
+  // the picture covers the strip in a box of its own shape, centred and cut by the strip's edges
+  const box = shape?.uri === source.uri ? coverBox({ width, height: stripHeight }, shape.ratio) : null;
   return (
-    <Pressable onPress={open} role="link" aria-label={Localize.translate('_ANUNCIO_DA_RADIO_')} style={[styles.main, { width }, style?.main]}>
+    <Pressable onPress={open} role="link" aria-label={Localize.translate('_ANUNCIO_DA_RADIO_')} style={[styles.main, styles.cut, { width }, style?.main]}>
       <Image
-        source={bannerImageSource(banner.url_image_show, hourStamp(new Date()), deviceInfo.platform)}
-        style={[styles.banner, style?.banner]}
+        source={source}
+        onLoad={measured}
+        style={[styles.banner, box, style?.banner]}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
         testID="kvads-banner-image"
@@ -92,7 +108,11 @@ export function KvAdsBannerComponent({ hash, style }: KvAdsBannerComponentProps)
   );
 }
 
+const STRIP_HEIGHT = 50;
+
+
 const styles = StyleSheet.create({
-  main: { height: 50 },
+  main: { height: STRIP_HEIGHT },
+  cut: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   banner: { width: '100%', height: '100%' },
 });

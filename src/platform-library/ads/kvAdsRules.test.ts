@@ -1,4 +1,4 @@
-import { bannerImageSource, hourStamp, minuteStamp, popupIndex, rotationCountdown } from './kvAdsRules';
+import { bannerImageSource, coverBox, hourStamp, minuteStamp, popupIndex, rotationCountdown } from './kvAdsRules';
 
 describe('house-ads rules', () => {
   it.each<[unknown, number]>([
@@ -55,5 +55,17 @@ describe('house-ads rules', () => {
     ['0', 1, { index: 0, dropStored: false, next: null }],
   ])('stored index %p with %p banners', (stored, length, expected) => {
     expect(popupIndex(stored, length)).toEqual(expected);
+  });
+
+  it.each<[string, number, { width: number; height: number }]>([
+    // the demo's 640 × 100 banner on a 412 × 50 strip: as wide as the strip, cut at top and bottom
+    ['a picture taller than the strip', 6.4, { width: 412, height: 64.375 }],
+    ['a picture wider than the strip', 10, { width: 500, height: 50 }],
+    ['a picture of the strip\'s shape', 8.24, { width: 412, height: 50 }],
+    ['no size read', Number.NaN, { width: 412, height: 50 }],
+  ])('the box covering the strip: %s', (_, ratio, box) => {
+    const found = coverBox({ width: 412, height: 50 }, ratio);
+    expect(found.width).toBeCloseTo(box.width, 6);
+    expect(found.height).toBeCloseTo(box.height, 6);
   });
 });

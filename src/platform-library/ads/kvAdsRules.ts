@@ -58,3 +58,13 @@ export function popupIndex(stored: string | null, length: number): { index: numb
   const next = length > 1 ? (index + 1) % length : null;
   return { index, dropStored, next };
 }
+
+/**
+ * The box a picture of `ratio` (width over height) takes to cover a strip, centred on it and cut
+ * by its edges: the strip's look with `cover`, in a box of the picture's own shape (a browser keeps
+ * the picture behind the drawing, stretched to its box).
+ */
+export function coverBox(strip: { width: number; height: number }, ratio: number): { width: number; height: number } {
+  if (!(ratio > 0) || !Number.isFinite(ratio) || strip.width <= 0 || strip.height <= 0) return strip;
+  return ratio < strip.width / strip.height ? { width: strip.width, height: strip.width / ratio } : { width: strip.height * ratio, height: strip.height };
+}
