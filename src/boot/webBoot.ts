@@ -10,6 +10,7 @@ import type { EarlyAudio } from '../adapters/audio/earlyAudio';
 import type { BootAnswer } from '../platform-library/radio/bootAnswers';
 import { REQUEST_TIMEOUT_MS } from '../platform-library/radio/requestTimeout';
 import { hasDotSegment, pathSegment } from '../platform-library/common/pathSegment';
+import { browserLanguageTags, pageLanguageSources } from '../adapters/locale/browserLanguages';
 import { bestLanguageMatch } from '../platform-library/i18n/bestLanguageMatch';
 import { CURRENT_RADIO_ENTRY, earlyStartPlan, LAST_STREAM_ENTRY } from '../platform-library/radio/earlyStartPlan';
 
@@ -193,7 +194,7 @@ function boot(): EarlyAudio | undefined {
   const preload = (href: string, as: 'script' | 'font' | 'image', type?: string): void => sender.send(href, () => preloadLink(href, as, type));
   const { parts } = BOOT_SETTINGS;
   const stationStored = store.getItem(CURRENT_RADIO_ENTRY) !== null;
-  const languages = navigator.languages?.length ? navigator.languages : [navigator.language];
+  const languages = browserLanguageTags(pageLanguageSources());
   // The app's scripts are fetched from the start (they run later, runAppScripts), then the
   // catalogue and, on an early start, the station's stream address and data; then what the first
   // screen needs that the app would ask for only once it runs (each a request's wait saved): the

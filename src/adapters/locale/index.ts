@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 
 import type { DeviceLocale } from './types';
 
-// expo-localization reads navigator.languages on the web, so one file serves both.
+// The phones' languages, from the system's settings (the browser build reads navigator.languages: index.web.ts).
 export const deviceLocale: DeviceLocale = {
   getPreferredLanguageTags: () => getLocales().map((l) => l.languageTag),
 };

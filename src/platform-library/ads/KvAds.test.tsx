@@ -58,6 +58,8 @@ async function stays(seconds: number): Promise<number[]> {
   for (let second = 0; second < seconds; second += 1) {
     seen.push(bannerOnStrip());
     await act(() => jest.advanceTimersByTimeAsync(1000));
+    // a new banner is drawn once its picture's size has been read (over real HTTP)
+    await settle();
   }
   const runs: number[] = [];
   seen.forEach((banner, at) => {

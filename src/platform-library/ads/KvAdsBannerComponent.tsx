@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageLoadEventData, type ImageStyle, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageStyle, type ViewStyle } from 'react-native';
 
 import { deviceInfo } from '../../adapters/deviceInfo';
 import { links } from '../../adapters/links';
@@ -17,6 +17,9 @@ export type KvAdsBannerComponentProps = {
 
 const TICK_MS = 1000;
 
+/** A banner's picture, its link stamped with the hour. */
+const sourceOf = (banner: KvBanner) => bannerImageSource(banner.url_image_show, hourStamp(new Date()), deviceInfo.platform);
+
 /**
  * The house-ads strip: the placement's banners in turn, each for its rotation time plus one
  * second. The countdown lives outside React state: only a change of banner renders.
@@ -29,10 +32,50 @@ export function KvAdsBannerComponent({ hash, style }: KvAdsBannerComponentProps)
   // while the placement's list is on its way the strip's place is kept, so that what stands above
   // it does not move when the banner comes; a list that comes empty (or not at all) gives it up
   const [waiting, setWaiting] = useState(hash !== undefined);
-  const [index, setIndex] = useState(0);
   const countdown = useRef(0);
-  // the shape of the picture on the strip, once it has come (its address, width over height)
-  const [shape, setShape] = useState<{ uri: string; ratio: number } | null>(null);
+  // the banner on the strip, drawn once its picture's shape is known (width over height; null when
+  // it could not be read): until then the one before it stays
+  const [shown, setShown] = useState<{ banner: KvBanner; source: ReturnType<typeof bannerImageSource>; ratio: number | null } | null>(null);
+  // the last banner asked to be shown: a slower answer for an earlier one is set aside
+  const asked = useRef(0);
+  // the pictures' shapes, by address, read once each
+  const shapes = useRef(new Map<string, Promise<number | null>>());
+
+  const shapeOf = useCallback((source: ReturnType<typeof bannerImageSource>): Promise<number | null> => {
+    let shape = shapes.current.get(source.uri);
+    if (!shape) {
+      shape = new Promise<number | null>((resolve) => {
+        const measured = (pictureWidth: number, pictureHeight: number): void => resolve(pictureWidth > 0 && pictureHeight > 0 ? pictureWidth / pictureHeight : null);
+        // read from the picture itself (fetched once: the strip's image then comes from the cache)
+        if (source.headers && Image.getSizeWithHeaders) Image.getSizeWithHeaders(source.uri, source.headers, measured, () => resolve(null));
+        else Image.getSize(source.uri, measured, () => resolve(null));
+      });
+      shapes.current.set(source.uri, shape);
+    }
+    return shape;
+  }, []);
+
+  const show = useCallback(
+    (banner: KvBanner | undefined): void => {
+      const mine = ++asked.current;
+      if (!banner) {
+        setShown(null);
+        return;
+      }
+      const source = sourceOf(banner);
+      void shapeOf(source).then((ratio) => {
+        if (mine === asked.current) setShown({ banner, source, ratio });
+      });
+    },
+    [shapeOf],
+  );
+  // nothing is drawn after the strip has gone
+  useEffect(
+    () => () => {
+      asked.current += 1;
+    },
+    [],
+  );
 
   useEffect(() => {
     if (!hash) return undefined;
@@ -42,74 +85,62 @@ export function KvAdsBannerComponent({ hash, style }: KvAdsBannerComponentProps)
       .then((list) => {
         if (!active) return;
         setWaiting(false);
-        if (list.length === 0) return;
         countdown.current = rotationCountdown(list[0]?.banner_rotation_time);
-        setIndex(0);
         setBanners(list);
+        show(list[0]);
+        // the others' shapes are read now, so that each is drawn the moment its turn comes
+        for (const banner of list.slice(1)) void shapeOf(sourceOf(banner));
       })
       .catch(() => {
-        if (active) setWaiting(false);
+        if (!active) return;
+        setWaiting(false);
+        setBanners([]);
+        show(undefined);
       });
     return () => {
       active = false;
     };
-  }, [getBanners, hash]);
+  }, [getBanners, hash, show, shapeOf]);
 
   useEffect(() => {
     // One banner never changes: no clock for it.
     if (banners.length < 2) return undefined;
-    let shown = 0;
+    let current = 0;
     const timer = setInterval(() => {
       if (countdown.current > 0) {
         countdown.current -= 1;
         return;
       }
-      shown = (shown + 1) % banners.length;
-      countdown.current = rotationCountdown(banners[shown]?.banner_rotation_time);
-      setIndex(shown);
+      current = (current + 1) % banners.length;
+      countdown.current = rotationCountdown(banners[current]?.banner_rotation_time);
+      show(banners[current]);
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, [banners]);
+  }, [banners, show]);
 
   if (!hash) {
     logger.log('#=>KvAdsBannerComponent KV ADS ERROR: falta enviar como property a Hash do banner');
     return null;
   }
-  const banner = banners[index];
-  if (!banner) return waiting ? <View style={[styles.main, { width }, style?.main]} aria-hidden testID="house-ads-place" /> : <View />;
+  // the strip's place is kept until its first picture can be drawn
+  if (!shown) return waiting || banners.length > 0 ? <View style={[styles.main, { width }, style?.main]} aria-hidden testID="house-ads-place" /> : <View />;
 
+  const { banner: onStrip, source, ratio } = shown;
   const open = (): void => {
-    if (isWebLink(banner.url_image_click)) void links.openURL(banner.url_image_click).catch(() => undefined);
-  };
-  const source = bannerImageSource(banner.url_image_show, hourStamp(new Date()), deviceInfo.platform);
-  const measured = (event: NativeSyntheticEvent<ImageLoadEventData>): void => {
-    const keep = (pictureWidth: number, pictureHeight: number): void => {
-      if (pictureWidth > 0 && pictureHeight > 0) setShape({ uri: source.uri, ratio: pictureWidth / pictureHeight });
-    };
-    const size = event.nativeEvent.source as ImageLoadEventData['source'] | undefined;
-    // a browser's load event carries no size: the picture, loaded now, is read again from its cache
-    if (size) keep(size.width, size.height);
-    else Image.getSize(source.uri, keep, () => undefined);
+    if (isWebLink(onStrip.url_image_click)) void links.openURL(onStrip.url_image_click).catch(() => undefined);
   };
   const stripHeight = (StyleSheet.flatten([styles.main, style?.main]).height as number | undefined) ?? STRIP_HEIGHT;
-  // the picture covers the strip in a box of its own shape, centred and cut by the strip's edges
-  const box = shape?.uri === source.uri ? coverBox({ width, height: stripHeight }, shape.ratio) : null;
+  // the picture covers the strip in a box of its own shape, centred and cut by the strip's edges,
+  // from its first frame on (each picture its own element: a new one is drawn, not moved)
+  const box = ratio ? coverBox({ width, height: stripHeight }, ratio) : null;
   return (
     <Pressable onPress={open} role="link" aria-label={Localize.translate('_ANUNCIO_DA_RADIO_')} style={[styles.main, styles.cut, { width }, style?.main]}>
-      <Image
-        source={source}
-        onLoad={measured}
-        style={[styles.banner, box, style?.banner]}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-        testID="kvads-banner-image"
-      />
+      <Image key={source.uri} source={source} style={[styles.banner, box, style?.banner]} resizeMode="cover" accessibilityIgnoresInvertColors testID="kvads-banner-image" />
     </Pressable>
   );
 }
 
 const STRIP_HEIGHT = 50;
-
 
 const styles = StyleSheet.create({
   main: { height: STRIP_HEIGHT },
