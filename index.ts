@@ -5,9 +5,7 @@
 // Expo's own set-up (among it, how the browser build fetches a chunk) comes first, as before.
 import 'expo';
 
+import { loadEntry } from './src/loadEntry';
 import { Localize } from './src/platform-library/i18n';
 
-Localize.whenReady(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs once the texts are in (see above)
-  require('./src/entry');
-});
+Localize.whenReady(loadEntry);

@@ -14,7 +14,9 @@ export const NO_NETWORK_TEXTS = {
   button: Localize.translate('_TESTAR_CONEXAO_'),
 } as const;
 
-const now = (): string => new Date().toLocaleString();
+// the moment of the last test, written out only while the card shows (the first date written in
+// the device's language costs the start-up several milliseconds)
+const now = (): Date => new Date();
 
 /** The card that cannot be dismissed while the device is offline; it pauses and resumes the radio too. */
 export function NoNetworkAlertComponent(): React.JSX.Element {
@@ -76,7 +78,7 @@ export function NoNetworkAlertComponent(): React.JSX.Element {
       icon={<Icon source="wifi-off" size={34} color="#000000" />}
       title={NO_NETWORK_TEXTS.title}
       subtitle={NO_NETWORK_TEXTS.subtitle}
-      infoText={testing ? NO_NETWORK_TEXTS.testing : Localize.translate('_ULTIMO_TESTE_', { time: testedAt })}
+      infoText={testing ? NO_NETWORK_TEXTS.testing : visible ? Localize.translate('_ULTIMO_TESTE_', { time: testedAt.toLocaleString() }) : ''}
       buttonText={NO_NETWORK_TEXTS.button}
       onPress={() => void testConnection()}
       disabled={testing}
