@@ -18,13 +18,13 @@ const withTrailingSlash = (url: string): string => (url === '' || url.endsWith('
 
 /**
  * The parts the app fetches only once its scripts run, which its first screens need at once: the
- * main face (every launch), the station list (a first visit), the feed reader (a relaunch, the
- * song on air) and the English texts (an English browser). The boot script asks for them beside
- * the app's scripts, so that none of them waits for another.
+ * main face (every launch), the station list (a first visit), the English texts (an English
+ * browser) and the logo. The boot script asks for them beside the app's scripts, so that none of
+ * them waits for another.
  */
-export type FirstScreenParts = { mainFace: string; stationScreens: string; xmlLibrary: string; en: string; logo: string };
+export type FirstScreenParts = { mainFace: string; stationScreens: string; en: string; logo: string };
 
-const CHUNKS: Record<Exclude<keyof FirstScreenParts, 'logo'>, string> = { mainFace: 'MainFace', stationScreens: 'stationScreens', xmlLibrary: 'xmlLibrary', en: 'en' };
+const CHUNKS: Record<Exclude<keyof FirstScreenParts, 'logo'>, string> = { mainFace: 'MainFace', stationScreens: 'stationScreens', en: 'en' };
 
 /** Where the export put the first screens' parts: the chunks named in the app's scripts, and the logo. */
 export function firstScreenParts(distDir: string, scripts: string[]): FirstScreenParts {

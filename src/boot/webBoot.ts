@@ -21,7 +21,7 @@ declare const BOOT_SETTINGS: {
   ads: boolean;
   scripts: string[];
   /** The parts the app would fetch only once its scripts run, which its first screens need. */
-  parts: { mainFace: string; stationScreens: string; xmlLibrary: string; en: string; logo: string };
+  parts: { mainFace: string; stationScreens: string; en: string; logo: string };
   fonts: { href: string; type: string }[];
 };
 
@@ -198,8 +198,8 @@ function boot(): EarlyAudio | undefined {
   // The app's scripts are fetched from the start (they run later, runAppScripts), then the
   // catalogue and, on an early start, the station's stream address and data; then what the first
   // screen needs that the app would ask for only once it runs (each a request's wait saved): the
-  // main face, the station list on a first visit or the feed reader on a relaunch, the English
-  // texts for an English browser, the text faces and the logo.
+  // text faces, the main face, the station list on a first visit, the English texts for an
+  // English browser and the logo.
   const fetchAll = (): void => {
     for (const src of BOOT_SETTINGS.scripts) preload(src, 'script');
     ask(`getRadioJson/${pathSegment(BOOT_SETTINGS.appKey)}`);
@@ -214,7 +214,9 @@ function boot(): EarlyAudio | undefined {
     afterFirstFrame(() => {
       if (bestLanguageMatch(languages, TABLE_LANGUAGES) === 'en') preload(parts.en, 'script');
       preload(parts.mainFace, 'script');
-      preload(stationStored ? parts.xmlLibrary : parts.stationScreens, 'script');
+      // the station list on a first visit (a relaunch opens on the main face; its feed reader
+      // comes once the first screen is up, as it is not needed for it)
+      if (!stationStored) preload(parts.stationScreens, 'script');
       preload(parts.logo, 'image');
     });
   };
