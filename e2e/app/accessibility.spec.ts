@@ -1,20 +1,23 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_KV_ADS_HASHES } from '../../simulator/houseAds';
-import { expect, menuButton, registerListener, stationButton, test } from '../fixtures';
+import { expect, menuButton, registerListener, sideBar, stationButton, test } from '../fixtures';
 import { axeViolations } from './axe';
 
-// An audit nobody here wrote: axe-core on every screen and open dialog, at a phone's size and a
-// laptop's, for a station with every optional screen and ads (São Paulo) and one with none (Rio).
-// The laptop's window is just below the wide layout's width, where the app is the phone column on
-// black; from 1024 px the wide layout's own suite (wideLayout.spec.ts) runs axe-core. Any
-// violation fails, named by its screen, its rule and its element.
+// An audit nobody here wrote: axe-core on every screen and open dialog, at a phone's size and two
+// laptop windows, for a station with every optional screen and ads (São Paulo) and one with none
+// (Rio). At 1000 px, just below the wide layout's width, the app is the phone column on black; at
+// 1280 px it is the wide layout, the menu a side bar beside the content area, audited with every
+// screen beside it. Any violation fails, named by its screen, its rule and its element.
 
 const SIZES = [
   { width: 390, height: 844 },
   { width: 1000, height: 720 },
+  { width: 1280, height: 800 },
 ];
 
+/** From this width the menu is the side bar, always there; below it a drawer behind a button. */
+const WIDE_FROM = 1024;
 
 /** Collects the violations of each state visited. */
 class Audit {
@@ -32,14 +35,60 @@ class Audit {
 
 const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
+/** Whether the window has the wide layout: the menu a side bar, always there, and no menu button. */
+const isWide = (page: Page): boolean => page.viewportSize()!.width >= WIDE_FROM;
+
+/** Where the screen is drawn: the content area beside the side bar, or the whole page. */
+const content = (page: Page) => (isWide(page) ? page.getByRole('main') : page);
+
+/** The home screen is up: its menu button, or the side bar. */
+const homeUp = (page: Page) => expect(isWide(page) ? sideBar(page) : menuButton(page)).toBeVisible();
+
+/**
+ * The side menu's own audit: the drawer, opened by its button and closed again. The side bar of
+ * the wide layout needs no press: it is in every audit, beside every screen.
+ */
+async function auditMenu(page: Page, audit: Audit): Promise<void> {
+  if (isWide(page)) {
+    await expect(sideBar(page).getByText('Notificações', { exact: true })).toBeVisible();
+    return;
+  }
+  await menuButton(page).click();
+  await expect(page.getByText('Notificações', { exact: true })).toBeVisible();
+  await audit.check('the side menu');
+  await page.keyboard.press('Escape');
+}
+
+/** The screens the side bar opens, by address: the wide layout opens them there, as a listener would. */
+const SIDE_BAR_ENTRIES: Record<string, string> = {
+  login: 'Login',
+  promocoes: 'Promoções',
+  'sleep-timer': 'Sleep Timer',
+  'live-stream': 'Live Stream',
+  'outros-estados': 'Outros Estados',
+  'estudio-ao-vivo': 'Estúdio ao vivo',
+  programacao: 'Programação',
+  noticias: 'Notícias',
+  'peca-sua-musica': 'Peça sua música',
+};
+
 async function visit(page: Page, path: string): Promise<void> {
-  await page.goto(`/${path}`);
-  await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true }).first(), `the heading of /${path}`).toBeVisible();
+  const entry = isWide(page) ? SIDE_BAR_ENTRIES[path] : undefined;
+  if (entry) {
+    await sideBar(page).getByRole('button', { name: entry, exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/${path}$`));
+  } else {
+    await page.goto(`/${path}`);
+  }
+  // the side bar's heading is there at once: a screen's own is in the content area beside it
+  const screen = path === '' ? page : content(page);
+  await expect(screen.getByRole('heading', { level: 1 }).filter({ visible: true }).first(), `the heading of /${path}`).toBeVisible();
 }
 
 for (const size of SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size, locale: 'pt-BR' });
+    const wide = size.width >= WIDE_FROM;
 
     test('São Paulo: every screen and dialog passes axe', async ({ page, sim, context }) => {
       test.setTimeout(180_000);
@@ -56,14 +105,11 @@ for (const size of SIZES) {
       await expect(closeAd).toBeVisible();
       await audit.check('the interstitial');
       await closeAd.click();
-      await expect(menuButton(page)).toBeVisible();
+      await homeUp(page);
       // every later load of the page is a relaunch: its start-up ad no longer comes
       await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
       await audit.check('home');
-      await menuButton(page).click();
-      await expect(page.getByText('Notificações', { exact: true })).toBeVisible();
-      await audit.check('the side menu');
-      await page.keyboard.press('Escape');
+      await auditMenu(page, audit);
 
       for (const path of ['login', 'cadastro', 'recuperar-senha', 'promocoes', 'termos-e-condicoes', 'sleep-timer', 'live-stream', 'outros-estados',
         'configuracoes', 'estudio-ao-vivo', 'programacao', 'noticias', 'ultimas-tocadas', 'peca-sua-musica']) {
@@ -71,7 +117,8 @@ for (const size of SIZES) {
         await audit.check(path);
       }
       await visit(page, 'noticias');
-      await page.getByRole('link').first().click();
+      await content(page).getByRole('link').first().click();
+      await expect(page).toHaveURL(/\/noticias\/\d+$/);
       await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible();
       await audit.check('a news article');
 
@@ -116,7 +163,7 @@ for (const size of SIZES) {
       await audit.check('the account removal question');
       await page.keyboard.press('Escape');
       await visit(page, '');
-      await menuButton(page).click();
+      if (!wide) await menuButton(page).click();
       await page.getByText('Logout', { exact: true }).click();
       await expect(alertDialog(page)).toBeVisible();
       await audit.check('the logout confirmation');
@@ -128,7 +175,7 @@ for (const size of SIZES) {
       await audit.check('the no-network alert');
       await context.setOffline(false);
 
-      expect(audit.visited.length).toBeGreaterThanOrEqual(28);
+      expect(audit.visited.length).toBeGreaterThanOrEqual(wide ? 27 : 28);
       expect(audit.found).toEqual([]);
     });
 
@@ -152,15 +199,12 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: 'Fechar', exact: true }).click();
       // the later loads of the page come without the popup
       await sim.control('POST', '/__sim/houseAds', { key: station.key, hash: DEMO_KV_ADS_HASHES.popup, rotations: [] });
-      await expect(menuButton(page)).toBeVisible();
+      await homeUp(page);
       await audit.check('home, connecting');
       slowStream = false;
       await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible({ timeout: 20_000 });
       await audit.check('home, playing');
-      await menuButton(page).click();
-      await expect(page.getByText('Notificações', { exact: true })).toBeVisible();
-      await audit.check('the side menu');
-      await page.keyboard.press('Escape');
+      await auditMenu(page, audit);
       for (const path of ['login', 'cadastro', 'recuperar-senha', 'promocoes', 'termos-e-condicoes', 'sleep-timer', 'outros-estados', 'configuracoes', 'estudio-ao-vivo']) {
         await visit(page, path);
         await audit.check(path);
@@ -172,7 +216,7 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: 'Participar' }).click();
       await expect(alertDialog(page).or(page.getByText('Pergunta:')).first()).toBeVisible();
       await audit.check('participating, logged out');
-      await page.keyboard.press('Escape');
+      await page.getByText('Cancelar').click();
 
       await visit(page, 'login');
       await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill('ana@example.com');
@@ -182,7 +226,7 @@ for (const size of SIZES) {
       await audit.check('the login refusal');
       await page.keyboard.press('Escape');
 
-      expect(audit.visited.length).toBeGreaterThanOrEqual(16);
+      expect(audit.visited.length).toBeGreaterThanOrEqual(wide ? 15 : 16);
       expect(audit.found).toEqual([]);
     });
   });

@@ -202,39 +202,46 @@ for (const size of WINDOWS) {
         expect(await axeViolations(page)).toEqual([]);
       });
     }
-
-    test('São Paulo: the screens the side bar and the panels open break no axe-core rule that the phone layout keeps', async ({ page, sim }) => {
-      test.setTimeout(180_000);
-      await openWide(page, sim, stationOf(sim, 'saoPaulo'));
-      const wide: Record<string, string[]> = {};
-      for (const screen of SCREENS) {
-        await entry(page, screen.entry).click();
-        await expect(page).toHaveURL(new RegExp(`${screen.path}$`));
-        await expect(screen.ready(page)).toBeVisible();
-        wide[screen.entry] = await axeViolations(page);
-        await page.goBack();
-        await expect(onAir(page)).toBeVisible();
-      }
-      await panel(page, 'Notícias').getByRole('link').first().click();
-      await expect(page).toHaveURL(/\/noticias\/\d+$/);
-      const articlePath = new URL(page.url()).pathname;
-      await expect(page.getByRole('heading', { name: 'Notícias' })).toBeVisible();
-      wide['a news article'] = await axeViolations(page);
-
-      // the same screens in the phone's layout: what they break there is theirs, not the wide layout's
-      await page.setViewportSize({ width: 390, height: 844 });
-      const introduced: Record<string, string[]> = {};
-      for (const screen of [...SCREENS, { entry: 'a news article', path: articlePath, ready: (p: Page) => p.getByRole('heading', { name: 'Notícias' }) }]) {
-        await page.goto(screen.path);
-        await expect(screen.ready(page)).toBeVisible();
-        const phone = new Set((await axeViolations(page)).map(ruleOf));
-        const only = (wide[screen.entry] ?? []).filter((line) => !phone.has(ruleOf(line)));
-        if (only.length > 0) introduced[screen.entry] = only;
-      }
-      expect(introduced).toEqual({});
-    });
   });
 }
+
+// At 1280×800 every screen and dialog, the side bar's screens among them, is held to no axe-core
+// violation at all by the accessibility walk (accessibility.spec.ts); on the larger window the
+// screens the side bar and the panels open keep to what the phone layout keeps.
+test.describe('at 1920×1080', () => {
+  test.use({ viewport: { width: 1920, height: 1080 }, locale: 'pt-BR' });
+
+  test('São Paulo: the screens the side bar and the panels open break no axe-core rule that the phone layout keeps', async ({ page, sim }) => {
+    test.setTimeout(180_000);
+    await openWide(page, sim, stationOf(sim, 'saoPaulo'));
+    const wide: Record<string, string[]> = {};
+    for (const screen of SCREENS) {
+      await entry(page, screen.entry).click();
+      await expect(page).toHaveURL(new RegExp(`${screen.path}$`));
+      await expect(screen.ready(page)).toBeVisible();
+      wide[screen.entry] = await axeViolations(page);
+      await page.goBack();
+      await expect(onAir(page)).toBeVisible();
+    }
+    await panel(page, 'Notícias').getByRole('link').first().click();
+    await expect(page).toHaveURL(/\/noticias\/\d+$/);
+    const articlePath = new URL(page.url()).pathname;
+    await expect(page.getByRole('heading', { name: 'Notícias' })).toBeVisible();
+    wide['a news article'] = await axeViolations(page);
+
+    // the same screens in the phone's layout: what they break there is theirs, not the wide layout's
+    await page.setViewportSize({ width: 390, height: 844 });
+    const introduced: Record<string, string[]> = {};
+    for (const screen of [...SCREENS, { entry: 'a news article', path: articlePath, ready: (p: Page) => p.getByRole('heading', { name: 'Notícias' }) }]) {
+      await page.goto(screen.path);
+      await expect(screen.ready(page)).toBeVisible();
+      const phone = new Set((await axeViolations(page)).map(ruleOf));
+      const only = (wide[screen.entry] ?? []).filter((line) => !phone.has(ruleOf(line)));
+      if (only.length > 0) introduced[screen.entry] = only;
+    }
+    expect(introduced).toEqual({});
+  });
+});
 
 test.describe('keyboard and screen reader at 1280×800', () => {
   test.use({ viewport: { width: 1280, height: 800 }, locale: 'pt-BR' });
