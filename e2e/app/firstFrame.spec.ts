@@ -68,3 +68,54 @@ test('the page has a description and a share card naming the station, and writes
   const served = await page.request.get(new URL(image!, sim.url).href);
   expect(served.headers()['content-type']).toContain('image/png');
 });
+
+/** The first screen's parts the page itself asks for, by name, counted as the browser asks for them. */
+function partsAsked(page: Page): Record<string, number> {
+  const asked: Record<string, number> = {};
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    const part = /\/_expo\/static\/js\/web\/(MainFace|stationScreens|en|xmlLibrary)-[0-9a-f]+\.js$/.exec(path)?.[1] ?? (/\/assets\/src\/assets\/img\/logo\.[0-9a-f]+\.png$/.test(path) ? 'logo' : null);
+    if (part) asked[part] = (asked[part] ?? 0) + 1;
+  });
+  return asked;
+}
+
+for (const { locale, parts } of [
+  { locale: 'pt-BR', parts: { MainFace: 1, stationScreens: 1, logo: 1 } },
+  { locale: 'en-US', parts: { MainFace: 1, stationScreens: 1, en: 1, logo: 1 } },
+]) {
+  test.describe(`a first visit in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the page asks for the first screen\'s parts before the app\'s scripts have come, and each is fetched once', async ({ page, sim }) => {
+      await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
+      const asked = partsAsked(page);
+      const release = await holdScripts(page);
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      // no script of the app has come: what is asked for, the page has asked for
+      await expect.poll(() => ({ ...asked })).toEqual(parts);
+      release();
+      await expect(stationButton(page, sim.demo.stations[0]!)).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(asked).toEqual(parts);
+    });
+  });
+}
+
+test('a relaunch asks for the main face before the app\'s scripts have come, not the station list', async ({ page, sim }) => {
+  await sim.control('POST', '/__sim/ads/fill', { interstitial: 'fails', banner: 'loads' });
+  await page.goto('/');
+  await stationButton(page, sim.demo.stations[0]!).click();
+  await expect(page.getByRole('heading', { level: 1, name: sim.demo.stations[0]!.name })).toBeVisible();
+  // a cold cache, as a relaunch days later finds it
+  await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
+  const asked = partsAsked(page);
+  const release = await holdScripts(page);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect.poll(() => ({ ...asked })).toEqual({ MainFace: 1, logo: 1 });
+  release();
+  await expect(page.getByRole('button', { name: 'Pausar' }).or(page.getByRole('button', { name: 'Tocar' }))).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(asked).toMatchObject({ MainFace: 1, logo: 1 });
+  expect(asked.stationScreens).toBeUndefined();
+});
