@@ -486,7 +486,16 @@ function titlesOnly(): void {
 }
 
 type LighthousePair = { app: LighthouseRun; blank: LighthouseRun; fcp_ratio: number; lcp_ratio: number; runs: { app: LighthouseRun[]; blank: LighthouseRun[] } };
-type LighthouseFigures = { preset: string; firstVisit: LighthousePair; relaunch: LighthousePair };
+type LighthouseFigures = {
+  preset: string;
+  firstVisit: LighthousePair;
+  relaunch: LighthousePair;
+  /**
+   * The relaunch with the early start refused (Chromium's own autoplay rule): the app's page
+   * without the stream, whose first burst the simulated link otherwise carries beside the scripts.
+   */
+  relaunchWithoutStream: { app: LighthouseRun; lcp_ratio: number; runs: LighthouseRun[] };
+};
 
 /**
  * Lighthouse on the app (the simulator serving the web build, as `npm start` does) and on the
@@ -509,7 +518,15 @@ async function lighthouseFigures(sim: { url: string }, local: { url: string }, s
   };
   const firstVisit = await pair();
   const relaunch = await pair(station.storage);
-  return { preset: 'Lighthouse 12 mobile (simulated slow 4G, 4× CPU slowdown); the better of the runs', firstVisit, relaunch };
+  const withoutStream: LighthouseRun[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) withoutStream.push(await lighthouseRun(`${sim.url}/`, station.storage, { autoplay: false }));
+  const app = [...withoutStream].sort((a, b) => b.score - a.score || a.lcp_ms - b.lcp_ms)[0]!;
+  return {
+    preset: 'Lighthouse 12 mobile (simulated slow 4G, 4× CPU slowdown); the better of the runs',
+    firstVisit,
+    relaunch,
+    relaunchWithoutStream: { app, lcp_ratio: ratio(app.lcp_ms, relaunch.blank.lcp_ms), runs: withoutStream },
+  };
 }
 
 function lighthouseRows(figures: LighthouseFigures): string[][] {
@@ -523,6 +540,12 @@ function lighthouseRows(figures: LighthouseFigures): string[][] {
     rows.push(['  … cumulative layout shift', String(app.cls), String(blank.cls), '', '', '', '']);
     rows.push(['  … bytes (stream left out)', kb(app.bytes), kb(blank.bytes), times(ratio(app.bytes, blank.bytes)), '', '', '']);
     rows.push(['  … accessibility / best practices / SEO', [app.accessibility, app.best_practices, app.seo].map((v) => v.toFixed(2)).join(' / '), [blank.accessibility, blank.best_practices, blank.seo].map((v) => v.toFixed(2)).join(' / '), '', '', '', '']);
+  }
+  const without = figures.relaunchWithoutStream;
+  if (without) {
+    rows.push(['Lighthouse mobile, relaunch, early start refused: performance', without.app.score.toFixed(2), '', '', '', '', '']);
+    rows.push(['  … largest contentful paint (no stream on the link)', ms(without.app.lcp_ms), ms(figures.relaunch.blank.lcp_ms), times(without.lcp_ratio), '', '', '']);
+    rows.push(['  … total blocking time', ms(without.app.tbt_ms), '', '', '', '', '']);
   }
   return rows;
 }

@@ -24,9 +24,9 @@ const CHROME_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1, EXCLUDE localhost',
-  // a returning listener's station starts without a tap, as in the start-up figures
-  '--autoplay-policy=no-user-gesture-required',
 ];
+/** A returning listener's station starts without a tap, as in the start-up figures. */
+const AUTOPLAY = '--autoplay-policy=no-user-gesture-required';
 const LIGHTHOUSE = join(REPO_ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
@@ -115,11 +115,16 @@ function figures(lhr: Lhr): LighthouseRun {
   };
 }
 
-/** One Lighthouse run of `url` in a fresh profile; `storage` is stored on its origin first (a relaunch). */
-export async function lighthouseRun(url: string, storage?: Record<string, string>): Promise<LighthouseRun> {
+/**
+ * One Lighthouse run of `url` in a fresh profile; `storage` is stored on its origin first (a
+ * relaunch). `autoplay: false` keeps Chromium's own autoplay rule, which refuses the early start
+ * of a site seldom visited: the relaunch then loads without the stream.
+ */
+export async function lighthouseRun(url: string, storage?: Record<string, string>, options: { autoplay?: boolean } = {}): Promise<LighthouseRun> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   const port = await freePort();
-  const chrome = spawn(CHROME, [...CHROME_FLAGS, `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, 'about:blank'], { stdio: 'ignore' });
+  const flags = [...CHROME_FLAGS, ...(options.autoplay === false ? [] : [AUTOPLAY])];
+  const chrome = spawn(CHROME, [...flags, `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, 'about:blank'], { stdio: 'ignore' });
   try {
     await waitForDevTools(port);
     if (storage) {
