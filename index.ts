@@ -5,7 +5,9 @@
 // Expo's own set-up (among it, how the browser build fetches a chunk) comes first, as before.
 import 'expo';
 
-import { loadEntry } from './src/loadEntry';
 import { Localize } from './src/platform-library/i18n';
 
-Localize.whenReady(loadEntry);
+Localize.whenReady(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs once the texts are in (see above)
+  require('./src/entry');
+});

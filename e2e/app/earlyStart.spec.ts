@@ -194,7 +194,11 @@ test('where the browser refuses to start sound without a tap, the relaunch shows
     // A later visit, with what the first one stored and without the tap it had: sound needs a tap again.
     const page = await browser.newPage({ baseURL: sim.url, storageState: stored });
     await sim.requests.clear();
+    // Playwright's own look at the page (a locator's query, an evaluate) runs as a user gesture,
+    // which would let the app's own start play: nothing looks until that start has been refused.
+    const refused = page.waitForEvent('console', { predicate: (line) => line.text() === '##==>> PlayerProvider: STATE PAUSED', timeout: 15_000 });
     await page.goto('/');
+    await refused;
     const tocar = page.getByRole('button', { name: 'Tocar' });
     await expect(tocar).toBeVisible();
     await tocar.click();
