@@ -44,7 +44,7 @@ const BESIDE_LIMIT_MS = 1000;
 /** The device id the browser's device-information twin keeps. */
 const DEVICE_ID_ENTRY = 'device_unique_id';
 
-/** Without an early start the scripts wait for the page's first frame, at most this long. */
+/** Without paint timing, what waits for the first paint waits for the next frame, at most this long. */
 const FIRST_FRAME_LIMIT_MS = 100;
 
 /** How often the element's clock is read between its `playing` and its advance. */
@@ -56,6 +56,31 @@ const CLOCK_POLL_MS = 2;
  * scripts' long task.
  */
 const SOUND_UNDER_WAY_S = 0.02;
+
+/** What waits for the page's first paint waits at most this long (a hidden tab paints none until shown). */
+const FIRST_PAINT_LIMIT_MS = 500;
+
+/** Runs `then` once the browser has reported the page's first contentful paint (the launch logo). */
+function afterFirstPaint(then: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  setTimeout(once, FIRST_PAINT_LIMIT_MS);
+  try {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) return;
+      observer.disconnect();
+      once();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    // no paint timing in this browser: after the next frame
+    afterFirstFrame(once);
+  }
+}
 
 /** Runs `then` once the page's next frame has been painted; a hidden tab, which paints none, after a moment. */
 function afterFirstFrame(then: () => void): void {
@@ -94,10 +119,10 @@ function runAppScripts(early: EarlyAudio | undefined): void {
     else run();
   };
   if (!early) {
-    // Without an early start, the page's own first frame (the launch logo) is painted before the
-    // scripts' long task.
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => afterFirstFrame(run), { once: true });
-    else afterFirstFrame(run);
+    // Without an early start, the page's own first frame (the launch logo) is painted, and shown,
+    // before the scripts' long task.
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => afterFirstPaint(run), { once: true });
+    else afterFirstPaint(run);
     return;
   }
   const go = (): void => {
@@ -209,9 +234,9 @@ function boot(): EarlyAudio | undefined {
       ask(`getRadioJson/${key}`);
     }
     for (const font of BOOT_SETTINGS.fonts) preload(font.href, 'font', font.type);
-    // After the page's first frame: the app's scripts take longer to come than a frame, and on a
-    // slow link the frame is not kept waiting for these.
-    afterFirstFrame(() => {
+    // After the page's first paint: the app's scripts take longer to come than that, and on a
+    // slow link the launch frame is not kept waiting for these.
+    afterFirstPaint(() => {
       if (bestLanguageMatch(languages, TABLE_LANGUAGES) === 'en') preload(parts.en, 'script');
       preload(parts.mainFace, 'script');
       // the station list on a first visit (a relaunch opens on the main face; its feed reader
