@@ -107,6 +107,17 @@ test.describe('promotions', () => {
     await page.getByLabel('Resposta:').fill(ANSWER);
     await page.getByRole('button', { name: 'Enviar' }).click();
     await expect(alertDialog(page, 'Atenção')).toContainText(LOGIN_DEMAND);
+    // Escape closes the alert alone, then the answer dialog, whose answer is kept
+    await page.keyboard.press('Escape');
+    await expect(alertDialog(page, 'Atenção')).toHaveCount(0);
+    await expect(page.getByText(promo!.question)).toBeVisible();
+    // (the focus is back on "Enviar"; a text field keeps its own keys)
+    await page.keyboard.press('Escape');
+    await expect(page.getByText(promo!.question)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Participar' }).click();
+    await expect(page.getByLabel('Resposta:')).toHaveValue(ANSWER);
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(alertDialog(page, 'Atenção')).toContainText(LOGIN_DEMAND);
     await alertDialog(page, 'Atenção').getByRole('button', { name: 'Login' }).click();
 
     await page.getByLabel('Email').fill(LISTENER.email);

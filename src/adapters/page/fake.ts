@@ -5,6 +5,7 @@ const inertViews = new Map<unknown, boolean>();
 const focusTraps = new Set<unknown>();
 let title = '';
 let appInert = false;
+let focusWithin = true;
 
 export const hostPage: HostPage = {
   setTitle: (next) => {
@@ -20,6 +21,7 @@ export const hostPage: HostPage = {
     escapeHandlers.add(handler);
     return () => escapeHandlers.delete(handler);
   },
+  focusIsWithin: () => focusWithin,
   focusedElement: () => null,
   focus: () => undefined,
   focusFirstIn: () => undefined,
@@ -45,6 +47,10 @@ export const fakeHostPage = {
   get escapeListeners(): number {
     return escapeHandlers.size;
   },
+  /** Whether the focus counts as inside any view asked about (true until set: a dialog keeps it). */
+  set focusWithin(inside: boolean) {
+    focusWithin = inside;
+  },
   pressEscape(): void {
     [...escapeHandlers].forEach((handler) => handler());
   },
@@ -54,6 +60,7 @@ export const fakeHostPage = {
     focusTraps.clear();
     title = '';
     appInert = false;
+    focusWithin = true;
   },
 };
 export type { HostPage };

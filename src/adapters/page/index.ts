@@ -6,6 +6,7 @@ export const hostPage: HostPage = {
   setInert: () => undefined,
   setAppInert: () => undefined,
   onEscape: () => () => undefined,
+  focusIsWithin: () => false,
   focusedElement: () => null,
   focus: () => undefined,
   focusFirstIn: () => undefined,

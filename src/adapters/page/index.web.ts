@@ -35,6 +35,10 @@ export const hostPage: HostPage = {
     document.addEventListener('keydown', listener);
     return () => document.removeEventListener('keydown', listener);
   },
+  focusIsWithin(view) {
+    const element = asElement(view);
+    return element !== null && element.contains(document.activeElement);
+  },
   focusedElement: () => document.activeElement,
   focus(target) {
     const element = asElement(target);

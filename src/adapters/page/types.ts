@@ -15,6 +15,8 @@ export type HostPage = {
   setAppInert(inert: boolean): void;
   /** Calls `handler` whenever Escape is pressed; the result stops it. */
   onEscape(handler: () => void): () => void;
+  /** Whether the keyboard focus is inside the element behind a view (false where there is no page). */
+  focusIsWithin(view: unknown): boolean;
   /** The element that has the keyboard focus, to give it back later with `focus`. */
   focusedElement(): unknown;
   /** Moves the keyboard focus to the element behind a view, or to an element `focusedElement` gave. */

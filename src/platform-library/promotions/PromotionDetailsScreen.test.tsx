@@ -7,6 +7,7 @@ import { DEMO_KEYS } from '../../../simulator/server';
 import { ENROL_ANSWERS } from '../../../simulator/routes/promotions';
 import { fakeAlertDialog } from '../../adapters/alert/fake';
 import { fakeAppEvents } from '../../adapters/appEvents/fake';
+import { fakeHostPage } from '../../adapters/page/fake';
 import { fakeKeyValueStore } from '../../adapters/storage/fake';
 import { MainFace } from '../../navigation/MainFace';
 import type { DrawerParamList } from '../../navigation/routes';
@@ -125,6 +126,22 @@ describe('promotion details', () => {
     await act(async () => fakeAlertDialog.press('Login'));
     await waitFor(() => expect(top()).toBe('Login'));
     expect(await enrolments()).toEqual([]);
+  });
+
+  it('Escape closes the answer dialog, keeping the answer; with an alert over the dialog (the focus the alert\'s) it leaves the dialog', async () => {
+    const [promo] = await rioPromotions();
+    await openDetails(promo!);
+    await press('Participar');
+    await type('A do verão');
+    fakeHostPage.focusWithin = false;
+    await act(async () => fakeHostPage.pressEscape());
+    expect(screen.getByText('Pergunta:')).toBeTruthy();
+    fakeHostPage.focusWithin = true;
+    await act(async () => fakeHostPage.pressEscape());
+    await waitFor(() => expect(screen.queryByText('Pergunta:')).toBeNull());
+    expect(fakeHostPage.escapeListeners).toBe(0);
+    await press('Participar');
+    expect(answerField().props.value).toBe('A do verão');
   });
 
   it('back from logging in, the answer is still there and the enrolment carries the new listener; "Voltar" returns to the list', async () => {

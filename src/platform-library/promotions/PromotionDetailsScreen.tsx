@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import {
   Image,
@@ -13,6 +13,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { hostPage } from '../../adapters/page';
 
 import { Button, Portal, Text, useColumnSize, useSendOnce } from '../common';
 import { Dialog, HelperText, TextInput } from '../common/formParts';
@@ -76,6 +78,11 @@ export function PromotionDetailsScreen({
   const { control, handleSubmit, formState } = useForm<{ answer: string }>({ defaultValues: { answer: '' } });
   const openDialog = useCallback(() => setDialogOpen(true), []);
   const closeDialog = useCallback(() => setDialogOpen(false), []);
+  // In a browser Escape closes the open dialog, as the phones' back key does; not while an alert
+  // stands over it (the focus is then the alert's, and Escape is the alert's). A text field keeps
+  // its own keys (react-native-web stops them there).
+  const dialogBox = useRef<View>(null);
+  useEffect(() => (dialogOpen ? hostPage.onEscape(() => hostPage.focusIsWithin(dialogBox.current) && closeDialog()) : undefined), [dialogOpen, closeDialog]);
   const enrollPromo = useEnrollPromo(promo, closeDialog);
   // one press, one enrolment: taps while the answer is out do nothing
   const send = useSendOnce(handleSubmit(({ answer }) => enrollPromo(answer)));
@@ -123,7 +130,7 @@ export function PromotionDetailsScreen({
       <ScrollView contentContainerStyle={[styles.content, style.content]}>{contentOrder.map(section)}</ScrollView>
       <Portal>
         <Dialog visible={dialogOpen} onDismiss={closeDialog} dismissable={false} dismissableBackButton testID="answer-dialog" style={[{ width: width * 0.9, alignSelf: 'center' }, style.dialog]}>
-          <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          <Pressable ref={dialogBox} onPress={Keyboard.dismiss} accessible={false}>
             <Dialog.Title style={style.dialogTitle}>{Localize.translate('_PERGUNTA_')}</Dialog.Title>
             <Dialog.Content>
               <Text style={[styles.question, style.question]}>{promo.question ?? ''}</Text>
