@@ -497,6 +497,9 @@ type LighthouseFigures = {
   relaunchWithoutStream: { app: LighthouseRun; lcp_ratio: number; runs: LighthouseRun[] };
 };
 
+/** The better of a page's Lighthouse runs: the higher score, then the shorter largest paint. */
+const betterRun = (list: LighthouseRun[]): LighthouseRun => [...list].sort((a, b) => b.score - a.score || a.lcp_ms - b.lcp_ms)[0]!;
+
 /**
  * Lighthouse on the app (the simulator serving the web build, as `npm start` does) and on the
  * blank Expo app (the baseline server, which serves its export the same way): the first visit,
@@ -511,16 +514,15 @@ async function lighthouseFigures(sim: { url: string }, local: { url: string }, s
       app.push(await lighthouseRun(`${sim.url}/`, storage));
       blank.push(await lighthouseRun(`${local.url}/`, storage));
     }
-    const better = (list: LighthouseRun[]) => [...list].sort((a, b) => b.score - a.score || a.lcp_ms - b.lcp_ms)[0]!;
-    const a = better(app);
-    const b = better(blank);
+    const a = betterRun(app);
+    const b = betterRun(blank);
     return { app: a, blank: b, fcp_ratio: ratio(a.fcp_ms, b.fcp_ms), lcp_ratio: ratio(a.lcp_ms, b.lcp_ms), runs: { app, blank } };
   };
   const firstVisit = await pair();
   const relaunch = await pair(station.storage);
   const withoutStream: LighthouseRun[] = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) withoutStream.push(await lighthouseRun(`${sim.url}/`, station.storage, { autoplay: false }));
-  const app = [...withoutStream].sort((a, b) => b.score - a.score || a.lcp_ms - b.lcp_ms)[0]!;
+  const app = betterRun(withoutStream);
   return {
     preset: 'Lighthouse 12 mobile (simulated slow 4G, 4× CPU slowdown); the better of the runs',
     firstVisit,

@@ -35,6 +35,22 @@ class Audit {
 
 const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
+/** Logs in with the walk's listener and `password` from the login screen, up to the alert that answers. */
+async function logIn(page: Page, password: string): Promise<void> {
+  await visit(page, 'login');
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill('ana@example.com');
+  await page.getByLabel('Senha', { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(alertDialog(page)).toBeVisible();
+}
+
+/** Opens the first promotion's details from the list. */
+async function openPromotion(page: Page): Promise<void> {
+  await visit(page, 'promocoes');
+  await page.getByText('Saiba mais').first().click();
+  await expect(page.getByText('Participar')).toBeVisible();
+}
+
 /** Whether the window has the wide layout: the menu a side bar, always there, and no menu button. */
 const isWide = (page: Page): boolean => page.viewportSize()!.width >= WIDE_FROM;
 
@@ -122,11 +138,7 @@ for (const size of SIZES) {
       await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible();
       await audit.check('a news article');
 
-      await visit(page, 'login');
-      await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill('ana@example.com');
-      await page.getByLabel('Senha', { exact: true }).filter({ visible: true }).fill('errada1');
-      await page.getByRole('button', { name: 'Entrar' }).click();
-      await expect(alertDialog(page)).toBeVisible();
+      await logIn(page, 'errada1');
       await audit.check('the login refusal');
       await page.keyboard.press('Escape');
 
@@ -136,9 +148,7 @@ for (const size of SIZES) {
       await audit.check('the terms alert');
       await page.keyboard.press('Escape');
 
-      await visit(page, 'promocoes');
-      await page.getByText('Saiba mais').first().click();
-      await expect(page.getByText('Participar')).toBeVisible();
+      await openPromotion(page);
       await audit.check('promotion details');
       await page.getByText('Termos', { exact: true }).click();
       await expect(page.getByText('FECHAR')).toBeVisible();
@@ -149,11 +159,7 @@ for (const size of SIZES) {
       await audit.check('the answer dialog');
       await page.getByText('Cancelar').click();
 
-      await visit(page, 'login');
-      await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill('ana@example.com');
-      await page.getByLabel('Senha', { exact: true }).filter({ visible: true }).fill('segredo1');
-      await page.getByRole('button', { name: 'Entrar' }).click();
-      await expect(alertDialog(page)).toBeVisible();
+      await logIn(page, 'segredo1');
       await audit.check('the login success');
       await alertDialog(page).getByRole('button', { name: 'Ok' }).click();
       await visit(page, 'conta');
@@ -209,20 +215,14 @@ for (const size of SIZES) {
         await visit(page, path);
         await audit.check(path);
       }
-      await visit(page, 'promocoes');
-      await page.getByText('Saiba mais').first().click();
-      await expect(page.getByText('Participar')).toBeVisible();
+      await openPromotion(page);
       await audit.check('promotion details');
       await page.getByRole('button', { name: 'Participar' }).click();
       await expect(alertDialog(page).or(page.getByText('Pergunta:')).first()).toBeVisible();
       await audit.check('participating, logged out');
       await page.getByText('Cancelar').click();
 
-      await visit(page, 'login');
-      await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill('ana@example.com');
-      await page.getByLabel('Senha', { exact: true }).filter({ visible: true }).fill('errada1');
-      await page.getByRole('button', { name: 'Entrar' }).click();
-      await expect(alertDialog(page)).toBeVisible();
+      await logIn(page, 'errada1');
       await audit.check('the login refusal');
       await page.keyboard.press('Escape');
 

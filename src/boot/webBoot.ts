@@ -60,14 +60,19 @@ const SOUND_UNDER_WAY_S = 0.02;
 /** What waits for the page's first paint waits at most this long (a hidden tab paints none until shown). */
 const FIRST_PAINT_LIMIT_MS = 500;
 
-/** Runs `then` once the browser has reported the page's first contentful paint (the launch logo). */
-function afterFirstPaint(then: () => void): void {
+/** `then`, run by the first of its callers only. */
+function oneShot(then: () => void): () => void {
   let done = false;
-  const once = (): void => {
+  return () => {
     if (done) return;
     done = true;
     then();
   };
+}
+
+/** Runs `then` once the browser has reported the page's first contentful paint (the launch logo). */
+function afterFirstPaint(then: () => void): void {
+  const once = oneShot(then);
   setTimeout(once, FIRST_PAINT_LIMIT_MS);
   try {
     const observer = new PerformanceObserver((list) => {
@@ -84,12 +89,7 @@ function afterFirstPaint(then: () => void): void {
 
 /** Runs `then` once the page's next frame has been painted; a hidden tab, which paints none, after a moment. */
 function afterFirstFrame(then: () => void): void {
-  let done = false;
-  const once = (): void => {
-    if (done) return;
-    done = true;
-    then();
-  };
+  const once = oneShot(then);
   setTimeout(once, FIRST_FRAME_LIMIT_MS);
   requestAnimationFrame(() => setTimeout(once, 0));
 }
